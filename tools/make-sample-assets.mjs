@@ -150,6 +150,7 @@ function paw(cx, cy, s, deg, fill) {
 function scatter(seed, w, h, count, minS, maxS, fills, { keepClear = [], dot } = {}) {
   const rand = rng(seed);
   const parts = [];
+  const taken = [];
   for (let i = 0, placed = 0; placed < count && i < count * 20; i++) {
     const s = minS + rand() * (maxS - minS);
     const fill = fills[placed % fills.length];
@@ -157,6 +158,8 @@ function scatter(seed, w, h, count, minS, maxS, fills, { keepClear = [], dot } =
     const cy = rand() * h;
     const deg = rand() * 80 - 40;
     if (keepClear.some((c) => Math.hypot(cx - c.x, cy - c.y) < c.r + s)) continue;
+    if (taken.some((c) => Math.hypot(cx - c.x, cy - c.y) < (c.r + s) * 0.75)) continue;
+    taken.push({ x: cx, y: cy, r: s });
     placed++;
     if (dot && placed % 3 === 0) {
       parts.push(`stroke none fill ${dot} circle ${f(cx)},${f(cy)} ${f(cx + s * 0.3)},${f(cy)}`);
@@ -339,7 +342,7 @@ function makeAppBar() {
       }),
       '-draw',
       catFace(540, 620, 270, { face: '#FFFFFF', ink: PRIMARY_DARK }),
-      ...text('Mewtonia', { size: 190, y: 1070 - h / 2, shadow: 'rgba(40,0,20,0.45)' }),
+      ...text('Mewtonia', { size: 160, y: 1070 - h / 2, shadow: 'rgba(40,0,20,0.45)' }),
       ...text('Tap a cat. Hear a meme.', {
         size: 64,
         y: 1230 - h / 2,
@@ -435,7 +438,7 @@ function makePageBackground(page) {
     ),
   ];
   if (ext === 'png') {
-    convert([...base, '-dither', 'None', '-colors', '40'], 'PNG8:' + out);
+    convert([...base, '-dither', 'None', '-colors', '64'], 'PNG8:' + out);
   } else if (ext === 'webp') {
     convert([...base, '-quality', '70', '-define', 'webp:method=6'], out);
   } else {

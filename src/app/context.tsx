@@ -1,0 +1,48 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform';
+import type { AppNavigator, RouteEntry } from '../platform/navigator';
+import type { StateHolder } from './stateHolder';
+
+const PlatformContext = createContext<Platform | null>(null);
+const AppConfigContext = createContext<AppConfig | null>(null);
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function PlatformProvider(props: { platform: Platform; children: ReactNode }) {
+  return <PlatformContext value={props.platform}>{props.children}</PlatformContext>;
+}
+
+export function AppConfigProvider(props: { config: AppConfig; children: ReactNode }) {
+  return <AppConfigContext value={props.config}>{props.children}</AppConfigContext>;
+}
+
+export function NavigatorProvider(props: { navigator: AppNavigator; children: ReactNode }) {
+  return <NavigatorContext value={props.navigator}>{props.children}</NavigatorContext>;
+}
+
+export function RouteProvider(props: { route: RouteEntry; children: ReactNode }) {
+  return <RouteContext value={props.route}>{props.children}</RouteContext>;
+}
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`${what} is not available here`);
+  return value;
+}
+
+export const usePlatform = (): Platform => required(useContext(PlatformContext), 'The platform');
+
+/** The ambient configuration given to the root view. */
+export const useAppConfig = (): AppConfig =>
+  required(useContext(AppConfigContext), 'The app configuration');
+
+export const useNavigator = (): AppNavigator =>
+  required(useContext(NavigatorContext), 'The navigator');
+
+/** The navigation-stack entry of the page this view belongs to. */
+export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'The route');
+
+/** The current value of a state holder, re-rendering on change. */
+export function useHolder<T>(holder: StateHolder<T>): T {
+  return useSyncExternalStore(holder.subscribe, holder.get, holder.get);
+}

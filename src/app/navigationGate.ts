@@ -1,0 +1,44 @@
+import type { PageConfig } from '../config/types';
+
+/** A participant of forward navigation between configured pages. */
+export interface NavigationHook {
+  /**
+   * True when the hook takes the navigation over; it must then call `continuation` exactly once,
+   * later, to let the navigation happen.
+   */
+  intercept(page: PageConfig, continuation: () => void): boolean;
+  willNavigate(page: PageConfig): void;
+}
+
+/** The one place forward navigation passes through, so ads and analytics can take part. */
+export class NavigationGate {
+  private readonly hooks: NavigationHook[] = [];
+
+  addHook(hook: NavigationHook): void {
+    this.hooks.push(hook);
+  }
+
+  get registeredHooks(): readonly NavigationHook[] {
+    return this.hooks;
+  }
+
+  async navigate(targetPage: PageConfig, action: () => void): Promise<void> {
+    await Promise.resolve();
+    let taken = false;
+    const continuation = () => {
+      for (const hook of this.hooks) hook.willNavigate(targetPage);
+      action();
+    };
+    for (const hook of this.hooks) {
+      if (hook.intercept(targetPage, continuation)) taken = true;
+    }
+    if (!taken) continuation();
+  }
+}
+
+let processGate: NavigationGate | undefined;
+
+/** The process-wide gate, created empty on first use. */
+export function navigationGate(): NavigationGate {
+  return (processGate ??= new NavigationGate());
+}

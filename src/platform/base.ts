@@ -1,0 +1,30 @@
+import type { AnalyticsChannel } from './analytics/types';
+import type { Clock } from './clock';
+import type { CrashReporter } from './crash-reporting/types';
+import type { DeviceInfo } from './device/types';
+import type { FrameScheduler } from './frames/types';
+import type { HttpClient } from './http/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { SystemBack } from './navigator';
+import type { Preferences } from './preferences/types';
+import type { Random } from './random';
+import type { SystemBars } from './system-bars/types';
+import type { UrlLauncher } from './url-launcher/types';
+
+/** The platform services every feature may use; feature-owned services build on these. */
+export interface BasePlatform {
+  /** True only inside the Android app; decided once by `createPlatform`. */
+  readonly isAndroid: boolean;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly systemBack: SystemBack;
+  readonly systemBars: SystemBars;
+  readonly frames: FrameScheduler;
+  readonly lifecycle: AppLifecycle;
+  readonly preferences: Preferences;
+  readonly device: DeviceInfo;
+  readonly analytics: AnalyticsChannel;
+  readonly crashReporter: CrashReporter;
+  readonly http: HttpClient;
+  readonly urlLauncher: UrlLauncher;
+}

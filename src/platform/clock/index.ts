@@ -1,0 +1,2 @@
+export type { Clock, TimerHandle } from './types';
+export { systemClock } from './web';

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import type { AppNavigator } from './navigator';
+import type { SystemBack } from './types';
+
+/** The hardware back button: back on the only route leaves the app. */
+export const androidSystemBack: SystemBack = {
+  attach(navigator: AppNavigator) {
+    const handle = App.addListener('backButton', () => {
+      void navigator.back().then((result) => {
+        if (result === 'root') void App.exitApp();
+      });
+    });
+    return () => void handle.then((h) => h.remove());
+  },
+};

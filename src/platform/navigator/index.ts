@@ -1,0 +1,2 @@
+export { AppNavigator } from './navigator';
+export type { NavigatorObserver, PopInterceptor, RouteEntry, SystemBack } from './types';

@@ -1,0 +1,116 @@
+import type { NavigatorObserver, PopInterceptor, RouteEntry } from './types';
+
+let keySeq = 0;
+const newEntry = (name: string): RouteEntry => ({ key: `r${++keySeq}`, name });
+
+/**
+ * A small stack navigator with named routes. It knows nothing of React or the DOM; views read
+ * `stack` through `subscribe`, and the platform's system-back adapter drives `maybePop`.
+ */
+export class AppNavigator {
+  private entries: RouteEntry[];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers = new Set<NavigatorObserver>();
+  private readonly interceptors = new Map<string, PopInterceptor[]>();
+
+  constructor(initialRoute: string) {
+    this.entries = [newEntry(initialRoute)];
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get current(): RouteEntry {
+    return this.entries[this.entries.length - 1] as RouteEntry;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Registers a pop interceptor of the route `routeKey`; returns the function that removes it. */
+  addPopInterceptor(routeKey: string, interceptor: PopInterceptor): () => void {
+    const list = this.interceptors.get(routeKey) ?? [];
+    list.push(interceptor);
+    this.interceptors.set(routeKey, list);
+    return () => {
+      const at = list.indexOf(interceptor);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
+
+  push(name: string): RouteEntry {
+    const previous = this.current;
+    const entry = newEntry(name);
+    this.entries = [...this.entries, entry];
+    this.emit();
+    this.observers.forEach((o) => o.didPush?.(entry, previous));
+    return entry;
+  }
+
+  /**
+   * Pushes `name`, then removes the entries below it until `keep` answers true for one (with a
+   * predicate that never answers true, the new route becomes the only one).
+   */
+  pushAndRemoveUntil(name: string, keep: (route: RouteEntry) => boolean): RouteEntry {
+    const previous = this.current;
+    const entry = newEntry(name);
+    let cut = this.entries.length;
+    while (cut > 0 && !keep(this.entries[cut - 1] as RouteEntry)) cut--;
+    const removed = this.entries.slice(cut);
+    this.entries = [...this.entries.slice(0, cut), entry];
+    removed.forEach((r) => this.interceptors.delete(r.key));
+    this.emit();
+    this.observers.forEach((o) => o.didPush?.(entry, previous));
+    removed
+      .reverse()
+      .forEach((r) => this.observers.forEach((o) => o.didRemove?.(r, this.entries[cut - 1])));
+    return entry;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pops the top route unconditionally; does nothing on the only route. */
+  pop(): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.current;
+    this.entries = this.entries.slice(0, -1);
+    this.interceptors.delete(popped.key);
+    this.emit();
+    this.observers.forEach((o) => o.didPop?.(popped, this.current));
+    return true;
+  }
+
+  /**
+   * The back action: asks the top route's interceptors in registration order (the first veto
+   * wins), then pops. Answers "root" when there is nothing to pop (the platform may then leave
+   * the app).
+   */
+  async back(): Promise<'popped' | 'vetoed' | 'root'> {
+    const top = this.current;
+    for (const interceptor of [...(this.interceptors.get(top.key) ?? [])]) {
+      if (!(await interceptor())) return 'vetoed';
+    }
+    // The stack may have changed while an interceptor was awaited.
+    if (this.current !== top) return 'vetoed';
+    return this.pop() ? 'popped' : 'root';
+  }
+
+  /** `back()` answered as a bool: whether a route was popped. */
+  async maybePop(): Promise<boolean> {
+    return (await this.back()) === 'popped';
+  }
+
+  private emit(): void {
+    this.listeners.forEach((l) => l());
+  }
+}

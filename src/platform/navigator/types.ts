@@ -1,0 +1,28 @@
+import type { AppNavigator } from './navigator';
+
+/** One entry of the navigation stack. */
+export interface RouteEntry {
+  /** Unique per pushed entry; stays the same while the entry lives. */
+  readonly key: string;
+  /** The named route, e.g. "/about". */
+  readonly name: string;
+}
+
+/** Told about every change of the stack (crash-report breadcrumbs use it). */
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+/**
+ * Answers whether the route may be popped now; false vetoes the pop (an open search bar closes
+ * itself instead, a web view steps back through its history).
+ */
+export type PopInterceptor = () => boolean | Promise<boolean>;
+
+/** The system back action: the browser's back on the web, the hardware button on Android. */
+export interface SystemBack {
+  /** Mirrors the stack into the platform (the address bar on the web). */
+  attach(navigator: AppNavigator): () => void;
+}

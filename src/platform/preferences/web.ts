@@ -1,0 +1,10 @@
+import type { Preferences } from './types';
+
+export const webPreferences: Preferences = {
+  async get(key) {
+    return localStorage.getItem(key) ?? undefined;
+  },
+  async set(key, value) {
+    localStorage.setItem(key, value);
+  },
+};
