@@ -575,8 +575,9 @@ function makeVoice(label, n, wav, { toneSeconds = 2.2, tone = 440, pitch = 50, s
   const speech44 = join(tmp, `speech44-${n}.wav`);
   const toneWav = join(tmp, `tone-${n}.wav`);
   run('espeak-ng', ['-v', 'en-us', '-s', String(speed), '-p', String(pitch), '-w', speech, label]);
-  run('sox', [speech, '-r', '44100', '-c', '1', '-b', '16', speech44, 'pad', '0.3', '0.2']);
+  run('sox', ['-D', speech, '-r', '44100', '-c', '1', '-b', '16', speech44, 'pad', '0.3', '0.2']);
   run('sox', [
+    '-D',
     '-n',
     '-r',
     '44100',
@@ -600,7 +601,7 @@ function makeVoice(label, n, wav, { toneSeconds = 2.2, tone = 440, pitch = 50, s
     'vol',
     '0.22',
   ]);
-  run('sox', ['-m', toneWav, speech44, wav, 'norm', '-1']);
+  run('sox', ['-D', '-m', toneWav, speech44, wav, 'norm', '-1']);
 }
 
 const BITEXACT = ['-fflags', '+bitexact', '-flags:a', '+bitexact', '-flags:v', '+bitexact'];

@@ -1,0 +1,70 @@
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+
+export { expect };
+
+export const BUILDER_HOST = 'https://api.kestrio.example';
+export const CRASH_HOST = 'https://errors.kestrio.example';
+
+export interface BuilderServiceFake {
+  /** Every request URL the app sent to the builder service, in order. */
+  readonly requests: string[];
+  /** The JSON body the next pings answer with (default {}). */
+  pingAnswer: unknown;
+}
+
+type Fixtures = { builder: BuilderServiceFake; crashReports: string[]; consoleLines: string[] };
+
+/**
+ * Every test gets a page whose outside requests are intercepted: the builder service answers
+ * `builder.pingAnswer`, crash reports are collected, anything else off the loopback is refused.
+ */
+export const test = base.extend<Fixtures>({
+  builder: [
+    async ({ page }, use) => {
+      const fake: BuilderServiceFake = { requests: [], pingAnswer: {} };
+      await page.route(`${BUILDER_HOST}/**`, (route: Route) => {
+        fake.requests.push(route.request().url());
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(fake.pingAnswer),
+        });
+      });
+      await use(fake);
+    },
+    { auto: true },
+  ],
+  crashReports: [
+    async ({ page }, use) => {
+      const reports: string[] = [];
+      await page.route(`${CRASH_HOST}/**`, (route: Route) => {
+        reports.push(route.request().postData() ?? '');
+        return route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{}',
+        });
+      });
+      await use(reports);
+    },
+    { auto: true },
+  ],
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+  page: async ({ page }, use) => {
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+    await use(page);
+  },
+});
+
+/** Opens the app and waits until the splash has handed over to the dashboard. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(5_100);
+  await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+}
