@@ -6,7 +6,8 @@
 //   node tools/make-sample-assets.mjs
 //
 // Needs these Debian packages (nothing is downloaded):
-//   apt-get install -y espeak-ng sox libsox-fmt-mp3 lame ffmpeg imagemagick fonts-dejavu-core
+//   apt-get install -y espeak-ng sox ffmpeg imagemagick fonts-dejavu-core
+// (MP3 encoding goes through ffmpeg's libmp3lame; neither lame nor libsox-fmt-mp3 is needed.)
 // ImageMagick is called as /usr/bin/convert on purpose: a bare machine may have a stand-in
 // `convert` earlier on PATH. Set CONVERT=/path/to/convert to override.
 //
