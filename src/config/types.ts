@@ -275,10 +275,7 @@ export interface DashboardPageConfig extends PageConfigBase {
 }
 
 export type PageConfig =
-  | AudioPlayerPageConfig
-  | CustomPageConfig
-  | AboutPageConfig
-  | DashboardPageConfig;
+  AudioPlayerPageConfig | CustomPageConfig | AboutPageConfig | DashboardPageConfig;
 
 export interface EdgeInsets {
   readonly left: number;

@@ -1,0 +1,2 @@
+export type { FontCatalogue } from './types';
+export { createFontCatalogue, webFontCatalogue } from './web';
