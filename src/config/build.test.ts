@@ -2,7 +2,7 @@ import { ConfigurationError } from './build';
 import { copyAudioPageWithActions } from './copy';
 import { pageConfigEquals } from './equality';
 import { pageByRoute } from './lookup';
-import type { AudioPlayerPageConfig, DashboardPageConfig } from './types';
+import type { AboutPageConfig, AudioPlayerPageConfig, DashboardPageConfig } from './types';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
 
 describe('the sample configuration', () => {
