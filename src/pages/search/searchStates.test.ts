@@ -1,0 +1,57 @@
+import type { PageConfig } from '../../config/types';
+import { sampleConfig } from '../../test/sampleConfig';
+import { SearchBarState, SearchResultsState, type SearchResults } from './searchStates';
+
+const pages = sampleConfig().pages.map((e) => e.page);
+
+describe('SearchBarState', () => {
+  it('focuses the field on open and gives the focus up on close, also for a field drawn later', () => {
+    const state = new SearchBarState();
+    const field = { focus: vi.fn(), blur: vi.fn() };
+    state.openSearch();
+    state.focusNode.attach(field);
+    expect(state.get()).toBe('open');
+    expect(field.focus).toHaveBeenCalledTimes(1);
+
+    state.closeSearch();
+    expect(state.get()).toBe('closed');
+    expect(field.blur).toHaveBeenCalledTimes(1);
+    state.focusNode.attach(field);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('publishes each change of state once', () => {
+    const state = new SearchBarState();
+    const seen: string[] = [];
+    state.subscribe((s) => seen.push(s));
+    state.openSearch();
+    state.openSearch();
+    state.closeSearch();
+    expect(seen).toEqual(['open', 'closed']);
+  });
+});
+
+describe('SearchResultsState', () => {
+  it('is idle for an empty text and holds the found pages, possibly none, otherwise', () => {
+    const search = vi.fn((q: string): PageConfig[] => (q === 'a' ? pages.slice(0, 2) : []));
+    const state = new SearchResultsState(search);
+    expect(state.get()).toEqual({ kind: 'idle' });
+
+    state.onChanged('a');
+    expect(state.get()).toEqual({ kind: 'results', pages: pages.slice(0, 2) });
+    state.onChanged('zz');
+    expect(state.get()).toEqual({ kind: 'results', pages: [] });
+    state.onChanged('');
+    expect(state.get()).toEqual({ kind: 'idle' });
+    expect(search).not.toHaveBeenCalledWith('');
+  });
+
+  it('does not publish the same result list twice in a row', () => {
+    const state = new SearchResultsState(() => pages.slice(0, 3));
+    const seen: SearchResults[] = [];
+    state.subscribe((s) => seen.push(s));
+    state.onChanged('a');
+    state.onChanged('ab');
+    expect(seen).toHaveLength(1);
+  });
+});

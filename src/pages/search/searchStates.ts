@@ -1,0 +1,76 @@
+import { StateHolder } from '../../app/stateHolder';
+import { pageConfigEquals } from '../../config/equality';
+import type { PageConfig } from '../../config/types';
+
+/** Something that can take and give up the keyboard focus (the search field). */
+export interface Focusable {
+  focus(): void;
+  blur(): void;
+}
+
+/** The search field's focus, made once with its `SearchBarState` and kept in both states. */
+export class FocusNode {
+  private target: Focusable | null = null;
+  private wanted = false;
+
+  /** Binds the node to the field that is drawn now (null when it goes away). */
+  attach(target: Focusable | null): void {
+    this.target = target;
+    if (target && this.wanted) target.focus();
+  }
+
+  requestFocus(): void {
+    this.wanted = true;
+    this.target?.focus();
+  }
+
+  unfocus(): void {
+    this.wanted = false;
+    this.target?.blur();
+  }
+}
+
+export type SearchBarStatus = 'closed' | 'open';
+
+/** Whether the page's search bar is open; it starts closed. */
+export class SearchBarState extends StateHolder<SearchBarStatus> {
+  readonly focusNode = new FocusNode();
+
+  constructor() {
+    super('closed');
+  }
+
+  openSearch(): void {
+    this.set('open');
+    this.focusNode.requestFocus();
+  }
+
+  closeSearch(): void {
+    this.set('closed');
+    this.focusNode.unfocus();
+  }
+}
+
+export type SearchResults =
+  { readonly kind: 'idle' } | { readonly kind: 'results'; readonly pages: readonly PageConfig[] };
+
+const IDLE: SearchResults = { kind: 'idle' };
+
+function resultsEqual(a: SearchResults, b: SearchResults): boolean {
+  if (a.kind === 'idle' || b.kind === 'idle') return a.kind === b.kind;
+  return (
+    a.pages.length === b.pages.length && a.pages.every((p, i) => pageConfigEquals(p, b.pages[i]!))
+  );
+}
+
+/** What the page shows for the typed text: idle, or the pages found (possibly none). */
+export class SearchResultsState extends StateHolder<SearchResults> {
+  constructor(private readonly search: (query: string) => readonly PageConfig[]) {
+    super(IDLE, resultsEqual);
+  }
+
+  /** The search field's text changed: an empty text is idle, anything else is searched now. */
+  onChanged(text: string): void {
+    this.set(text === '' ? IDLE : { kind: 'results', pages: this.search(text) });
+  }
+}
