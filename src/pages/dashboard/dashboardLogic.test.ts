@@ -1,0 +1,93 @@
+import type { AppConfig, DashboardPageConfig } from '../../config/types';
+import { sampleConfig } from '../../test/sampleConfig';
+import { layoutGrid, tilesInBand } from './gridLayout';
+import { resolveButtons } from './resolveButtons';
+
+function sampleDashboard(config: AppConfig): DashboardPageConfig {
+  const page = config.pages.find((e) => e.page.kind === 'dashboard')!.page;
+  return page as DashboardPageConfig;
+}
+
+describe('resolveButtons', () => {
+  it('resolves in the order of the references, not of the page list, and keeps the result', () => {
+    const config = sampleConfig();
+    const sample = sampleDashboard(config);
+    const dashboard: DashboardPageConfig = {
+      ...sample,
+      dashboardSlot: undefined,
+      buttons: [...sample.buttons].reverse(),
+    };
+    const buttons = resolveButtons(config, dashboard);
+    expect(buttons.map((b) => b.title)).toEqual(
+      [...sample.buttons]
+        .reverse()
+        .map((ref) => config.pages.find((e) => e.page.route === ref.targetRoute)!.page.title),
+    );
+    expect(buttons[0]!.title).toBe('Disclaimer');
+    expect(dashboard.dashboardSlot).toBe(buttons);
+    expect(resolveButtons(config, dashboard)).toBe(buttons);
+  });
+
+  it('gives each button the very page object of its entry', () => {
+    const config = sampleConfig();
+    const [first] = resolveButtons(config, sampleDashboard(config));
+    expect(first!.targetPage).toBe(config.pages[0]!.page);
+  });
+
+  it('leaves out a reference that names no page', () => {
+    const config = sampleConfig();
+    const sample = sampleDashboard(config);
+    const dashboard = {
+      ...sample,
+      buttons: [{ targetRoute: '/nowhere', sourceRoute: sample.route }, sample.buttons[0]!],
+    };
+    expect(resolveButtons(config, dashboard)).toHaveLength(1);
+  });
+});
+
+describe('layoutGrid', () => {
+  it('stacks full-width tiles one under the other', () => {
+    const layout = layoutGrid(3, [
+      { widthCells: 3, heightCells: 2 },
+      { widthCells: 3, heightCells: 3 },
+      { widthCells: 3, heightCells: 2 },
+    ]);
+    expect(layout.tiles.map((t) => [t.column, t.row])).toEqual([
+      [0, 0],
+      [0, 2],
+      [0, 5],
+    ]);
+    expect(layout.rows).toBe(7);
+  });
+
+  it('fills the highest free place, leftmost first, without overlaps', () => {
+    const layout = layoutGrid(3, [
+      { widthCells: 1, heightCells: 2 },
+      { widthCells: 2, heightCells: 1 },
+      { widthCells: 2, heightCells: 1 },
+      { widthCells: 1, heightCells: 1 },
+    ]);
+    expect(layout.tiles.map((t) => [t.column, t.row])).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [0, 2],
+    ]);
+    expect(layout.rows).toBe(3);
+  });
+
+  it('keeps a tile wider than the grid within it, and an empty grid has no height', () => {
+    expect(layoutGrid(2, [{ widthCells: 5, heightCells: 1 }]).tiles[0]!.widthCells).toBe(2);
+    expect(layoutGrid(3, []).rows).toBe(0);
+  });
+
+  it('picks the tiles meeting a band of pixels', () => {
+    const layout = layoutGrid(
+      3,
+      Array.from({ length: 10 }, () => ({ widthCells: 3, heightCells: 2 })),
+    );
+    // Cells of 100 px: tile i spans [200 i, 200 i + 200).
+    expect(tilesInBand(layout, 100, 450, 900).map((t) => t.index)).toEqual([2, 3, 4]);
+    expect(tilesInBand(layout, 100, 400, 600).map((t) => t.index)).toEqual([2]);
+  });
+});

@@ -1,0 +1,55 @@
+/** A tile's place in the grid, in cells: a row is as high as a column is wide. */
+export interface TilePlacement {
+  readonly index: number;
+  readonly column: number;
+  readonly row: number;
+  readonly widthCells: number;
+  readonly heightCells: number;
+}
+
+export interface GridLayout {
+  readonly columns: number;
+  readonly tiles: readonly TilePlacement[];
+  /** Height of the whole grid in cells. */
+  readonly rows: number;
+}
+
+/**
+ * A staggered layout: each tile, in order, goes to the leftmost run of columns where it can sit
+ * highest, so tiles never overlap and there is no spacing between them.
+ */
+export function layoutGrid(
+  columns: number,
+  sizes: readonly { readonly widthCells: number; readonly heightCells: number }[],
+): GridLayout {
+  const cols = Math.max(1, Math.floor(columns));
+  const heights = new Array<number>(cols).fill(0);
+  const tiles = sizes.map((size, index): TilePlacement => {
+    const width = Math.min(cols, Math.max(1, Math.floor(size.widthCells)));
+    const height = Math.max(0, size.heightCells);
+    let column = 0;
+    let row = Infinity;
+    for (let c = 0; c + width <= cols; c++) {
+      const top = Math.max(...heights.slice(c, c + width));
+      if (top < row) {
+        row = top;
+        column = c;
+      }
+    }
+    for (let c = column; c < column + width; c++) heights[c] = row + height;
+    return { index, column, row, widthCells: width, heightCells: height };
+  });
+  return { columns: cols, tiles, rows: Math.max(0, ...heights) };
+}
+
+/** The tiles that meet the band [top, bottom) of the grid, given the cell size in pixels. */
+export function tilesInBand(
+  layout: GridLayout,
+  cellSize: number,
+  top: number,
+  bottom: number,
+): TilePlacement[] {
+  return layout.tiles.filter(
+    (t) => (t.row + t.heightCells) * cellSize > top && t.row * cellSize < bottom,
+  );
+}
