@@ -1,0 +1,82 @@
+import { sampleConfig } from '../../test/sampleConfig';
+import { answerNavigation, inAppRoute, type LinkHandlingDeps } from './linkHandling';
+
+const config = sampleConfig();
+const FIRST_AUDIO = '/audioplayer_1621749463_8c9b653a25';
+const APP = 'http://127.0.0.1:4173/';
+
+function deps(overrides: Partial<LinkHandlingDeps> = {}) {
+  return {
+    config,
+    openPage: vi.fn(),
+    launchExternal: vi.fn(),
+    isAppDocument: (url: string) => url.startsWith(APP),
+    log: vi.fn(),
+    ...overrides,
+  } satisfies LinkHandlingDeps;
+}
+
+describe('answerNavigation', () => {
+  it.each([
+    ['kestrioV3://audioplayer_1621749463_8c9b653a25', FIRST_AUDIO],
+    ['kestriov3://about', '/about'],
+    // Its own route again: a second copy of the page.
+    ['kestriov3://custompage_1621755982_6d79fe4166', '/custompage_1621755982_6d79fe4166'],
+  ])('opens the page of an in-app link %s and keeps the document', async (url, route) => {
+    const d = deps();
+    expect(await answerNavigation(url, d)).toBe('cancel');
+    expect(d.openPage).toHaveBeenCalledExactlyOnceWith(
+      config.pages.find((e) => e.page.route === route)!.page,
+    );
+    expect(d.launchExternal).not.toHaveBeenCalled();
+  });
+
+  it.each(['kestriov3://nowhere', 'kestriov3://about?x=1', 'kestriov3://about#top'])(
+    'does nothing for an in-app link naming no page (%s)',
+    async (url) => {
+      const d = deps();
+      expect(await answerNavigation(url, d)).toBe('cancel');
+      expect(d.openPage).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['https://kestrio.example/privacy', 'HTTPS://KESTRIO.EXAMPLE/', 'http://x.example'])(
+    'opens the web link %s in the browser and keeps the document',
+    async (url) => {
+      const d = deps();
+      expect(await answerNavigation(url, d)).toBe('cancel');
+      expect(d.launchExternal).toHaveBeenCalledExactlyOnceWith(url);
+    },
+  );
+
+  it.each([
+    ['no address', undefined],
+    ['the scheme in capitals', 'KESTRIOV3://about'],
+    ['mail', 'mailto:cat@kestrio.example'],
+    ['data', 'data:text/html,hi'],
+    ["the app's own document", APP + 'downloaded_assets/x/more.html'],
+  ])('lets the view load a link with %s', async (_case, url) => {
+    const d = deps();
+    expect(await answerNavigation(url, d)).toBe('allow');
+    expect(d.openPage).not.toHaveBeenCalled();
+    expect(d.launchExternal).not.toHaveBeenCalled();
+  });
+
+  it('logs a failure while opening an in-app page and lets the view have the link', async () => {
+    const failure = new Error('boom');
+    const d = deps({
+      openPage: () => {
+        throw failure;
+      },
+    });
+    expect(await answerNavigation('kestriov3://about', d)).toBe('allow');
+    expect(d.log).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('inAppRoute', () => {
+  it('takes the text up to the next "://"', () => {
+    expect(inAppRoute('kestriov3://about://more')).toBe('/about');
+    expect(inAppRoute('kestriov3://')).toBe('/');
+  });
+});
