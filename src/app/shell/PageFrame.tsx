@@ -1,7 +1,65 @@
-// Being written: theme, background, drawer and banner slot around a page body.
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
+import { AppDrawer } from '../../pages/drawer/AppDrawer';
+import { useAppConfig, usePlatform } from '../context';
+import { muiThemeOf } from './muiTheme';
+import { postFrameFeatureCallback } from './postFrameFeature';
+import { ThemeConfigContext } from './themeContext';
 
+const DrawerOpenerContext = createContext<(() => void) | null>(null);
+
+/** Opens the page's drawer; undefined on pages without one. */
+export const useDrawerOpener = () => useContext(DrawerOpenerContext) ?? undefined;
+
+/**
+ * The frame every page lives in: its theme, background colour and picture, the drawer (only for
+ * the leading mode "drawer") and the banner slot under the body.
+ */
 export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
-  return <div data-route={props.page.route}>{props.body}</div>;
+  const { page } = props;
+  const config = useAppConfig();
+  const { frames } = usePlatform();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const theme = page.theme ?? config.theme;
+  const hasDrawer = page.leadingMode === 'drawer';
+
+  // One end-of-frame callback per build of the frame.
+  useEffect(() => frames.addPostFrameCallback(postFrameFeatureCallback));
+
+  const background = page.backgroundImage
+    ? `url("/${page.backgroundImage.assetPath}") center / cover no-repeat`
+    : undefined;
+
+  return (
+    <ThemeConfigContext value={theme}>
+      <ThemeProvider theme={muiThemeOf(theme)}>
+        <DrawerOpenerContext value={hasDrawer ? () => setDrawerOpen(true) : null}>
+          <Box
+            data-page-route={page.route}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+              background: background
+                ? `${background}, ${cssColor(theme.scaffoldBackgroundColor)}`
+                : undefined,
+              overflow: 'hidden',
+            }}
+          >
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {props.body}
+            </Box>
+            <BannerSlot page={page} />
+          </Box>
+          {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        </DrawerOpenerContext>
+      </ThemeProvider>
+    </ThemeConfigContext>
+  );
 }

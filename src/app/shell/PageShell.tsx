@@ -1,8 +1,70 @@
-// Being written: the frame of a non-dashboard page.
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { cssColor, isOpaque } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
+import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '../../pages/search';
+import { AppBarActions, LeadingControl } from './AppBarParts';
+import { textStyleCss } from './muiTheme';
 import { PageFrame } from './PageFrame';
+import { useThemeConfig } from './themeContext';
 
+/** The app bar of a page: leading control, title, actions, and the search bar laid over it. */
+export function PageAppBar(props: { page: PageConfig }) {
+  const { page } = props;
+  const theme = useThemeConfig();
+  const barColor = theme.appBarTheme?.color ?? theme.primaryColor;
+  const titleStyle = theme.appBarTheme?.textTheme.headline6 ?? theme.primaryTextTheme.headline6;
+  const picture = page.appBarImage;
+  return (
+    <AppBar
+      position="static"
+      elevation={isOpaque(barColor) ? 4 : 0}
+      sx={{
+        backgroundColor: cssColor(barColor),
+        backgroundImage: picture ? `url("/${picture.image.assetPath}")` : 'none',
+        backgroundSize:
+          picture?.fit === 'fill' ? '100% 100%' : picture?.fit === 'contain' ? 'contain' : 'cover',
+        backgroundPosition: picture
+          ? `${((picture.alignment[0] + 1) / 2) * 100}% ${((picture.alignment[1] + 1) / 2) * 100}%`
+          : undefined,
+        backgroundRepeat: 'no-repeat',
+        // The picture also lies behind the status bar.
+        paddingTop: 'env(safe-area-inset-top)',
+        position: 'relative',
+      }}
+    >
+      <Toolbar sx={{ gap: 1, position: 'relative' }}>
+        <LeadingControl page={page} />
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, ...textStyleCss(titleStyle, 'headline6') }}
+        >
+          {page.title}
+        </Typography>
+        <AppBarActions page={page} />
+        <SearchBarOverlay />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The frame of every page but the dashboard: app bar over the content. */
 export function PageShell(props: { page: PageConfig; content: ReactNode }) {
-  return <PageFrame page={props.page} body={props.content} />;
+  return (
+    <PageFrame
+      page={props.page}
+      body={
+        <SearchScope>
+          <PageAppBar page={props.page} />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <SearchResultsSwitch content={props.content} />
+          </Box>
+        </SearchScope>
+      }
+    />
+  );
 }

@@ -1,0 +1,148 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../../config/colors';
+import type { AppBarAction, IconThemeConfig, PageConfig } from '../../config/types';
+import { useNavigator, useRoute } from '../context';
+import { BackIcon, MaterialIcon, MenuIcon, MoreIcon } from '../icons';
+import { useDrawerOpener } from './PageFrame';
+import { useThemeConfig } from './themeContext';
+
+/** The actions a page's app bar shows: the About page shows its override instead. */
+export function actionsOf(page: PageConfig): readonly AppBarAction[] {
+  return page.kind === 'about' ? (page.actionsOverride ?? []) : page.actions;
+}
+
+/** One to three actions show as icons; from four on, two icons and the rest in a menu. */
+export function layoutActions<T>(actions: readonly T[]): {
+  icons: readonly T[];
+  overflow: readonly T[];
+} {
+  return actions.length <= 3
+    ? { icons: actions, overflow: [] }
+    : { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+const iconSx = (icon: IconThemeConfig | undefined) =>
+  icon && {
+    color: cssColor(icon.color),
+    opacity: icon.opacity,
+    '& .MuiSvgIcon-root': { fontSize: icon.size },
+  };
+
+function useAppBarIconThemes() {
+  const theme = useThemeConfig();
+  const fallback = theme.primaryIconTheme;
+  return {
+    leading: theme.appBarTheme?.iconTheme ?? fallback,
+    actions: theme.appBarTheme?.actionsIconTheme ?? fallback,
+  };
+}
+
+function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
+  const navigator = useNavigator();
+  const { action } = props;
+  if (action.kind === 'view') return <>{action.renderCompact() as ReactNode}</>;
+  return (
+    <IconButton
+      aria-label={action.menuTitle}
+      sx={iconSx(props.icon)}
+      onClick={() => navigator.push(action.route)}
+    >
+      <MaterialIcon codePoint={action.iconCodePoint} />
+    </IconButton>
+  );
+}
+
+function MenuAction(props: { action: AppBarAction; close: () => void }) {
+  const navigator = useNavigator();
+  const { action, close } = props;
+  if (action.kind === 'view') return <>{action.renderMenuItem(close) as ReactNode}</>;
+  return (
+    <MenuItem
+      onClick={() => {
+        close();
+        navigator.push(action.route);
+      }}
+    >
+      <ListItemText>{action.menuTitle}</ListItemText>
+    </MenuItem>
+  );
+}
+
+/** The actions at the end of a page's app bar. */
+export function AppBarActions(props: { page: PageConfig }) {
+  const { icons, overflow } = layoutActions(actionsOf(props.page));
+  const themes = useAppBarIconThemes();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      {icons.map((action, i) => (
+        <CompactAction
+          key={action.kind === 'view' ? action.id : `${action.kind}-${i}`}
+          action={action}
+          icon={themes.actions}
+        />
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="More options"
+            sx={iconSx(themes.actions)}
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
+            <MoreIcon />
+          </IconButton>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+            {overflow.map((action, i) => (
+              <MenuAction
+                key={action.kind === 'view' ? action.id : `${action.kind}-${i}`}
+                action={action}
+                close={close}
+              />
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The control at the start of the app bar: none for "none"; otherwise the menu button when the
+ * page has the drawer, the back arrow when there is a page to go back to, or nothing.
+ */
+export function LeadingControl(props: { page: PageConfig }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const openDrawer = useDrawerOpener();
+  const themes = useAppBarIconThemes();
+  if (props.page.leadingMode === 'none') return null;
+  if (openDrawer) {
+    return (
+      <IconButton
+        edge="start"
+        aria-label="Open navigation menu"
+        sx={iconSx(themes.leading)}
+        onClick={openDrawer}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  const index = navigator.stack.findIndex((e) => e.key === route.key);
+  if (index <= 0) return null;
+  return (
+    <IconButton
+      edge="start"
+      aria-label="Back"
+      sx={iconSx(themes.leading)}
+      onClick={() => void navigator.maybePop()}
+    >
+      <BackIcon />
+    </IconButton>
+  );
+}

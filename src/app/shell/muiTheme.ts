@@ -1,0 +1,96 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../config/colors';
+import type { TextRole, TextStyleConfig, ThemeConfig } from '../../config/types';
+
+// Geometry of the 2018 material type scale: letter spacing (px) and case, by role.
+const TYPE_SCALE: Readonly<Record<TextRole, { spacing: number; upper?: boolean }>> = {
+  headline1: { spacing: -1.5 },
+  headline2: { spacing: -0.5 },
+  headline3: { spacing: 0 },
+  headline4: { spacing: 0.25 },
+  headline5: { spacing: 0 },
+  headline6: { spacing: 0.15 },
+  subtitle1: { spacing: 0.15 },
+  subtitle2: { spacing: 0.1 },
+  bodyText1: { spacing: 0.5 },
+  bodyText2: { spacing: 0.25 },
+  caption: { spacing: 0.4 },
+  button: { spacing: 1.25, upper: true },
+  overline: { spacing: 1.5, upper: true },
+};
+
+const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+const FALLBACK_FAMILIES = 'system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+
+/** A text style as CSS; the colour only when the style has one. */
+export function textStyleCss(style: TextStyleConfig | undefined, role?: TextRole): CSSProperties {
+  if (!style) return {};
+  const scale = role ? TYPE_SCALE[role] : undefined;
+  return {
+    fontFamily: `"${style.fontFamily}", ${FALLBACK_FAMILIES}`,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    ...(style.color === undefined ? {} : { color: cssColor(style.color) }),
+    ...(scale ? { letterSpacing: `${scale.spacing}px` } : {}),
+    ...(scale?.upper ? { textTransform: 'uppercase' as const } : {}),
+  };
+}
+
+const cache = new WeakMap<ThemeConfig, Theme>();
+
+/** The MUI theme of a configured theme; made once per theme object. */
+export function muiThemeOf(theme: ThemeConfig): Theme {
+  const cached = cache.get(theme);
+  if (cached) return cached;
+  const s = theme.colorScheme;
+  const typography: Record<string, CSSProperties> = {};
+  for (const [role, variant] of Object.entries(MUI_VARIANT) as [TextRole, string][]) {
+    typography[variant] = { ...textStyleCss(theme.textTheme[role], role), lineHeight: 1.3 };
+  }
+  const mui = createTheme({
+    palette: {
+      mode: theme.brightness,
+      primary: {
+        main: cssColor(s.primary),
+        dark: cssColor(s.primaryVariant),
+        contrastText: cssColor(s.onPrimary),
+      },
+      secondary: {
+        main: cssColor(s.secondary),
+        dark: cssColor(s.secondaryVariant),
+        contrastText: cssColor(s.onSecondary),
+      },
+      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      background: {
+        default: cssColor(theme.scaffoldBackgroundColor),
+        paper: cssColor(theme.cardColor),
+      },
+      text: { primary: cssColor(s.onBackground) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography: {
+      fontFamily: `"Roboto", ${FALLBACK_FAMILIES}`,
+      ...typography,
+    },
+    shape: { borderRadius: theme.cardShape?.radius ?? 4 },
+  });
+  cache.set(theme, mui);
+  return mui;
+}

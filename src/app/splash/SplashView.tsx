@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useSyncExternalStore } from 'react';
+import { cssColor } from '../../config/colors';
+import type { PageConfig, SplashConfig } from '../../config/types';
+import { randomIntInclusive } from '../../platform/random';
+import { listenSplashDelays } from '../../telemetry/builderService';
+import { useNavigator, usePlatform } from '../context';
+import { navigationGate } from '../navigationGate';
+import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
+
+function subscribeResize(listener: () => void) {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+const viewport = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/** The full-screen splash: it ends after its random or service-given time and hands over. */
+export function SplashView(props: { splash: SplashConfig; startPage: PageConfig }) {
+  const { splash, startPage } = props;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const size = useSyncExternalStore(subscribeResize, viewport, () => '412x915');
+  const [width, height] = size.split('x').map(Number) as [number, number];
+
+  useEffect(() => {
+    void platform.systemBars.hideAll();
+    let subscription: { cancel(): void } | undefined;
+    const schedule = new SplashSchedule(platform.clock, () => {
+      subscription?.cancel();
+      subscription = undefined;
+      void navigationGate().navigate(startPage, () =>
+        navigator.pushAndRemoveUntil(startPage.route, () => false),
+      );
+    });
+    schedule.schedule(
+      randomIntInclusive(platform.random, splash.minDurationMs, splash.maxDurationMs),
+    );
+    subscription = listenSplashDelays((delay) => schedule.schedule(delay));
+    return () => {
+      schedule.cancel();
+      subscription?.cancel();
+      void platform.systemBars.showAll();
+    };
+  }, [platform, navigator, splash, startPage]);
+
+  const offset = alignedOffset(
+    indicatorAlignment(splash, width, height),
+    splash.indicatorSize,
+    width,
+    height,
+  );
+  return (
+    <Box
+      role="img"
+      aria-label="Loading"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        background: `url("/${splash.backgroundImage.assetPath}") center / cover no-repeat`,
+        backgroundColor: '#000',
+      }}
+    >
+      <CircularProgress
+        size={splash.indicatorSize}
+        thickness={4}
+        aria-label="Progress"
+        sx={{
+          position: 'absolute',
+          left: offset.left,
+          top: offset.top,
+          color: cssColor(splash.indicatorColor),
+        }}
+      />
+      <Box
+        component="img"
+        src={`/${splash.logoImage.assetPath}`}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import type { SplashConfig } from '../../config/types';
+import type { Clock, TimerHandle } from '../../platform/clock';
+
+/**
+ * The splash's end timer. Each `schedule(delay)` replaces the pending timer; after the first, the
+ * delay is measured from the previous scheduling, not from the start of the splash.
+ */
+export class SplashSchedule {
+  private scheduledAt = 0;
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onEnd: () => void,
+  ) {}
+
+  schedule(delay: number): void {
+    const now = this.clock.now();
+    let wait = delay;
+    if (this.scheduledAt !== 0) wait = Math.max(0, delay - (now - this.scheduledAt));
+    this.scheduledAt = now;
+    this.clock.clear(this.timer);
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      this.onEnd();
+    }, wait);
+  }
+
+  cancel(): void {
+    this.clock.clear(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * Where the progress indicator sits, as an alignment (−1 … +1 on each axis), so that it marks the
+ * configured point of the background picture as the picture is shown with cover fit on a
+ * `width` × `height` screen.
+ */
+export function indicatorAlignment(
+  splash: Pick<SplashConfig, 'indicatorX' | 'indicatorY' | 'imageWidth' | 'imageHeight'>,
+  width: number,
+  height: number,
+): [number, number] {
+  const w = splash.imageWidth;
+  const h = splash.imageHeight;
+  const r = w / h;
+  const screen = width / height;
+  const [sw, sh] =
+    r === screen ? [width, height] : r > screen ? [r * height, height] : [width, width / r];
+  const clamp = (v: number, max: number) => Math.min(max, Math.max(0, v));
+  const px = clamp(splash.indicatorX * (sw / w) - (sw - width) / 2, width);
+  const py = clamp(splash.indicatorY * (sw / w) - (sh - height) / 2, height);
+  return [(2 * px) / width - 1, (2 * py) / height - 1];
+}
+
+/** The top-left corner of a `size` box placed at `alignment` on a `width` × `height` screen. */
+export function alignedOffset(
+  alignment: readonly [number, number],
+  size: number,
+  width: number,
+  height: number,
+): { left: number; top: number } {
+  return {
+    left: ((alignment[0] + 1) / 2) * (width - size),
+    top: ((alignment[1] + 1) / 2) * (height - size),
+  };
+}

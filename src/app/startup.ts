@@ -1,0 +1,93 @@
+import { initAdsAndTelemetry } from '../ads/initAdsAndTelemetry';
+import { buildAppConfig } from '../config/build';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform';
+import type { CrashEvent } from '../platform/crash-reporting/types';
+import type { FontCatalogue } from '../platform/fonts';
+import { AnalyticsHook } from './analyticsHook';
+import { setDebugLog } from './debugLog';
+import type { NavigationGate } from './navigationGate';
+
+/** The crash-report release text. */
+export const releaseOf = (c: AppConfig): string =>
+  `${c.applicationId}+${c.versionName}+${c.versionCode}@${c.builderVersion}`;
+
+/** Tags an event with the capture's hint when the hint is a text. */
+export function tagActivity(event: CrashEvent, hint: unknown): CrashEvent {
+  if (typeof hint === 'string') event.tags = { ...event.tags, activity: hint };
+  return event;
+}
+
+/** Hands the analytics user id to the analytics plugin, when the configuration has one. */
+export async function applyAnalyticsUserId(config: AppConfig, platform: Platform): Promise<void> {
+  if (config.analyticsUserId === undefined) return;
+  await platform.analytics.invoke('userId', { userId: config.analyticsUserId });
+}
+
+export interface StartupDeps {
+  readonly document: unknown;
+  readonly fonts: FontCatalogue;
+  /** Made after the configuration, so nothing of the platform starts for a broken one. */
+  readonly createPlatform: () => Platform;
+  readonly gate: NavigationGate;
+  /** Where uncaught errors and unhandled rejections are announced. */
+  readonly globalErrors: Pick<Window, 'addEventListener'>;
+  /** Attaches the root view. */
+  readonly mount: (config: AppConfig, platform: Platform) => void;
+  /** Shows a configuration that cannot be built, in place of the app. */
+  readonly showFatal: (message: string) => void;
+}
+
+/**
+ * Start-up, in its fixed order: silence the debug log, build the configuration, hand uncaught
+ * errors to crash reporting, start crash reporting and set its scope, bring up ads and
+ * telemetry, then the analytics hook, the root view and the analytics call.
+ */
+export async function startApp(deps: StartupDeps): Promise<void> {
+  setDebugLog(() => {});
+
+  let config: AppConfig;
+  try {
+    config = buildAppConfig(deps.document, deps.fonts);
+  } catch (error) {
+    // Nothing else starts; the message replaces the app instead of a blank page.
+    deps.showFatal(error instanceof Error ? error.message : String(error));
+    return;
+  }
+
+  const platform = deps.createPlatform();
+  const crash = platform.crashReporter;
+  deps.globalErrors.addEventListener('error', (event) => {
+    const e = event as ErrorEvent;
+    crash.captureException(e.error ?? new Error(e.message));
+  });
+  deps.globalErrors.addEventListener('unhandledrejection', (event) => {
+    crash.captureException((event as PromiseRejectionEvent).reason);
+  });
+
+  await crash.start({
+    dsn: config.crashReport.dsn,
+    release: releaseOf(config),
+    beforeSend: tagActivity,
+  });
+  crash.configureScope({
+    userId: config.crashReport.accountNumber,
+    tags: {
+      builderVersion: config.builderVersion,
+      appId: config.applicationId,
+      appVersion: config.versionName,
+      versionCode: String(config.versionCode),
+    },
+  });
+
+  try {
+    await initAdsAndTelemetry(config, platform, deps.gate);
+  } catch (error) {
+    // Reported, and the app still starts: configuration, crash reporting and the gate work.
+    crash.captureException(error);
+  }
+
+  deps.gate.addHook(new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)));
+  deps.mount(config, platform);
+  applyAnalyticsUserId(config, platform).catch((e) => crash.captureException(e));
+}

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { navigationGate } from './app/navigationGate';
+import { RootView } from './app/RootView';
+import { startApp } from './app/startup';
+import { generatedAppDocument } from './generated';
+import { createPlatform } from './platform';
+import { webFontCatalogue } from './platform/fonts';
+
+const host = document.getElementById('root') as HTMLElement;
+
+void startApp({
+  document: generatedAppDocument,
+  fonts: webFontCatalogue,
+  createPlatform,
+  gate: navigationGate(),
+  globalErrors: window,
+  mount: (config, platform) => {
+    createRoot(host).render(
+      <StrictMode>
+        <RootView config={config} platform={platform} />
+      </StrictMode>,
+    );
+  },
+  showFatal: (message) => {
+    const pre = document.createElement('pre');
+    pre.className = 'fatal-error';
+    pre.setAttribute('role', 'alert');
+    pre.textContent = message;
+    host.replaceChildren(pre);
+  },
+});
