@@ -1,9 +1,10 @@
-// Placeholder: filled by the feature that owns this service (types.ts, web.ts, android.ts).
 import type { BasePlatform } from '../base';
+import { createAndroidTempFiles } from './android';
+import type { TempFiles } from './types';
+import { createWebTempFiles } from './web';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TempFiles {}
+export type { FileUrl, TempFiles } from './types';
 
-export function createTempFiles(_base: BasePlatform): TempFiles {
-  return {};
+export function createTempFiles(base: BasePlatform): TempFiles {
+  return base.isAndroid ? createAndroidTempFiles() : createWebTempFiles();
 }

@@ -1,0 +1,250 @@
+import type { Clock, TimerHandle } from '../clock';
+import {
+  IDLE_PLAYBACK_STATE,
+  type BackgroundAudioTask,
+  type MediaButton,
+  type MediaItem,
+  type MediaService,
+  type Observable,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+  type StartRequest,
+  type TaskBackground,
+} from './types';
+
+/** Mirrors the published state to the system's media controls. */
+export interface SystemMediaControls {
+  setMetadata(item: MediaItem | undefined): void;
+  setPlayback(state: PlaybackState | undefined, durationMs: number | undefined): void;
+  /** Installs the handlers while a task runs; `null` removes them. */
+  setHandlers(handlers: SystemMediaHandlers | null): void;
+  /** Releases what the mirror holds (object URLs). */
+  dispose(): void;
+}
+
+export interface SystemMediaHandlers {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  previous(): void;
+  next(): void;
+  seekTo(positionMs: number): void;
+  seekForward(): void;
+  seekBackward(): void;
+}
+
+class Value<T> implements Observable<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  constructor(private value: T) {}
+  get = (): T => this.value;
+  set(next: T): void {
+    if (Object.is(next, this.value)) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+  subscribe = (listener: (value: T) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+const POSITION_TICK_MS = 200;
+
+/** Crossing the boundary between the screens and the task: nothing is shared. */
+const cross = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
+
+/**
+ * The media service: hosts at most one task, relays commands to it as cloned messages and
+ * publishes what it reports. Failures of the task's callbacks go back to the sender.
+ */
+export class MediaServiceCore implements MediaService {
+  readonly running = new Value<boolean | undefined>(undefined);
+  readonly playbackState = new Value<PlaybackState | undefined>(undefined);
+  readonly currentMediaItem = new Value<MediaItem | undefined>(undefined);
+  readonly queue = new Value<readonly MediaItem[] | undefined>(undefined);
+  readonly position = new Value<number>(0);
+
+  private task: BackgroundAudioTask | undefined;
+  private request: StartRequest | undefined;
+  private connections = 0;
+  private tick: TimerHandle | undefined;
+  private stopping: Promise<void> = Promise.resolve();
+  private readonly eventListeners = new Set<(event: unknown) => void>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly controls: SystemMediaControls,
+  ) {}
+
+  connect(): () => void {
+    this.connections++;
+    if (this.running.get() === undefined) this.running.set(this.task !== undefined);
+    let connected = true;
+    return () => {
+      if (!connected) return;
+      connected = false;
+      this.connections--;
+    };
+  }
+
+  async start(request: StartRequest): Promise<boolean> {
+    await this.stopping;
+    if (this.task) await this.stop();
+    const task = request.taskEntryPoint();
+    this.task = task;
+    this.request = request;
+    this.running.set(true);
+    this.controls.setHandlers(this.handlersFor(task));
+    try {
+      await task.onStart(cross(request.params), this.backgroundFor(task));
+    } catch (error) {
+      console.error('The audio task failed to start:', error);
+      await this.shutdown(task);
+      return false;
+    }
+    return true;
+  }
+
+  stop(): Promise<void> {
+    const task = this.task;
+    if (!task) return this.stopping;
+    const done = task.onStop().then(
+      () => this.shutdown(task),
+      (error: unknown) => {
+        console.error('The audio task failed to stop:', error);
+        return this.shutdown(task);
+      },
+    );
+    this.stopping = done;
+    return done;
+  }
+
+  play = () => this.send((t) => t.onPlay());
+  pause = () => this.send((t) => t.onPause());
+  seekTo = (positionMs: number) => this.send((t) => t.onSeekTo(cross(positionMs)));
+  setSpeed = (speed: number) => this.send((t) => t.onSetSpeed(cross(speed)));
+  setRepeatMode = (mode: RepeatMode) => this.send((t) => t.onSetRepeatMode(cross(mode)));
+  setShuffleMode = (mode: ShuffleMode) => this.send((t) => t.onSetShuffleMode(cross(mode)));
+  skipToQueueItem = (id: string) => this.send((t) => t.onSkipToQueueItem(cross(id)));
+  skipToNext = () => this.send((t) => t.onSkipToNext());
+  skipToPrevious = () => this.send((t) => t.onSkipToPrevious());
+  fastForward = () => this.send((t) => t.onFastForward());
+  rewind = () => this.send((t) => t.onRewind());
+  click = (button: MediaButton = 'media') => this.send((t) => t.onClick(button));
+
+  async customAction(name: string, argument?: unknown): Promise<unknown> {
+    const task = this.requireTask();
+    return cross(await task.onCustomAction(cross(name), cross(argument)));
+  }
+
+  onCustomEvent(listener: (event: unknown) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /** The request options the running task was started with (notification settings). */
+  get startRequest(): StartRequest | undefined {
+    return this.request;
+  }
+
+  private requireTask(): BackgroundAudioTask {
+    if (!this.task) throw new Error('The media service is not running');
+    return this.task;
+  }
+
+  private async send(call: (task: BackgroundAudioTask) => Promise<void>): Promise<void> {
+    await call(this.requireTask());
+  }
+
+  private backgroundFor(task: BackgroundAudioTask): TaskBackground {
+    // A stopped task's late messages must not overwrite what a newer task publishes.
+    const live = () => this.task === task;
+    let queue: readonly MediaItem[] = [];
+    let mediaItem: MediaItem | undefined;
+    const request = this.request!;
+    return {
+      setState: async (state) => {
+        if (live()) this.publishState(cross(state));
+      },
+      setMediaItem: async (item) => {
+        mediaItem = cross(item);
+        if (!live()) return;
+        this.currentMediaItem.set(cross(item));
+        this.controls.setMetadata(cross(item));
+        this.mirrorPlayback();
+      },
+      setQueue: async (items) => {
+        queue = cross(items);
+        if (live()) this.queue.set(cross(items));
+      },
+      sendCustomEvent: async (event) => {
+        if (!live()) return;
+        for (const listener of [...this.eventListeners]) listener(cross(event));
+      },
+      get queue() {
+        return queue;
+      },
+      get mediaItem() {
+        return mediaItem;
+      },
+      fastForwardIntervalMs: request.fastForwardIntervalMs,
+      rewindIntervalMs: request.rewindIntervalMs,
+      shutdown: () => this.shutdown(task),
+    };
+  }
+
+  private handlersFor(task: BackgroundAudioTask): SystemMediaHandlers {
+    const run = (call: () => Promise<unknown>) => {
+      if (this.task !== task) return;
+      call().catch((error: unknown) => console.error('Media control failed:', error));
+    };
+    return {
+      play: () => run(() => task.onPlay()),
+      pause: () => run(() => task.onPause()),
+      stop: () => run(() => this.stop()),
+      previous: () => run(() => task.onSkipToPrevious()),
+      next: () => run(() => task.onSkipToNext()),
+      seekTo: (ms) => run(() => task.onSeekTo(ms)),
+      seekForward: () => run(() => task.onFastForward()),
+      seekBackward: () => run(() => task.onRewind()),
+    };
+  }
+
+  private async shutdown(task: BackgroundAudioTask): Promise<void> {
+    if (this.task !== task) return;
+    this.task = undefined;
+    this.request = undefined;
+    this.controls.setHandlers(null);
+    this.publishState(IDLE_PLAYBACK_STATE);
+    this.currentMediaItem.set(undefined);
+    this.queue.set(undefined);
+    this.controls.setMetadata(undefined);
+    this.running.set(false);
+  }
+
+  private publishState(state: PlaybackState): void {
+    this.playbackState.set(state);
+    this.refreshPosition();
+    this.clock.clear(this.tick);
+    this.tick = undefined;
+    if (state.playing) {
+      this.tick = this.clock.setInterval(() => this.refreshPosition(), POSITION_TICK_MS);
+    }
+    this.mirrorPlayback();
+  }
+
+  private refreshPosition(): void {
+    const state = this.playbackState.get();
+    if (!state) return this.position.set(0);
+    let position = state.positionMs;
+    if (state.playing) position += (this.clock.now() - state.updateTime) * state.speed;
+    const duration = this.currentMediaItem.get()?.durationMs;
+    if (duration !== undefined) position = Math.min(position, duration);
+    this.position.set(Math.max(0, Math.round(position)));
+  }
+
+  private mirrorPlayback(): void {
+    this.controls.setPlayback(this.playbackState.get(), this.currentMediaItem.get()?.durationMs);
+  }
+}

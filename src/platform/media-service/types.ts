@@ -1,0 +1,223 @@
+/**
+ * The background media service: it hosts one background audio task, mirrors what the task
+ * publishes to the system's media controls (notification, lock screen, media keys) and relays
+ * commands between the screens and the task. The two sides share no objects: every message
+ * crosses a structured-clone boundary.
+ */
+
+/** One entry of the service's queue. Plain data, so it survives structured cloning. */
+export interface MediaItem {
+  /** What to play: "asset:///" + asset path, or a URL. Also the item's identity. */
+  readonly id: string;
+  readonly title: string;
+  readonly album: string;
+  /** Length in milliseconds; absent until the player has measured it. */
+  readonly durationMs?: number;
+  /** Picture for the notification, such as "file:///…/image.jpg". */
+  readonly artUri?: string;
+  readonly playable: boolean;
+}
+
+/** The form in which media items travel in start parameters. */
+export interface SerializedMediaItem {
+  readonly id: string;
+  readonly title: string;
+  readonly album: string;
+  readonly duration: number | null;
+  readonly artUri: string | null;
+  readonly playable: boolean;
+}
+
+export function serializeMediaItem(item: MediaItem): SerializedMediaItem {
+  return {
+    id: item.id,
+    title: item.title,
+    album: item.album,
+    duration: item.durationMs ?? null,
+    artUri: item.artUri ?? null,
+    playable: item.playable,
+  };
+}
+
+/** Fails with a clear message on anything that is not a serialized media item. */
+export function deserializeMediaItem(raw: unknown): MediaItem {
+  if (typeof raw !== 'object' || raw === null) throw new Error('Invalid media item: not a map');
+  const r = raw as Record<string, unknown>;
+  if (typeof r.id !== 'string' || typeof r.title !== 'string' || typeof r.album !== 'string') {
+    throw new Error('Invalid media item: id, title and album must be texts');
+  }
+  const item: {
+    id: string;
+    title: string;
+    album: string;
+    playable: boolean;
+    durationMs?: number;
+    artUri?: string;
+  } = { id: r.id, title: r.title, album: r.album, playable: r.playable !== false };
+  if (typeof r.duration === 'number') item.durationMs = r.duration;
+  if (typeof r.artUri === 'string') item.artUri = r.artUri;
+  return item;
+}
+
+export type AudioProcessingState =
+  | 'none'
+  | 'connecting'
+  | 'ready'
+  | 'buffering'
+  | 'skippingToNext'
+  | 'skippingToPrevious'
+  | 'completed'
+  | 'stopped';
+
+export type MediaControlAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
+
+export interface MediaControl {
+  readonly action: MediaControlAction;
+  readonly label: string;
+}
+
+export type MediaSystemAction = 'seekTo' | 'seekForward' | 'seekBackward';
+
+export interface PlaybackState {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: readonly MediaSystemAction[];
+  /** Positions in `controls` shown in the compact notification. */
+  readonly androidCompactActionIndices: readonly number[];
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  /** Position in milliseconds at `updateTime`. */
+  readonly positionMs: number;
+  readonly bufferedPositionMs: number;
+  readonly speed: number;
+  /** Clock time (ms since the epoch) at which `positionMs` was measured. */
+  readonly updateTime: number;
+}
+
+/** The state the service reports while no task is running. */
+export const IDLE_PLAYBACK_STATE: PlaybackState = {
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: 'none',
+  playing: false,
+  positionMs: 0,
+  bufferedPositionMs: 0,
+  speed: 1,
+  updateTime: 0,
+};
+
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+export type ShuffleMode = 'none' | 'all' | 'group';
+export type MediaButton = 'media' | 'next' | 'previous';
+
+/** The parameters of a start request: structured-clonable data only. */
+export type StartParams = { readonly data: readonly SerializedMediaItem[] } & Readonly<
+  Record<string, unknown>
+>;
+
+export interface StartRequest {
+  /** Creates the task; called by the service once per start. */
+  readonly taskEntryPoint: () => BackgroundAudioTask;
+  readonly androidNotificationChannelName: string;
+  readonly androidNotificationChannelDescription?: string;
+  /** 0xAARRGGBB. */
+  readonly androidNotificationColor: number;
+  /** A resource name such as "mipmap/ic_launcher". */
+  readonly androidNotificationIcon: string;
+  readonly androidShowNotificationBadge: boolean;
+  readonly androidNotificationClickStartsActivity: boolean;
+  readonly androidNotificationOngoing: boolean;
+  readonly androidResumeOnClick: boolean;
+  readonly androidStopForegroundOnPause: boolean;
+  readonly androidEnableQueue: boolean;
+  /** Absent: artwork is not downscaled. */
+  readonly androidArtDownscaleSize?: { readonly width: number; readonly height: number };
+  readonly fastForwardIntervalMs: number;
+  readonly rewindIntervalMs: number;
+  readonly params: StartParams;
+}
+
+/** What the service offers the task it hosts. Values handed over are cloned. */
+export interface TaskBackground {
+  setState(state: PlaybackState): Promise<void>;
+  setMediaItem(item: MediaItem): Promise<void>;
+  setQueue(queue: readonly MediaItem[]): Promise<void>;
+  sendCustomEvent(event: unknown): Promise<void>;
+  /** The queue and current item as last published by the task. */
+  readonly queue: readonly MediaItem[];
+  readonly mediaItem: MediaItem | undefined;
+  readonly fastForwardIntervalMs: number;
+  readonly rewindIntervalMs: number;
+  /** The default stop: shuts the service down and removes the notification. */
+  shutdown(): Promise<void>;
+}
+
+/**
+ * A background audio task. Every callback receives cloned arguments. `BaseAudioTask` supplies
+ * the service's default behaviour for callbacks a task does not override.
+ */
+export interface BackgroundAudioTask {
+  onStart(params: StartParams, background: TaskBackground): Promise<void>;
+  onPlay(): Promise<void>;
+  onPause(): Promise<void>;
+  onStop(): Promise<void>;
+  onSeekTo(positionMs: number): Promise<void>;
+  onSetSpeed(speed: number): Promise<void>;
+  onSetRepeatMode(mode: RepeatMode): Promise<void>;
+  onSetShuffleMode(mode: ShuffleMode): Promise<void>;
+  onSkipToQueueItem(id: string): Promise<void>;
+  onSkipToNext(): Promise<void>;
+  onSkipToPrevious(): Promise<void>;
+  onFastForward(): Promise<void>;
+  onRewind(): Promise<void>;
+  onTaskRemoved(): Promise<void>;
+  onClick(button: MediaButton): Promise<void>;
+  /** A failure is returned to the sender as a failed request. */
+  onCustomAction(name: string, argument: unknown): Promise<unknown>;
+}
+
+/** A value that can be read now and observed for later changes. */
+export interface Observable<T> {
+  get(): T;
+  /** Calls `listener` with each value published after subscribing; returns the remover. */
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+/** The screens' client of the media service. */
+export interface MediaService {
+  /** Starts the service with a new task; answers true when it was started. */
+  start(request: StartRequest): Promise<boolean>;
+  /**
+   * Keeps a screen connected; the running flag is published once the first screen connects.
+   * Returns the disconnect function.
+   */
+  connect(): () => void;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops the task and shuts the service down; does nothing when it is not running. */
+  stop(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  setShuffleMode(mode: ShuffleMode): Promise<void>;
+  skipToQueueItem(id: string): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  fastForward(): Promise<void>;
+  rewind(): Promise<void>;
+  click(button?: MediaButton): Promise<void>;
+  /** Fails when the service is not running or the task's action fails. */
+  customAction(name: string, argument?: unknown): Promise<unknown>;
+
+  /** Undefined until a screen has connected. */
+  readonly running: Observable<boolean | undefined>;
+  /** Undefined until the first task publishes a state after connecting. */
+  readonly playbackState: Observable<PlaybackState | undefined>;
+  readonly currentMediaItem: Observable<MediaItem | undefined>;
+  /** Undefined until a task publishes its queue. */
+  readonly queue: Observable<readonly MediaItem[] | undefined>;
+  /** The current position in ms, advancing while playing (refreshed every 200 ms). */
+  readonly position: Observable<number>;
+  /** Subscribes to the task's custom events; returns the remover. */
+  onCustomEvent(listener: (event: unknown) => void): () => void;
+}

@@ -1,0 +1,365 @@
+import type { Clock } from '../clock';
+import type { Random } from '../random';
+import { shuffled } from '../random';
+import type {
+  AudioPlayer,
+  AudioSource,
+  ConcatenatingSource,
+  EngineProcessingState,
+  LoopMode,
+  PlaybackEvent,
+} from './types';
+
+/** Turns a child into something an audio element can play. */
+export interface SourceResolver {
+  /** The URL to set as the element's source. */
+  resolve(source: AudioSource): Promise<string>;
+}
+
+/** Attaches a streaming engine (HLS/DASH) to an element; loaded only when needed. */
+export type StreamAttacher = (
+  element: HTMLAudioElement,
+  url: string,
+) => Promise<{ destroy(): Promise<void> }>;
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+  add(listener: (value: T) => void): () => void {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.set]) listener(value);
+  }
+  clear(): void {
+    this.set.clear();
+  }
+}
+
+function mediaErrorText(element: HTMLAudioElement): string {
+  const error = element.error;
+  const kinds = ['', 'aborted', 'network error', 'decoding error', 'source not supported'];
+  return error
+    ? `Audio ${kinds[error.code] ?? 'error'}: ${error.message || 'no details'}`
+    : 'Audio error';
+}
+
+/**
+ * The playback engine of the web: one hidden `<audio>` element kept in the document, whose
+ * source is switched to the current child of the playlist.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private readonly element: HTMLAudioElement;
+  private children: AudioSource[] = [];
+  private index: number | undefined;
+  private processing: EngineProcessingState = 'idle';
+  private durationMs: number | undefined;
+  private shuffleOrder: number[] | undefined;
+  private released = false;
+  private stream: { destroy(): Promise<void> } | undefined;
+  private loadToken = 0;
+  private latest: PlaybackEvent;
+  private wantPlaying = false;
+
+  private readonly indexListeners = new Listeners<number | undefined>();
+  private readonly eventListeners = new Listeners<PlaybackEvent>();
+  private readonly durationListeners = new Listeners<number | undefined>();
+  private readonly processingListeners = new Listeners<EngineProcessingState>();
+  private readonly domListeners: [string, () => void][] = [];
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly random: Random,
+    private readonly resolver: SourceResolver,
+    private readonly attachStream: StreamAttacher,
+  ) {
+    this.element = document.createElement('audio');
+    this.element.preload = 'auto';
+    this.element.hidden = true;
+    document.body.appendChild(this.element);
+    this.latest = this.makeEvent();
+    this.listen('waiting', () => this.setProcessing('buffering'));
+    this.listen('playing', () => this.setProcessing('ready'));
+    this.listen('canplay', () => {
+      if (this.processing === 'loading' || this.processing === 'buffering') {
+        this.setProcessing('ready');
+      }
+    });
+    this.listen('durationchange', () => this.readDuration());
+    this.listen('play', () => this.emitEvent());
+    this.listen('pause', () => this.emitEvent());
+    this.listen('seeked', () => this.emitEvent());
+    this.listen('ratechange', () => this.emitEvent());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => {
+      // Errors while loading are reported by the load itself.
+      if (this.processing !== 'loading') {
+        console.error(mediaErrorText(this.element));
+        this.wantPlaying = false;
+        this.setProcessing('idle');
+      }
+    });
+  }
+
+  get playing(): boolean {
+    return this.wantPlaying;
+  }
+  get positionMs(): number {
+    return Math.round(this.element.currentTime * 1000);
+  }
+  get bufferedPositionMs(): number | undefined {
+    const ranges = this.element.buffered;
+    return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : undefined;
+  }
+  get speed(): number {
+    return this.element.playbackRate;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get processingState(): EngineProcessingState {
+    return this.processing;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.latest;
+  }
+
+  onCurrentIndex = (l: (index: number | undefined) => void) => this.indexListeners.add(l);
+  onPlaybackEvent = (l: (event: PlaybackEvent) => void) => this.eventListeners.add(l);
+  onDuration = (l: (durationMs: number | undefined) => void) => this.durationListeners.add(l);
+  onProcessingState = (l: (state: EngineProcessingState) => void) =>
+    this.processingListeners.add(l);
+
+  async setAudioSource(source: ConcatenatingSource): Promise<number | undefined> {
+    this.assertUsable();
+    this.children = [...source.children];
+    if (this.children.length === 0) throw new Error('The playlist is empty');
+    await this.loadChild(0, 0);
+    return this.durationMs;
+  }
+
+  async play(): Promise<void> {
+    this.assertUsable();
+    if (this.index === undefined) throw new Error('Nothing to play');
+    if (this.processing === 'completed') await this.loadChild(this.index, 0);
+    if (this.processing === 'idle') await this.loadChild(this.index, this.positionMs);
+    this.wantPlaying = true;
+    this.emitEvent();
+    try {
+      await this.element.play();
+    } catch (error) {
+      this.wantPlaying = false;
+      this.emitEvent();
+      throw error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.wantPlaying = false;
+    this.element.pause();
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    this.wantPlaying = false;
+    this.element.pause();
+    this.setProcessing('idle');
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.assertUsable();
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.children.length) throw new Error(`No child at ${index}`);
+      await this.loadChild(index, positionMs);
+      if (this.wantPlaying) await this.resume();
+      return;
+    }
+    if (this.processing === 'completed') this.setProcessing('ready');
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    this.emitEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.element.playbackRate = speed;
+    this.element.defaultPlaybackRate = speed;
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.element.loop = mode === 'one';
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.shuffleOrder = enabled
+      ? shuffled(
+          this.random,
+          this.children.map((_, i) => i),
+        )
+      : undefined;
+    this.emitEvent();
+  }
+
+  async moveChild(from: number, to: number): Promise<void> {
+    const [child] = this.children.splice(from, 1);
+    if (!child) throw new Error(`No child at ${from}`);
+    this.children.splice(to, 0, child);
+    if (this.index === undefined) return;
+    const was = this.index;
+    let next = was;
+    if (was === from) next = to;
+    else if (from < was && to >= was) next = was - 1;
+    else if (from > was && to <= was) next = was + 1;
+    this.setIndex(next);
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.loadToken++;
+    this.wantPlaying = false;
+    for (const [type, fn] of this.domListeners) this.element.removeEventListener(type, fn);
+    this.element.pause();
+    await this.stream?.destroy().catch(() => {});
+    this.stream = undefined;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+    this.indexListeners.clear();
+    this.eventListeners.clear();
+    this.durationListeners.clear();
+    this.processingListeners.clear();
+  }
+
+  private assertUsable(): void {
+    if (this.released) throw new Error('The player has been released');
+  }
+
+  private listen(type: string, fn: () => void): void {
+    this.element.addEventListener(type, fn);
+    this.domListeners.push([type, fn]);
+  }
+
+  private async resume(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      this.wantPlaying = false;
+      this.emitEvent();
+      throw error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  /** Prepares the child at `index` and waits for its metadata, or fails with its error. */
+  private async loadChild(index: number, positionMs: number): Promise<void> {
+    const child = this.children[index];
+    if (!child) throw new Error(`No child at ${index}`);
+    const token = ++this.loadToken;
+    this.setIndex(index);
+    this.setProcessing('loading');
+    this.durationMs = undefined;
+    this.durationListeners.emit(undefined);
+    await this.stream?.destroy().catch(() => {});
+    this.stream = undefined;
+    const url = await this.resolver.resolve(child);
+    if (token !== this.loadToken) return;
+    const loaded = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        this.element.removeEventListener('loadedmetadata', ok);
+        this.element.removeEventListener('error', fail);
+      };
+      const ok = () => {
+        done();
+        resolve();
+      };
+      const fail = () => {
+        done();
+        reject(new Error(`${mediaErrorText(this.element)} (${child.uri})`));
+      };
+      this.element.addEventListener('loadedmetadata', ok);
+      this.element.addEventListener('error', fail);
+    });
+    const streamed =
+      child.kind === 'dash' ||
+      (child.kind === 'hls' && this.element.canPlayType('application/vnd.apple.mpegurl') === '');
+    if (streamed) {
+      this.stream = await this.attachStream(this.element, url);
+    } else {
+      this.element.src = url;
+      this.element.load();
+    }
+    try {
+      await loaded;
+    } catch (error) {
+      if (token === this.loadToken) this.setProcessing('idle');
+      throw error;
+    }
+    if (token !== this.loadToken) return;
+    if (positionMs > 0) this.element.currentTime = positionMs / 1000;
+    this.readDuration();
+    if (this.processing === 'loading')
+      this.setProcessing(this.element.readyState >= 3 ? 'ready' : 'buffering');
+  }
+
+  private readDuration(): void {
+    const seconds = this.element.duration;
+    const ms = Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+    if (ms === this.durationMs) return;
+    this.durationMs = ms;
+    this.emitEvent();
+    this.durationListeners.emit(ms);
+  }
+
+  private onEnded(): void {
+    if (this.index === undefined) return;
+    const next = this.nextIndex(this.index);
+    if (next === undefined) {
+      this.setProcessing('completed');
+      return;
+    }
+    this.loadChild(next, 0)
+      .then(() => (this.wantPlaying ? this.resume() : undefined))
+      .catch((error: unknown) => {
+        console.error('Could not play the next sound:', error);
+        this.wantPlaying = false;
+        this.setProcessing('idle');
+      });
+  }
+
+  private nextIndex(index: number): number | undefined {
+    if (!this.shuffleOrder) return index + 1 < this.children.length ? index + 1 : undefined;
+    const at = this.shuffleOrder.indexOf(index);
+    return at >= 0 ? this.shuffleOrder[at + 1] : undefined;
+  }
+
+  private setIndex(index: number | undefined): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.indexListeners.emit(index);
+    this.emitEvent();
+  }
+
+  private setProcessing(state: EngineProcessingState): void {
+    if (state === this.processing) return;
+    this.processing = state;
+    // Processing listeners first, so state they change is in the event that follows.
+    this.processingListeners.emit(state);
+    this.emitEvent();
+  }
+
+  private makeEvent(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      updatePositionMs: this.released ? 0 : this.positionMs,
+      updateTime: this.clock.now(),
+      bufferedPositionMs: this.bufferedPositionMs ?? 0,
+      durationMs: this.durationMs,
+      currentIndex: this.index,
+    };
+  }
+
+  private emitEvent(): void {
+    if (this.released) return;
+    this.latest = this.makeEvent();
+    this.eventListeners.emit(this.latest);
+  }
+}

@@ -1,0 +1,25 @@
+import type { BasePlatform } from '../base';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { cachingResolver, plainResolver } from './resolvers';
+import { attachStreamingEngine } from './streaming';
+import type { AudioSession, PlaybackPlatform } from './types';
+
+export type * from './types';
+export { cachingSource, uriSource } from './types';
+
+// The web view's audio needs no session set-up: the browser routes it as media playback, and
+// on Android the media-session plugin's foreground service holds the audio focus.
+const musicSession: AudioSession = { configureForMusic: async () => {} };
+
+export function createPlaybackPlatform(base: BasePlatform): PlaybackPlatform {
+  const siteBase = import.meta.env.BASE_URL;
+  const resolver = base.isAndroid
+    ? cachingResolver(siteBase, typeof caches === 'undefined' ? undefined : caches)
+    : plainResolver(siteBase);
+  return {
+    isAndroid: base.isAndroid,
+    createPlayer: () =>
+      new HtmlAudioPlayer(base.clock, base.random, resolver, attachStreamingEngine),
+    audioSession: async () => musicSession,
+  };
+}

@@ -1,0 +1,52 @@
+import type { SourceResolver } from './htmlAudioPlayer';
+import type { AudioSource } from './types';
+
+const ASSET_PREFIX = 'asset:///';
+
+/** The site URL of an "asset:///" URI: assets are served from the site root. */
+export function assetUrl(uri: string, base: string): string {
+  return base.replace(/\/?$/, '/') + uri.slice(ASSET_PREFIX.length).replace(/^\/+/, '');
+}
+
+/** Asset URIs map to the site's files; every other URI is played as it stands. */
+export function plainResolver(base: string): SourceResolver {
+  return {
+    resolve: async (source: AudioSource) =>
+      source.uri.startsWith(ASSET_PREFIX) ? assetUrl(source.uri, base) : source.uri,
+  };
+}
+
+const CACHE_NAME = 'network-sounds';
+
+/**
+ * Caching sources: a stored copy is replayed from an object URL; otherwise the sound plays
+ * from the network while a copy is stored for later requests.
+ */
+export function cachingResolver(base: string, caches: CacheStorage | undefined): SourceResolver {
+  const plain = plainResolver(base);
+  const objectUrls = new Map<string, string>();
+  return {
+    async resolve(source) {
+      if (!source.caching || !caches || source.kind !== 'progressive') {
+        return plain.resolve(source);
+      }
+      const known = objectUrls.get(source.uri);
+      if (known) return known;
+      try {
+        const cache = await caches.open(CACHE_NAME);
+        const stored = await cache.match(source.uri);
+        if (stored) {
+          const url = URL.createObjectURL(await stored.blob());
+          objectUrls.set(source.uri, url);
+          return url;
+        }
+        void fetch(source.uri)
+          .then((response) => (response.ok ? cache.put(source.uri, response) : undefined))
+          .catch((error: unknown) => console.warn('Could not store the sound:', error));
+      } catch (error) {
+        console.warn('The sound cache is unavailable:', error);
+      }
+      return source.uri;
+    },
+  };
+}
