@@ -1,0 +1,105 @@
+import { NavigationGate } from './navigationGate';
+import { startApp, tagActivity, releaseOf } from './startup';
+import { createSentryCrashReporter } from '../platform/crash-reporting/sentry';
+import { createMemoryTransport } from '../platform/crash-reporting/memoryTransport';
+import type { Platform } from '../platform';
+import type { CrashReporter } from '../platform/crash-reporting/types';
+import { sampleConfig, sampleDocument, testFonts } from '../test/sampleConfig';
+import { AnalyticsHook } from './analyticsHook';
+
+function fakePlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
+  return {
+    crashReporter: {
+      start: async (o) => void log.push(`crash.start ${o.release}`),
+      configureScope: (s) => log.push(`scope ${s.userId} ${JSON.stringify(s.tags)}`),
+      captureException: (e) => log.push(`capture ${String(e)}`),
+      navigationObserver: () => ({}),
+      ...crash,
+    },
+    preferences: { get: async () => undefined, set: async () => {} },
+    analytics: { invoke: async (m, a) => void log.push(`analytics ${m} ${JSON.stringify(a)}`) },
+  } as unknown as Platform;
+}
+
+async function start(doc: unknown, log: string[], platform = fakePlatform(log)) {
+  const listeners = new Map<string, (e: unknown) => void>();
+  const gate = new NavigationGate();
+  await startApp({
+    document: doc,
+    fonts: testFonts,
+    createPlatform: () => platform,
+    gate,
+    globalErrors: {
+      addEventListener: (type: string, l: (e: unknown) => void) => listeners.set(type, l),
+    } as never,
+    mount: () => log.push('mount'),
+    showFatal: (m) => log.push(`fatal ${m}`),
+  });
+  await Promise.resolve();
+  return { listeners, gate };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order with the release text, scope and analytics call', async () => {
+    const log: string[] = [];
+    const { gate } = await start(sampleDocument(), log);
+    expect(log).toEqual([
+      'crash.start com.kestrio.mewtonia+3+1009@2.0.4',
+      'scope 512093 {"builderVersion":"2.0.4","appId":"com.kestrio.mewtonia","appVersion":"3","versionCode":"1009"}',
+      'mount',
+      'analytics userId {"userId":"123"}',
+    ]);
+    expect(gate.registeredHooks.at(-1)).toBeInstanceOf(AnalyticsHook);
+  });
+
+  it('never calls analytics without a user id', async () => {
+    const log: string[] = [];
+    const doc = sampleDocument() as Partial<ReturnType<typeof sampleDocument>>;
+    delete doc.analyticsUserId;
+    await start(doc, log);
+    expect(log.some((l) => l.startsWith('analytics'))).toBe(false);
+  });
+
+  it('shows the message of a configuration that cannot be built, and starts nothing', async () => {
+    const log: string[] = [];
+    const doc = sampleDocument();
+    doc.drawer.textTheme.overline.fontFamily = 'Papyrus';
+    await start(doc, log);
+    expect(log).toEqual(["fatal No font family by name 'Papyrus' was found."]);
+  });
+
+  it('hands uncaught errors and rejections to crash reporting', async () => {
+    const log: string[] = [];
+    const { listeners } = await start(sampleDocument(), log);
+    listeners.get('error')?.({ error: new Error('boom') });
+    listeners.get('unhandledrejection')?.({ reason: 'late' });
+    expect(log.slice(-2)).toEqual(['capture Error: boom', 'capture late']);
+  });
+});
+
+describe('crash reports', () => {
+  it.each([
+    [{}, 'PlayerScreen', { activity: 'PlayerScreen' }],
+    [{ tags: { a: 'b' } }, 'X', { a: 'b', activity: 'X' }],
+    [{ tags: { a: 'b' } }, { not: 'text' }, { a: 'b' }],
+  ])('tags %j with hint %j', (event, hint, tags) => {
+    expect(tagActivity({ ...event }, hint).tags).toEqual(tags);
+  });
+
+  it('reach the transport with the release, the scope and the activity tag', async () => {
+    const transport = createMemoryTransport();
+    const reporter = createSentryCrashReporter(transport.factory);
+    await reporter.start({
+      dsn: sampleConfig().crashReport.dsn,
+      release: releaseOf(sampleConfig()),
+      beforeSend: tagActivity,
+    });
+    reporter.configureScope({ userId: '512093', tags: { appVersion: '3' } });
+    reporter.captureException(new Error('page failed'), 'AudioPlayerPage');
+    await vi.waitFor(() => expect(transport.envelopes.join('\n')).toContain('page failed'));
+    const sent = transport.envelopes.join('\n');
+    expect(sent).toContain('"release":"com.kestrio.mewtonia+3+1009@2.0.4"');
+    expect(sent).toContain('"activity":"AudioPlayerPage"');
+    expect(sent).toContain('"id":"512093"');
+  });
+});
