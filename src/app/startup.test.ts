@@ -8,16 +8,20 @@ import { sampleConfig, sampleDocument, testFonts } from '../test/sampleConfig';
 import { AnalyticsHook } from './analyticsHook';
 
 function fakePlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
+  const crashReporter: CrashReporter = {
+    start: async (o) => void log.push(`crash.start ${o.release}`),
+    configureScope: (s) => log.push(`scope ${s.userId} ${JSON.stringify(s.tags)}`),
+    captureException: (e) => log.push(`capture ${String(e)}`),
+    navigationObserver: () => ({}),
+    ...crash,
+  };
+  const analytics: Platform['analytics'] = {
+    invoke: async (m, a) => void log.push(`analytics ${m} ${JSON.stringify(a)}`),
+  };
   return {
-    crashReporter: {
-      start: async (o) => void log.push(`crash.start ${o.release}`),
-      configureScope: (s) => log.push(`scope ${s.userId} ${JSON.stringify(s.tags)}`),
-      captureException: (e) => log.push(`capture ${String(e)}`),
-      navigationObserver: () => ({}),
-      ...crash,
-    },
+    crashReporter,
     preferences: { get: async () => undefined, set: async () => {} },
-    analytics: { invoke: async (m, a) => void log.push(`analytics ${m} ${JSON.stringify(a)}`) },
+    analytics,
   } as unknown as Platform;
 }
 
