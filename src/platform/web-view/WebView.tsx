@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { browserFrameEnvironment, FrameController, isSameOrigin } from './frameController';
+import type { WebViewCallbacks } from './types';
+
+export interface WebViewProps extends WebViewCallbacks {
+  /** Asset path of the first document. */
+  readonly initialAsset: string;
+  /** Accessible name of the view. */
+  readonly title: string;
+}
+
+/**
+ * The in-app web view: an iframe of the app's own documents, media allowed to play without a
+ * gesture. The same component serves the Android app, whose pages run in the system web view.
+ */
+export function WebView(props: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+  const initialAsset = props.initialAsset;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const controller = new FrameController(
+      frame,
+      {
+        onNavigationRequest: (url) => callbacks.current.onNavigationRequest(url),
+        onLoadError: (error) => callbacks.current.onLoadError(error),
+      },
+      browserFrameEnvironment(),
+    );
+    callbacks.current.onCreated(controller);
+    void controller.loadAsset(initialAsset);
+    return () => controller.dispose();
+  }, [initialAsset]);
+
+  return (
+    <iframe
+      ref={frameRef}
+      title={props.title}
+      allow="autoplay"
+      style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/** True for an address of one of the app's own documents. */
+export const isAppDocument = (url: string): boolean => isSameOrigin(url, document.baseURI);

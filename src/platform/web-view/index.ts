@@ -1,0 +1,7 @@
+export type {
+  WebViewCallbacks,
+  WebViewController,
+  WebViewLoadError,
+  WebViewNavigationAnswer,
+} from './types';
+export { isAppDocument, WebView } from './WebView';
