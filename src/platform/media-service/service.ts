@@ -100,6 +100,7 @@ export class MediaServiceCore implements MediaService {
       await task.onStart(cross(request.params), this.backgroundFor(task));
     } catch (error) {
       console.error('The audio task failed to start:', error);
+      await task.onStop().catch(() => {});
       await this.shutdown(task);
       return false;
     }
