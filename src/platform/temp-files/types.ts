@@ -30,7 +30,8 @@ export function fileNameIn(directory: string, path: string): string | undefined 
 export function pathOfFileUri(uri: string): string | undefined {
   if (!uri.startsWith('file:///')) return undefined;
   try {
-    return decodeURIComponent(new URL(uri).pathname);
+    // "file:///" followed by an absolute path gives four slashes; both forms name one file.
+    return decodeURIComponent(new URL(uri).pathname).replace(/^\/+/, '/');
   } catch {
     return undefined;
   }

@@ -1,0 +1,86 @@
+import { StateHolder } from '../../app/stateHolder';
+import type { MediaService } from '../../platform/media-service/types';
+import type { ArtworkStore } from './ArtworkStore';
+
+export type ArtworkState =
+  | { readonly kind: 'ArtworkInitial' }
+  | { readonly kind: 'ArtworkLoading'; readonly id: string }
+  | { readonly kind: 'ArtworkShown'; readonly id: string; readonly bytes: Uint8Array }
+  | { readonly kind: 'ArtworkNone' };
+
+export type ArtworkRequest = 'StartArtworkTracking' | 'ReloadArtwork';
+
+const idOf = (state: ArtworkState) => ('id' in state ? state.id : undefined);
+
+/** The artwork area's state: follows the current track and loads its picture when ready. */
+export class ArtworkController {
+  readonly state = new StateHolder<ArtworkState>({ kind: 'ArtworkInitial' });
+  private tracking: (() => void) | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly store: ArtworkStore,
+    private readonly mediaService: Pick<MediaService, 'currentMediaItem' | 'playbackState'>,
+  ) {}
+
+  get = () => this.state.get();
+  subscribe = (listener: (state: ArtworkState) => void) => this.state.subscribe(listener);
+
+  /** Requests run one after another, in the order they were added. */
+  add(request: ArtworkRequest): Promise<void> {
+    this.queue = this.queue.then(() => (this.closed ? undefined : this.handle(request)));
+    return this.queue;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.tracking?.();
+    this.tracking = undefined;
+    this.state.close();
+  }
+
+  private async handle(request: ArtworkRequest): Promise<void> {
+    if (request === 'StartArtworkTracking') this.startTracking();
+    else await this.reload();
+  }
+
+  private startTracking(): void {
+    const item = this.mediaService.currentMediaItem.get();
+    if (!item || item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.state.set({ kind: 'ArtworkNone' });
+      return;
+    }
+    this.tracking?.();
+    let last = this.mediaService.playbackState.get()?.processingState;
+    const check = () => {
+      const current = this.mediaService.currentMediaItem.get();
+      if (last === 'ready' && current && idOf(this.state.get()) !== current.id) {
+        void this.add('ReloadArtwork');
+      }
+    };
+    this.tracking = this.mediaService.playbackState.subscribe((state) => {
+      const next = state?.processingState;
+      if (next === last) return;
+      last = next;
+      check();
+    });
+    check();
+  }
+
+  private async reload(): Promise<void> {
+    const item = this.mediaService.currentMediaItem.get();
+    if (!item) return;
+    this.state.set({ kind: 'ArtworkLoading', id: item.id });
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await this.store.readArtwork();
+      if (bytes) await this.store.saveArtwork(bytes, item.title);
+    } catch (error) {
+      console.warn('Could not load the track picture:', error);
+      bytes = undefined;
+    }
+    if (this.closed) return;
+    this.state.set(bytes ? { kind: 'ArtworkShown', id: item.id, bytes } : { kind: 'ArtworkNone' });
+  }
+}

@@ -1,0 +1,44 @@
+import type { MediaService } from '../../platform/media-service/types';
+import type { TempFiles } from '../../platform/temp-files';
+import { artworkFileName } from './fileName';
+
+export interface ArtworkStoreDeps {
+  readonly mediaService: Pick<MediaService, 'currentMediaItem' | 'customAction'>;
+  readonly tempFiles: TempFiles;
+  /** The bytes of an application asset. */
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  /** The first ID3v2 picture of a sound's bytes, read off the UI thread. */
+  readonly readPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+}
+
+/** Reads the current track's embedded picture and stores it for the notification. */
+export class ArtworkStore {
+  constructor(private readonly deps: ArtworkStoreDeps) {}
+
+  async readArtwork(): Promise<Uint8Array | undefined> {
+    const item = this.deps.mediaService.currentMediaItem.get();
+    if (!item) return undefined;
+    const bytes = await this.deps.loadAsset(item.id.replaceAll('asset:///', ''));
+    return this.deps.readPicture(bytes);
+  }
+
+  /** Starts the write and returns; the task hears of the file once it is written. */
+  async saveArtwork(bytes: Uint8Array, title: string): Promise<void> {
+    const path = `${await this.deps.tempFiles.directory()}/${artworkFileName(title)}`;
+    this.deps.tempFiles
+      .writeFile(path, bytes)
+      .then(() => {
+        console.log(`PTH: ${path}`);
+        return this.deps.mediaService.customAction('loadBackgroundImage', `file:///${path}`);
+      })
+      .catch((error: unknown) => console.warn('Could not store the track picture:', error));
+  }
+}
+
+/** Loads an asset from the site's files. */
+export async function fetchAsset(path: string): Promise<Uint8Array> {
+  const url = import.meta.env.BASE_URL.replace(/\/?$/, '/') + path.replace(/^\/+/, '');
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}

@@ -1,0 +1,12 @@
+/**
+ * The temporary file name of a track's picture: "image" + title + ".jpg", with the title made
+ * safe as one path segment so no title can name a file outside the directory.
+ */
+export function artworkFileName(title: string): string {
+  const safe = title
+    // eslint-disable-next-line no-control-regex
+    .replace(/[/\\\u0000-\u001f\u007f]/g, '_')
+    .replace(/\.{2,}/g, '_')
+    .slice(0, 120);
+  return `image${safe}.jpg`;
+}
