@@ -1,17 +1,99 @@
-// Placeholder until the page search lands: no search scope, no overlay, the body as it is.
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppConfig, useHolder, useNavigator, useRoute } from '../../app/context';
+import { PageSearchContext, usePageSearch, type PageSearch } from './context';
+import { searchPages } from './searchPages';
+import { SearchBarState, SearchResultsState } from './searchStates';
+import { SearchResultsView } from './SearchResultsView';
+import { CROSS_FADE_MS, useCrossFade, type LayerPhase } from './useCrossFade';
 
-/** Provides the page's search states to everything below it. */
+export { SearchBarOverlay } from './SearchBarOverlay';
+export { SearchResultsView } from './SearchResultsView';
+export { usePageSearch } from './context';
+export { CROSS_FADE_MS, useCrossFade, type LayerPhase } from './useCrossFade';
+
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable ||
+    target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    target instanceof HTMLSelectElement
+  );
+}
+
+/**
+ * The key "/" opens the search of the page on top, as on many web sites; it does nothing while
+ * the focus is in a text field.
+ */
+function useSlashOpensSearch(search: PageSearch) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== '/' || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (event.defaultPrevented || isTextField(event.target)) return;
+      if (navigator.current.key !== route.key || search.bar.get() === 'open') return;
+      event.preventDefault();
+      search.bar.openSearch();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, route.key, search]);
+}
+
+/** Makes the page's search bar and results states and provides them to everything below. */
 export function SearchScope(props: { children: ReactNode }) {
-  return <>{props.children}</>;
+  const config = useAppConfig();
+  const [search] = useState<PageSearch>(() => ({
+    bar: new SearchBarState(),
+    results: new SearchResultsState((query) => searchPages(config, query)),
+  }));
+  useSlashOpensSearch(search);
+  return <PageSearchContext value={search}>{props.children}</PageSearchContext>;
 }
 
-/** The hidden search bar laid over a toolbar. */
-export function SearchBarOverlay() {
-  return null;
-}
+const appear = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-/** Cross-fades between `content` and the search results. */
+/** The fade of a layer that has just been mounted. */
+export const fadeIn = `${appear} ${CROSS_FADE_MS}ms linear`;
+
+export const layerSx = (phase: LayerPhase) => ({
+  position: 'absolute' as const,
+  inset: 0,
+  overflow: 'auto',
+  opacity: phase === 'in' ? 1 : 0,
+  visibility: phase === 'in' ? ('visible' as const) : ('hidden' as const),
+  transition:
+    phase === 'in'
+      ? `opacity ${CROSS_FADE_MS}ms linear`
+      : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
+});
+
+/**
+ * The page body, or the search results while the search holds a text, cross-faded. The body
+ * stays mounted behind the results, so a page keeps its state (a player, a web view's history)
+ * while the search is shown.
+ */
 export function SearchResultsSwitch(props: { content: ReactNode }) {
-  return <>{props.content}</>;
+  const { results } = usePageSearch();
+  const state = useHolder(results);
+  const [lastPages, setLastPages] = useState(state.kind === 'results' ? state.pages : []);
+  if (state.kind === 'results' && state.pages !== lastPages) setLastPages(state.pages);
+  const phases = useCrossFade(state.kind === 'results');
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box sx={{ ...layerSx(phases.first), overflow: 'hidden' }} inert={phases.first !== 'in'}>
+        {props.content}
+      </Box>
+      {phases.second !== 'gone' && (
+        <Box
+          sx={{ ...layerSx(phases.second), animation: phases.second === 'in' ? fadeIn : undefined }}
+        >
+          <SearchResultsView pages={lastPages} />
+        </Box>
+      )}
+    </Box>
+  );
 }
