@@ -1,9 +1,11 @@
-// Placeholder: filled by the feature that owns this service (types.ts, web.ts, android.ts).
 import type { BasePlatform } from '../base';
+import { androidRingtonePlugin } from './android';
+import type { RingtonePlugin } from './types';
+import { webRingtonePlugin } from './web';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RingtonePlugin {}
+export type { RingtonePlugin } from './types';
+export { PlatformCallError } from './types';
 
-export function createRingtonePlugin(_base: BasePlatform): RingtonePlugin {
-  return {};
+export function createRingtonePlugin(base: BasePlatform): RingtonePlugin {
+  return base.isAndroid ? androidRingtonePlugin : webRingtonePlugin;
 }
