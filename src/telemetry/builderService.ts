@@ -1,19 +1,199 @@
-// Placeholder until the builder-service client lands. The splash and the root view use only
-// these two functions.
+import type { BuilderServiceConfig } from '../config/types';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { HttpClient } from '../platform/http/types';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { randomIntInclusive, type Random } from '../platform/random';
+import { decodeBody } from './decodeBody';
+import { buildQuery, hostOf } from './queryEncoding';
+import { signReport } from './signature';
+import { SplashDelayStream, type SplashDelaySubscription } from './splashDelayStream';
 
-/** A subscription to the splash-delay stream. */
-export interface SplashDelaySubscription {
-  cancel(): void;
+export type { SplashDelaySubscription } from './splashDelayStream';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** What the service sets on the interstitial pacer. */
+export interface RemoteIntervalTarget {
+  intervalMs: number;
+}
+
+export interface BuilderServiceDeps {
+  readonly settings: BuilderServiceConfig;
+  readonly pacer: RemoteIntervalTarget | undefined;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+}
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/** Reads an optional key of the answer: undefined when absent or null. */
+function optional<T>(
+  answer: Record<string, unknown>,
+  key: string,
+  isType: (v: unknown) => v is T,
+  typeName: string,
+): T | undefined {
+  const value = answer[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isType(value)) throw new TypeError(`"${key}" is not ${typeName}: ${JSON.stringify(value)}`);
+  return value;
+}
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+
+/**
+ * The client of the builder's web service: pings at creation, every 30 minutes and on each
+ * return from the background, applies the remote settings of the answers, publishes splash
+ * durations and reports interstitial impressions. Never fails towards its callers.
+ */
+export class BuilderService {
+  readonly splashDelays = new SplashDelayStream();
+  remoteEnabled = true;
+  private firstPingPending = true;
+  private resumedFromBackground = false;
+  private pingTimer: TimerHandle | undefined;
+  private unsubscribeLifecycle: (() => void) | undefined;
+
+  constructor(private readonly deps: BuilderServiceDeps) {}
+
+  /** Subscribes to the app lifecycle and sends the first ping without waiting for it. */
+  start(): void {
+    this.unsubscribeLifecycle ??= this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.ping();
+  }
+
+  onLifecycle(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.resumedFromBackground = true;
+      this.deps.clock.clear(this.pingTimer);
+      this.pingTimer = undefined;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const url = this.pingUrl();
+      console.log(`Ping url -> ${url}`);
+      const response = await this.deps.http.get(url);
+      const answer: unknown = JSON.parse(
+        decodeBody(response.body, response.header('content-type')),
+      );
+      console.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      console.log(`Ping failed: ${describe(error)}`);
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  async reportImpression(): Promise<void> {
+    try {
+      const { appKey, appNumber, baseUrl } = this.deps.settings;
+      const host = hostOf(baseUrl);
+      const t = String(Math.floor(this.deps.clock.now()));
+      const signature = await signReport(appNumber, `${appKey}:${t}:admob:i`);
+      const query = buildQuery([
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const url = `https://${host}${EVENT_PATH}?${query}`;
+      console.log(`Report url -> ${url}`);
+      await this.deps.http.get(url);
+    } catch (error) {
+      console.log(`Report failed: ${describe(error)}`);
+    }
+  }
+
+  private pingUrl(): string {
+    const host = hostOf(this.deps.settings.baseUrl);
+    const first = this.firstPingPending;
+    this.firstPingPending = false;
+    const resumed = this.resumedFromBackground;
+    this.resumedFromBackground = false;
+    const query = buildQuery([
+      ['_v', '3'],
+      ['a', this.deps.settings.appKey],
+      ['l', first ? '1' : '0'],
+      ['f', resumed ? '1' : '0'],
+      ['_cb', String(Math.floor(this.deps.clock.now()))],
+    ]);
+    return `https://${host}${PING_PATH}?${query}`;
+  }
+
+  /** Applies the answer's keys in order; a bad value stops at its key. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const map = answer as Record<string, unknown>;
+    const enabled = optional(map, 'isEnabled', isBool, 'a bool');
+    if (enabled !== undefined) this.remoteEnabled = enabled;
+
+    const pacer = this.deps.pacer;
+    if (pacer) {
+      const delay = optional(map, 'interstitialDelay', isInt, 'an integer');
+      if (delay !== undefined) pacer.intervalMs = delay;
+    }
+
+    const min = map['splashDelayMin'];
+    const max = map['splashDelayMax'];
+    if (min === undefined || min === null || max === undefined || max === null) return;
+    const lo = optional(map, 'splashDelayMin', isInt, 'an integer') as number;
+    const hi = optional(map, 'splashDelayMax', isInt, 'an integer') as number;
+    if (hi < lo) throw new RangeError(`"splashDelayMax" ${hi} is below "splashDelayMin" ${lo}`);
+    this.splashDelays.add(randomIntInclusive(this.deps.random, lo, hi));
+  }
+
+  // Replaces any timer still armed, so overlapping pings never leave two cycles running.
+  private armPingTimer(): void {
+    this.deps.clock.clear(this.pingTimer);
+    this.pingTimer = this.deps.clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+  }
+}
+
+let instance: BuilderService | undefined;
+
+/** The process-wide service; throws "No initialized" when it was never created. */
+export function builderService(): BuilderService {
+  if (!instance) throw new Error('No initialized');
+  return instance;
+}
+
+/** Creates the process-wide service, which pings at once. */
+export function createBuilderService(deps: BuilderServiceDeps): BuilderService {
+  const service = new BuilderService(deps);
+  instance = service;
+  service.start();
+  return service;
 }
 
 /** Subscribes to the splash-delay stream when the service exists; undefined otherwise. */
 export function listenSplashDelays(
-  _listener: (delayMs: number) => void,
+  listener: (delayMs: number) => void,
 ): SplashDelaySubscription | undefined {
-  return undefined;
+  if (!instance) return undefined;
+  try {
+    return instance.splashDelays.listen(listener);
+  } catch (error) {
+    // A second subscriber (a view mounted twice) keeps its own duration instead of failing.
+    console.log(`Splash delays: ${describe(error)}`);
+    return undefined;
+  }
 }
 
 /** Closes the splash-delay stream; throws "No initialized" when there is no service. */
 export function closeSplashDelays(): void {
-  throw new Error('No initialized');
+  builderService().splashDelays.close();
 }

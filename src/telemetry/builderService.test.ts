@@ -1,0 +1,343 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import type { BuilderServiceConfig } from '../config/types';
+import type { HttpClient, HttpResponse } from '../platform/http/types';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { BuilderService, PING_INTERVAL_MS, type RemoteIntervalTarget } from './builderService';
+
+const settings: BuilderServiceConfig = {
+  baseUrl: 'https://api.kestrio.example',
+  appKey: '3f2b9c4e-8a1d-4e7f-9b26-5c0d7a1e4f83',
+  appNumber: '40718265',
+  enabled: true,
+};
+const START = 1_700_000_000_000;
+
+const utf8 = new TextEncoder();
+function response(body: string | Uint8Array, contentType?: string, status = 200): HttpResponse {
+  return {
+    status,
+    header: (name) => (name.toLowerCase() === 'content-type' ? contentType : undefined),
+    body: typeof body === 'string' ? utf8.encode(body) : body,
+  };
+}
+
+/** An HTTP client whose answers are set per test; every request URL is kept. */
+class FakeHttp implements HttpClient {
+  readonly urls: string[] = [];
+  next: () => Promise<HttpResponse> = async () => response('{}', 'application/json');
+  get(url: string): Promise<HttpResponse> {
+    this.urls.push(url);
+    return this.next();
+  }
+}
+
+class FakeLifecycle implements AppLifecycle {
+  listener: ((s: LifecycleState) => void) | undefined;
+  subscribe(listener: (s: LifecycleState) => void) {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function setUp(overrides: { baseUrl?: string; random?: number[] } = {}) {
+  const clock = new FakeClock(START);
+  const http = new FakeHttp();
+  const lifecycle = new FakeLifecycle();
+  const pacer: RemoteIntervalTarget = { intervalMs: 120_000 };
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const service = new BuilderService({
+    settings: { ...settings, baseUrl: overrides.baseUrl ?? settings.baseUrl },
+    pacer,
+    clock,
+    random: fixedRandom(...(overrides.random ?? [0])),
+    http,
+    lifecycle,
+  });
+  const lines = () => log.mock.calls.map((c) => String(c[0]));
+  const failures = () => lines().filter((l) => l.startsWith('Ping failed'));
+  return { clock, http, lifecycle, pacer, service, lines, failures };
+}
+
+const pingUrl = (l: string, f: string, cb: number) =>
+  `https://api.kestrio.example/v3/ping/?_v=3&a=${settings.appKey}&l=${l}&f=${f}&_cb=${cb}`;
+
+describe('BuilderService pings', () => {
+  it('pings at start, then every 30 minutes with l=0, printing each URL', async () => {
+    const { clock, http, service, lines } = setUp();
+    service.start();
+    await flush();
+    expect(http.urls).toEqual([pingUrl('1', '0', START)]);
+    expect(lines()).toContain(`Ping url -> ${pingUrl('1', '0', START)}`);
+
+    clock.advance(PING_INTERVAL_MS - 1);
+    expect(http.urls).toHaveLength(1);
+    clock.advance(1);
+    await flush();
+    expect(http.urls[1]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS));
+  });
+
+  it.each(['https://api.kestrio.example:8443/base/path?x=1', 'http://api.kestrio.example/'])(
+    'sends to the bare host over https for %s',
+    async (baseUrl) => {
+      const { http, service } = setUp({ baseUrl });
+      service.start();
+      await flush();
+      expect(http.urls[0]).toBe(pingUrl('1', '0', START));
+    },
+  );
+
+  it('marks the ping after a pause with f=1, and cancels the timer while paused', async () => {
+    const { clock, http, lifecycle, service } = setUp();
+    service.start();
+    await flush();
+    lifecycle.listener?.('paused');
+    clock.advance(PING_INTERVAL_MS * 2);
+    expect(http.urls).toHaveLength(1);
+
+    lifecycle.listener?.('inactive');
+    lifecycle.listener?.('resumed');
+    await flush();
+    expect(http.urls[1]).toBe(pingUrl('0', '1', START + PING_INTERVAL_MS * 2));
+
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    expect(http.urls[2]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS * 3));
+  });
+
+  it('keeps one 30-minute cycle when a resume ping overlaps a timer ping', async () => {
+    const { clock, http, lifecycle, service } = setUp();
+    const waiting: ((r: HttpResponse) => void)[] = [];
+    http.next = () => new Promise((resolve) => waiting.push(resolve));
+    service.start();
+    lifecycle.listener?.('resumed');
+    waiting.forEach((answer) => answer(response('{}')));
+    await flush();
+    expect(http.urls).toHaveLength(2);
+    expect(clock.pendingCount).toBe(1);
+  });
+});
+
+describe('BuilderService ping answers', () => {
+  type Case = [
+    name: string,
+    answer: () => Promise<HttpResponse>,
+    expected: { enabled: boolean; interval: number; splash: number[]; failed: boolean },
+  ];
+  const json =
+    (value: unknown, status = 200) =>
+    async () =>
+      response(JSON.stringify(value), 'application/json', status);
+  const cases: Case[] = [
+    [
+      'a switch-off',
+      json({ isEnabled: false }),
+      { enabled: false, interval: 120_000, splash: [], failed: false },
+    ],
+    ['an empty object', json({}), { enabled: true, interval: 120_000, splash: [], failed: false }],
+    [
+      'null values',
+      json({ isEnabled: null, interstitialDelay: null }),
+      { enabled: true, interval: 120_000, splash: [], failed: false },
+    ],
+    [
+      'an interval and equal splash bounds',
+      json({ interstitialDelay: 0, splashDelayMin: 1000, splashDelayMax: 1000 }),
+      { enabled: true, interval: 0, splash: [1000], failed: false },
+    ],
+    [
+      'only one splash bound',
+      json({ splashDelayMin: 1000 }),
+      { enabled: true, interval: 120_000, splash: [], failed: false },
+    ],
+    [
+      'a 500 whose body is still read',
+      json({ isEnabled: false }, 500),
+      { enabled: false, interval: 120_000, splash: [], failed: false },
+    ],
+    [
+      '"isEnabled" as text',
+      json({ isEnabled: 'false', interstitialDelay: 0, splashDelayMin: 1, splashDelayMax: 1 }),
+      { enabled: true, interval: 120_000, splash: [], failed: true },
+    ],
+    [
+      'a fractional interval after a switch-off',
+      json({ isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 1, splashDelayMax: 1 }),
+      { enabled: false, interval: 120_000, splash: [], failed: true },
+    ],
+    [
+      'a splash max below its min',
+      json({ interstitialDelay: 5, splashDelayMin: 2000, splashDelayMax: 1000 }),
+      { enabled: true, interval: 5, splash: [], failed: true },
+    ],
+    [
+      'a JSON array',
+      json([{ isEnabled: false }]),
+      { enabled: true, interval: 120_000, splash: [], failed: true },
+    ],
+    [
+      'a body that is not JSON',
+      async () => response('<html>', 'text/html'),
+      { enabled: true, interval: 120_000, splash: [], failed: true },
+    ],
+    [
+      'an unreachable host',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { enabled: true, interval: 120_000, splash: [], failed: true },
+    ],
+  ];
+
+  it.each(cases)('applies %s and re-arms the timer', async (_name, answer, expected) => {
+    const { clock, http, pacer, service, failures } = setUp();
+    const splash: number[] = [];
+    service.splashDelays.listen((v) => splash.push(v));
+    http.next = answer;
+    service.start();
+    await flush();
+    expect(service.remoteEnabled).toBe(expected.enabled);
+    expect(pacer.intervalMs).toBe(expected.interval);
+    expect(splash).toEqual(expected.splash);
+    expect(failures()).toHaveLength(expected.failed ? 1 : 0);
+
+    clock.advance(PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('keeps the last switch value until another answer carries the key', async () => {
+    const { clock, http, service } = setUp();
+    http.next = json({ isEnabled: false });
+    service.start();
+    await flush();
+    http.next = json({ interstitialDelay: 10 });
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    expect(service.remoteEnabled).toBe(false);
+    http.next = json({ isEnabled: true });
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    expect(service.remoteEnabled).toBe(true);
+  });
+
+  it('draws the splash delay uniformly from min to max inclusive', async () => {
+    const { http, service } = setUp({ random: [0.5, 0.9999] });
+    const splash: number[] = [];
+    service.splashDelays.listen((v) => splash.push(v));
+    http.next = json({ splashDelayMin: 1000, splashDelayMax: 3000 });
+    await service.ping();
+    await service.ping();
+    await flush();
+    expect(splash).toEqual([2000, 3000]);
+  });
+
+  it('decodes the body in the charset of its content type', async () => {
+    const { http, service } = setUp();
+    http.next = async () =>
+      response(
+        utf8.encode('{"isEnabled": false, "note": "caf\u00e9"}'),
+        'application/json; charset=UTF-8',
+      );
+    await service.ping();
+    expect(service.remoteEnabled).toBe(false);
+  });
+
+  it('fails at the splash step once the stream is closed, after the earlier keys', async () => {
+    const { http, pacer, service, failures } = setUp();
+    service.splashDelays.close();
+    http.next = json({
+      isEnabled: false,
+      interstitialDelay: 7,
+      splashDelayMin: 1,
+      splashDelayMax: 2,
+    });
+    await service.ping();
+    expect(service.remoteEnabled).toBe(false);
+    expect(pacer.intervalMs).toBe(7);
+    expect(failures()).toHaveLength(1);
+  });
+});
+
+describe('BuilderService splash-delay stream', () => {
+  it('buffers values until its one listener subscribes and drops them after it cancels', async () => {
+    const { service } = setUp();
+    const got: number[] = [];
+    service.splashDelays.add(1000);
+    service.splashDelays.add(2000);
+    const subscription = service.splashDelays.listen((v) => got.push(v));
+    await flush();
+    expect(got).toEqual([1000, 2000]);
+    service.splashDelays.add(3000);
+    subscription.cancel();
+    service.splashDelays.add(4000);
+    await flush();
+    expect(got).toEqual([1000, 2000]);
+    expect(() => service.splashDelays.listen(() => {})).toThrow(/already been listened/);
+  });
+});
+
+describe('BuilderService event reports', () => {
+  it('sends the signed report with its keys in order', async () => {
+    const { clock, http, service, lines } = setUp();
+    clock.advance(1234);
+    const t = String(START + 1234);
+    await service.reportImpression();
+
+    const expected = createHmac('sha1', settings.appNumber)
+      .update(`${settings.appKey}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    const url = new URL(http.urls[0] ?? '');
+    expect(`${url.origin}${url.pathname}`).toBe('https://api.kestrio.example/v3/event/');
+    expect([...url.searchParams]).toEqual([
+      ['_v', '3'],
+      ['a', settings.appKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', expected],
+    ]);
+    expect(expected).toHaveLength(27);
+    expect(lines()).toContain(`Report url -> ${http.urls[0]}`);
+    expect(lines().join('\n')).not.toContain(settings.appNumber);
+  });
+
+  it('prints a failed report and does not throw', async () => {
+    const { http, service, lines } = setUp();
+    http.next = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(service.reportImpression()).resolves.toBeUndefined();
+    expect(lines().some((l) => l.startsWith('Report failed: TypeError: Failed to fetch'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('process-wide service', () => {
+  beforeEach(() => vi.resetModules());
+
+  it('throws "No initialized" before creation, and works after it', async () => {
+    const mod = await import('./builderService');
+    expect(() => mod.builderService()).toThrow('No initialized');
+    expect(() => mod.closeSplashDelays()).toThrow('No initialized');
+    expect(mod.listenSplashDelays(() => {})).toBeUndefined();
+
+    const { http, clock, lifecycle } = setUp();
+    const created = mod.createBuilderService({
+      settings,
+      pacer: undefined,
+      clock,
+      random: fixedRandom(0),
+      http,
+      lifecycle,
+    });
+    expect(mod.builderService()).toBe(created);
+    expect(http.urls).toHaveLength(1);
+    expect(lifecycle.listener).toBeDefined();
+    expect(mod.listenSplashDelays(() => {})).toBeDefined();
+    // A second subscriber gets no stream instead of an error.
+    expect(mod.listenSplashDelays(() => {})).toBeUndefined();
+    mod.closeSplashDelays();
+    expect(created.splashDelays.isClosed).toBe(true);
+  });
+});
