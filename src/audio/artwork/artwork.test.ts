@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { StateHolder } from '../../app/stateHolder';
 import type { MediaItem, PlaybackState } from '../../platform/media-service/types';
 import { IDLE_PLAYBACK_STATE } from '../../platform/media-service/types';
@@ -7,6 +6,12 @@ import { ArtworkController, type ArtworkState } from './ArtworkController';
 import { ArtworkStore } from './ArtworkStore';
 import { artworkFileName } from './fileName';
 import { readFirstPicture } from './readPicture';
+
+// Loaded by name so the app's type set needs no Node types.
+const NODE_FS: string = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ NODE_FS)) as {
+  readFileSync(path: string): Uint8Array;
+};
 
 const SOUND = 'public/downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
 
