@@ -1,0 +1,138 @@
+import type { AudioPlayerPageConfig } from '../../config/types';
+import { MediaServiceCore, type SystemMediaControls } from '../../platform/media-service/service';
+import type { TempFiles } from '../../platform/temp-files';
+import { FakeClock, fixedRandom } from '../../test/fakeClock';
+import { fakePlayback } from '../task/testing/fakePlayer';
+import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
+
+const noControls: SystemMediaControls = {
+  setMetadata: () => {},
+  setPlayback: () => {},
+  setHandlers: () => {},
+  dispose: () => {},
+};
+const tempFiles: TempFiles = {
+  directory: async () => '/temporary',
+  writeFile: async () => {},
+  openUrl: async () => undefined,
+};
+
+const page = (n: number) =>
+  ({
+    kind: 'audioPlayer',
+    playlist: {
+      tracks: [
+        {
+          sourceType: 'assets',
+          location: `downloaded_assets/p${n}/file.mp3`,
+          info: { title: `Meme Voice ${n}`, album: 'Mewtonia' },
+        },
+      ],
+    },
+  }) as unknown as AudioPlayerPageConfig;
+
+function world() {
+  const clock = new FakeClock();
+  const { platform, players } = fakePlayback();
+  const service = new MediaServiceCore(clock, noControls);
+  const errors: string[] = [];
+  const open = (n: number) => {
+    const session = new AudioPageSession(page(n), {
+      mediaService: service,
+      playback: platform,
+      tempFiles,
+      clock,
+      random: fixedRandom(0),
+      loadAsset: async () => new Uint8Array([0]),
+      readPicture: async () => undefined,
+      showError: (text) => errors.push(text),
+    });
+    session.open();
+    return session;
+  };
+  return { clock, players, service, errors, open };
+}
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('AudioPageSession', () => {
+  it('starts the service with the loaded tracks and waits for play', async () => {
+    const w = world();
+    w.open(1);
+    await vi.waitFor(() => expect(w.service.running.get()).toBe(true));
+    await vi.waitFor(() => expect(w.service.queue.get()?.[0]?.title).toBe('Meme Voice 1'));
+    expect(w.players[0]?.playing).toBe(false);
+  });
+
+  it('stops the sound of the page opened before and plays only on request', async () => {
+    const w = world();
+    const first = w.open(1);
+    await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
+    await first.pressPlay(false);
+    expect(w.players[0]?.playing).toBe(true);
+    first.close();
+    const second = w.open(2);
+    await vi.waitFor(() => expect(w.service.queue.get()?.[0]?.title).toBe('Meme Voice 2'));
+    expect(w.players[0]?.released).toBe(true);
+    expect(w.players.at(-1)?.playing).toBe(false);
+    second.close();
+  });
+
+  it('after the sound ended, reloads, restarts the service and plays 500 ms later', async () => {
+    const w = world();
+    const session = w.open(1);
+    await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
+    await session.pressPlay(false);
+    w.players[0]!.setProcessing('completed');
+    await vi.waitFor(() => expect(w.service.running.get()).toBe(false));
+
+    await session.pressPlay(false);
+    await vi.waitFor(() => expect(w.service.running.get()).toBe(true));
+    await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
+    const replayer = w.players.at(-1)!;
+    w.clock.advance(499);
+    expect(replayer.playing).toBe(false);
+    w.clock.advance(1);
+    await vi.waitFor(() => expect(replayer.playing).toBe(true));
+    expect(w.errors).toEqual([]);
+  });
+
+  it('shows the loading message when the sound cannot be loaded and play is pressed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const w = world();
+    const session = w.open(1);
+    await vi.waitFor(() => expect(w.players).toHaveLength(1));
+    // The file is missing: every new player fails to load it.
+    await vi.waitFor(() => expect(w.service.running.get()).toBe(true));
+    await w.service.stop();
+    const original = w.players.push.bind(w.players);
+    w.players.push = (...p) => {
+      for (const player of p) player.failLoad = new Error('Audio source not supported');
+      return original(...p);
+    };
+    await session.pressPlay(false);
+    await vi.waitFor(() => expect(w.service.running.get()).toBe(false));
+    w.clock.advance(500);
+    await vi.waitFor(() => expect(w.errors).toEqual([LOADING_ERROR]));
+  });
+
+  it('shows the playing message when seekToTrack fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const w = world();
+    const session = w.open(1);
+    await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
+    await session.seekToTrack(5);
+    expect(w.errors).toEqual([PLAYING_ERROR]);
+  });
+
+  it('cancels the pending replay when the page closes', async () => {
+    const w = world();
+    const session = w.open(1);
+    await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
+    await w.service.stop();
+    await session.pressPlay(false);
+    session.close();
+    expect(w.clock.pendingCount).toBe(0);
+  });
+});

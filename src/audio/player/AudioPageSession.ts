@@ -1,0 +1,134 @@
+import type { AudioPlayerPageConfig } from '../../config/types';
+import type { Clock } from '../../platform/clock';
+import type { MediaService } from '../../platform/media-service/types';
+import type { PlaybackPlatform } from '../../platform/playback';
+import type { Random } from '../../platform/random';
+import type { TempFiles } from '../../platform/temp-files';
+import { ArtworkController } from '../artwork/ArtworkController';
+import { ArtworkStore } from '../artwork/ArtworkStore';
+import { audioTaskStartRequest } from '../task/startRequest';
+import { TrackListController, TrackRepository } from '../tracks';
+
+export const LOADING_ERROR = 'An error has occurred while loading audio';
+export const PLAYING_ERROR = 'An error has occurred while trying to play audio';
+export const REPLAY_DELAY_MS = 500;
+
+export interface AudioPageDeps {
+  readonly mediaService: MediaService;
+  readonly playback: PlaybackPlatform;
+  readonly tempFiles: TempFiles;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly readPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+  /** Shows a message bar in the page's error colours for 2 seconds. */
+  readonly showError: (text: string) => void;
+}
+
+/**
+ * Everything the player page holds while it is on the stack: the two controllers, the listener
+ * that starts the media service when the tracks are loaded, and the page's commands.
+ */
+export class AudioPageSession {
+  readonly tracks: TrackListController;
+  readonly artwork: ArtworkController;
+  private readonly cleanups: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
+  private closed = false;
+
+  constructor(
+    page: AudioPlayerPageConfig,
+    private readonly deps: AudioPageDeps,
+  ) {
+    this.tracks = new TrackListController(new TrackRepository(page.playlist));
+    this.artwork = new ArtworkController(
+      new ArtworkStore({
+        mediaService: deps.mediaService,
+        tempFiles: deps.tempFiles,
+        loadAsset: deps.loadAsset,
+        readPicture: deps.readPicture,
+      }),
+      deps.mediaService,
+    );
+  }
+
+  /** Stops a sound left playing by another page, connects, and loads the tracks. */
+  open(): void {
+    const service = this.deps.mediaService;
+    service
+      .stop()
+      .catch((error: unknown) => console.warn('Could not stop the media service:', error));
+    this.cleanups.push(service.connect());
+    this.cleanups.push(
+      this.tracks.subscribe((state) => {
+        if (state.kind === 'TracksLoaded') void this.startService(state.items);
+      }),
+      this.artwork.subscribe((state) => {
+        if (state.kind !== 'ArtworkLoading') return;
+        service
+          .customAction('setBackgroundImageToNull')
+          .catch((error: unknown) => console.warn('setBackgroundImageToNull failed:', error));
+      }),
+    );
+    void this.tracks.loadTracks();
+  }
+
+  /** The play button: pause, play, or reload and play when the service is not running. */
+  async pressPlay(playing: boolean): Promise<void> {
+    const service = this.deps.mediaService;
+    if (playing) {
+      await service.pause().catch((error: unknown) => console.warn('Pause failed:', error));
+      return;
+    }
+    const processing = service.playbackState.get()?.processingState;
+    if (processing === undefined || processing === 'none') {
+      await this.tracks.loadTracks();
+      const timer = this.deps.clock.setTimeout(() => {
+        this.timers.delete(timer);
+        if (!this.closed) void this.play();
+      }, REPLAY_DELAY_MS);
+      this.timers.add(timer);
+      return;
+    }
+    await this.play();
+  }
+
+  seekToTrack(index: number): Promise<void> {
+    return this.deps.mediaService.customAction('seekToTrack', index).then(
+      () => undefined,
+      (error: unknown) => {
+        console.warn('seekToTrack failed:', error);
+        this.deps.showError(PLAYING_ERROR);
+      },
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const timer of this.timers) this.deps.clock.clear(timer);
+    this.timers.clear();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.tracks.close();
+    this.artwork.close();
+  }
+
+  private async play(): Promise<void> {
+    try {
+      await this.deps.mediaService.play();
+    } catch (error) {
+      console.warn('Play failed:', error);
+      if (!this.closed) this.deps.showError(LOADING_ERROR);
+    }
+  }
+
+  private async startService(items: Parameters<typeof audioTaskStartRequest>[0]): Promise<void> {
+    const started = await this.deps.mediaService.start(
+      audioTaskStartRequest(items, {
+        playback: this.deps.playback,
+        clock: this.deps.clock,
+        random: this.deps.random,
+      }),
+    );
+    if (started && !this.closed) await this.artwork.add('StartArtworkTracking');
+  }
+}
