@@ -1,9 +1,47 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+interface SplashDocument {
+  splash?: { backgroundImage: string; logoImage: string };
+}
+
+/**
+ * The app's launch screen: the splash picture and logo written into index.html, so they paint
+ * before any script has run (as a native launch screen does). The splash view replaces it with
+ * the same picture at the same place when the root view is attached.
+ */
+function launchScreen(documentPath: string): Plugin {
+  return {
+    name: 'launch-screen',
+    transformIndexHtml() {
+      const doc = JSON.parse(readFileSync(documentPath, 'utf8')) as SplashDocument;
+      if (!doc.splash) return [];
+      const { backgroundImage, logoImage } = doc.splash;
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: `/${backgroundImage}` },
+          injectTo: 'head',
+        },
+        {
+          tag: 'div',
+          attrs: {
+            class: 'launch-screen',
+            'aria-hidden': 'true',
+            style: `background-image:url("/${backgroundImage}")`,
+          },
+          children: [{ tag: 'img', attrs: { src: `/${logoImage}`, alt: '' } }],
+          injectTo: 'body-prepend',
+        },
+      ];
+    },
+  };
+}
 
 export default defineConfig({
   base: '/',
-  plugins: [react()],
+  plugins: [react(), launchScreen('src/generated/mewtonia.json')],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,5 +1,5 @@
 // Builds the app, serves dist/ on a free loopback port and runs the browser suite against it.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 
 const extra = process.argv.slice(2);
@@ -13,9 +13,11 @@ const server = await preview({
 });
 const address = server.httpServer.address();
 const baseUrl = `http://127.0.0.1:${address.port}`;
-const run = spawnSync('npx', ['playwright', 'test', ...extra], {
+// Asynchronous, so this process keeps serving while the tests run.
+const run = spawn('npx', ['playwright', 'test', ...extra], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: baseUrl },
 });
+const code = await new Promise((resolve) => run.on('close', resolve));
 await server.close();
-process.exit(run.status ?? 1);
+process.exit(code ?? 1);

@@ -8,6 +8,8 @@ import { createPlatform } from './platform';
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
+/** The static launch screen of index.html, shown until the app draws its own first frame. */
+const removeLaunchScreen = () => document.querySelector('.launch-screen')?.remove();
 
 void startApp({
   document: generatedAppDocument,
@@ -21,6 +23,7 @@ void startApp({
         <RootView config={config} platform={platform} />
       </StrictMode>,
     );
+    requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
   },
   showFatal: (message) => {
     const pre = document.createElement('pre');
@@ -28,5 +31,6 @@ void startApp({
     pre.setAttribute('role', 'alert');
     pre.textContent = message;
     host.replaceChildren(pre);
+    removeLaunchScreen();
   },
 });

@@ -1,12 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
-import { buildRouteTable, initialRouteOf } from './routes';
+import { buildRouteTable, initialRouteOf, prefetchPageViews } from './routes';
 import { muiThemeOf } from './shell/muiTheme';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
@@ -22,7 +22,9 @@ const RouteView = memo(function RouteView(props: {
       aria-hidden={props.isTop ? undefined : true}
       inert={!props.isTop}
     >
-      <RouteProvider route={props.entry}>{props.build()}</RouteProvider>
+      <RouteProvider route={props.entry}>
+        <Suspense fallback={null}>{props.build()}</Suspense>
+      </RouteProvider>
     </div>
   );
 });
@@ -57,6 +59,9 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
   });
 
   useEffect(() => platform.systemBack.attach(navigator), [platform, navigator]);
+  useEffect(() => {
+    prefetchPageViews().catch((error) => platform.crashReporter.captureException(error));
+  }, [platform]);
   useEffect(
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],

@@ -1,10 +1,25 @@
-import type { ReactNode } from 'react';
-import { AudioPlayerPage } from '../audio/player/AudioPlayerPage';
+import { lazy, type ReactNode } from 'react';
 import type { AppConfig, PageEntry } from '../config/types';
-import { AboutPage } from '../pages/about/AboutPage';
-import { CustomPage } from '../pages/custom/CustomPage';
-import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { SplashView } from './splash/SplashView';
+
+// Page views load on demand, so the splash paints without them; `prefetchPageViews` fetches
+// them while the splash is up.
+const loaders = {
+  audioPlayer: () => import('../audio/player/AudioPlayerPage'),
+  custom: () => import('../pages/custom/CustomPage'),
+  about: () => import('../pages/about/AboutPage'),
+  dashboard: () => import('../pages/dashboard/DashboardPage'),
+};
+const AudioPlayerPage = lazy(() =>
+  loaders.audioPlayer().then((m) => ({ default: m.AudioPlayerPage })),
+);
+const CustomPage = lazy(() => loaders.custom().then((m) => ({ default: m.CustomPage })));
+const AboutPage = lazy(() => loaders.about().then((m) => ({ default: m.AboutPage })));
+const DashboardPage = lazy(() => loaders.dashboard().then((m) => ({ default: m.DashboardPage })));
+
+export function prefetchPageViews(): Promise<unknown> {
+  return Promise.all(Object.values(loaders).map((load) => load()));
+}
 
 /** Builds a route's view from the ambient configuration. */
 export type RouteBuilder = (config: AppConfig) => ReactNode;

@@ -28,7 +28,7 @@ export interface StartupDeps {
   readonly document: unknown;
   readonly fonts: FontCatalogue;
   /** Made after the configuration, so nothing of the platform starts for a broken one. */
-  readonly createPlatform: () => Platform;
+  readonly createPlatform: () => Platform | Promise<Platform>;
   readonly gate: NavigationGate;
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly globalErrors: Pick<Window, 'addEventListener'>;
@@ -55,7 +55,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     return;
   }
 
-  const platform = deps.createPlatform();
+  const platform = await deps.createPlatform();
   const crash = platform.crashReporter;
   deps.globalErrors.addEventListener('error', (event) => {
     const e = event as ErrorEvent;

@@ -1,29 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { androidAnalytics } from './analytics/android';
 import { webAnalytics } from './analytics/web';
 import { createAdPlugin, type AdPlugin } from './ads';
 import type { BasePlatform } from './base';
 import { systemClock } from './clock';
 import { createConsentPlugin, type ConsentPlugin } from './consent';
 import { createSentryCrashReporter } from './crash-reporting/sentry';
-import { androidDeviceInfo } from './device/android';
 import { webDeviceInfo } from './device/web';
 import { webFrames } from './frames/web';
-import { androidHttpClient } from './http/android';
 import { createFetchHttpClient } from './http/web';
-import { androidLifecycle } from './lifecycle/android';
 import { webLifecycle } from './lifecycle/web';
 import { createMediaService, type MediaService } from './media-service';
-import { androidSystemBack } from './navigator/android';
 import { createWebSystemBack } from './navigator/web';
-import { androidPreferences } from './preferences/android';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random';
 import { createRingtonePlugin, type RingtonePlugin } from './ringtone';
-import { androidSystemBars } from './system-bars/android';
 import { webSystemBars } from './system-bars/web';
 import { createTempFiles, type TempFiles } from './temp-files';
-import { androidUrlLauncher } from './url-launcher/android';
 import { createWebUrlLauncher } from './url-launcher/web';
 
 export type { BasePlatform } from './base';
@@ -49,24 +41,11 @@ export function completePlatform(base: BasePlatform): Platform {
   };
 }
 
-export function createPlatform(): Platform {
+/** Picks the platform's adapters once; Android's load only inside the Android app. */
+export async function createPlatform(): Promise<Platform> {
   const isAndroid = Capacitor.getPlatform() === 'android';
   const base: BasePlatform = isAndroid
-    ? {
-        isAndroid,
-        clock: systemClock,
-        random: mathRandom,
-        systemBack: androidSystemBack,
-        systemBars: androidSystemBars,
-        frames: webFrames,
-        lifecycle: androidLifecycle,
-        preferences: androidPreferences,
-        device: androidDeviceInfo,
-        analytics: androidAnalytics,
-        crashReporter: createSentryCrashReporter(),
-        http: androidHttpClient,
-        urlLauncher: androidUrlLauncher,
-      }
+    ? (await import('./androidBase')).createAndroidBase()
     : {
         isAndroid,
         clock: systemClock,

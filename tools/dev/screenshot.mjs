@@ -3,8 +3,12 @@ import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 
 const [url, out, wait = '6000', clickRole, clickName] = process.argv.slice(2);
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
 page.on('requestfailed', (r) => console.log('failed:', r.url()));
