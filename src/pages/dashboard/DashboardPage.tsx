@@ -1,7 +1,262 @@
-// Placeholder view until this page's content lands.
-import { PageShell } from '../../app/shell/PageShell';
-import type { DashboardPageConfig } from '../../config/types';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useAppConfig, useHolder } from '../../app/context';
+import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
+import { textStyleCss } from '../../app/shell/muiTheme';
+import { PageFrame } from '../../app/shell/PageFrame';
+import { useThemeConfig } from '../../app/shell/themeContext';
+import { cssColor } from '../../config/colors';
+import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
+import {
+  fadeIn,
+  SearchBarOverlay,
+  SearchResultsView,
+  SearchScope,
+  useCrossFade,
+  usePageSearch,
+  type LayerPhase,
+} from '../search';
+import { ButtonGrid } from './ButtonGrid';
+import { decorationCss } from './decoration';
+import { resolveButtons } from './resolveButtons';
+import './dashboard.css';
 
+export const TOOLBAR_HEIGHT = 56;
+const HEADER_MS = 400;
+// The decelerating curve 1 − (1 − t)².
+const DECELERATE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+const SCROLL_KEY = 'dashboard';
+
+/** The page's own storage: values that outlive a rebuild of the view holding them. */
+type PageStorage = Map<string, number>;
+
+/** The start page: a collapsing header over the grid of page buttons. */
 export function DashboardPage(props: { page: DashboardPageConfig }) {
-  return <PageShell page={props.page} content={null} />;
+  return (
+    <PageFrame
+      page={props.page}
+      body={
+        <SearchScope>
+          <DashboardContent page={props.page} />
+        </SearchScope>
+      }
+    />
+  );
+}
+
+function DashboardContent(props: { page: DashboardPageConfig }) {
+  const { page } = props;
+  const config = useAppConfig();
+  const { bar, results } = usePageSearch();
+  const searchOpen = useHolder(bar) === 'open';
+  const found = useHolder(results);
+  const scroller = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [storage] = useState<PageStorage>(() => new Map());
+  const [buttons] = useState(() => resolveButtons(config, page));
+  const [lastPages, setLastPages] = useState(found.kind === 'results' ? found.pages : []);
+  if (found.kind === 'results' && found.pages !== lastPages) setLastPages(found.pages);
+  const phases = useCrossFade(found.kind === 'results');
+
+  useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
+
+  return (
+    <Box
+      ref={scroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
+    >
+      <CollapsingHeader page={page} height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight} />
+      <Box sx={{ position: 'relative' }}>
+        {phases.first !== 'gone' && (
+          <Layer phase={phases.first}>
+            <ButtonGrid
+              buttons={buttons}
+              columns={page.columns}
+              scroller={scroller}
+              gridRef={gridRef}
+            />
+          </Layer>
+        )}
+        {phases.second !== 'gone' && (
+          <Layer phase={phases.second}>
+            <SearchResultsView pages={lastPages} />
+          </Layer>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A layer of the grid/results cross-fade: the shown one in the flow, the leaving one over it. */
+function Layer(props: { phase: LayerPhase; children: ReactNode }) {
+  const leaving = props.phase !== 'in';
+  return (
+    <Box
+      inert={leaving}
+      sx={{
+        ...(leaving ? { position: 'absolute', top: 0, left: 0, right: 0 } : {}),
+        opacity: leaving ? 0 : 1,
+        transition: 'opacity 200ms linear',
+        animation: leaving ? undefined : fadeIn,
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/**
+ * Keeps the grid's scroll offset in the page's storage while the grid is shown and the search
+ * closed, and puts it back when the grid is built again or the search closes. The header may
+ * still be growing back then, so the offset is retried until the content is tall enough.
+ */
+function useScrollOffset(
+  scroller: RefObject<HTMLElement | null>,
+  storage: PageStorage,
+  gridShown: boolean,
+  searchOpen: boolean,
+) {
+  const restoring = useRef(false);
+  const recording = gridShown && !searchOpen;
+
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view || !recording) return;
+    const onScroll = () => {
+      if (!restoring.current) storage.set(SCROLL_KEY, view.scrollTop);
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [scroller, storage, recording]);
+
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    const target = storage.get(SCROLL_KEY);
+    if (!view || !recording || target === undefined) return;
+    const deadline = performance.now() + HEADER_MS + 300;
+    let frame = 0;
+    const attempt = () => {
+      frame = 0;
+      restoring.current = true;
+      view.scrollTop = target;
+      const reached = Math.abs(view.scrollTop - target) < 1;
+      if (!reached && performance.now() < deadline) {
+        frame = requestAnimationFrame(attempt);
+        return;
+      }
+      // Let the scroll event of the last assignment pass before recording again.
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        restoring.current = false;
+      });
+    };
+    attempt();
+    const stop = () => {
+      if (frame) cancelAnimationFrame(frame);
+      frame = 0;
+      restoring.current = false;
+    };
+    // A touch or wheel of the user's own ends the restoring.
+    view.addEventListener('wheel', stop, { passive: true });
+    view.addEventListener('touchstart', stop, { passive: true });
+    return () => {
+      stop();
+      view.removeEventListener('wheel', stop);
+      view.removeEventListener('touchstart', stop);
+    };
+  }, [scroller, storage, recording]);
+}
+
+function HeaderContent(props: { content: HeaderContentConfig }) {
+  const { direction, alignment, children } = props.content;
+  if (children.length === 0) return null;
+  const align = { start: 'flex-start', center: 'center', end: 'flex-end' }[alignment];
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        flexDirection: direction === 'vertical' ? 'column' : 'row',
+        alignItems: align,
+        alignContent: align,
+        gap: 1,
+        px: 2,
+        py: 1,
+      }}
+    >
+      {children.map((item, i) => (
+        <Typography key={i} variant="body1" sx={{ color: 'inherit' }}>
+          {item.text}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The dashboard's app bar: as tall as `height` and scrolling away with the grid; its toolbar
+ * stays at the top of what is left of it.
+ */
+function CollapsingHeader(props: { page: DashboardPageConfig; height: number }) {
+  const { page } = props;
+  const theme = useThemeConfig();
+  const barColor = theme.appBarTheme?.color ?? theme.primaryColor;
+  const titleStyle = theme.appBarTheme?.textTheme.headline6 ?? theme.primaryTextTheme.headline6;
+  const iconColor = theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color;
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        height: `calc(${props.height}px + env(safe-area-inset-top))`,
+        transition: `height ${HEADER_MS}ms ${DECELERATE}`,
+        backgroundColor: cssColor(barColor),
+        ...(page.appBarImage ? decorationCss(page.appBarImage) : {}),
+        color: cssColor(iconColor),
+        // Clipped without becoming a scroller of its own, so the toolbar sticks to the page's.
+        overflow: 'clip',
+        flexShrink: 0,
+      }}
+    >
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            height: TOOLBAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 2,
+          }}
+        >
+          <LeadingControl page={page} />
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, m: 0, ...textStyleCss(titleStyle, 'headline6') }}
+          >
+            {page.title}
+          </Typography>
+          <AppBarActions page={page} />
+          <SearchBarOverlay />
+        </Box>
+      </Box>
+      <HeaderContent content={page.headerContent} />
+    </Box>
+  );
 }

@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { useNavigator } from '../../app/context';
+import { navigationGate } from '../../app/navigationGate';
+import type { DashboardButtonConfig } from '../../config/types';
+import { DashboardButtonView } from './DashboardButtonView';
+import { layoutGrid, tilesInBand } from './gridLayout';
+
+/** Up to this many buttons are all built; longer grids build only what is near the screen. */
+export const WINDOWING_THRESHOLD = 60;
+const OVERSCAN_PX = 600;
+
+interface Band {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The grid of dashboard buttons: `columns` columns, a row as high as a column is wide, no
+ * spacing. `scroller` is the scrolling view the grid sits in.
+ */
+export function ButtonGrid(props: {
+  buttons: readonly DashboardButtonConfig[];
+  columns: number;
+  scroller: RefObject<HTMLElement | null>;
+  gridRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { buttons, columns, scroller, gridRef } = props;
+  const navigator = useNavigator();
+  const layout = useMemo(() => layoutGrid(columns, buttons), [columns, buttons]);
+  const [width, setWidth] = useState(0);
+  const [band, setBand] = useState<Band | null>(null);
+  const windowed = buttons.length > WINDOWING_THRESHOLD;
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const measure = () => setWidth(grid.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [gridRef]);
+
+  useEffect(() => {
+    const view = scroller.current;
+    const grid = gridRef.current;
+    if (!windowed || !view || !grid) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = view.scrollTop - grid.offsetTop;
+      setBand({ top: top - OVERSCAN_PX, bottom: top + view.clientHeight + OVERSCAN_PX });
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    view.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [windowed, scroller, gridRef]);
+
+  const cell = width / layout.columns;
+  const tiles =
+    windowed && band
+      ? tilesInBand(layout, cell, band.top, band.bottom)
+      : windowed
+        ? []
+        : layout.tiles;
+
+  return (
+    <div
+      ref={gridRef}
+      role="list"
+      aria-label="Pages"
+      style={{ position: 'relative', width: '100%', height: layout.rows * cell }}
+    >
+      {width > 0 &&
+        tiles.map((tile) => {
+          const button = buttons[tile.index]!;
+          const page = button.targetPage;
+          return (
+            <div
+              key={tile.index}
+              role="listitem"
+              style={{
+                position: 'absolute',
+                left: tile.column * cell,
+                top: tile.row * cell,
+                width: tile.widthCells * cell,
+                height: tile.heightCells * cell,
+              }}
+            >
+              <DashboardButtonView
+                config={button}
+                onTap={() => void navigationGate().navigate(page, () => navigator.push(page.route))}
+              />
+            </div>
+          );
+        })}
+    </div>
+  );
+}

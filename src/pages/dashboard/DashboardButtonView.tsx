@@ -1,0 +1,90 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { textStyleCss } from '../../app/shell/muiTheme';
+import { useThemeConfig } from '../../app/shell/themeContext';
+import { cssColor } from '../../config/colors';
+import type { DashboardButtonConfig, TextStyleConfig } from '../../config/types';
+
+function useLineStyle(
+  style: TextStyleConfig | undefined,
+  fallback: 'headline6' | 'subtitle2',
+): CSSProperties {
+  const theme = useThemeConfig();
+  const mui = useTheme();
+  if (style) return { ...textStyleCss(style), lineHeight: 1.2 };
+  const variant = fallback === 'headline6' ? mui.typography.h6 : mui.typography.subtitle2;
+  return {
+    ...(variant as CSSProperties),
+    ...textStyleCss(theme.textTheme[fallback], fallback),
+    color: cssColor(theme.colorScheme.onSurface),
+  };
+}
+
+/** One dashboard button: a picture card with its title and description at the bottom. */
+export function DashboardButtonView(props: { config: DashboardButtonConfig; onTap: () => void }) {
+  const { config } = props;
+  const titleStyle = useLineStyle(config.titleStyle, 'headline6');
+  const descriptionStyle = useLineStyle(config.descriptionStyle, 'subtitle2');
+  const margin = config.buttonMargin;
+  const shape = config.buttonShape;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
+      <button
+        type="button"
+        onClick={props.onTap}
+        className="dashboard-button"
+        style={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          margin: 0,
+          boxSizing: 'border-box',
+          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+          borderRadius: shape.radius,
+          backgroundColor: cssColor(config.buttonColor),
+          overflow: 'hidden',
+          cursor: 'pointer',
+          font: 'inherit',
+          textAlign: 'start',
+        }}
+      >
+        <img
+          src={`/${config.buttonImage.assetPath}`}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+          }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'block',
+            backgroundColor: cssColor(config.overlayColor),
+          }}
+        >
+          <span style={{ display: 'block', margin: 0, ...titleStyle }}>{config.title}</span>
+          <span style={{ display: 'block', margin: 0, ...descriptionStyle }}>
+            {config.description}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}
