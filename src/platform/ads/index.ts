@@ -1,9 +1,19 @@
-// Placeholder: filled by the feature that owns this service (types.ts, web.ts, android.ts).
 import type { BasePlatform } from '../base';
+import { createAndroidAdPlugin } from './android';
+import type { AdPlugin } from './types';
+import { createWebAdPlugin } from './web';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AdPlugin {}
+export type {
+  AdEvent,
+  AdEventArgs,
+  AdEventListener,
+  AdPlugin,
+  BannerParams,
+  InterstitialChannel,
+} from './types';
+export { BANNER_SIZE } from './types';
+export { InterstitialAd } from './interstitialAd';
 
-export function createAdPlugin(_base: BasePlatform): AdPlugin {
-  return {};
+export function createAdPlugin(base: BasePlatform): AdPlugin {
+  return base.isAndroid ? createAndroidAdPlugin() : createWebAdPlugin(base.clock);
 }

@@ -1,9 +1,10 @@
-// Placeholder: filled by the feature that owns this service (types.ts, web.ts, android.ts).
 import type { BasePlatform } from '../base';
+import { androidConsentPlugin } from './android';
+import type { ConsentPlugin } from './types';
+import { webConsentPlugin } from './web';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ConsentPlugin {}
+export type { ConsentPlugin, ConsentRequestArgs } from './types';
 
-export function createConsentPlugin(_base: BasePlatform): ConsentPlugin {
-  return {};
+export function createConsentPlugin(base: BasePlatform): ConsentPlugin {
+  return base.isAndroid ? androidConsentPlugin : webConsentPlugin;
 }
