@@ -1,7 +1,70 @@
-// Placeholder view until this page's content lands.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useAppConfig, usePlatform } from '../../app/context';
 import { PageShell } from '../../app/shell/PageShell';
+import { useThemeConfig } from '../../app/shell/themeContext';
+import { cssColor } from '../../config/colors';
 import type { AboutPageConfig } from '../../config/types';
+import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
+import './about.css';
 
+/** The version line, the app's title and description, and the way to the developer's page. */
 export function AboutPage(props: { page: AboutPageConfig }) {
-  return <PageShell page={props.page} content={null} />;
+  return <PageShell page={props.page} content={<AboutContent page={props.page} />} />;
+}
+
+function AboutContent(props: { page: AboutPageConfig }) {
+  const { page } = props;
+  const config = useAppConfig();
+  const { urlLauncher } = usePlatform();
+  const theme = useThemeConfig();
+  const color = cssColor(theme.colorScheme.onSurface);
+  return (
+    <Box
+      className="about-scroller"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'scroll',
+        backgroundColor: page.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined,
+      }}
+    >
+      <Box
+        sx={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 2,
+          px: 3,
+          py: 4,
+          '& .MuiTypography-root': { color },
+        }}
+      >
+        <Typography variant="overline" component="p">
+          {'VERSION ' + config.builderVersion + ' / ' + config.versionName}
+        </Typography>
+        <Typography variant="h4" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+          {config.title}
+        </Typography>
+        <Typography variant="h5" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
+          {page.description}
+        </Typography>
+        <Button
+          variant="contained"
+          // Not awaited: a failure goes on to the app's handler of uncaught errors.
+          onClick={() => void launchExternalUrl(urlLauncher, page.developerPageUrl)}
+        >
+          DEVELOPER&apos;S PAGE
+        </Button>
+        <Typography variant="body1" component="p" aria-hidden>
+          {'\u00a0'}
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

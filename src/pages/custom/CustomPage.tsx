@@ -1,7 +1,69 @@
-// Placeholder view until this page's content lands.
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { useAppConfig, useNavigator, usePlatform, useRoute } from '../../app/context';
+import { debugLog } from '../../app/debugLog';
+import { navigationGate } from '../../app/navigationGate';
 import { PageShell } from '../../app/shell/PageShell';
 import type { CustomPageConfig } from '../../config/types';
+import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
+import { isAppDocument, WebView, type WebViewController } from '../../platform/web-view';
+import { answerNavigation } from './linkHandling';
 
+export const ERROR_DOCUMENT = 'assets/error_page.html';
+
+/** A page showing one of the app's HTML documents, with in-app and web links handled. */
 export function CustomPage(props: { page: CustomPageConfig }) {
-  return <PageShell page={props.page} content={null} />;
+  return <PageShell page={props.page} content={<CustomPageBody page={props.page} />} />;
+}
+
+function CustomPageBody(props: { page: CustomPageConfig }) {
+  const { page } = props;
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { urlLauncher } = usePlatform();
+  const controller = useRef<WebViewController | null>(null);
+
+  // Back walks back through the view's documents before it leaves the page.
+  useEffect(
+    () =>
+      navigator.addPopInterceptor(route.key, async () => {
+        const view = controller.current;
+        if (!view || !(await view.canGoBack())) return true;
+        await view.goBack();
+        return false;
+      }),
+    [navigator, route.key],
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <WebView
+        title={page.title}
+        initialAsset={page.htmlAsset}
+        onCreated={(view) => {
+          controller.current = view;
+        }}
+        onNavigationRequest={(url) =>
+          answerNavigation(url, {
+            config,
+            openPage: (target) =>
+              void navigationGate().navigate(target, () => navigator.push(target.route)),
+            // Not awaited: a failure goes on to the app's handler of uncaught errors.
+            launchExternal: (link) => void launchExternalUrl(urlLauncher, link),
+            isAppDocument,
+            log: debugLog,
+          })
+        }
+        onLoadError={(error) => {
+          // The error document failing as well must not start a loop.
+          if (error.url === new URL(ERROR_DOCUMENT, document.baseURI).href) {
+            debugLog(error);
+            return;
+          }
+          void controller.current?.loadAsset(ERROR_DOCUMENT);
+        }}
+      />
+    </Box>
+  );
 }
