@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -39,9 +40,16 @@ function launchScreen(documentPath: string): Plugin {
   };
 }
 
+// The app's configuration document: the sample's unless APP_DOCUMENT names the builder's output
+// for another app.
+const appDocument = resolve(process.env.APP_DOCUMENT ?? 'src/generated/mewtonia.json');
+
 export default defineConfig({
   base: '/',
-  plugins: [react(), launchScreen('src/generated/mewtonia.json')],
+  plugins: [react(), launchScreen(appDocument)],
+  resolve: {
+    alias: [{ find: /^\.\/mewtonia\.json$/, replacement: appDocument }],
+  },
   build: {
     target: 'es2022',
     sourcemap: true,

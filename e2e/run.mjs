@@ -1,23 +1,58 @@
-// Builds the app, serves dist/ on a free loopback port and runs the browser suite against it.
+// Builds the app (and a few apps from other configuration documents), serves each build on a
+// free loopback port and runs the browser suite against them.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { preview } from 'vite';
+import { variants } from './variants.mjs';
 
 const extra = process.argv.slice(2);
-if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+
+function build(outDir, env = {}) {
+  const run = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (run.status !== 0) process.exit(run.status ?? 1);
 }
-const server = await preview({
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'warn',
-});
-const address = server.httpServer.address();
-const baseUrl = `http://127.0.0.1:${address.port}`;
+
+async function serve(outDir) {
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
+  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}` };
+}
+
+const variantRoot = resolve('node_modules/.cache/e2e-variants');
+if (!process.env.E2E_SKIP_BUILD) {
+  build('dist');
+  mkdirSync(variantRoot, { recursive: true });
+  for (const [name, make] of Object.entries(variants)) {
+    const documentPath = resolve(variantRoot, `${name}.json`);
+    writeFileSync(documentPath, JSON.stringify(make()));
+    build(resolve(variantRoot, name), { APP_DOCUMENT: documentPath });
+  }
+}
+
+const servers = [];
+const env = { ...process.env };
+const main = await serve('dist');
+servers.push(main.server);
+env.E2E_BASE_URL = main.url;
+for (const name of Object.keys(variants)) {
+  const v = await serve(resolve(variantRoot, name));
+  servers.push(v.server);
+  env[`E2E_VARIANT_${name.toUpperCase().replace(/-/g, '_')}`] = v.url;
+}
+
 // Asynchronous, so this process keeps serving while the tests run.
-const run = spawn('npx', ['playwright', 'test', ...extra], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseUrl },
-});
-const code = await new Promise((resolve) => run.on('close', resolve));
-await server.close();
+const run = spawn('npx', ['playwright', 'test', ...extra], { stdio: 'inherit', env });
+const code = await new Promise((done) => run.on('close', done));
+await Promise.all(servers.map((s) => s.close()));
 process.exit(code ?? 1);

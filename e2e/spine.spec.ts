@@ -1,0 +1,69 @@
+import { expect, openDashboard, test } from './fixtures';
+
+const variant = (name: string) => {
+  const url = process.env[`E2E_VARIANT_${name}`];
+  if (!url) throw new Error(`no build for the ${name} configuration`);
+  return url;
+};
+
+test.describe('start-up and shell', () => {
+  test('the splash hands over to the dashboard, which back never leaves for the splash', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+    await page.clock.runFor(2_900);
+    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+    await page.clock.runFor(2_200);
+    const title = page.getByRole('heading', { name: ',.' });
+    await expect(title).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
+    await page.goBack().catch(() => undefined);
+    await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test('About opens with a back arrow, no actions and no banner slot; back returns', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.locator('.route--top');
+    await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/about$/);
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await expect(about.locator('[data-banner-slot]')).toHaveCount(0);
+    // The application theme's background colour fills the page.
+    await expect(about.locator('[data-page-route="/about"]')).toHaveCSS(
+      'background-color',
+      'rgb(247, 246, 244)',
+    );
+    await page.goBack();
+    await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
+    await page.goForward();
+    await expect(page.locator('.route--top').getByRole('heading', { name: 'About' })).toBeVisible();
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
+  });
+
+  test('without a splash the app opens on the start page', async ({ page }) => {
+    await page.goto(variant('NO_SPLASH'));
+    await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  for (const [name, message] of [
+    ['UNKNOWN_FONT', "No font family by name 'Helvetica Neue' was found."],
+    ['MALFORMED', 'pages[2].title'],
+  ] as const) {
+    test(`a configuration that cannot be built shows its message (${name})`, async ({ page }) => {
+      await page.goto(variant(name));
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText(message);
+      await expect(page.getByRole('heading')).toHaveCount(0);
+    });
+  }
+});

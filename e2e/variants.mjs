@@ -1,0 +1,22 @@
+// Configuration documents that the browser suite builds apps from, besides the sample.
+import { readFileSync } from 'node:fs';
+
+const sample = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
+
+export const variants = {
+  'unknown-font': () => {
+    const doc = sample();
+    doc.themes.app.textTheme.headline6.fontFamily = 'Helvetica Neue';
+    return doc;
+  },
+  malformed: () => {
+    const doc = sample();
+    doc.pages[2].title = 42;
+    return doc;
+  },
+  'no-splash': () => {
+    const doc = sample();
+    delete doc.splash;
+    return doc;
+  },
+};
