@@ -1,7 +1,191 @@
-// Placeholder view until the player screen lands.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useHolder, usePlatform } from '../../app/context';
+import { ErrorNotice } from '../../app/ErrorNotice';
 import { PageShell } from '../../app/shell/PageShell';
+import { copyAudioPageWithActions } from '../../config/copy';
 import type { AudioPlayerPageConfig } from '../../config/types';
+import { playbackFor } from '../../platform/playback';
+import { fetchAsset } from '../artwork/ArtworkStore';
+import { readPictureInWorker } from '../artwork/readInWorker';
+import { ICON, iconFor } from '../icons';
+import { setAs, type _RingtoneKind } from '../ringtone/setAs';
+import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsAction';
+import { AudioPageSession } from './AudioPageSession';
+import { ArtworkArea } from './ArtworkArea';
+import { BottomRow } from './BottomRow';
+import { ControlRow } from './Controls';
+import { useObservable } from './hooks';
+import { MessageBarHost, useMessageBar } from './MessageBar';
+import { PlaylistPanel } from './PlaylistPanel';
+import { SeekBar } from './SeekBar';
 
+const ERROR_BAR_MS = 2_000;
+const MusicNoteIcon = iconFor(ICON.musicNote);
+
+/** The audio player page: loads the page's sounds into the media service and controls them. */
 export function AudioPlayerPage(props: { page: AudioPlayerPageConfig }) {
-  return <PageShell page={props.page} content={null} />;
+  const { page } = props;
+  const shown = useMemo(
+    () =>
+      copyAudioPageWithActions(page, [
+        ...setAsAction(page.allowAlarmSound, page.allowNotificationSound),
+        ...page.actions,
+      ]),
+    [page],
+  );
+  return (
+    <MessageBarHost>
+      <SetAsHost>
+        <PageShell page={shown} content={<PlayerContent page={page} />} />
+      </SetAsHost>
+    </MessageBarHost>
+  );
+}
+
+function SetAsHost(props: { children: React.ReactNode }) {
+  const platform = usePlatform();
+  const showMessage = useMessageBar();
+  const [dialog, setDialog] = useState<{ title: string; lines: readonly string[] } | null>(null);
+  const run = useCallback(
+    (kind: _RingtoneKind) => {
+      void setAs(
+        {
+          device: platform.device,
+          ringtone: platform.ringtone,
+          mediaService: platform.mediaService,
+          log: (line) => console.info(line),
+        },
+        {
+          showDialog: (title, lines) => setDialog({ title, lines }),
+          showMessage: (text, o) => showMessage({ text, ...o }),
+        },
+        kind,
+      ).catch((error: unknown) => console.warn('Set as failed:', error));
+    },
+    [platform, showMessage],
+  );
+  return (
+    <SetAsProvider setAs={run}>
+      {props.children}
+      <VersionDialog content={dialog} onClose={() => setDialog(null)} />
+    </SetAsProvider>
+  );
+}
+
+/** Creates the page session when the page opens and closes it when the page goes. */
+function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefined {
+  const platform = usePlatform();
+  const showMessage = useMessageBar();
+  const [session, setSession] = useState<AudioPageSession>();
+  useEffect(() => {
+    const created = new AudioPageSession(page, {
+      mediaService: platform.mediaService,
+      playback: playbackFor(platform),
+      tempFiles: platform.tempFiles,
+      clock: platform.clock,
+      random: platform.random,
+      loadAsset: fetchAsset,
+      readPicture: readPictureInWorker,
+      showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
+    });
+    created.open();
+    setSession(created);
+    return () => {
+      created.close();
+      setSession(undefined);
+    };
+  }, [page, platform, showMessage]);
+  return session;
+}
+
+function PlayerContent(props: { page: AudioPlayerPageConfig }) {
+  const session = usePageSession(props.page);
+  const { mediaService } = usePlatform();
+  const running = useObservable(mediaService.running);
+  if (!session || running === undefined) {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  return <Player session={session} page={props.page} />;
+}
+
+function Player(props: { session: AudioPageSession; page: AudioPlayerPageConfig }) {
+  const { session } = props;
+  const platform = usePlatform();
+  const service = platform.mediaService;
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [panelMoving, setPanelMoving] = useState(false);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+        >
+          <MusicNoteIcon sx={{ fontSize: 160, opacity: 0.25 }} />
+        </Box>
+        <ArtworkArea controller={session.artwork} />
+        <PlaylistPanel
+          session={session}
+          service={service}
+          open={panelOpen}
+          onSettled={() => setPanelMoving(false)}
+        />
+        <TrackErrorArea session={session} />
+      </Box>
+      <Box sx={{ backgroundColor: 'background.paper', opacity: 0.96, pt: 1 }}>
+        <TitleBlock />
+        <SeekBar service={service} />
+        <ControlRow
+          session={session}
+          service={service}
+          panelHighlighted={panelOpen || panelMoving}
+          onTogglePanel={() => {
+            setPanelMoving(true);
+            setPanelOpen(!panelOpen);
+          }}
+        />
+        <BottomRow
+          service={service}
+          clock={platform.clock}
+          showSleepTimer={props.page.audioFlagB}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function TrackErrorArea(props: { session: AudioPageSession }) {
+  const state = useHolder(props.session.tracks.state);
+  if (state.kind !== 'TracksFailed') return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>
+      <ErrorNotice
+        title={state.title}
+        message={state.message}
+        onRetry={() => void props.session.tracks.loadTracks()}
+      />
+    </Box>
+  );
+}
+
+function TitleBlock() {
+  const item = useObservable(usePlatform().mediaService.currentMediaItem);
+  if (!item) return <Box sx={{ minHeight: 56 }} />;
+  return (
+    <Box sx={{ textAlign: 'center', px: 2, minHeight: 56 }}>
+      <Typography variant="h5" component="p" noWrap>
+        {item.title}
+      </Typography>
+      <Typography variant="subtitle1" component="p" noWrap>
+        {item.album}
+      </Typography>
+    </Box>
+  );
 }

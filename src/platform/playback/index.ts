@@ -23,3 +23,15 @@ export function createPlaybackPlatform(base: BasePlatform): PlaybackPlatform {
     audioSession: async () => musicSession,
   };
 }
+
+const byBase = new WeakMap<BasePlatform, PlaybackPlatform>();
+
+/** One playback platform per platform, made on first use. */
+export function playbackFor(base: BasePlatform): PlaybackPlatform {
+  let playback = byBase.get(base);
+  if (!playback) {
+    playback = createPlaybackPlatform(base);
+    byBase.set(base, playback);
+  }
+  return playback;
+}

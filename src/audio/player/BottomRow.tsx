@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useHolder } from '../../app/context';
+import type { MediaService } from '../../platform/media-service/types';
+import { ICON, iconFor } from '../icons';
+import { useObservableSelect } from './hooks';
+import { SleepTimer, sleepTimerLabel } from './SleepTimer';
+import { CountdownPicker } from './WheelPicker';
+import type { Clock } from '../../platform/clock';
+
+const SPEEDS: readonly [string, number][] = [
+  ['0.25x', 0.25],
+  ['0.5x', 0.5],
+  ['0.75x', 0.75],
+  ['1.0x', 1.0],
+  ['1.25x', 1.25],
+  ['1.5x', 1.5],
+  ['1.75x', 1.75],
+  ['2x', 2.0],
+];
+
+/** The speed menu and the sleep timer. */
+export function BottomRow(props: { service: MediaService; clock: Clock; showSleepTimer: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pb: 1 }}>
+      <SpeedMenu service={props.service} />
+      {props.showSleepTimer && <SleepTimerButton service={props.service} clock={props.clock} />}
+    </Box>
+  );
+}
+
+function SpeedMenu(props: { service: MediaService }) {
+  const { service } = props;
+  const speed = useObservableSelect(service.playbackState, (s) => s?.speed);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ minWidth: 64, fontVariantNumeric: 'tabular-nums' }}
+        >
+          {`${(speed ?? 1).toFixed(1)}x`}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {SPEEDS.map(([text, value]) => (
+          <MenuItem
+            key={text}
+            selected={value === speed}
+            onClick={() => {
+              setAnchor(null);
+              service.setSpeed(value).catch((e: unknown) => console.warn('Speed failed:', e));
+            }}
+          >
+            {text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function SleepTimerButton(props: { service: MediaService; clock: Clock }) {
+  const { service, clock } = props;
+  const [timer] = useState(
+    () =>
+      new SleepTimer(clock, () => {
+        service.pause().catch((e: unknown) => console.warn('Sleep-timer pause failed:', e));
+      }),
+  );
+  useEffect(() => () => timer.dispose(), [timer]);
+  const state = useHolder(timer.state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const Icon = iconFor(state.active ? ICON.sleepTimerOn : ICON.sleepTimerOff);
+  return (
+    <>
+      <Button
+        startIcon={<Icon />}
+        onClick={() => (state.active ? timer.cancel() : setSheetOpen(true))}
+        sx={{ textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {state.active ? sleepTimerLabel(state.remainingMs) : 'Sleep timer'}
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': 'Sleep timer',
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pt: 2 },
+          },
+        }}
+      >
+        <Typography variant="subtitle1" align="center" sx={{ mb: 1 }}>
+          Sleep timer
+        </Typography>
+        <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+          <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
+          <Button
+            onClick={() => {
+              timer.start();
+              setSheetOpen(false);
+            }}
+          >
+            Ok
+          </Button>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import type { MediaService, RepeatMode } from '../../platform/media-service/types';
+import { ICON, iconFor } from '../icons';
+import type { AudioPageSession } from './AudioPageSession';
+import { useObservable, useObservableSelect } from './hooks';
+
+const RepeatIcon = iconFor(ICON.repeat);
+const PreviousIcon = iconFor(ICON.skipPrevious);
+const NextIcon = iconFor(ICON.skipNext);
+const PlaylistIcon = iconFor(ICON.playlist);
+
+const report = (what: string) => (error: unknown) => console.warn(`${what} failed:`, error);
+
+/** Repeat, previous, play/pause, next and playlist, spread across the row. */
+export function ControlRow(props: {
+  session: AudioPageSession;
+  service: MediaService;
+  panelHighlighted: boolean;
+  onTogglePanel: () => void;
+}) {
+  const { service } = props;
+  const queue = useObservable(service.queue);
+  const current = useObservable(service.currentMediaItem);
+  const [repeat, setRepeat] = useState<RepeatMode>('none');
+  const first = queue?.[0];
+  const last = queue?.at(-1);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1 }}>
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={repeat !== 'none'}
+        color={repeat === 'none' ? 'default' : 'primary'}
+        sx={repeat === 'none' ? { opacity: 0.5 } : undefined}
+        onClick={() => {
+          const next: RepeatMode = repeat === 'none' ? 'one' : 'none';
+          setRepeat(next);
+          service.setRepeatMode(next).catch(report('Repeat'));
+        }}
+      >
+        <RepeatIcon />
+      </IconButton>
+      <IconButton
+        aria-label="Previous"
+        disabled={!current || current.id === first?.id}
+        onClick={() => service.skipToPrevious().catch(report('Previous'))}
+      >
+        <PreviousIcon fontSize="large" />
+      </IconButton>
+      <PlayButton session={props.session} service={service} />
+      <IconButton
+        aria-label="Next"
+        disabled={!current || current.id === last?.id}
+        onClick={() => service.skipToNext().catch(report('Next'))}
+      >
+        <NextIcon fontSize="large" />
+      </IconButton>
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={props.panelHighlighted}
+        disabled={queue === undefined}
+        color={props.panelHighlighted ? 'primary' : 'default'}
+        onClick={props.onTogglePanel}
+      >
+        <PlaylistIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The play button: a ring that spins while the sound is on its way, and a morphing icon. */
+function PlayButton(props: { session: AudioPageSession; service: MediaService }) {
+  const { service } = props;
+  const playing = useObservableSelect(service.playbackState, (s) => s?.playing ?? false);
+  const running = useObservable(service.running);
+  const waiting = useObservableSelect(service.playbackState, (s) =>
+    s === undefined ? true : ['none', 'connecting', 'buffering'].includes(s.processingState),
+  );
+  // Once the service has stopped nothing is on its way; pressing play reloads.
+  const spinning = waiting && running !== false;
+  const size = 72;
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size }}>
+      <CircularProgress
+        aria-hidden
+        size={size}
+        thickness={2}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={() => void props.session.pressPlay(playing)}
+        sx={{ position: 'absolute', inset: 6, color: 'primary.main' }}
+      >
+        <PlayArrowIcon sx={morph(!playing)} />
+        <PauseIcon sx={morph(playing)} />
+      </IconButton>
+    </Box>
+  );
+}
+
+const morph = (shown: boolean) => ({
+  position: 'absolute',
+  fontSize: 44,
+  transition: 'opacity 200ms ease, transform 200ms ease',
+  opacity: shown ? 1 : 0,
+  transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
+});

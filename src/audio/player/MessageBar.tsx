@@ -1,0 +1,68 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+
+export interface MessageBarRequest {
+  readonly text: string;
+  readonly error: boolean;
+  readonly durationMs: number;
+}
+
+type Show = (request: MessageBarRequest) => void;
+
+const MessageBarContext = createContext<Show | null>(null);
+
+/** Shows a message bar in the message area of the page. */
+export function useMessageBar(): Show {
+  const show = useContext(MessageBarContext);
+  if (!show) throw new Error('No message area here');
+  return show;
+}
+
+/** The page's message area: one bar at a time, the newest replacing the one shown. */
+export function MessageBarHost(props: { children: ReactNode }) {
+  const [current, setCurrent] = useState<(MessageBarRequest & { key: number }) | null>(null);
+  const [open, setOpen] = useState(false);
+  const show = useCallback<Show>((request) => {
+    setCurrent({ ...request, key: Date.now() + Math.random() });
+    setOpen(true);
+  }, []);
+  return (
+    <MessageBarContext value={show}>
+      {props.children}
+      {current && (
+        <Snackbar
+          key={current.key}
+          open={open}
+          autoHideDuration={current.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        >
+          <MessageBarContent text={current.text} error={current.error} />
+        </Snackbar>
+      )}
+    </MessageBarContext>
+  );
+}
+
+function MessageBarContent(props: { text: string; error: boolean }) {
+  const theme = useTheme();
+  return (
+    <SnackbarContent
+      role="status"
+      message={props.text}
+      sx={
+        props.error
+          ? {
+              backgroundColor: theme.palette.error.main,
+              color: theme.palette.error.contrastText,
+              ...theme.typography.subtitle1,
+            }
+          : undefined
+      }
+    />
+  );
+}

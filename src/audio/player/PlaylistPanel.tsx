@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useThemeConfig } from '../../app/shell/themeContext';
+import { cssColor } from '../../config/colors';
+import type { MediaService } from '../../platform/media-service/types';
+import type { AudioPageSession } from './AudioPageSession';
+import { useObservable } from './hooks';
+
+export const PANEL_MS = 200;
+
+/** The queue, sliding down over the artwork; the current item is highlighted. */
+export function PlaylistPanel(props: {
+  session: AudioPageSession;
+  service: MediaService;
+  open: boolean;
+  onSettled: () => void;
+}) {
+  const { service } = props;
+  const queue = useObservable(service.queue) ?? [];
+  const current = useObservable(service.currentMediaItem);
+  const scheme = useThemeConfig().colorScheme;
+  const found = current ? queue.findIndex((item) => item.id === current.id) : 0;
+  const selected = found < 0 ? -1 : found;
+  return (
+    <Box
+      aria-hidden={!props.open}
+      inert={!props.open}
+      onTransitionEnd={props.onSettled}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: cssColor(scheme.surface),
+        transform: props.open ? 'translateY(0)' : 'translateY(-100%)',
+        transition: `transform ${PANEL_MS}ms ease-in-out`,
+        boxShadow: props.open ? 4 : 0,
+      }}
+    >
+      <List dense aria-label="Playlist">
+        {queue.map((item, i) => (
+          <ListItemButton
+            key={`${i}-${item.id}`}
+            selected={i === selected}
+            onClick={() => void props.session.seekToTrack(i)}
+            sx={
+              i === selected
+                ? {
+                    '&.Mui-selected, &.Mui-selected:hover': {
+                      backgroundColor: cssColor(scheme.primaryVariant),
+                      color: cssColor(scheme.onPrimary),
+                    },
+                  }
+                : undefined
+            }
+          >
+            <ListItemText primary={item.title} slotProps={{ primary: { noWrap: true } }} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
