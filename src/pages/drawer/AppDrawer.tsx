@@ -1,4 +1,129 @@
-// Placeholder until the navigation drawer lands.
-export function AppDrawer(_props: { open: boolean; onClose: () => void }) {
-  return null;
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { useAppConfig, useNavigator } from '../../app/context';
+import { MaterialIcon } from '../../app/icons';
+import { navigationGate } from '../../app/navigationGate';
+import { muiThemeOf, textStyleCss } from '../../app/shell/muiTheme';
+import { ThemeConfigContext, useThemeConfig } from '../../app/shell/themeContext';
+import { cssColor } from '../../config/colors';
+import type { DrawerConfig, PageConfig, ThemeConfig } from '../../config/types';
+import { IconGlyph } from '../icons/IconGlyph';
+import { drawerTheme } from './drawerTheme';
+
+const INFO_SIGN = 0xe33d;
+const WIDTH = 304;
+
+/** The app's navigation drawer: header, a row per configured page, and the About row. */
+export function AppDrawer(props: { open: boolean; onClose: () => void }) {
+  const config = useAppConfig();
+  const surrounding = useThemeConfig();
+  const drawer = config.drawer;
+  const theme = useMemo(() => drawerTheme(surrounding, drawer), [surrounding, drawer]);
+  return (
+    <ThemeConfigContext value={theme}>
+      <ThemeProvider theme={muiThemeOf(theme)}>
+        <Drawer
+          open={props.open}
+          onClose={props.onClose}
+          slotProps={{
+            paper: {
+              'aria-label': 'Navigation menu',
+              sx: {
+                width: WIDTH,
+                maxWidth: '85vw',
+                backgroundColor: cssColor(theme.canvasColor),
+                display: 'flex',
+                flexDirection: 'column',
+              },
+            },
+          }}
+        >
+          <DrawerContent drawer={drawer} theme={theme} onClose={props.onClose} />
+        </Drawer>
+      </ThemeProvider>
+    </ThemeConfigContext>
+  );
+}
+
+function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClose: () => void }) {
+  const { drawer, theme, onClose } = props;
+  const navigator = useNavigator();
+  const scheme = theme.colorScheme;
+  const open = (page: PageConfig) =>
+    void navigationGate().navigate(page, () => {
+      // Closing the drawer and opening the page are one step, after any ad in between.
+      onClose();
+      navigator.push(page.route);
+    });
+  return (
+    <>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          height: 'calc(160px + env(safe-area-inset-top))',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          p: 2,
+          backgroundColor: cssColor(scheme.primary),
+          backgroundImage: `url("/${drawer.headerImage.assetPath}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <Typography
+          component="h2"
+          sx={{ m: 0, ...textStyleCss(theme.primaryTextTheme.headline5, 'headline5') }}
+        >
+          {drawer.headerTitle}
+        </Typography>
+        <Typography
+          component="p"
+          sx={{ m: 0, ...textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1') }}
+        >
+          {drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {drawer.entries.map((entry, i) => (
+          <ListItemButton key={`${entry.page.route}-${i}`} onClick={() => open(entry.page)}>
+            <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 24 }}>
+              <IconGlyph icon={entry.page.icon} theme={theme.iconTheme} />
+            </ListItemIcon>
+            <ListItemText
+              primary={entry.page.title}
+              slotProps={{ primary: { variant: 'subtitle1' } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+      <Divider />
+      <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <ListItemButton
+          onClick={() => {
+            onClose();
+            navigator.push('/about');
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 24 }}>
+            <MaterialIcon
+              codePoint={INFO_SIGN}
+              sx={{ color: cssColor(scheme.primaryVariant), fontSize: theme.iconTheme.size }}
+            />
+          </ListItemIcon>
+          <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+        </ListItemButton>
+      </List>
+    </>
+  );
 }

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { navigationGate } from '../../app/navigationGate';
+import type { AppConfig, TextStyleConfig } from '../../config/types';
+import { sampleConfig } from '../../test/sampleConfig';
+import { renderInApp } from '../testing/renderInApp';
+import { AppDrawer } from './AppDrawer';
+import { drawerTheme } from './drawerTheme';
+
+const sample = sampleConfig();
+
+describe('drawerTheme', () => {
+  it('fills an empty text slot with the surrounding style in the on-background colour', () => {
+    const { headline2: _gone, ...rest } = sample.drawer.textTheme;
+    const drawer = {
+      ...sample.drawer,
+      textTheme: rest,
+      colorScheme: { ...sample.drawer.colorScheme, onBackground: 0xff112233 },
+    };
+    const theme = drawerTheme(sample.theme, drawer);
+    expect(theme.textTheme.headline2).toEqual({
+      ...sample.theme.textTheme.headline2,
+      color: 0xff112233,
+    });
+    expect(theme.textTheme.headline3).toBe(sample.drawer.textTheme.headline3);
+    expect(theme.iconTheme).toBe(sample.drawer.iconTheme);
+  });
+
+  it("sets only the header's two primary styles, falling back to on-primary ones", () => {
+    const { headline5: _gone, ...rest } = sample.drawer.textTheme;
+    const theme = drawerTheme(sample.theme, { ...sample.drawer, textTheme: rest });
+    expect(Object.keys(theme.primaryTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
+    expect((theme.primaryTextTheme.headline5 as TextStyleConfig).color).toBe(
+      sample.drawer.colorScheme.onPrimary,
+    );
+  });
+});
+
+describe('AppDrawer', () => {
+  it('shows the header, the page rows and the About row, which opens About directly', () => {
+    const onClose = vi.fn();
+    const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />);
+    expect(screen.getByRole('heading', { name: 'Voice' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /^Meme Voice|^Disclaimer$/ })).toHaveLength(21);
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(onClose).toHaveBeenCalled();
+    expect(navigator.current.name).toBe('/about');
+  });
+
+  it('shows only the About row without entries', () => {
+    const config: AppConfig = { ...sample, drawer: { ...sample.drawer, entries: [] } };
+    renderInApp(<AppDrawer open onClose={() => {}} />, { config });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('separator')).toBeInTheDocument();
+  });
+
+  it('stays open while a hook holds the navigation, then closes and opens the page', async () => {
+    let release: (() => void) | undefined;
+    navigationGate().addHook({
+      intercept: (_page, continuation) => {
+        release = continuation;
+        return true;
+      },
+      willNavigate: () => {},
+    });
+    const onClose = vi.fn();
+    const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Meme Voice 2' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(navigator.current.name).toBe('/page');
+
+    act(() => release!());
+    expect(onClose).toHaveBeenCalled();
+    expect(navigator.current.name).toBe('/audioplayer_1621749521_1f4e7a9c03');
+  });
+});
