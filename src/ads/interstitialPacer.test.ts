@@ -33,7 +33,8 @@ class FakeChannel implements InterstitialChannel {
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-const page = (...interstitialPlacements: string[]) => ({ interstitialPlacements }) as PageConfig;
+const page = (...interstitialPlacements: string[]) =>
+  ({ interstitialPlacements }) as unknown as PageConfig;
 const QUALIFYING = page('adMobInterstitial');
 const placement = (adUnitId = 'unit-a'): InterstitialAdConfig => ({
   adUnitId,

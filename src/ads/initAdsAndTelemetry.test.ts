@@ -1,0 +1,131 @@
+import { NavigationGate } from '../app/navigationGate';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform';
+import type { InterstitialLoadArgs } from '../platform/ads/types';
+import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
+  const urls: string[] = [];
+  const loads: InterstitialLoadArgs[] = [];
+  const frameCallbacks: (() => void)[] = [];
+  const consentRequests = vi.fn(async () => ({ consentStatus: 1, consentType: 0 }));
+  const sdk = options.sdkLevel ?? 30;
+  const platform = {
+    isAndroid: options.isAndroid ?? false,
+    clock: new FakeClock(),
+    random: fixedRandom(0),
+    device: {
+      isAndroid: options.isAndroid ?? false,
+      androidBuildInfo: async () => {
+        if (sdk instanceof Error) throw sdk;
+        return { sdkLevel: sdk, releaseName: '' };
+      },
+    },
+    http: {
+      get: async (url: string) => {
+        urls.push(url);
+        return { status: 200, header: () => undefined, body: new Uint8Array() };
+      },
+    },
+    lifecycle: { subscribe: () => () => {} },
+    frames: { addPostFrameCallback: (cb: () => void) => frameCallbacks.push(cb) },
+    consent: { requestConsentInformation: consentRequests, showConsentForm: async () => true },
+    ads: {
+      attachBanner: () => () => {},
+      interstitials: {
+        load: async (args: InterstitialLoadArgs) => void loads.push(args),
+        setListener: async () => {},
+        isLoaded: async () => false,
+        show: async () => false,
+      },
+    },
+  } as unknown as Platform;
+  return { platform, urls, loads, frameCallbacks, consentRequests };
+}
+
+async function start(config: AppConfig, options?: Parameters<typeof fakePlatform>[0]) {
+  vi.resetModules();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { initAdsAndTelemetry } = await import('./initAdsAndTelemetry');
+  const { builderService } = await import('../telemetry/builderService');
+  const { bannerAdRegistry } = await import('./bannerAdRegistry');
+  const fake = fakePlatform(options);
+  const gate = new NavigationGate();
+  const done = initAdsAndTelemetry(config, fake.platform, gate);
+  return { ...fake, gate, done, builderService, bannerAdRegistry };
+}
+
+function configWithout(...lists: ('interstitialAds' | 'bannerAds' | 'nativeAds')[]) {
+  const doc = sampleDocument();
+  for (const list of lists) doc[list] = [];
+  return sampleConfig(doc);
+}
+
+describe('initAdsAndTelemetry', () => {
+  it.each([
+    ['below SDK level 20', 19],
+    ['without an SDK level', -1],
+  ])('on Android %s sets up nothing at all', async (_name, sdkLevel) => {
+    const run = await start(sampleConfig(), { isAndroid: true, sdkLevel });
+    await run.done;
+    await flush();
+    expect(run.urls).toEqual([]);
+    expect(run.gate.registeredHooks).toEqual([]);
+    expect(run.loads).toEqual([]);
+    expect(run.frameCallbacks).toEqual([]);
+    expect(run.consentRequests).not.toHaveBeenCalled();
+    expect(() => run.builderService()).toThrow('No initialized');
+  });
+
+  it('fails, setting up nothing, when the device information fails', async () => {
+    const run = await start(sampleConfig(), { isAndroid: true, sdkLevel: new Error('no device') });
+    await expect(run.done).rejects.toThrow('no device');
+    expect(run.urls).toEqual([]);
+    expect(() => run.builderService()).toThrow('No initialized');
+  });
+
+  it('pings, registers every placement with consent and hooks pacer then registry', async () => {
+    const config = sampleConfig();
+    const run = await start(config, { isAndroid: true, sdkLevel: 20 });
+    await run.done;
+    const [interstitial] = config.interstitialAds;
+    const [banner] = config.bannerAds;
+
+    expect(run.urls[0]).toMatch(/^https:\/\/api\.kestrio\.example\/v3\/ping\/\?_v=3&a=.*&l=1&f=0/);
+    const [pacer, registry] = run.gate.registeredHooks;
+    expect(run.gate.registeredHooks).toHaveLength(2);
+    expect(registry).toBe(run.bannerAdRegistry());
+    expect(run.bannerAdRegistry().placements).toEqual([banner]);
+    expect(interstitial?.pacer).toBe(pacer);
+    expect(banner?.registry).toBe(registry);
+    expect((pacer as unknown as { intervalMs: number }).intervalMs).toBe(120_000);
+
+    // The first load goes out before any consent decision has come back.
+    expect(run.loads).toEqual([expect.objectContaining({ nonPersonalizedAds: true })]);
+    expect(run.consentRequests).toHaveBeenCalledTimes(3);
+    expect(run.frameCallbacks).toHaveLength(3);
+    await flush();
+    expect(interstitial?.personalized).toBe(true);
+    expect(banner?.personalized).toBe(true);
+  });
+
+  it('without interstitials still creates the service, but hooks only the registry', async () => {
+    const run = await start(configWithout('interstitialAds'));
+    await run.done;
+    expect(run.builderService().remoteEnabled).toBe(true);
+    expect(run.gate.registeredHooks).toEqual([run.bannerAdRegistry()]);
+    expect(run.loads).toEqual([]);
+  });
+
+  it('without placements asks for no consent at all', async () => {
+    const run = await start(configWithout('interstitialAds', 'bannerAds', 'nativeAds'));
+    await run.done;
+    expect(run.urls).toHaveLength(1);
+    expect(run.gate.registeredHooks).toEqual([]);
+    expect(run.consentRequests).not.toHaveBeenCalled();
+    expect(run.frameCallbacks).toEqual([]);
+  });
+});
