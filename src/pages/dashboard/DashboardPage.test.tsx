@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { navigationGate } from '../../app/navigationGate';
+import type { AppConfig, DashboardPageConfig } from '../../config/types';
+import { sampleConfig } from '../../test/sampleConfig';
+import { renderInApp } from '../testing/renderInApp';
+import { DashboardPage } from './DashboardPage';
+
+beforeEach(() => {
+  // jsdom lays nothing out; the grid needs a width to place its tiles.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+});
+
+function dashboardOf(config: AppConfig, change: Partial<DashboardPageConfig> = {}) {
+  const page = config.pages.find((e) => e.page.kind === 'dashboard')!.page as DashboardPageConfig;
+  return { ...page, dashboardSlot: undefined, ...change };
+}
+
+const header = () => screen.getByRole('banner');
+
+describe('DashboardPage', () => {
+  it('shows the buttons in the order of the references', () => {
+    const config = sampleConfig();
+    const sample = dashboardOf(config);
+    const page = dashboardOf(config, {
+      buttons: [sample.buttons[20]!, sample.buttons[1]!, sample.buttons[0]!],
+    });
+    renderInApp(<DashboardPage page={page} />, { config });
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Disclaimer',
+      'Meme Voice 2',
+      'Meme Voice 1',
+    ]);
+  });
+
+  it('shows the header and an empty grid without buttons', () => {
+    const config = sampleConfig();
+    renderInApp(<DashboardPage page={dashboardOf(config, { buttons: [] })} />, { config });
+    expect(screen.getByRole('heading', { name: ',.' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('shrinks the header to the toolbar while the search is open', () => {
+    const config = sampleConfig();
+    renderInApp(<DashboardPage page={dashboardOf(config)} />, { config });
+    expect(getComputedStyle(header()).height).toContain('500px');
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: '/' })));
+    expect(getComputedStyle(header()).height).toContain('56px');
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(getComputedStyle(header()).height).toContain('500px');
+  });
+
+  it('opens the page of a tapped button only once a hook holding the navigation lets it go', async () => {
+    let release: (() => void) | undefined;
+    navigationGate().addHook({
+      intercept: (_page, continuation) => {
+        release = continuation;
+        return true;
+      },
+      willNavigate: () => {},
+    });
+    const config = sampleConfig();
+    const { navigator } = renderInApp(<DashboardPage page={dashboardOf(config)} />, { config });
+    fireEvent.click(screen.getByRole('button', { name: 'Disclaimer' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(navigator.current.name).toBe('/page');
+    act(() => release!());
+    expect(navigator.current.name).toBe('/custompage_1621755982_6d79fe4166');
+  });
+});
