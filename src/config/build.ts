@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import type { FontCatalogue } from '../platform/fonts';
 import { fontStyle } from './fonts';
 import { appDocumentSchema, type AppDocument } from './schema';
@@ -32,8 +32,40 @@ function pathText(path: readonly PropertyKey[]): string {
   }, '');
 }
 
-function problemsOf(error: z.ZodError): string[] {
-  return error.issues.map((issue) => `${pathText(issue.path) || '(document)'}: ${issue.message}`);
+function received(input: unknown): string {
+  if (input === undefined) return 'nothing';
+  if (input === null) return 'null';
+  if (Array.isArray(input)) return 'a list';
+  return typeof input === 'object' ? 'an object' : `${typeof input} ${JSON.stringify(input)}`;
+}
+
+function describeIssue(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined
+        ? `missing (expected ${issue.expected})`
+        : `expected ${issue.expected}, received ${received(issue.input)}`;
+    case 'invalid_value':
+      return `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}, received ${received(issue.input)}`;
+    case 'too_small':
+      return `must be at least ${String(issue.minimum)}`;
+    case 'too_big':
+      return `must be at most ${String(issue.maximum)}`;
+    case 'unrecognized_keys':
+      return `unknown keys ${issue.keys.join(', ')}`;
+    case 'invalid_union':
+      return `matches none of the allowed forms (received ${received(issue.input)})`;
+    case 'invalid_format':
+      return `expected a ${issue.format}`;
+    default:
+      return issue.message;
+  }
+}
+
+function problemsOf(error: z.core.$ZodError): string[] {
+  return error.issues.map(
+    (issue) => `${pathText(issue.path) || '(document)'}: ${describeIssue(issue)}`,
+  );
 }
 
 const ABOUT_ACTION: AboutAppBarAction = Object.freeze({
@@ -54,7 +86,7 @@ type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfi
  * with the font lookup's own message when a style names an unknown font family.
  */
 export function buildAppConfig(document: unknown, fonts: FontCatalogue): AppConfig {
-  const parsed = appDocumentSchema.safeParse(document);
+  const parsed = appDocumentSchema.safeParse(document, { reportInput: true });
   if (!parsed.success) throw new ConfigurationError(problemsOf(parsed.error));
   const doc = parsed.data;
 

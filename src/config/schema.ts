@@ -1,16 +1,28 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** What the app builder emits for one app: a JSON document checked by this schema. */
 
-const color = z.unknown().transform((v, ctx): number => {
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff) return v;
-  if (typeof v === 'string' && /^0x[0-9a-fA-F]{8}$/.test(v)) return Number.parseInt(v.slice(2), 16);
-  ctx.addIssue({ code: 'custom', message: 'expected a colour written 0xAARRGGBB' });
-  return z.NEVER;
-});
+const color = z.pipe(
+  z.unknown(),
+  z.transform((v, ctx): number => {
+    if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff) return v;
+    if (typeof v === 'string' && /^0x[0-9a-fA-F]{8}$/.test(v))
+      return Number.parseInt(v.slice(2), 16);
+    ctx.issues.push({ code: 'custom', message: 'expected a colour written 0xAARRGGBB', input: v });
+    return 0;
+  }),
+);
+
+const nonNegative = () => z.number().check(z.minimum(0));
+const int = (min?: number) => (min === undefined ? z.int() : z.int().check(z.minimum(min)));
+const text = () => z.string();
+const nonEmpty = () => z.string().check(z.minLength(1));
+const bool = (fallback?: boolean) =>
+  fallback === undefined ? z.boolean() : z._default(z.boolean(), fallback);
+const texts = () => z._default(z.array(z.string()), []);
 
 const brightness = z.enum(['light', 'dark']);
-const assetPath = z.string().min(1);
+const assetPath = nonEmpty();
 
 const colorScheme = z.object({
   primary: color,
@@ -29,9 +41,9 @@ const colorScheme = z.object({
 });
 
 const textStyle = z.object({
-  inherit: z.boolean().default(true),
-  color: color.optional(),
-  fontSize: z.number().min(0),
+  inherit: bool(true),
+  color: z.optional(color),
+  fontSize: nonNegative(),
   fontWeight: z.union([
     z.literal(100),
     z.literal(200),
@@ -43,12 +55,12 @@ const textStyle = z.object({
     z.literal(800),
     z.literal(900),
   ]),
-  fontStyle: z.enum(['normal', 'italic']).default('normal'),
-  fontFamily: z.string().min(1),
+  fontStyle: z._default(z.enum(['normal', 'italic']), 'normal'),
+  fontFamily: nonEmpty(),
 });
 
-const textTheme = z
-  .object({
+const textTheme = z.partial(
+  z.strictObject({
     headline1: textStyle,
     headline2: textStyle,
     headline3: textStyle,
@@ -62,15 +74,18 @@ const textTheme = z
     caption: textStyle,
     button: textStyle,
     overline: textStyle,
-  })
-  .partial()
-  .strict();
+  }),
+);
 
-const iconTheme = z.object({ color, opacity: z.number().min(0).max(1), size: z.number().min(0) });
+const iconTheme = z.object({
+  color,
+  opacity: z.number().check(z.minimum(0), z.maximum(1)),
+  size: nonNegative(),
+});
 const roundedRectangle = z.object({
-  radius: z.number().min(0),
+  radius: nonNegative(),
   borderColor: color,
-  borderWidth: z.number().min(0),
+  borderWidth: nonNegative(),
 });
 
 const appBarTheme = z.object({
@@ -82,236 +97,230 @@ const appBarTheme = z.object({
 });
 
 const iconRef = z.object({
-  codePoint: z.number().int().min(0),
-  fontFamily: z.string(),
-  fontPackage: z.string(),
-  matchTextDirection: z.boolean().default(false),
+  codePoint: int(0),
+  fontFamily: text(),
+  fontPackage: text(),
+  matchTextDirection: bool(false),
 });
 
 const decorationImage = z.object({
   image: assetPath,
   fit: z.enum(['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown']),
   alignment: z.tuple([z.number(), z.number()]),
-  repeat: z.enum(['noRepeat', 'repeat', 'repeatX', 'repeatY']).default('noRepeat'),
-  matchTextDirection: z.boolean().default(false),
-  scale: z.number().default(1),
+  repeat: z._default(z.enum(['noRepeat', 'repeat', 'repeatX', 'repeatY']), 'noRepeat'),
+  matchTextDirection: bool(false),
+  scale: z._default(z.number(), 1),
 });
 
 const insets = z.union([
-  z.number().transform((n) => ({ left: n, top: n, right: n, bottom: n })),
+  z.pipe(
+    z.number(),
+    z.transform((n: number) => ({ left: n, top: n, right: n, bottom: n })),
+  ),
   z.object({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() }),
 ]);
 
 const dashboardButton = z.object({
-  widthCells: z.number().int().min(1),
-  heightCells: z.number().int().min(1),
+  widthCells: int(1),
+  heightCells: int(1),
   buttonMargin: insets,
   buttonShape: roundedRectangle,
   buttonColor: color,
   buttonImage: assetPath,
-  title: z.string(),
-  description: z.string().default(''),
-  titleStyle: textStyle.optional(),
-  descriptionStyle: textStyle.optional(),
+  title: text(),
+  description: z._default(text(), ''),
+  titleStyle: z.optional(textStyle),
+  descriptionStyle: z.optional(textStyle),
   overlayColor: color,
   iconTheme,
 });
 
 const pageCommon = {
-  route: z.string().min(1),
+  route: nonEmpty(),
   icon: iconRef,
-  title: z.string(),
-  text2: z.string().default(''),
-  text3: z.string().default(''),
-  keywords: z.array(z.string()).default([]),
-  leadingMode: z.string(),
-  optionA: z.boolean().default(true),
-  appBarImage: decorationImage.optional(),
+  title: text(),
+  text2: z._default(text(), ''),
+  text3: z._default(text(), ''),
+  keywords: texts(),
+  leadingMode: text(),
+  optionA: bool(true),
+  appBarImage: z.optional(decorationImage),
   /** Only the About action exists. */
-  actions: z.array(z.literal('about')).default([]),
+  actions: z._default(z.array(z.literal('about')), []),
   /** Which construction rule of the theme the page uses; none: the application theme. */
-  theme: z.enum(['page', 'dashboard']).nullable().default(null),
-  backgroundImage: assetPath.optional(),
+  theme: z._default(z.nullable(z.enum(['page', 'dashboard'])), null),
+  backgroundImage: z.optional(assetPath),
   showBanner: z.boolean(),
-  optionB: z.boolean().default(true),
-  bannerPlacements: z.array(z.string()).default([]),
-  interstitialPlacements: z.array(z.string()).default([]),
-  extraList: z.array(z.unknown()).default([]),
-  marker: z.object({}).optional(),
+  optionB: bool(true),
+  bannerPlacements: texts(),
+  interstitialPlacements: texts(),
+  extraList: z._default(z.array(z.unknown()), []),
+  marker: z.optional(z.object({})),
   /** Buttons that dashboards show for this page, keyed by the dashboard's route. */
-  dashboardButtons: z.record(z.string(), dashboardButton).default({}),
+  dashboardButtons: z._default(z.record(z.string(), dashboardButton), {}),
 };
 
 const track = z.object({
   /** Any text is carried; track loading rejects the unknown ones. */
-  sourceType: z.string(),
-  location: z.string(),
-  info: z.object({ title: z.string(), album: z.string() }),
+  sourceType: text(),
+  location: text(),
+  info: z.object({ title: text(), album: text() }),
 });
 
 const audioPage = z.object({
   kind: z.literal('audioPlayer'),
   ...pageCommon,
   playlist: z.object({ tracks: z.array(track) }),
-  audioFlagA: z.boolean().default(true),
-  allowNotificationSound: z.boolean().default(false),
-  allowAlarmSound: z.boolean().default(false),
-  audioFlagB: z.boolean().default(true),
+  audioFlagA: bool(true),
+  allowNotificationSound: bool(false),
+  allowAlarmSound: bool(false),
+  audioFlagB: bool(true),
 });
 
 const customPage = z.object({
   kind: z.literal('custom'),
   ...pageCommon,
   htmlAsset: assetPath,
-  customFlagA: z.boolean().default(true),
-  customFlagB: z.boolean().default(true),
-  customFlagC: z.boolean().default(true),
+  customFlagA: bool(true),
+  customFlagB: bool(true),
+  customFlagC: bool(true),
 });
 
 const aboutPage = z.object({
   kind: z.literal('about'),
   ...pageCommon,
-  description: z.string(),
-  developerPageUrl: z.string(),
-  links: z.array(z.unknown()).default([]),
-  actionsOverride: z.array(z.literal('about')).optional(),
+  description: text(),
+  developerPageUrl: text(),
+  links: z._default(z.array(z.unknown()), []),
+  actionsOverride: z.optional(z.array(z.literal('about'))),
 });
 
 const dashboardPage = z.object({
   kind: z.literal('dashboard'),
   ...pageCommon,
-  dashboardFlagA: z.boolean().default(true),
-  headerContent: z
-    .object({
-      direction: z.enum(['vertical', 'horizontal']).default('vertical'),
-      alignment: z.enum(['start', 'center', 'end']).default('start'),
-      children: z.array(z.object({ text: z.string() })).default([]),
-    })
-    .default({ direction: 'vertical', alignment: 'start', children: [] }),
-  headerHeight: z.number().min(0),
-  dashboardFlagB: z.boolean().default(false),
-  dashboardFlagC: z.boolean().default(false),
-  dashboardFlagD: z.boolean().default(false),
+  dashboardFlagA: bool(true),
+  headerContent: z._default(
+    z.object({
+      direction: z._default(z.enum(['vertical', 'horizontal']), 'vertical'),
+      alignment: z._default(z.enum(['start', 'center', 'end']), 'start'),
+      children: z._default(z.array(z.object({ text: text() })), []),
+    }),
+    { direction: 'vertical', alignment: 'start', children: [] },
+  ),
+  headerHeight: nonNegative(),
+  dashboardFlagB: bool(false),
+  dashboardFlagC: bool(false),
+  dashboardFlagD: bool(false),
   /** Routes of the pages the dashboard's buttons open, in display order. */
   buttons: z.array(z.string()),
-  columns: z.number().int().min(1),
+  columns: int(1),
 });
 
 const page = z.discriminatedUnion('kind', [audioPage, customPage, aboutPage, dashboardPage]);
 
-export const appDocumentSchema = z
-  .object({
-    title: z.string(),
-    versionName: z.string(),
-    versionCode: z.number().int(),
-    applicationId: z.string().min(1),
-    builderVersion: z.string(),
-    themes: z.object({
-      app: z.object({
-        colorScheme,
-        textTheme,
-        iconTheme,
-        cardShape: roundedRectangle.optional(),
-        appBarTheme: appBarTheme.optional(),
-      }),
-      page: z.object({ colorScheme }),
-      dashboard: z.object({ colorScheme, appBarTheme }),
-    }),
-    pages: z.array(page),
-    drawer: z.object({
-      /** Routes of the pages the drawer's rows open, in order. */
-      entries: z.array(z.string()),
-      headerTitle: z.string(),
-      headerSubtitle: z.string().default(''),
-      drawerFlag: z.boolean().default(true),
+const splash = z.object({
+  minDurationMs: int(0),
+  maxDurationMs: int(0),
+  backgroundImage: assetPath,
+  logoImage: assetPath,
+  indicatorColor: color,
+  indicatorSize: nonNegative(),
+  indicatorX: int(),
+  indicatorY: int(),
+  imageWidth: int(1),
+  imageHeight: int(1),
+});
+
+const document = z.object({
+  title: text(),
+  versionName: text(),
+  versionCode: int(),
+  applicationId: nonEmpty(),
+  builderVersion: text(),
+  themes: z.object({
+    app: z.object({
       colorScheme,
-      headerImage: assetPath,
       textTheme,
       iconTheme,
+      cardShape: z.optional(roundedRectangle),
+      appBarTheme: z.optional(appBarTheme),
     }),
-    interstitialAds: z.array(z.object({ adUnitId: z.string().min(1) })).default([]),
-    bannerAds: z.array(z.object({ adUnitId: z.string().min(1) })).default([]),
-    nativeAds: z.array(z.object({}).strict()).default([]),
-    interstitialIntervalMs: z.number().int().min(0),
-    reservedFlag: z.boolean().default(false),
-    extraSettings: z
-      .object({ first: z.number().int(), second: z.number().int(), flag: z.boolean() })
-      .default({ first: 0, second: 0, flag: false }),
-    splash: z
-      .object({
-        minDurationMs: z.number().int().min(0),
-        maxDurationMs: z.number().int().min(0),
-        backgroundImage: assetPath,
-        logoImage: assetPath,
-        indicatorColor: color,
-        indicatorSize: z.number().min(0),
-        indicatorX: z.number().int(),
-        indicatorY: z.number().int(),
-        imageWidth: z.number().int().min(1),
-        imageHeight: z.number().int().min(1),
-      })
-      .refine((s) => s.minDurationMs <= s.maxDurationMs, {
-        message: 'minDurationMs must not exceed maxDurationMs',
-        path: ['maxDurationMs'],
-      })
-      .optional(),
-    startRoute: z.string(),
-    builderService: z.object({
-      baseUrl: z.string().url(),
-      appKey: z.string().min(1),
-      appNumber: z.string().min(1),
-      enabled: z.boolean().default(true),
-    }),
-    reservedText1: z.string().default(''),
-    reservedText2: z.string().default(''),
-    analyticsUserId: z.string().optional(),
-    postFrameFeature: z.object({
-      enabled: z.boolean(),
-      firstCount: z.number().int(),
-      secondCount: z.number().int(),
-      applicationId: z.string(),
-      secondaryId: z.string(),
-    }),
-    crashReport: z.object({ accountNumber: z.string(), dsn: z.string() }),
-  })
-  .superRefine((doc, ctx) => {
-    const routes = new Set(doc.pages.map((p) => p.route));
-    doc.pages.forEach((p, i) => {
-      if (p.kind !== 'dashboard') return;
-      p.buttons.forEach((target, j) => {
-        const entry = doc.pages.find((q) => q.route === target);
-        if (!entry) {
-          ctx.addIssue({
-            code: 'custom',
-            path: ['pages', i, 'buttons', j],
-            message: `names no page: "${target}"`,
-          });
-        } else if (!Object.hasOwn(entry.dashboardButtons, p.route)) {
-          ctx.addIssue({
-            code: 'custom',
-            path: ['pages', i, 'buttons', j],
-            message: `the page "${target}" has no button for this dashboard ("${p.route}")`,
-          });
-        }
-      });
-    });
-    doc.drawer.entries.forEach((target, j) => {
-      if (!routes.has(target)) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['drawer', 'entries', j],
-          message: `names no page: "${target}"`,
-        });
+    page: z.object({ colorScheme }),
+    dashboard: z.object({ colorScheme, appBarTheme }),
+  }),
+  pages: z.array(page),
+  drawer: z.object({
+    /** Routes of the pages the drawer's rows open, in order. */
+    entries: z.array(z.string()),
+    headerTitle: text(),
+    headerSubtitle: z._default(text(), ''),
+    drawerFlag: bool(true),
+    colorScheme,
+    headerImage: assetPath,
+    textTheme,
+    iconTheme,
+  }),
+  interstitialAds: z._default(z.array(z.object({ adUnitId: nonEmpty() })), []),
+  bannerAds: z._default(z.array(z.object({ adUnitId: nonEmpty() })), []),
+  nativeAds: z._default(z.array(z.strictObject({})), []),
+  interstitialIntervalMs: int(0),
+  reservedFlag: bool(false),
+  extraSettings: z._default(z.object({ first: int(), second: int(), flag: z.boolean() }), {
+    first: 0,
+    second: 0,
+    flag: false,
+  }),
+  splash: z.optional(splash),
+  startRoute: text(),
+  builderService: z.object({
+    baseUrl: z.url(),
+    appKey: nonEmpty(),
+    appNumber: nonEmpty(),
+    enabled: bool(true),
+  }),
+  reservedText1: z._default(text(), ''),
+  reservedText2: z._default(text(), ''),
+  analyticsUserId: z.optional(text()),
+  postFrameFeature: z.object({
+    enabled: z.boolean(),
+    firstCount: int(),
+    secondCount: int(),
+    applicationId: text(),
+    secondaryId: text(),
+  }),
+  crashReport: z.object({ accountNumber: text(), dsn: text() }),
+});
+
+type Document = z.output<typeof document>;
+
+/** References between parts of the document: every route a part names must be a page. */
+function checkReferences(doc: Document, ctx: z.core.$RefinementCtx<Document>): void {
+  const issue = (path: (string | number)[], message: string) =>
+    ctx.addIssue({ code: 'custom', path, message, input: doc });
+  const routes = new Set(doc.pages.map((p) => p.route));
+  doc.pages.forEach((p, i) => {
+    if (p.kind !== 'dashboard') return;
+    p.buttons.forEach((target, j) => {
+      const entry = doc.pages.find((q) => q.route === target);
+      if (!entry) issue(['pages', i, 'buttons', j], `names no page: "${target}"`);
+      else if (!Object.hasOwn(entry.dashboardButtons, p.route)) {
+        issue(
+          ['pages', i, 'buttons', j],
+          `the page "${target}" has no button for this dashboard ("${p.route}")`,
+        );
       }
     });
-    if (!routes.has(doc.startRoute)) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['startRoute'],
-        message: `names no page: "${doc.startRoute}"`,
-      });
-    }
   });
+  doc.drawer.entries.forEach((target, j) => {
+    if (!routes.has(target)) issue(['drawer', 'entries', j], `names no page: "${target}"`);
+  });
+  if (!routes.has(doc.startRoute)) issue(['startRoute'], `names no page: "${doc.startRoute}"`);
+  if (doc.splash && doc.splash.minDurationMs > doc.splash.maxDurationMs) {
+    issue(['splash', 'maxDurationMs'], 'must not be below minDurationMs');
+  }
+}
 
-export type AppDocument = z.infer<typeof appDocumentSchema>;
+export const appDocumentSchema = document.check(z.superRefine(checkReferences));
+
+export type AppDocument = z.output<typeof appDocumentSchema>;
 export type AppDocumentInput = z.input<typeof appDocumentSchema>;
