@@ -61,10 +61,20 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Opens the app and waits until the splash has handed over to the dashboard. */
+/**
+ * Opens the app and waits until the splash has handed over to the dashboard, closing the test
+ * interstitial that the hand-over shows first.
+ */
 export async function openDashboard(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5_100);
+  await closeTestInterstitial(page);
   await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+}
+
+/** Closes the web test interstitial when one is shown. */
+export async function closeTestInterstitial(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.click({ timeout: 3_000 }).catch(() => undefined);
 }

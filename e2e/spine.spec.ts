@@ -1,4 +1,4 @@
-import { expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
 
 const variant = (name: string) => {
   const url = process.env[`E2E_VARIANT_${name}`];
@@ -16,6 +16,7 @@ test.describe('start-up and shell', () => {
     await page.clock.runFor(2_900);
     await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
     await page.clock.runFor(2_200);
+    await closeTestInterstitial(page);
     const title = page.getByRole('heading', { name: ',.' });
     await expect(title).toBeVisible();
     await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
