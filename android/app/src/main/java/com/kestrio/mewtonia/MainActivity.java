@@ -1,0 +1,5 @@
+package com.kestrio.mewtonia;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
