@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initAdsAndTelemetry } from './ads/initAdsAndTelemetry';
 import { navigationGate } from './app/navigationGate';
 import { RootView } from './app/RootView';
 import { startApp } from './app/startup';
@@ -16,6 +17,7 @@ void startApp({
   fonts: webFontCatalogue,
   createPlatform,
   gate: navigationGate(),
+  initAdsAndTelemetry,
   globalErrors: window,
   mount: (config, platform) => {
     createRoot(host).render(

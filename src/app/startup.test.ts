@@ -33,6 +33,7 @@ async function start(doc: unknown, log: string[], platform = fakePlatform(log)) 
     fonts: testFonts,
     createPlatform: () => platform,
     gate,
+    initAdsAndTelemetry: async () => void log.push('initAdsAndTelemetry'),
     globalErrors: {
       addEventListener: (type: string, l: (e: unknown) => void) => listeners.set(type, l),
     } as never,
@@ -50,6 +51,7 @@ describe('start-up', () => {
     expect(log).toEqual([
       'crash.start com.kestrio.mewtonia+3+1009@2.0.4',
       'scope 512093 {"builderVersion":"2.0.4","appId":"com.kestrio.mewtonia","appVersion":"3","versionCode":"1009"}',
+      'initAdsAndTelemetry',
       'mount',
       'analytics userId {"userId":"123"}',
     ]);

@@ -1,4 +1,3 @@
-import { initAdsAndTelemetry } from '../ads/initAdsAndTelemetry';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
@@ -30,6 +29,12 @@ export interface StartupDeps {
   /** Made after the configuration, so nothing of the platform starts for a broken one. */
   readonly createPlatform: () => Platform | Promise<Platform>;
   readonly gate: NavigationGate;
+  /** The ads and telemetry step, awaited before anything is shown. */
+  readonly initAdsAndTelemetry: (
+    config: AppConfig,
+    platform: Platform,
+    gate: NavigationGate,
+  ) => Promise<void>;
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly globalErrors: Pick<Window, 'addEventListener'>;
   /** Attaches the root view. */
@@ -81,7 +86,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   });
 
   try {
-    await initAdsAndTelemetry(config, platform, deps.gate);
+    await deps.initAdsAndTelemetry(config, platform, deps.gate);
   } catch (error) {
     // Reported, and the app still starts: configuration, crash reporting and the gate work.
     crash.captureException(error);
