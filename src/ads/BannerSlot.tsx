@@ -27,11 +27,12 @@ function BannerSlotView(props: { page: PageConfig }) {
   useHolder(slot.phase);
 
   const choice = bannerFor(bannerAdRegistry(), props.page, random);
-  if (!choice) return <Box sx={{ width: 0, height: 0, flexShrink: 0 }} />;
+  if (!choice) return <Box data-banner-slot sx={{ width: 0, height: 0, flexShrink: 0 }} />;
   return (
     <Box
       component="aside"
       aria-label="Advertisement"
+      data-banner-slot
       sx={{
         flexShrink: 0,
         display: 'flex',

@@ -101,8 +101,8 @@ function webInterstitials(clock: Clock): InterstitialChannel {
       const overlay = testInterstitial(ad.adUnitId, () => {
         overlay.remove();
         ad.state = 'done';
-        ads.delete(id);
         emit(id, 'closed');
+        ads.delete(id);
       });
       clock.setTimeout(() => emit(id, 'opened'), 0);
       return true;
