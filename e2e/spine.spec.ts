@@ -19,8 +19,8 @@ test.describe('start-up and shell', () => {
     await closeTestInterstitial(page);
     const title = page.getByRole('heading', { name: ',.' });
     await expect(title).toBeVisible();
-    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
     await page.goBack().catch(() => undefined);
     await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
@@ -30,12 +30,12 @@ test.describe('start-up and shell', () => {
     page,
   }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
     const about = page.locator('.route--top');
-    await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/#\/about$/);
-    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
     await expect(about.locator('[data-banner-slot]')).toHaveCount(0);
     // The application theme's background colour fills the page.
     await expect(about.locator('[data-page-route="/about"]')).toHaveCSS(
@@ -45,8 +45,10 @@ test.describe('start-up and shell', () => {
     await page.goBack();
     await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
     await page.goForward();
-    await expect(page.locator('.route--top').getByRole('heading', { name: 'About' })).toBeVisible();
-    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(
+      page.locator('.route--top').getByRole('heading', { name: 'About', exact: true }),
+    ).toBeVisible();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
   });
 
