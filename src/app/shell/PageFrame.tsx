@@ -5,7 +5,7 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
 import { AppDrawer } from '../../pages/drawer/AppDrawer';
-import { useAppConfig, usePlatform } from '../context';
+import { useAppConfig, useNavigator, usePlatform, useRoute } from '../context';
 import { muiThemeOf } from './muiTheme';
 import { postFrameFeatureCallback } from './postFrameFeature';
 import { ThemeConfigContext } from './themeContext';
@@ -26,6 +26,17 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = page.theme ?? config.theme;
   const hasDrawer = page.leadingMode === 'drawer';
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  // While the drawer is open, the back action closes it instead of the page.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return navigator.addPopInterceptor(route.key, () => {
+      setDrawerOpen(false);
+      return false;
+    });
+  }, [drawerOpen, navigator, route.key]);
 
   // One end-of-frame callback per build of the frame.
   useEffect(() => frames.addPostFrameCallback(postFrameFeatureCallback));
