@@ -1,5 +1,5 @@
 import type { NavigationHook } from '../app/navigationGate';
-import type { BannerAdConfig, NativeAdConfig } from '../config/types';
+import type { BannerAdConfig } from '../config/types';
 
 /** The banner placements registered at start-up; a gate hook that never takes a navigation. */
 export class BannerAdRegistry implements NavigationHook {
@@ -16,8 +16,3 @@ let registry: BannerAdRegistry | undefined;
 
 /** The process-wide registry, created empty on first use. */
 export const bannerAdRegistry = (): BannerAdRegistry => (registry ??= new BannerAdRegistry());
-
-let natives: NativeAdConfig[] | undefined;
-
-/** The process-wide list of native placements; no page shows them. */
-export const nativeAdRegistry = (): NativeAdConfig[] => (natives ??= []);

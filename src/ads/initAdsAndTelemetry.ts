@@ -2,9 +2,10 @@ import type { NavigationGate } from '../app/navigationGate';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { builderService, createBuilderService } from '../telemetry/builderService';
-import { bannerAdRegistry, nativeAdRegistry } from './bannerAdRegistry';
+import { bannerAdRegistry } from './bannerAdRegistry';
 import { AdConsent } from './consent';
 import { InterstitialPacer } from './interstitialPacer';
+import { nativeAdRegistry } from './nativeAdRegistry';
 
 /** The lowest Android SDK level that gets ads and telemetry. */
 export const MIN_ADS_SDK_LEVEL = 20;

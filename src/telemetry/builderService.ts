@@ -28,7 +28,7 @@ export interface BuilderServiceDeps {
   readonly lifecycle: AppLifecycle;
 }
 
-const describe = (error: unknown): string =>
+const describeError = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 /** Reads an optional key of the answer: undefined when absent or null. */
@@ -88,7 +88,7 @@ export class BuilderService {
       console.log(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
-      console.log(`Ping failed: ${describe(error)}`);
+      console.log(`Ping failed: ${describeError(error)}`);
     } finally {
       this.armPingTimer();
     }
@@ -112,7 +112,7 @@ export class BuilderService {
       console.log(`Report url -> ${url}`);
       await this.deps.http.get(url);
     } catch (error) {
-      console.log(`Report failed: ${describe(error)}`);
+      console.log(`Report failed: ${describeError(error)}`);
     }
   }
 
@@ -188,7 +188,7 @@ export function listenSplashDelays(
     return instance.splashDelays.listen(listener);
   } catch (error) {
     // A second subscriber (a view mounted twice) keeps its own duration instead of failing.
-    console.log(`Splash delays: ${describe(error)}`);
+    console.log(`Splash delays: ${describeError(error)}`);
     return undefined;
   }
 }
