@@ -25,7 +25,12 @@ function fakePlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
   } as unknown as Platform;
 }
 
-async function start(doc: unknown, log: string[], platform = fakePlatform(log)) {
+async function start(
+  doc: unknown,
+  log: string[],
+  platform = fakePlatform(log),
+  initAdsAndTelemetry = async () => void log.push('initAdsAndTelemetry'),
+) {
   const listeners = new Map<string, (e: unknown) => void>();
   const gate = new NavigationGate();
   await startApp({
@@ -33,7 +38,7 @@ async function start(doc: unknown, log: string[], platform = fakePlatform(log)) 
     fonts: testFonts,
     createPlatform: () => platform,
     gate,
-    initAdsAndTelemetry: async () => void log.push('initAdsAndTelemetry'),
+    initAdsAndTelemetry,
     globalErrors: {
       addEventListener: (type: string, l: (e: unknown) => void) => listeners.set(type, l),
     } as never,
@@ -74,6 +79,18 @@ describe('start-up', () => {
     expect(log).toEqual(["fatal No font family by name 'Papyrus' was found."]);
   });
 
+  it('still shows the app when the ads and telemetry step fails, reporting the failure', async () => {
+    const log: string[] = [];
+    await start(sampleDocument(), log, fakePlatform(log), async () => {
+      throw new Error('device information unavailable');
+    });
+    expect(log.slice(2)).toEqual([
+      'capture Error: device information unavailable',
+      'mount',
+      'analytics userId {"userId":"123"}',
+    ]);
+  });
+
   it('hands uncaught errors and rejections to crash reporting', async () => {
     const log: string[] = [];
     const { listeners } = await start(sampleDocument(), log);
@@ -81,6 +98,34 @@ describe('start-up', () => {
     listeners.get('unhandledrejection')?.({ reason: 'late' });
     expect(log.slice(-2)).toEqual(['capture Error: boom', 'capture late']);
   });
+});
+
+describe('the analytics hook', () => {
+  it.each([
+    [undefined, true],
+    ['false', false],
+    ['true', true],
+  ])(
+    'reads the preference %s as enabled = %s, and never takes a navigation over',
+    async (stored, enabled) => {
+      const asked: string[] = [];
+      const hook = new AnalyticsHook(
+        {
+          get: async (key) => {
+            asked.push(key);
+            return stored;
+          },
+          set: async () => {},
+        },
+        () => {},
+      );
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(asked).toEqual(['FIREBASE_ANALYTICS_ENABLED']);
+      expect(hook.analyticsEnabled).toBe(enabled);
+      expect(hook.intercept()).toBe(false);
+    },
+  );
 });
 
 describe('crash reports', () => {
