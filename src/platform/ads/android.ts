@@ -106,8 +106,8 @@ function androidInterstitials(): InterstitialChannel {
       if (!showing) return;
       const { id } = showing;
       showing = undefined;
-      ads.delete(id);
       emit(id, 'closed');
+      ads.delete(id);
     });
   };
 
