@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, openDashboard, test } from './fixtures';
+
+const SOUND_1 = '/downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('audio');
+    return element
+      ? {
+          paused: element.paused,
+          time: element.currentTime,
+          rate: element.playbackRate,
+          ended: element.ended,
+        }
+      : null;
+  });
+
+async function openSound(page: Page, title: string) {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
+async function expectPlaying(page: Page) {
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  const start = (await audio(page))!.time;
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(start);
+}
+
+test.describe('audio player', () => {
+  test('plays the sound with its title, album, artwork and counting labels', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const player = page.locator('.route--top');
+    await expect(player.getByText('Meme Voice 1', { exact: true }).last()).toBeVisible();
+    await expect(player.getByRole('img', { name: 'Track artwork' })).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(player.getByLabel('Elapsed time')).not.toHaveText('00:00');
+    await expect
+      .poll(() => consoleLines.some((l) => l.startsWith('PTH: /temporary/image')))
+      .toBe(true);
+    expect(consoleLines.some((l) => /^current index: 0, duration: 0:00:0\d\.\d{6}$/.test(l))).toBe(
+      true,
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          title: navigator.mediaSession.metadata?.title,
+          artwork: navigator.mediaSession.metadata?.artwork.length,
+        })),
+      )
+      .toEqual({ title: 'Meme Voice 1', artwork: 1 });
+  });
+
+  test('at 2x the sound ends, the service stops, and play reloads and plays after 500 ms', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    const speed = page.getByRole('button', { name: 'Change playback speed' });
+    await expect(speed).toHaveText('1.0x');
+    await speed.click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect(speed).toHaveText('2.0x');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+    expect((await audio(page))!.rate).toBe(2);
+    // The element is removed when the service stops at the end of the last sound.
+    await expect.poll(() => audio(page), { timeout: 10_000 }).toBeNull();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => audio(page)).not.toBeNull();
+    await page.clock.runFor(400);
+    expect((await audio(page))?.paused).toBe(true);
+    await page.clock.runFor(200);
+    await expectPlaying(page);
+  });
+
+  test('opening another audio page stops the first sound; the second waits for play', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+    await page.locator('.route--top').getByRole('button', { name: 'Back' }).first().click();
+    await openSound(page, 'Meme Voice 2');
+    await expect.poll(() => page.locator('audio').count()).toBe(1);
+    expect((await audio(page))?.paused).toBe(true);
+    await expect(page.locator('.route--top').getByText('Meme Voice 2').last()).toBeVisible();
+  });
+
+  test('the Media Session play and pause handlers control playback', async ({ page }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, unknown> = {};
+      (window as unknown as { sessionHandlers: unknown }).sessionHandlers = handlers;
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        handlers[action] = handler;
+        original(action, handler);
+      };
+    });
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    const press = (action: string) =>
+      page.evaluate((a) => {
+        const handlers = (window as unknown as { sessionHandlers: Record<string, () => void> })
+          .sessionHandlers;
+        handlers[a]?.();
+      }, action);
+    await press('play');
+    await expectPlaying(page);
+    await press('pause');
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+
+  test('a sleep timer of 0 pauses at the first tick', async ({ page }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 3');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet.getByRole('listbox', { name: 'Minutes' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: '0 min : 0 sec' })).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
+  for (const [fault, answer] of [
+    ['missing', { status: 404, body: 'not found' }],
+    ['corrupt', { path: 'e2e/fixtures/corrupt.mp3', contentType: 'audio/mpeg' }],
+  ] as const) {
+    test(`a ${fault} sound file ends in the loading message, not a stuck spinner`, async ({
+      page,
+    }) => {
+      await page.route(`**${SOUND_1}`, (route) => route.fulfill(answer));
+      await openDashboard(page);
+      await openSound(page, 'Meme Voice 1');
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.clock.runFor(600);
+      await expect(page.getByText('An error has occurred while loading audio')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+    });
+  }
+
+  test('setting a ringtone in the browser shows the error bar', async ({ page }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    await page.getByRole('button', { name: /^Set as/ }).click();
+    const ringtone = page.getByRole('menuitem', { name: 'Set as ringtone' });
+    if (await ringtone.isVisible()) await ringtone.click();
+    await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+  });
+});
