@@ -24,6 +24,7 @@ export function useMessageBar(): Show {
 export function MessageBarHost(props: { children: ReactNode }) {
   const [current, setCurrent] = useState<(MessageBarRequest & { key: number }) | null>(null);
   const [open, setOpen] = useState(false);
+  const theme = useTheme();
   const show = useCallback<Show>((request) => {
     setCurrent({ ...request, key: Date.now() + Math.random() });
     setOpen(true);
@@ -41,28 +42,21 @@ export function MessageBarHost(props: { children: ReactNode }) {
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         >
-          <MessageBarContent text={current.text} error={current.error} />
+          <SnackbarContent
+            role="status"
+            message={current.text}
+            sx={
+              current.error
+                ? {
+                    backgroundColor: theme.palette.error.main,
+                    color: theme.palette.error.contrastText,
+                    ...theme.typography.subtitle1,
+                  }
+                : undefined
+            }
+          />
         </Snackbar>
       )}
     </MessageBarContext>
-  );
-}
-
-function MessageBarContent(props: { text: string; error: boolean }) {
-  const theme = useTheme();
-  return (
-    <SnackbarContent
-      role="status"
-      message={props.text}
-      sx={
-        props.error
-          ? {
-              backgroundColor: theme.palette.error.main,
-              color: theme.palette.error.contrastText,
-              ...theme.typography.subtitle1,
-            }
-          : undefined
-      }
-    />
   );
 }
