@@ -27,7 +27,15 @@ function Picture(props: { bytes: Uint8Array }) {
     return () => URL.revokeObjectURL(objectUrl);
   }, [props.bytes]);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 16,
+        display: 'grid',
+        placeItems: 'center',
+        containerType: 'size',
+      }}
+    >
       {url && (
         <Box
           component="img"
@@ -35,9 +43,9 @@ function Picture(props: { bytes: Uint8Array }) {
           alt="Track artwork"
           onLoad={() => setLoaded(true)}
           sx={{
-            height: '100%',
-            maxWidth: '100%',
-            aspectRatio: '1 / 1',
+            // The largest square that fits the area.
+            width: 'min(100cqw, 100cqh)',
+            height: 'min(100cqw, 100cqh)',
             objectFit: 'cover',
             borderRadius: 2,
             boxShadow: 6,

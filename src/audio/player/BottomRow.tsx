@@ -45,7 +45,7 @@ function SpeedMenu(props: { service: MediaService }) {
         <Button
           aria-haspopup="menu"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 64, fontVariantNumeric: 'tabular-nums' }}
+          sx={{ minWidth: 64, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
         >
           {`${(speed ?? 1).toFixed(1)}x`}
         </Button>
