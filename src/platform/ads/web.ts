@@ -33,6 +33,7 @@ function testBanner(host: HTMLElement, params: BannerParams): HTMLElement {
 }
 
 function testInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
+  const focusBefore = document.activeElement;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -45,9 +46,13 @@ function testInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
   close.textContent = '×';
   close.style.cssText =
     'position: absolute; top: 12px; right: 12px; width: 40px; height: 40px; border: 0; border-radius: 20px; background: rgba(255,255,255,0.16); color: #fff; font-size: 26px; line-height: 40px; cursor: pointer;';
-  close.addEventListener('click', onClose);
+  const closeAd = () => {
+    if (focusBefore instanceof HTMLElement) focusBefore.focus();
+    onClose();
+  };
+  close.addEventListener('click', closeAd);
   overlay.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') onClose();
+    if (e.key === 'Escape') closeAd();
   });
 
   const title = document.createElement('div');
