@@ -1,24 +1,15 @@
-import Fuse from 'fuse.js';
 import type { AppConfig, PageConfig } from '../../config/types';
+import { BitapMatcher } from './bitapMatcher';
 
 /** The pages of each keyword key, keys in first-seen order, and a matcher over the keys. */
 interface SearchIndex {
   readonly pagesByKey: ReadonlyMap<string, readonly PageConfig[]>;
-  readonly matcher: Fuse<string> | undefined;
+  /** The keys as the matcher answers them: trimmed. */
+  readonly trimmedKeys: readonly string[];
+  readonly matcher: BitapMatcher | undefined;
 }
 
-const FUSE_OPTIONS = {
-  includeScore: true,
-  isCaseSensitive: false,
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  shouldSort: true,
-  // Match the whole key as one text, never word by word.
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  ignoreLocation: false,
-} as const;
+const MATCHER_SETTINGS = { location: 0, distance: 100, threshold: 0.6 } as const;
 
 // The configuration never changes, so its index is built once per configuration.
 const indexes = new WeakMap<AppConfig, SearchIndex>();
@@ -34,11 +25,17 @@ function indexOf(config: AppConfig): SearchIndex {
     if (list) list.push(page);
     else pagesByKey.set(key, [page]);
   }
-  // The matcher sees trimmed keys and answers with the trimmed text, under which the pages are
-  // then looked up: a key with outer white space therefore finds nothing.
-  const keys = [...pagesByKey.keys()].map((key) => key.trim());
-  const matcher = keys.length > 0 ? new Fuse(keys, FUSE_OPTIONS) : undefined;
-  index = { pagesByKey, matcher };
+  // The matcher compares trimmed, lower-cased keys and answers with the trimmed text, under
+  // which the pages are then looked up: a key with outer white space therefore finds nothing.
+  const trimmedKeys = [...pagesByKey.keys()].map((key) => key.trim());
+  const matcher =
+    trimmedKeys.length > 0
+      ? new BitapMatcher(
+          trimmedKeys.map((key) => key.toLowerCase()),
+          MATCHER_SETTINGS,
+        )
+      : undefined;
+  index = { pagesByKey, trimmedKeys, matcher };
   indexes.set(config, index);
   return index;
 }
@@ -46,11 +43,11 @@ function indexOf(config: AppConfig): SearchIndex {
 /** The pages whose joined keywords match `query` fuzzily, best match first, each page once. */
 export function searchPages(config: AppConfig, query: string): PageConfig[] {
   if (query === '') return [];
-  const { pagesByKey, matcher } = indexOf(config);
+  const { pagesByKey, trimmedKeys, matcher } = indexOf(config);
   if (!matcher) return [];
   const found = new Set<PageConfig>();
-  for (const match of matcher.search(query)) {
-    for (const page of pagesByKey.get(match.item) ?? []) found.add(page);
+  for (const match of matcher.search(query.toLowerCase())) {
+    for (const page of pagesByKey.get(trimmedKeys[match.index]!) ?? []) found.add(page);
   }
   return [...found];
 }

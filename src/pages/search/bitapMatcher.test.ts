@@ -1,0 +1,57 @@
+import Fuse from 'fuse.js';
+import { sampleConfig } from '../../test/sampleConfig';
+import { BitapMatcher } from './bitapMatcher';
+
+const SETTINGS = { location: 0, distance: 100, threshold: 0.6 };
+
+function viaFuse(texts: string[], pattern: string) {
+  const fuse = new Fuse(texts, { ...SETTINGS, includeScore: true, isCaseSensitive: true });
+  return fuse.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 1 }));
+}
+
+const sampleKeys = sampleConfig()
+  .pages.filter((e) => e.page.keywords.length > 0)
+  .map((e) => e.page.keywords.join(' ').toLowerCase());
+
+// A fixed pseudo-random source, so the generated cases are the same on every run.
+function texts(seed: number, count: number): string[] {
+  let state = seed;
+  const next = () => (state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const words = ['audio', 'player', 'meme', 'voice', 'kitten', 'purr', 'x', ' ', '  pad  ', 'é'];
+  return Array.from({ length: count }, () =>
+    Array.from(
+      { length: 1 + Math.floor(next() * 9) },
+      () => words[Math.floor(next() * words.length)],
+    ).join(next() < 0.5 ? ' ' : ''),
+  );
+}
+
+describe('BitapMatcher', () => {
+  it.each([
+    'player',
+    'meme voice 3',
+    'audio player "mewtonia" voice 3 meme voice 3 meme voice 3',
+    'voise',
+    'zzzz',
+    'p',
+    'x'.repeat(40),
+    'mewtonia voice meme voice 2 meme voice 2 audio player and then some more words to pass 64',
+  ])('answers what fuse.js answers over the sample keys for %j', (pattern) => {
+    const matcher = new BitapMatcher(sampleKeys, SETTINGS);
+    const ours = matcher.search(pattern);
+    const theirs = viaFuse(sampleKeys, pattern);
+    expect(ours.map((m) => m.index)).toEqual(theirs.map((m) => m.index));
+    ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
+  });
+
+  it('answers what fuse.js answers over generated texts and patterns', () => {
+    const list = texts(7, 300);
+    const matcher = new BitapMatcher(list, SETTINGS);
+    for (const pattern of texts(11, 60)) {
+      const ours = matcher.search(pattern);
+      const theirs = viaFuse(list, pattern);
+      expect(ours.map((m) => m.index)).toEqual(theirs.map((m) => m.index));
+      ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
+    }
+  });
+});

@@ -1,0 +1,223 @@
+/**
+ * A fuzzy matcher of the Bitap kind over a fixed list of texts, with fuse.js's algorithm and
+ * scoring for a list of strings (location 0, distance 100, threshold 0.6, patterns of more than
+ * 32 characters matched in 32-character chunks, whole texts, scores weighted by the text's
+ * number of words, best first, ties in list order). It works on typed arrays, which keeps one
+ * keystroke over ten thousand texts within a frame. Texts and patterns are compared as given:
+ * callers lower-case both.
+ */
+
+const MAX_BITS = 32;
+
+export interface MatcherSettings {
+  readonly location: number;
+  readonly distance: number;
+  readonly threshold: number;
+}
+
+export interface Match {
+  /** Position of the matched text in the matcher's list. */
+  readonly index: number;
+  readonly score: number;
+}
+
+interface Chunk {
+  readonly pattern: string;
+  readonly alphabet: Map<number, number>;
+  readonly startIndex: number;
+}
+
+/** Two rows of bit vectors, reused across searches and grown when a text needs more. */
+class Rows {
+  current = new Int32Array(256);
+  previous = new Int32Array(256);
+
+  ensure(length: number): void {
+    if (this.current.length >= length) return;
+    this.current = new Int32Array(length * 2);
+    this.previous = new Int32Array(length * 2);
+  }
+
+  swap(): void {
+    const t = this.previous;
+    this.previous = this.current;
+    this.current = t;
+  }
+}
+
+const isWordSeparator = (code: number) => (code >= 9 && code <= 13) || code === 32 || code === 160;
+
+/** The weight of a text's score: one over the square root of its number of words. */
+function fieldNorm(text: string): number {
+  let words = 0;
+  let inWord = false;
+  for (let i = 0; i < text.length; i++) {
+    if (!isWordSeparator(text.charCodeAt(i))) {
+      if (!inWord) words++;
+      inWord = true;
+    } else inWord = false;
+  }
+  return Math.round(1000 / Math.sqrt(Math.max(1, words))) / 1000;
+}
+
+function alphabetOf(pattern: string): Map<number, number> {
+  const mask = new Map<number, number>();
+  const len = pattern.length;
+  for (let i = 0; i < len; i++) {
+    const code = pattern.charCodeAt(i);
+    mask.set(code, (mask.get(code) ?? 0) | (1 << (len - i - 1)));
+  }
+  return mask;
+}
+
+function chunksOf(pattern: string): Chunk[] {
+  const len = pattern.length;
+  if (len <= MAX_BITS) return [{ pattern, alphabet: alphabetOf(pattern), startIndex: 0 }];
+  const chunks: Chunk[] = [];
+  const remainder = len % MAX_BITS;
+  const end = len - remainder;
+  for (let i = 0; i < end; i += MAX_BITS) {
+    const part = pattern.substring(i, i + MAX_BITS);
+    chunks.push({ pattern: part, alphabet: alphabetOf(part), startIndex: i });
+  }
+  if (remainder) {
+    const part = pattern.substring(len - MAX_BITS);
+    chunks.push({ pattern: part, alphabet: alphabetOf(part), startIndex: len - MAX_BITS });
+  }
+  return chunks;
+}
+
+/** Marks the cells after a text's end; the alphabet table has no bits for it. */
+const PAST_END = 0x10000;
+
+/**
+ * One chunk against one text: whether it matches within the threshold, and the score. `codes`
+ * holds the text's code units followed by at least 35 `PAST_END` cells.
+ */
+function searchChunk(
+  codes: Int32Array,
+  text: string,
+  chunk: Chunk,
+  settings: MatcherSettings,
+  table: Int32Array,
+  rows: Rows,
+): { isMatch: boolean; score: number } {
+  const { pattern } = chunk;
+  const patternLen = pattern.length;
+  const textLen = text.length;
+  const expected = Math.max(0, Math.min(settings.location + chunk.startIndex, textLen));
+  const distance = settings.distance;
+
+  let threshold = settings.threshold;
+  let best = expected;
+  let index: number;
+  while ((index = text.indexOf(pattern, best)) > -1) {
+    threshold = Math.min(Math.abs(expected - index) / distance, threshold);
+    best = index + patternLen;
+  }
+
+  best = -1;
+  let finalScore = 1;
+  let binMax = patternLen + textLen;
+  const mask = 1 << (patternLen - 1);
+  rows.ensure(textLen + patternLen + 3);
+  for (let i = 0; i < patternLen; i++) {
+    const accuracy = i / patternLen;
+    let binMin = 0;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (accuracy + Math.abs(binMid) / distance <= threshold) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    binMax = binMid;
+    let start = Math.max(1, expected - binMid + 1);
+    const finish = Math.min(expected + binMid, textLen) + patternLen;
+    const bits = rows.current;
+    const last = rows.previous;
+    // Cells this level does not write must read as empty on the next level.
+    bits.fill(0, 0, finish + 2);
+    bits[finish + 1] = (1 << i) - 1;
+    for (let j = finish; j >= start; j--) {
+      const at = j - 1;
+      let value = ((bits[j + 1]! << 1) | 1) & table[codes[at]!]!;
+      if (i) {
+        const above = last[j + 1]!;
+        value |= ((above | last[j]!) << 1) | 1 | above;
+      }
+      bits[j] = value;
+      if (value & mask) {
+        finalScore = accuracy + Math.abs(expected - at) / distance;
+        if (finalScore <= threshold) {
+          threshold = finalScore;
+          best = at;
+          if (best <= expected) break;
+          start = Math.max(1, 2 * expected - best);
+        }
+      }
+    }
+    if ((i + 1) / patternLen > threshold) break;
+    rows.swap();
+  }
+  return { isMatch: best >= 0, score: Math.max(0.001, finalScore) };
+}
+
+export class BitapMatcher {
+  private readonly records: { index: number; text: string; codes: Int32Array; norm: number }[];
+  private readonly table = new Int32Array(PAST_END + 1);
+  private readonly rows = new Rows();
+
+  constructor(
+    private readonly texts: readonly string[],
+    private readonly settings: MatcherSettings,
+  ) {
+    this.records = [];
+    texts.forEach((text, index) => {
+      if (text.trim() === '') return;
+      const codes = new Int32Array(text.length + MAX_BITS + 3).fill(PAST_END);
+      for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+      this.records.push({ index, text, codes, norm: fieldNorm(text) });
+    });
+  }
+
+  /** The texts matching `pattern`, best score first. A blank pattern answers every text. */
+  search(pattern: string): Match[] {
+    if (pattern.trim() === '') return this.texts.map((_, index) => ({ index, score: 1 }));
+    const chunks = chunksOf(pattern);
+    const count = this.records.length;
+    const totals = new Float64Array(count);
+    const matched = new Uint8Array(count);
+    for (const chunk of chunks) {
+      for (const [code, bits] of chunk.alphabet) this.table[code] = bits;
+      for (let r = 0; r < count; r++) {
+        const record = this.records[r]!;
+        if (record.text === pattern) continue;
+        const result = searchChunk(
+          record.codes,
+          record.text,
+          chunk,
+          this.settings,
+          this.table,
+          this.rows,
+        );
+        if (result.isMatch) matched[r] = 1;
+        totals[r]! += result.score;
+      }
+      for (const code of chunk.alphabet.keys()) this.table[code] = 0;
+    }
+    const matches: Match[] = [];
+    for (let r = 0; r < count; r++) {
+      const record = this.records[r]!;
+      if (record.text === pattern) matches.push({ index: record.index, score: 0 });
+      else if (matched[r]) {
+        matches.push({
+          index: record.index,
+          score: Math.pow(totals[r]! / chunks.length, record.norm),
+        });
+      }
+    }
+    return matches.sort((a, b) =>
+      a.score === b.score ? a.index - b.index : a.score < b.score ? -1 : 1,
+    );
+  }
+}

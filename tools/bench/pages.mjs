@@ -1,0 +1,166 @@
+// Dashboard open time with 21 and 2,000 buttons (apps built from synthetic documents, opened in
+// Chromium), and page-search time per keystroke over 1,000 and 10,000 synthetic pages (in Node).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { build, createServer, preview } from 'vite';
+import { closeOffNetwork, launch, median, report } from './_browser.mjs';
+
+const RUNS = 7;
+const root = resolve(new URL('../..', import.meta.url).pathname);
+const work = mkdtempSync(join(tmpdir(), 'bench-pages-'));
+const sample = () => JSON.parse(readFileSync(join(root, 'src/generated/mewtonia.json'), 'utf8'));
+const round = (ms) => Math.round(ms * 100) / 100;
+
+// ------------------------------------------------------------------------------------------
+// Page search, measured on the search function itself.
+
+async function searchBench() {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const { searchPages } = await server.ssrLoadModule('/src/pages/search/searchPages.ts');
+    for (const count of [1_000, 10_000]) {
+      const pages = Array.from({ length: count }, (_, i) => {
+        const title = `Meme Voice ${i + 1}`;
+        return {
+          buttonsBySourceRoute: new Map(),
+          page: {
+            route: `/p${i}`,
+            title,
+            keywords: ['audio', 'player', `Bench Voice ${i % 97}`, title, title],
+          },
+        };
+      });
+      const config = { pages };
+      const query = 'meme voice 1234';
+      const times = [];
+      let first = 0;
+      for (let run = 0; run < RUNS; run++) {
+        // A fresh configuration each run, so the first keystroke also pays for the index.
+        const fresh = { ...config };
+        for (let k = 1; k <= query.length; k++) {
+          const start = performance.now();
+          searchPages(fresh, query.slice(0, k));
+          const ms = performance.now() - start;
+          if (k === 1) first = Math.max(first, ms);
+          else times.push(ms);
+        }
+      }
+      const sorted = [...times].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)];
+      report(`search keystroke, ${count} pages (median)`, round(median(times)), 'ms', '≤ 16 ms');
+      report(`search keystroke, ${count} pages (p95)`, round(p95), 'ms', '≤ 16 ms');
+      report(`search first keystroke with index, ${count} pages (worst)`, round(first), 'ms');
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+// ------------------------------------------------------------------------------------------
+// Dashboard open time: from the start of the page load to the first frame showing buttons, in
+// apps without a splash, so the dashboard is the first page drawn.
+
+function documentWithButtons(count) {
+  const doc = sample();
+  delete doc.splash;
+  if (count <= 21) return doc;
+  const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
+  const template = doc.pages.find((p) => p.kind === 'audioPlayer');
+  const extra = Array.from({ length: count - dashboard.buttons.length }, (_, i) => ({
+    ...structuredClone(template),
+    route: `/audioplayer_bench_${i}`,
+    title: `Bench Voice ${i}`,
+  }));
+  const at = doc.pages.indexOf(dashboard);
+  doc.pages.splice(at, 0, ...extra);
+  dashboard.buttons = [...dashboard.buttons, ...extra.map((p) => p.route)];
+  return doc;
+}
+
+async function buildApp(name, doc) {
+  const documentPath = join(work, `${name}.json`);
+  writeFileSync(documentPath, JSON.stringify(doc));
+  const outDir = join(work, name);
+  process.env.APP_DOCUMENT = documentPath;
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const server = await preview({
+    root,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };
+}
+
+async function openTime(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await closeOffNetwork(page);
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('[aria-label="Pages"] [role="listitem"] button');
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__benchDashboardShown = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchDashboardShown !== undefined, null, {
+    timeout: 30_000,
+  });
+  const ms = await page.evaluate(() => window.__benchDashboardShown);
+  const built = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
+  await context.close();
+  return { ms, built };
+}
+
+async function dashboardBench() {
+  const browser = await launch();
+  const results = {};
+  try {
+    for (const count of [21, 2_000]) {
+      const app = await buildApp(`buttons-${count}`, documentWithButtons(count));
+      try {
+        await openTime(browser, app.url); // warm the server and the browser's cache
+        const runs = [];
+        let built = 0;
+        for (let i = 0; i < RUNS; i++) {
+          const run = await openTime(browser, app.url);
+          runs.push(run.ms);
+          built = run.built;
+        }
+        results[count] = median(runs);
+        report(`dashboard open, ${count} buttons`, round(results[count]), 'ms');
+        report(`dashboard tiles built, ${count} buttons`, built, 'tiles');
+      } finally {
+        await app.server.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  report(
+    'dashboard open, 2000 against 21 buttons',
+    round(results[2000] / results[21]),
+    '×',
+    '≤ 1.5 ×',
+  );
+}
+
+try {
+  await searchBench();
+  await dashboardBench();
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
