@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initAdsAndTelemetry } from './ads/initAdsAndTelemetry';
 import { navigationGate } from './app/navigationGate';
@@ -20,11 +19,9 @@ void startApp({
   initAdsAndTelemetry,
   globalErrors: window,
   mount: (config, platform) => {
-    createRoot(host).render(
-      <StrictMode>
-        <RootView config={config} platform={platform} />
-      </StrictMode>,
-    );
+    // No StrictMode: its doubled effects in development would subscribe the splash twice to
+    // the single-subscription splash-delay stream, which production never does.
+    createRoot(host).render(<RootView config={config} platform={platform} />);
     requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
   },
   showFatal: (message) => {
