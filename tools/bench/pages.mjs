@@ -1,6 +1,7 @@
 // Dashboard open time with 21 and 2,000 buttons (apps built from synthetic documents, opened in
 // Chromium), and page-search time per keystroke over 1,000 and 10,000 synthetic pages (in Node).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Needs no served build of its own: it builds and serves the apps it measures.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -65,32 +66,44 @@ async function searchBench() {
 }
 
 // ------------------------------------------------------------------------------------------
-// Dashboard open time: from the start of the page load to the first frame showing buttons, in
-// apps without a splash, so the dashboard is the first page drawn.
+// Dashboard open time: the app starts on a custom page whose document links to the dashboard;
+// the time runs from the tap on that link to the first frame showing the dashboard's buttons,
+// so the configuration is already built and only opening the dashboard is measured. Ads are
+// left out so that no interstitial comes between.
+
+const LAUNCHER_ASSET = 'downloaded_assets/bench/open-dashboard.html';
 
 function documentWithButtons(count) {
   const doc = sample();
   delete doc.splash;
-  if (count <= 21) return doc;
+  doc.interstitialAds = [];
+  doc.bannerAds = [];
   const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
+  const custom = doc.pages.find((p) => p.kind === 'custom');
+  custom.htmlAsset = LAUNCHER_ASSET;
+  doc.startRoute = custom.route;
   const template = doc.pages.find((p) => p.kind === 'audioPlayer');
-  const extra = Array.from({ length: count - dashboard.buttons.length }, (_, i) => ({
+  const extra = Array.from({ length: Math.max(0, count - dashboard.buttons.length) }, (_, i) => ({
     ...structuredClone(template),
     route: `/audioplayer_bench_${i}`,
     title: `Bench Voice ${i}`,
   }));
-  const at = doc.pages.indexOf(dashboard);
-  doc.pages.splice(at, 0, ...extra);
+  doc.pages.splice(doc.pages.indexOf(dashboard), 0, ...extra);
   dashboard.buttons = [...dashboard.buttons, ...extra.map((p) => p.route)];
-  return doc;
+  return { doc, dashboardRoute: dashboard.route };
 }
 
-async function buildApp(name, doc) {
+async function buildApp(name, { doc, dashboardRoute }) {
   const documentPath = join(work, `${name}.json`);
   writeFileSync(documentPath, JSON.stringify(doc));
   const outDir = join(work, name);
   process.env.APP_DOCUMENT = documentPath;
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  mkdirSync(join(outDir, 'downloaded_assets/bench'), { recursive: true });
+  writeFileSync(
+    join(outDir, LAUNCHER_ASSET),
+    `<!doctype html><a id="open" href="kestriov3://${dashboardRoute.slice(1)}">Dashboard</a>`,
+  );
   const server = await preview({
     root,
     build: { outDir },
@@ -104,22 +117,24 @@ async function openTime(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await closeOffNetwork(page);
-  await page.addInitScript(() => {
-    const seen = () => document.querySelector('[aria-label="Pages"] [role="listitem"] button');
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__benchDashboardShown = performance.now();
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchDashboardShown !== undefined, null, {
-    timeout: 30_000,
-  });
-  const ms = await page.evaluate(() => window.__benchDashboardShown);
+  const link = page.frameLocator('iframe').locator('#open');
+  await link.waitFor();
+  const ms = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const frame = document.querySelector('iframe');
+        const shown = () => document.querySelector('[aria-label="Pages"] [role="listitem"] button');
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => done(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const start = performance.now();
+        frame.contentDocument.getElementById('open').click();
+      }),
+  );
   const built = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
   await context.close();
   return { ms, built };
@@ -132,7 +147,7 @@ async function dashboardBench() {
     for (const count of [21, 2_000]) {
       const app = await buildApp(`buttons-${count}`, documentWithButtons(count));
       try {
-        await openTime(browser, app.url); // warm the server and the browser's cache
+        await openTime(browser, app.url); // warms the server and the browser's cache
         const runs = [];
         let built = 0;
         for (let i = 0; i < RUNS; i++) {
@@ -142,7 +157,7 @@ async function dashboardBench() {
         }
         results[count] = median(runs);
         report(`dashboard open, ${count} buttons`, round(results[count]), 'ms');
-        report(`dashboard tiles built, ${count} buttons`, built, 'tiles');
+        report(`dashboard buttons built, ${count} buttons`, built, 'buttons');
       } finally {
         await app.server.close();
       }
