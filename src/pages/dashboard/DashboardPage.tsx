@@ -71,7 +71,15 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
   return (
     <Box
       ref={scroller}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        position: 'relative',
+        // The header grows and shrinks above the grid; the offset must not follow it.
+        overflowAnchor: 'none',
+      }}
     >
       <CollapsingHeader page={page} height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight} />
       <Box sx={{ position: 'relative' }}>

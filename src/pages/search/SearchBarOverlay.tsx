@@ -29,7 +29,11 @@ export function SearchBarOverlay() {
 
   // Attaching again once the field is shown lets an open request's focus land on it.
   useLayoutEffect(() => {
-    bar.focusNode.attach(inputRef.current);
+    const input = inputRef.current;
+    // The bar lies over a toolbar that may stick to a scrolled page: focusing must not scroll.
+    bar.focusNode.attach(
+      input && { focus: () => input.focus({ preventScroll: true }), blur: () => input.blur() },
+    );
     return () => bar.focusNode.attach(null);
   }, [bar, open]);
 

@@ -61,6 +61,15 @@ export function isSameOrigin(url: string, baseUrl: string): boolean {
 
 const NOT_FOUND = 'Not Found';
 
+/** The address as the browser reports it (scheme and host lower-cased, and so on). */
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * Drives an iframe as a web view. Documents are loaded with `location.replace`, so the browser's
  * session history stays the app's own; the view keeps its history itself. Links and other
@@ -120,6 +129,7 @@ export class FrameController implements WebViewController {
     if (!win || this.disposed) return;
     if (!fetchable) {
       // Other schemes are the browser's own business; they do not become documents of the view.
+      this.expected = normalized(url);
       win.location.href = url;
       return;
     }
@@ -129,7 +139,7 @@ export class FrameController implements WebViewController {
     } else {
       this.at -= 1;
     }
-    this.expected = url;
+    this.expected = normalized(url);
     win.location.replace(url);
   }
 
