@@ -91,8 +91,9 @@ function chunksOf(pattern: string): Chunk[] {
 const PAST_END = 0x10000;
 
 /**
- * One chunk against one text: whether it matches within the threshold, and the score. `codes`
- * holds the text's code units followed by at least 35 `PAST_END` cells.
+ * One chunk against one text: its score, negated when it does not match within the threshold
+ * (a score is never 0 here). `codes` holds the text's code units followed by at least 35
+ * `PAST_END` cells.
  */
 function searchChunk(
   codes: Int32Array,
@@ -101,7 +102,7 @@ function searchChunk(
   settings: MatcherSettings,
   table: Int32Array,
   rows: Rows,
-): { isMatch: boolean; score: number } {
+): number {
   const { pattern } = chunk;
   const patternLen = pattern.length;
   const textLen = text.length;
@@ -159,7 +160,8 @@ function searchChunk(
     if ((i + 1) / patternLen > threshold) break;
     rows.swap();
   }
-  return { isMatch: best >= 0, score: Math.max(0.001, finalScore) };
+  const score = Math.max(0.001, finalScore);
+  return best >= 0 ? score : -score;
 }
 
 export class BitapMatcher {
@@ -200,8 +202,8 @@ export class BitapMatcher {
           this.table,
           this.rows,
         );
-        if (result.isMatch) matched[r] = 1;
-        totals[r]! += result.score;
+        if (result > 0) matched[r] = 1;
+        totals[r]! += Math.abs(result);
       }
       for (const code of chunk.alphabet.keys()) this.table[code] = 0;
     }
