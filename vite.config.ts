@@ -46,6 +46,9 @@ const appDocument = resolve(process.env.APP_DOCUMENT ?? 'src/generated/mewtonia.
 
 export default defineConfig({
   base: '/',
+  // Routes are hash addresses, so the site needs no fallback page: a missing file is a 404, as
+  // on any static server.
+  appType: 'mpa',
   plugins: [react(), launchScreen(appDocument)],
   resolve: {
     alias: [{ find: /^\.\/mewtonia\.json$/, replacement: appDocument }],

@@ -14,6 +14,12 @@ export const variants = {
     doc.pages[2].title = 42;
     return doc;
   },
+  // The first audio page opens the drawer from its menu button.
+  drawer: () => {
+    const doc = sample();
+    doc.pages[0].leadingMode = 'drawer';
+    return doc;
+  },
   'no-splash': () => {
     const doc = sample();
     delete doc.splash;

@@ -35,6 +35,7 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
           onClose={props.onClose}
           slotProps={{
             paper: {
+              role: 'navigation',
               'aria-label': 'Navigation menu',
               sx: {
                 width: WIDTH,
