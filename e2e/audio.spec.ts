@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
 
 const SOUND_1 = '/downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
 
@@ -18,6 +18,7 @@ const audio = (page: Page) =>
 
 async function openSound(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).first().click();
+  await closeTestInterstitial(page);
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }

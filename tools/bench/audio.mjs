@@ -6,6 +6,7 @@ const BASE = process.env.BENCH_BASE_URL;
 if (!BASE) throw new Error('BENCH_BASE_URL is not set');
 const RUNS = 9;
 const CYCLES = 50;
+const WARM_UP = 15;
 const SOUND_PAGE = 'Meme Voice 1';
 
 const browser = await launch(['--enable-precise-memory-info']);
@@ -89,9 +90,12 @@ try {
     'ms',
   );
 
-  // Warm up once so lazily loaded code is not counted as growth.
-  await openSoundPage();
-  await back();
+  // Warm up first, so lazily loaded code, compiled code and bounded caches (breadcrumbs,
+  // history) are not counted as growth.
+  for (let cycle = 0; cycle < WARM_UP; cycle++) {
+    await openSoundPage();
+    await back();
+  }
   const before = await heapBytes();
   for (let cycle = 0; cycle < CYCLES; cycle++) {
     await openSoundPage();
