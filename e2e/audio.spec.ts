@@ -123,6 +123,24 @@ test.describe('audio player', () => {
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
+  test('the seek bar seeks only when the drag ends', async ({ page }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 2');
+    const slider = page.locator('.route--top .MuiSlider-root');
+    await expect(page.getByRole('slider', { name: 'Seek' })).toBeEnabled();
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+    await page.mouse.move(box.x + box.width * 0.6, y, { steps: 4 });
+    expect((await audio(page))?.time).toBe(0);
+    await page.mouse.up();
+    const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+    await expect.poll(async () => (await audio(page))!.time / duration).toBeGreaterThan(0.5);
+    expect((await audio(page))!.time / duration).toBeLessThan(0.7);
+  });
+
   test('a sleep timer of 0 pauses at the first tick', async ({ page }) => {
     await openDashboard(page);
     await openSound(page, 'Meme Voice 3');

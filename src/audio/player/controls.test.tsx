@@ -1,0 +1,104 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StateHolder } from '../../app/stateHolder';
+import {
+  IDLE_PLAYBACK_STATE,
+  type MediaItem,
+  type MediaService,
+  type PlaybackState,
+} from '../../platform/media-service/types';
+import { FakeClock } from '../../test/fakeClock';
+import type { AudioPageSession } from './AudioPageSession';
+import { BottomRow } from './BottomRow';
+import { ControlRow } from './Controls';
+
+const item = (n: number): MediaItem => ({
+  id: `asset:///s${n}.mp3`,
+  title: `Meme Voice ${n}`,
+  album: 'Mewtonia',
+  playable: true,
+});
+
+function fakeService(options: { queue?: MediaItem[]; current?: MediaItem; speed?: number }) {
+  const state: PlaybackState | undefined =
+    options.speed === undefined
+      ? undefined
+      : { ...IDLE_PLAYBACK_STATE, processingState: 'ready', speed: options.speed };
+  const service = {
+    queue: new StateHolder<readonly MediaItem[] | undefined>(options.queue),
+    currentMediaItem: new StateHolder<MediaItem | undefined>(options.current),
+    playbackState: new StateHolder<PlaybackState | undefined>(state),
+    running: new StateHolder<boolean | undefined>(true),
+    position: new StateHolder(0),
+    setSpeed: vi.fn(async () => {}),
+    setRepeatMode: vi.fn(async () => {}),
+    skipToNext: vi.fn(async () => {}),
+    skipToPrevious: vi.fn(async () => {}),
+    pause: vi.fn(async () => {}),
+  };
+  return service as typeof service & MediaService;
+}
+
+const session = { pressPlay: vi.fn(async () => {}) } as unknown as AudioPageSession;
+
+describe('control row', () => {
+  const three = [item(1), item(2), item(3)];
+  it.each([
+    ['no current item', undefined, true, true],
+    ['the first item', item(1), true, false],
+    ['the middle item', item(2), false, false],
+    ['the last item', item(3), false, true],
+  ])('on %s: previous disabled %s, next disabled %s', (_name, current, previous, next) => {
+    const service = fakeService({ queue: three, current });
+    render(
+      <ControlRow
+        session={session}
+        service={service}
+        panelHighlighted={false}
+        onTogglePanel={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Previous' })).toHaveProperty('disabled', previous);
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', next);
+  });
+
+  it('toggles repeat between none and one and disables the playlist until a queue exists', async () => {
+    const service = fakeService({});
+    render(
+      <ControlRow
+        session={session}
+        service={service}
+        panelHighlighted={false}
+        onTogglePanel={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Playlist' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
+    expect(service.setRepeatMode.mock.calls).toEqual([['one'], ['none']]);
+  });
+});
+
+describe('speed menu', () => {
+  it.each([
+    [undefined, '1.0x'],
+    [1.25, '1.3x'],
+    [0.5, '0.5x'],
+    [0.25, '0.3x'],
+    [1.75, '1.8x'],
+  ])('shows speed %s as %s', (speed, face) => {
+    render(<BottomRow service={fakeService({ speed })} clock={new FakeClock()} showSleepTimer />);
+    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent(face);
+  });
+
+  it('offers the eight speeds and sends the chosen one', async () => {
+    const service = fakeService({ speed: 1 });
+    render(<BottomRow service={service} clock={new FakeClock()} showSleepTimer={false} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
+    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await userEvent.click(screen.getByRole('menuitem', { name: '1.25x' }));
+    expect(service.setSpeed).toHaveBeenCalledWith(1.25);
+    expect(screen.queryByRole('button', { name: 'Sleep timer' })).toBeNull();
+  });
+});
