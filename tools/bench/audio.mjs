@@ -20,12 +20,21 @@ async function closeAd() {
   if (await close.isVisible().catch(() => false)) await close.click();
 }
 
+/** Waits for `locator`, closing any interstitial that shows first. */
+async function arrive(locator, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await locator.isVisible().catch(() => false))) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${locator}`);
+    await closeAd();
+    await page.waitForTimeout(100);
+  }
+}
+
 async function openSoundPage() {
   const button = page.getByRole('button', { name: SOUND_PAGE, exact: true }).first();
   await button.waitFor();
   await button.click();
-  await closeAd();
-  await page.getByRole('heading', { name: SOUND_PAGE, exact: true }).waitFor();
+  await arrive(page.getByRole('heading', { name: SOUND_PAGE, exact: true }));
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   // The service has loaded its playlist once the element knows the sound's duration.
   await page.waitForFunction(() => {
@@ -36,7 +45,7 @@ async function openSoundPage() {
 
 async function back() {
   await page.locator('.route--top').getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('heading', { name: ',.' }).waitFor();
+  await arrive(page.getByRole('heading', { name: ',.' }));
 }
 
 async function pressPlayLatency() {
@@ -68,9 +77,7 @@ async function heapBytes() {
 
 try {
   await page.goto(`${BASE}/`);
-  await closeAd();
-  await page.getByRole('heading', { name: ',.' }).waitFor({ timeout: 20_000 });
-  await closeAd();
+  await arrive(page.getByRole('heading', { name: ',.' }));
 
   const latencies = [];
   for (let run = 0; run < RUNS; run++) {

@@ -1,6 +1,7 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { MediaServiceCore, type SystemMediaControls } from '../../platform/media-service/service';
 import type { MediaItem } from '../../platform/media-service/types';
+import { mapProcessingState } from './AudioPlayerTask';
 import { audioTaskStartRequest } from './startRequest';
 import { fakePlayback, type FakePlayer } from './testing/fakePlayer';
 
@@ -117,6 +118,10 @@ describe('AudioPlayerTask state', () => {
     const { service, player } = await started([item(1)]);
     player.setProcessing(engine);
     expect(service.playbackState.get()?.processingState).toBe(published);
+  });
+
+  it('fails on an engine state it does not know', () => {
+    expect(() => mapProcessingState('seeking')).toThrow('Invalid state: seeking');
   });
 
   it('passes speed, repeat and shuffle modes to the engine', async () => {

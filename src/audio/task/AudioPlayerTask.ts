@@ -36,7 +36,7 @@ const PROCESSING: Readonly<Record<EngineProcessingState, AudioProcessingState>> 
   completed: 'completed',
 };
 
-function mapProcessingState(state: string): AudioProcessingState {
+export function mapProcessingState(state: string): AudioProcessingState {
   const mapped = (PROCESSING as Record<string, AudioProcessingState | undefined>)[state];
   if (!mapped) throw new Error(`Invalid state: ${state}`);
   return mapped;
@@ -85,7 +85,9 @@ export class AudioPlayerTask extends BaseAudioTask {
         if (item) void this.publishMediaItem(item);
       }),
     );
-    this.eventSubscription = this.player.onPlaybackEvent(() => void this.broadcastState());
+    this.eventSubscription = this.player.onPlaybackEvent(() => {
+      this.broadcastState().catch((error: unknown) => console.error('Broadcast failed:', error));
+    });
     this.subscriptions.push(
       this.player.onDuration((duration) => {
         const index = this.player.playbackEvent.currentIndex;
