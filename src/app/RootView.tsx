@@ -1,12 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
-import { buildRouteTable, initialRouteOf, prefetchPageViews } from './routes';
+import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { muiThemeOf } from './shell/muiTheme';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
@@ -14,7 +14,8 @@ import './RootView.css';
 const RouteView = memo(function RouteView(props: {
   entry: RouteEntry;
   isTop: boolean;
-  build: () => ReactNode;
+  config: AppConfig;
+  builder: RouteBuilder | undefined;
 }) {
   return (
     <div
@@ -23,29 +24,31 @@ const RouteView = memo(function RouteView(props: {
       inert={!props.isTop}
     >
       <RouteProvider route={props.entry}>
-        <Suspense fallback={null}>{props.build()}</Suspense>
+        <Suspense fallback={null}>{props.builder?.(props.config) ?? null}</Suspense>
       </RouteProvider>
     </div>
   );
 });
 
-function RouteStack(props: { config: AppConfig; navigator: AppNavigator }) {
-  const { config, navigator } = props;
+/** The navigator's stack, each route built by its builder; only the top one is shown. */
+function RouteStack(props: {
+  config: AppConfig;
+  navigator: AppNavigator;
+  routes: ReadonlyMap<string, RouteBuilder>;
+}) {
+  const { config, navigator, routes } = props;
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
-  const routes = buildRouteTable(config);
   return (
     <>
-      {stack.map((entry, i) => {
-        const builder = routes.get(entry.name);
-        return (
-          <RouteView
-            key={entry.key}
-            entry={entry}
-            isTop={i === stack.length - 1}
-            build={() => (builder ? builder(config) : null)}
-          />
-        );
-      })}
+      {stack.map((entry, i) => (
+        <RouteView
+          key={entry.key}
+          entry={entry}
+          isTop={i === stack.length - 1}
+          config={config}
+          builder={routes.get(entry.name)}
+        />
+      ))}
     </>
   );
 }
@@ -57,6 +60,9 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     postFrameFeatureHolder.set(config.postFrameFeature);
     return new AppNavigator(initialRouteOf(config));
   });
+
+  // Built with the frame; a new configuration would build a new table.
+  const routes = useMemo(() => buildRouteTable(config), [config]);
 
   useEffect(() => platform.systemBack.attach(navigator), [platform, navigator]);
   useEffect(() => {
@@ -83,7 +89,7 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
         <NavigatorProvider navigator={navigator}>
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
-            <RouteStack config={config} navigator={navigator} />
+            <RouteStack config={config} navigator={navigator} routes={routes} />
           </ThemeProvider>
         </NavigatorProvider>
       </AppConfigProvider>
