@@ -51,6 +51,18 @@ describe('FrameController', () => {
     expect(await controller.canGoBack()).toBe(false);
   });
 
+  it('steps back once per request while an earlier step back is still loading', async () => {
+    const { controller, location } = setup({ 'a.html': 'A', 'b.html': 'B', 'c.html': 'C' });
+    for (const path of ['a.html', 'b.html', 'c.html']) await controller.loadAsset(path);
+    location.replace.mockClear();
+
+    const first = controller.goBack();
+    expect(await controller.canGoBack()).toBe(true);
+    await Promise.all([first, controller.goBack()]);
+    expect(location.replace.mock.calls.at(-1)).toEqual([BASE + 'a.html']);
+    expect(await controller.canGoBack()).toBe(false);
+  });
+
   it.each([
     ['a missing document', 'gone.html', 404],
     ['the app page served in place of a missing document', 'missing.html', 404],

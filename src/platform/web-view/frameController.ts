@@ -80,6 +80,8 @@ function normalized(url: string): string {
 export class FrameController implements WebViewController {
   private readonly history: string[] = [];
   private at = -1;
+  /** Where a step back still loading is heading, so a further step goes on from there. */
+  private heading: number | undefined;
   private sequence = 0;
   private expected: string | undefined;
   private detach: (() => void) | undefined;
@@ -94,16 +96,18 @@ export class FrameController implements WebViewController {
   }
 
   loadAsset(path: string): Promise<void> {
-    return this.open(new URL(path, this.env.baseUrl).href, 'push');
+    return this.open(new URL(path, this.env.baseUrl).href);
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.at > 0;
+    return (this.heading ?? this.at) > 0;
   }
 
   async goBack(): Promise<void> {
-    if (this.at <= 0) return;
-    await this.open(this.history[this.at - 1]!, 'back');
+    const to = (this.heading ?? this.at) - 1;
+    if (to < 0) return;
+    this.heading = to;
+    await this.open(this.history[to]!, to);
   }
 
   /** Stops all reporting and loading; the frame is going away. */
@@ -114,12 +118,15 @@ export class FrameController implements WebViewController {
     this.frame.removeEventListener('load', this.onLoad);
   }
 
-  private async open(url: string, mode: 'push' | 'back'): Promise<void> {
+  /** Opens `url` as a new document, or as the document at history index `back`. */
+  private async open(url: string, back?: number): Promise<void> {
     const ticket = ++this.sequence;
+    if (back === undefined) this.heading = undefined;
     const fetchable = isSameOrigin(url, this.env.baseUrl);
     if (fetchable) {
       const error = await this.probe(url);
       if (ticket !== this.sequence) return;
+      this.heading = undefined;
       if (error) {
         this.callbacks.onLoadError(error);
         return;
@@ -133,11 +140,11 @@ export class FrameController implements WebViewController {
       win.location.href = url;
       return;
     }
-    if (mode === 'push') {
+    if (back === undefined) {
       this.history.splice(this.at + 1, Infinity, url);
       this.at = this.history.length - 1;
     } else {
-      this.at -= 1;
+      this.at = back;
     }
     this.expected = normalized(url);
     win.location.replace(url);
@@ -225,6 +232,6 @@ export class FrameController implements WebViewController {
     } catch {
       answer = 'cancel';
     }
-    if (answer === 'allow' && url !== undefined && !this.disposed) await this.open(url, 'push');
+    if (answer === 'allow' && url !== undefined && !this.disposed) await this.open(url);
   }
 }
