@@ -60,6 +60,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private loadToken = 0;
   private latest: PlaybackEvent;
   private wantPlaying = false;
+  /** Loads waiting for their metadata; release lets them go. */
+  private readonly pendingLoads = new Set<() => void>();
 
   private readonly indexListeners = new Listeners<number | undefined>();
   private readonly eventListeners = new Listeners<PlaybackEvent>();
@@ -217,6 +219,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.released = true;
     this.loadToken++;
     this.wantPlaying = false;
+    // An emptied element never reports metadata: without this a load under way would wait forever.
+    for (const abandon of [...this.pendingLoads]) abandon();
     for (const [type, fn] of this.domListeners) this.element.removeEventListener(type, fn);
     this.element.pause();
     await this.stream?.destroy().catch(() => {});
@@ -262,31 +266,45 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.stream = undefined;
     const url = await this.resolver.resolve(child);
     if (token !== this.loadToken) return;
+    const streamed =
+      child.kind === 'dash' ||
+      (child.kind === 'hls' && this.element.canPlayType('application/vnd.apple.mpegurl') === '');
     const loaded = new Promise<void>((resolve, reject) => {
       const done = () => {
         this.element.removeEventListener('loadedmetadata', ok);
         this.element.removeEventListener('error', fail);
+        this.pendingLoads.delete(abandon);
       };
       const ok = () => {
         done();
         resolve();
       };
-      const fail = () => {
+      const fail = (error?: unknown) => {
         done();
-        reject(new Error(`${mediaErrorText(this.element)} (${child.uri})`));
+        reject(
+          error instanceof Error
+            ? error
+            : new Error(`${mediaErrorText(this.element)} (${child.uri})`),
+        );
       };
+      // The token has moved on by then, so the load ends quietly.
+      const abandon = () => {
+        done();
+        resolve();
+      };
+      this.pendingLoads.add(abandon);
       this.element.addEventListener('loadedmetadata', ok);
       this.element.addEventListener('error', fail);
+      if (streamed) {
+        this.attachStream(this.element, url).then((stream) => {
+          if (token === this.loadToken) this.stream = stream;
+          else void stream.destroy().catch(() => {});
+        }, fail);
+      } else {
+        this.element.src = url;
+        this.element.load();
+      }
     });
-    const streamed =
-      child.kind === 'dash' ||
-      (child.kind === 'hls' && this.element.canPlayType('application/vnd.apple.mpegurl') === '');
-    if (streamed) {
-      this.stream = await this.attachStream(this.element, url);
-    } else {
-      this.element.src = url;
-      this.element.load();
-    }
     try {
       await loaded;
     } catch (error) {
