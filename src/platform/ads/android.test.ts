@@ -110,6 +110,15 @@ describe('Android banners', () => {
     removeLower();
     expect(plugin.AdMob.removeBanner).toHaveBeenCalled();
   });
+
+  it('does not show a banner whose page went away before the plugin was ready', async () => {
+    const { attachBanner } = createAndroidAdPlugin();
+    attachBanner(document.createElement('div'), params('left'), () => {})();
+    await flush();
+    expect(plugin.AdMob.showBanner).not.toHaveBeenCalledWith(
+      expect.objectContaining({ adId: 'left' }),
+    );
+  });
 });
 
 describe('Android consent', () => {

@@ -52,6 +52,8 @@ function androidBanners() {
   const show = async (entry: BannerEntry) => {
     try {
       await admobReady();
+      // A page left or covered meanwhile: showing now would leave its banner over another page.
+      if (top() !== entry) return;
       await AdMob.showBanner({
         adId: entry.params.adUnitId,
         adSize: BannerAdSize.BANNER,
