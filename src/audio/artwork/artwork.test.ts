@@ -2,6 +2,7 @@ import { StateHolder } from '../../app/stateHolder';
 import type { MediaItem, PlaybackState } from '../../platform/media-service/types';
 import { IDLE_PLAYBACK_STATE } from '../../platform/media-service/types';
 import type { TempFiles } from '../../platform/temp-files';
+import { pathOfFileUri } from '../../platform/temp-files/types';
 import { ArtworkController, type ArtworkState } from './ArtworkController';
 import { ArtworkStore } from './ArtworkStore';
 import { artworkFileName } from './fileName';
@@ -38,9 +39,18 @@ describe('artworkFileName', () => {
     ['a\\b/c', 'imagea_b_c.jpg'],
     ['nul\u0000and\nnewline', 'imagenul_and_newline.jpg'],
     ['..', 'image_.jpg'],
+    ['Meme #1? 100%', 'imageMeme _1_ 100_.jpg'],
   ])('makes %j one safe segment', (title, name) => {
     expect(artworkFileName(title)).toBe(name);
   });
+
+  it.each(['Meme Voice 1', 'Meme #1? 100%', 'Ünïcode & ¡more!'])(
+    'names a file its file URI leads back to (%j)',
+    (title) => {
+      const path = `/temporary/${artworkFileName(title)}`;
+      expect(pathOfFileUri(new URL(`file:///${path}`).href)).toBe(path);
+    },
+  );
 });
 
 const asset = (n: number): MediaItem => ({
