@@ -49,7 +49,8 @@ export function ButtonGrid(props: {
     let frame = 0;
     const update = () => {
       frame = 0;
-      const top = view.scrollTop - grid.offsetTop;
+      // Measured against the view, as the header and layers lie between the two.
+      const top = view.getBoundingClientRect().top - grid.getBoundingClientRect().top;
       setBand({ top: top - OVERSCAN_PX, bottom: top + view.clientHeight + OVERSCAN_PX });
     };
     const onScroll = () => {

@@ -49,6 +49,37 @@ describe('DashboardPage', () => {
     expect(getComputedStyle(header()).height).toContain('500px');
   });
 
+  it('builds the buttons on screen in a long grid under a tall header', async () => {
+    const HEADER = 1500;
+    const config = sampleConfig();
+    const sample = dashboardOf(config);
+    const page = dashboardOf(config, {
+      headerHeight: HEADER,
+      buttons: Array.from({ length: 5 }, () => sample.buttons).flat(),
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    // The grid lies under the header and moves up as the view scrolls.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const scroller = screen.getByRole('banner').parentElement!;
+      const top = this.getAttribute('role') === 'list' ? HEADER - scroller.scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 412, width: 412, height: 0 } as DOMRect;
+    });
+    renderInApp(<DashboardPage page={page} />, { config });
+    const tileHeight = (412 / 3) * 2;
+    const scroller = header().parentElement!;
+    act(() => {
+      scroller.scrollTop = HEADER + 10 * tileHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('listitem').map((item) => parseFloat(item.style.top)),
+      ).toContainEqual(expect.closeTo(10 * tileHeight, 3)),
+    );
+  });
+
   it('opens the page of a tapped button only once a hook holding the navigation lets it go', async () => {
     let release: (() => void) | undefined;
     navigationGate().addHook({
