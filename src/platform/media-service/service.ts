@@ -144,11 +144,6 @@ export class MediaServiceCore implements MediaService {
     return () => this.eventListeners.delete(listener);
   }
 
-  /** The request options the running task was started with (notification settings). */
-  get startRequest(): StartRequest | undefined {
-    return this.request;
-  }
-
   private requireTask(): BackgroundAudioTask {
     if (!this.task) throw new Error('The media service is not running');
     return this.task;
