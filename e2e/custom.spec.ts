@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openDashboard, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openDashboard, test, newWindows } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 const view = (page: Page) => top(page).frameLocator('iframe[title="Disclaimer"]');
@@ -9,15 +9,6 @@ async function openCustomPage(page: Page) {
   await openDashboard(page);
   await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
   await expect(documentTitle(page)).toHaveText('Disclaimer');
-}
-
-async function newWindows(context: BrowserContext): Promise<string[]> {
-  const opened: string[] = [];
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
-    if (route.request().isNavigationRequest()) opened.push(route.request().url());
-    return route.abort();
-  });
-  return opened;
 }
 
 test.describe('custom page', () => {

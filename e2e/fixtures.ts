@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 
 export { expect };
 
@@ -77,4 +77,14 @@ export async function openDashboard(page: Page): Promise<void> {
 export async function closeTestInterstitial(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close ad' });
   await close.click({ timeout: 3_000 }).catch(() => undefined);
+}
+
+/** Records the addresses of new browser windows the app asks for (they are not loaded). */
+export async function newWindows(context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    if (route.request().isNavigationRequest()) opened.push(route.request().url());
+    return route.abort();
+  });
+  return opened;
 }

@@ -1,19 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openDashboard, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openDashboard, test, newWindows } from './fixtures';
 
 const TITLES = [...Array.from({ length: 20 }, (_, i) => `Meme Voice ${i + 1}`), 'Disclaimer'];
 const DEVELOPER_PAGE = 'https://kestrio.example/developer/512093';
 
 const top = (page: Page) => page.locator('.route--top');
 /** Records the pages the app asks the browser to open in new windows, and lets none load. */
-async function newWindows(context: BrowserContext): Promise<string[]> {
-  const opened: string[] = [];
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
-    if (route.request().isNavigationRequest()) opened.push(route.request().url());
-    return route.abort();
-  });
-  return opened;
-}
 
 async function scrollerOf(page: Page) {
   return top(page).locator('header').locator('xpath=..');
