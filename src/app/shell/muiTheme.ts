@@ -3,8 +3,9 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../../config/colors';
 import type { TextRole, TextStyleConfig, ThemeConfig } from '../../config/types';
 
-// Geometry of the 2018 material type scale: letter spacing (px) and case, by role.
-const TYPE_SCALE: Readonly<Record<TextRole, { spacing: number; upper?: boolean }>> = {
+// Geometry of the 2018 material type scale: letter spacing (px) by role. Texts keep the case
+// they are stored in (the version line, the title), so no role transforms case.
+const TYPE_SCALE: Readonly<Record<TextRole, { spacing: number }>> = {
   headline1: { spacing: -1.5 },
   headline2: { spacing: -0.5 },
   headline3: { spacing: 0 },
@@ -16,8 +17,8 @@ const TYPE_SCALE: Readonly<Record<TextRole, { spacing: number; upper?: boolean }
   bodyText1: { spacing: 0.5 },
   bodyText2: { spacing: 0.25 },
   caption: { spacing: 0.4 },
-  button: { spacing: 1.25, upper: true },
-  overline: { spacing: 1.5, upper: true },
+  button: { spacing: 1.25 },
+  overline: { spacing: 1.5 },
 };
 
 const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
@@ -49,7 +50,6 @@ export function textStyleCss(style: TextStyleConfig | undefined, role?: TextRole
     fontStyle: style.fontStyle,
     ...(style.color === undefined ? {} : { color: cssColor(style.color) }),
     ...(scale ? { letterSpacing: `${scale.spacing}px` } : {}),
-    ...(scale?.upper ? { textTransform: 'uppercase' as const } : {}),
   };
 }
 
@@ -62,7 +62,11 @@ export function muiThemeOf(theme: ThemeConfig): Theme {
   const s = theme.colorScheme;
   const typography: Record<string, CSSProperties> = {};
   for (const [role, variant] of Object.entries(MUI_VARIANT) as [TextRole, string][]) {
-    typography[variant] = { ...textStyleCss(theme.textTheme[role], role), lineHeight: 1.3 };
+    typography[variant] = {
+      ...textStyleCss(theme.textTheme[role], role),
+      lineHeight: 1.3,
+      textTransform: 'none',
+    };
   }
   const mui = createTheme({
     palette: {
