@@ -52,6 +52,14 @@ export class ArtworkController {
       return;
     }
     this.tracking?.();
+    // A restarted service has a new task that has not been given the picture already shown for
+    // this track: hand it over again (no reload, the picture is the same).
+    const shown = this.state.get();
+    if (shown.kind === 'ArtworkShown' && shown.id === item.id) {
+      void this.store.saveArtwork(shown.bytes, item.title).catch((error: unknown) => {
+        console.warn('Could not store the track picture:', error);
+      });
+    }
     let last = this.mediaService.playbackState.get()?.processingState;
     const check = () => {
       const current = this.mediaService.currentMediaItem.get();

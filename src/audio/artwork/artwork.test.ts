@@ -127,6 +127,17 @@ describe('ArtworkController', () => {
     expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3', 'downloaded_assets/a/file_2.mp3']);
   });
 
+  it('hands the shown picture to a restarted service without reading it again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const t = setUp(asset(1), new Uint8Array([9]));
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.actions).toHaveLength(1));
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.actions).toHaveLength(2));
+    expect(t.actions[1]).toEqual(t.actions[0]);
+    expect(t.loads).toHaveLength(1);
+  });
+
   it.each([
     ['a network sound', { ...asset(1), id: 'https://x.example/a.mp3' }, new Uint8Array([1])],
     ['no current item', undefined, new Uint8Array([1])],
