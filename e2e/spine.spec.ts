@@ -10,12 +10,15 @@ test.describe('start-up and shell', () => {
   test('the splash hands over to the dashboard, which back never leaves for the splash', async ({
     page,
   }) => {
+    // A paused clock, so only runFor moves the splash's time.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
     await page.clock.runFor(2_900);
     await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
     await page.clock.runFor(2_200);
+    await page.clock.resume();
     await closeTestInterstitial(page);
     const title = page.getByRole('heading', { name: ',.' });
     await expect(title).toBeVisible();

@@ -93,8 +93,7 @@ test.describe('builder-service pings', () => {
         urls.push(route.request().url());
         return answer(route);
       });
-      await page.clock.install();
-      await page.goto('/');
+      await openWithStoppedClock(page);
       await expect
         .poll(() => consoleLines.filter((l) => l.startsWith('Ping failed')).length)
         .toBe(1);
@@ -103,6 +102,7 @@ test.describe('builder-service pings', () => {
       await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
       await page.clock.runFor(2_200);
       await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+      await page.clock.resume();
       await page.getByRole('button', { name: 'Close ad' }).click();
       await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
 
