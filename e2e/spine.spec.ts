@@ -55,6 +55,23 @@ test.describe('start-up and shell', () => {
     await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
   });
 
+  test('a page whose code cannot be loaded shows a message and the app keeps working', async ({
+    page,
+    crashReports,
+  }) => {
+    await page.route(/\/assets\/AboutPage-[^/]*\.js$/, (route) => route.abort());
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText('This page could not be shown.');
+    await page.getByRole('alert').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
+    await page.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+    await expect(
+      page.locator('.route--top').getByRole('heading', { name: 'Meme Voice 1' }),
+    ).toBeVisible();
+    await expect.poll(() => crashReports.length).toBeGreaterThan(0);
+  });
+
   test('without a splash the app opens on the start page', async ({ page }) => {
     await page.goto(variant('NO_SPLASH'));
     await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();

@@ -7,6 +7,7 @@ import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { muiThemeOf } from './shell/muiTheme';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
@@ -16,6 +17,8 @@ const RouteView = memo(function RouteView(props: {
   isTop: boolean;
   config: AppConfig;
   builder: RouteBuilder | undefined;
+  navigator: AppNavigator;
+  onError: (error: unknown) => void;
 }) {
   return (
     <div
@@ -24,7 +27,9 @@ const RouteView = memo(function RouteView(props: {
       inert={!props.isTop}
     >
       <RouteProvider route={props.entry}>
-        <Suspense fallback={null}>{props.builder?.(props.config) ?? null}</Suspense>
+        <RouteErrorBoundary onError={props.onError} onBack={() => props.navigator.pop()}>
+          <Suspense fallback={null}>{props.builder?.(props.config) ?? null}</Suspense>
+        </RouteErrorBoundary>
       </RouteProvider>
     </div>
   );
@@ -35,8 +40,9 @@ function RouteStack(props: {
   config: AppConfig;
   navigator: AppNavigator;
   routes: ReadonlyMap<string, RouteBuilder>;
+  onError: (error: unknown) => void;
 }) {
-  const { config, navigator, routes } = props;
+  const { config, navigator, routes, onError } = props;
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   return (
     <>
@@ -47,6 +53,8 @@ function RouteStack(props: {
           isTop={i === stack.length - 1}
           config={config}
           builder={routes.get(entry.name)}
+          navigator={navigator}
+          onError={onError}
         />
       ))}
     </>
@@ -89,7 +97,12 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
         <NavigatorProvider navigator={navigator}>
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
-            <RouteStack config={config} navigator={navigator} routes={routes} />
+            <RouteStack
+              config={config}
+              navigator={navigator}
+              routes={routes}
+              onError={platform.crashReporter.captureException}
+            />
           </ThemeProvider>
         </NavigatorProvider>
       </AppConfigProvider>
