@@ -1,21 +1,49 @@
-import { lazy, type ReactNode } from 'react';
-import type { AppConfig, PageEntry } from '../config/types';
+import { use, type ComponentType, type ReactNode } from 'react';
+import type { AppConfig, PageConfig, PageEntry } from '../config/types';
 import { SplashView } from './splash/SplashView';
 
+/** A promise that says whether it has settled, so `use` can read a loaded module at once. */
+type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T };
+
+function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
+  let promise: TrackedPromise<T> | undefined;
+  return () => {
+    if (!promise) {
+      const p: TrackedPromise<T> = load();
+      p.then(
+        (value) => Object.assign(p, { status: 'fulfilled', value }),
+        () => Object.assign(p, { status: 'rejected' }),
+      );
+      promise = p;
+    }
+    return promise;
+  };
+}
+
 // Page views load on demand, so the splash paints without them; `prefetchPageViews` fetches
-// them while the splash is up.
+// them while the splash is up, and a view whose code is there renders without suspending
+// (React would otherwise hold a revealed page back for its fallback throttle).
 const loaders = {
-  audioPlayer: () => import('../audio/player/AudioPlayerPage'),
-  custom: () => import('../pages/custom/CustomPage'),
-  about: () => import('../pages/about/AboutPage'),
-  dashboard: () => import('../pages/dashboard/DashboardPage'),
+  audioPlayer: loadOnce(() => import('../audio/player/AudioPlayerPage')),
+  custom: loadOnce(() => import('../pages/custom/CustomPage')),
+  about: loadOnce(() => import('../pages/about/AboutPage')),
+  dashboard: loadOnce(() => import('../pages/dashboard/DashboardPage')),
 };
-const AudioPlayerPage = lazy(() =>
-  loaders.audioPlayer().then((m) => ({ default: m.AudioPlayerPage })),
-);
-const CustomPage = lazy(() => loaders.custom().then((m) => ({ default: m.CustomPage })));
-const AboutPage = lazy(() => loaders.about().then((m) => ({ default: m.AboutPage })));
-const DashboardPage = lazy(() => loaders.dashboard().then((m) => ({ default: m.DashboardPage })));
+
+function lazyView<P extends PageConfig, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<{ page: P }>,
+) {
+  return function LazyView(props: { page: P }) {
+    const View = pick(use(load()));
+    return <View page={props.page} />;
+  };
+}
+
+const AudioPlayerPage = lazyView(loaders.audioPlayer, (m) => m.AudioPlayerPage);
+const CustomPage = lazyView(loaders.custom, (m) => m.CustomPage);
+const AboutPage = lazyView(loaders.about, (m) => m.AboutPage);
+const DashboardPage = lazyView(loaders.dashboard, (m) => m.DashboardPage);
 
 export function prefetchPageViews(): Promise<unknown> {
   return Promise.all(Object.values(loaders).map((load) => load()));
