@@ -114,9 +114,13 @@ test.describe('banners', () => {
       const banner = slot.getByRole('img', { name: 'Test ad' });
       await expect(banner).toBeVisible();
       await expect(slot).toHaveCSS('border-top', '1px solid rgb(0, 0, 0)');
-      const box = await banner.boundingBox();
-      expect(box).toMatchObject({ width: 320, height: 50 });
-      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(915, 0);
+      // Measured once the page's entrance animation has settled.
+      await expect
+        .poll(async () => {
+          const box = await banner.boundingBox();
+          return box && [box.width, box.height, Math.round(box.y + box.height)];
+        })
+        .toEqual([320, 50, 915]);
       await top.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(dashboardTitle(page)).toBeVisible();
     }
