@@ -1,22 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { webAnalytics } from './analytics/web';
-import { createAdPlugin, type AdPlugin } from './ads';
+import type { AdPlugin } from './ads';
 import type { BasePlatform } from './base';
-import { systemClock } from './clock';
-import { createConsentPlugin, type ConsentPlugin } from './consent';
-import { createSentryCrashReporter } from './crash-reporting/sentry';
-import { webDeviceInfo } from './device/web';
-import { webFrames } from './frames/web';
-import { createFetchHttpClient } from './http/web';
-import { webLifecycle } from './lifecycle/web';
-import { createMediaService, type MediaService } from './media-service';
-import { createWebSystemBack } from './navigator/web';
-import { webPreferences } from './preferences/web';
-import { mathRandom } from './random';
-import { createRingtonePlugin, type RingtonePlugin } from './ringtone';
-import { webSystemBars } from './system-bars/web';
-import { createTempFiles, type TempFiles } from './temp-files';
-import { createWebUrlLauncher } from './url-launcher/web';
+import type { ConsentPlugin } from './consent';
+import type { MediaService } from './media-service';
+import type { RingtonePlugin } from './ringtone';
+import type { TempFiles } from './temp-files';
+import { createWebPlatform } from './webPlatform';
 
 export type { BasePlatform } from './base';
 
@@ -29,37 +18,10 @@ export interface Platform extends BasePlatform {
   readonly consent: ConsentPlugin;
 }
 
-/** Builds the feature-owned services on top of the base ones. */
-export function completePlatform(base: BasePlatform): Platform {
-  return {
-    ...base,
-    mediaService: createMediaService(base),
-    ringtone: createRingtonePlugin(base),
-    tempFiles: createTempFiles(base),
-    ads: createAdPlugin(base),
-    consent: createConsentPlugin(base),
-  };
-}
-
 /** Picks the platform's adapters once; Android's load only inside the Android app. */
 export async function createPlatform(): Promise<Platform> {
-  const isAndroid = Capacitor.getPlatform() === 'android';
-  const base: BasePlatform = isAndroid
-    ? (await import('./androidBase')).createAndroidBase()
-    : {
-        isAndroid,
-        clock: systemClock,
-        random: mathRandom,
-        systemBack: createWebSystemBack(),
-        systemBars: webSystemBars,
-        frames: webFrames,
-        lifecycle: webLifecycle,
-        preferences: webPreferences,
-        device: webDeviceInfo,
-        analytics: webAnalytics,
-        crashReporter: createSentryCrashReporter(),
-        http: createFetchHttpClient(),
-        urlLauncher: createWebUrlLauncher(),
-      };
-  return completePlatform(base);
+  if (Capacitor.getPlatform() === 'android') {
+    return (await import('./androidPlatform')).createAndroidPlatform();
+  }
+  return createWebPlatform();
 }

@@ -1,8 +1,3 @@
-import type { BasePlatform } from '../base';
-import { createAndroidAdPlugin } from './android';
-import type { AdPlugin } from './types';
-import { createWebAdPlugin } from './web';
-
 export type {
   AdEvent,
   AdEventArgs,
@@ -14,6 +9,4 @@ export type {
 export { BANNER_SIZE } from './types';
 export { InterstitialAd } from './interstitialAd';
 
-export function createAdPlugin(base: BasePlatform): AdPlugin {
-  return base.isAndroid ? createAndroidAdPlugin() : createWebAdPlugin(base.clock);
-}
+export { createWebAdPlugin } from './web';

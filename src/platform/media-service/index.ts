@@ -1,17 +1,19 @@
-import type { BasePlatform } from '../base';
-import { createTempFiles } from '../temp-files';
-import { androidMediaSession } from './android';
 import { MediaServiceCore } from './service';
-import { browserMediaSession, MediaSessionMirror } from './systemControls';
+import type { Clock } from '../clock';
+import type { TempFiles } from '../temp-files/types';
+import { MediaSessionMirror, type MediaSessionLike } from './systemControls';
+export { browserMediaSession } from './systemControls';
 import type { MediaService } from './types';
 
 export type * from './types';
 export { BaseAudioTask } from './baseTask';
 export { IDLE_PLAYBACK_STATE, serializeMediaItem, deserializeMediaItem } from './types';
 
-export function createMediaService(base: BasePlatform): MediaService {
-  const files = createTempFiles(base);
-  const session = base.isAndroid ? androidMediaSession : browserMediaSession();
-  const mirror = new MediaSessionMirror(session, (uri) => files.openUrl(uri));
-  return new MediaServiceCore(base.clock, mirror);
+/** The media service over a platform's system media controls; pictures resolve through `files`. */
+export function assembleMediaService(
+  clock: Clock,
+  session: MediaSessionLike,
+  files: Pick<TempFiles, 'openUrl'>,
+): MediaService {
+  return new MediaServiceCore(clock, new MediaSessionMirror(session, (uri) => files.openUrl(uri)));
 }

@@ -1,22 +1,30 @@
+import { createAndroidAdPlugin } from './ads/android';
 import { androidAnalytics } from './analytics/android';
-import type { BasePlatform } from './base';
 import { systemClock } from './clock';
+import { androidConsentPlugin } from './consent/android';
 import { createSentryCrashReporter } from './crash-reporting/sentry';
 import { androidDeviceInfo } from './device/android';
 import { webFrames } from './frames/web';
 import { androidHttpClient } from './http/android';
+import type { Platform } from './index';
 import { androidLifecycle } from './lifecycle/android';
+import { assembleMediaService } from './media-service';
+import { androidMediaSession } from './media-service/android';
 import { androidSystemBack } from './navigator/android';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
+import { androidRingtonePlugin } from './ringtone/android';
 import { androidSystemBars } from './system-bars/android';
+import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
 
-/** The base services inside the Android app (Capacitor plugins). */
-export function createAndroidBase(): BasePlatform {
+/** The platform inside the Android app: Capacitor plugins behind the same ports. */
+export function createAndroidPlatform(): Platform {
+  const clock = systemClock;
+  const tempFiles = createAndroidTempFiles();
   return {
     isAndroid: true,
-    clock: systemClock,
+    clock,
     random: mathRandom,
     systemBack: androidSystemBack,
     systemBars: androidSystemBars,
@@ -28,5 +36,10 @@ export function createAndroidBase(): BasePlatform {
     crashReporter: createSentryCrashReporter(),
     http: androidHttpClient,
     urlLauncher: androidUrlLauncher,
+    mediaService: assembleMediaService(clock, androidMediaSession, tempFiles),
+    ringtone: androidRingtonePlugin,
+    tempFiles,
+    ads: createAndroidAdPlugin(),
+    consent: androidConsentPlugin,
   };
 }

@@ -1,0 +1,44 @@
+import { createWebAdPlugin } from './ads';
+import { webAnalytics } from './analytics/web';
+import { systemClock } from './clock';
+import { webConsentPlugin } from './consent';
+import { createSentryCrashReporter } from './crash-reporting/sentry';
+import { webDeviceInfo } from './device/web';
+import { webFrames } from './frames/web';
+import { createFetchHttpClient } from './http/web';
+import type { Platform } from './index';
+import { webLifecycle } from './lifecycle/web';
+import { assembleMediaService, browserMediaSession } from './media-service';
+import { createWebSystemBack } from './navigator/web';
+import { webPreferences } from './preferences/web';
+import { mathRandom } from './random';
+import { webRingtonePlugin } from './ringtone';
+import { webSystemBars } from './system-bars/web';
+import { createWebTempFiles } from './temp-files';
+import { createWebUrlLauncher } from './url-launcher/web';
+
+/** The platform in a browser. */
+export function createWebPlatform(): Platform {
+  const clock = systemClock;
+  const tempFiles = createWebTempFiles();
+  return {
+    isAndroid: false,
+    clock,
+    random: mathRandom,
+    systemBack: createWebSystemBack(),
+    systemBars: webSystemBars,
+    frames: webFrames,
+    lifecycle: webLifecycle,
+    preferences: webPreferences,
+    device: webDeviceInfo,
+    analytics: webAnalytics,
+    crashReporter: createSentryCrashReporter(),
+    http: createFetchHttpClient(),
+    urlLauncher: createWebUrlLauncher(),
+    mediaService: assembleMediaService(clock, browserMediaSession(), tempFiles),
+    ringtone: webRingtonePlugin,
+    tempFiles,
+    ads: createWebAdPlugin(clock),
+    consent: webConsentPlugin,
+  };
+}
