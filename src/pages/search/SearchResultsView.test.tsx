@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react';
+import type { PageConfig } from '../../config/types';
+import { sampleConfig } from '../../test/sampleConfig';
+import { renderInApp } from '../testing/renderInApp';
+import { SearchScope } from '.';
+import { SearchResultsView } from './SearchResultsView';
+
+describe('a long result list', () => {
+  it('builds its first rows, and more as the list end comes near', () => {
+    let notify: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof notify) {
+          notify = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const page = sampleConfig().pages[0]!.page;
+    const pages: PageConfig[] = Array.from({ length: 250 }, (_, i) => ({
+      ...page,
+      route: `/p${i}`,
+      title: `Page ${i}`,
+    }));
+    renderInApp(
+      <SearchScope>
+        <SearchResultsView pages={pages} />
+      </SearchScope>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(100);
+    act(() => notify?.([{ isIntersecting: true }]));
+    expect(screen.getAllByRole('button')).toHaveLength(200);
+    act(() => notify?.([{ isIntersecting: true }]));
+    expect(screen.getAllByRole('button')).toHaveLength(250);
+    vi.unstubAllGlobals();
+  });
+});
