@@ -138,16 +138,22 @@ function searchChunk(
     const last = rows.previous;
     // Cells this level does not write must read as empty on the next level.
     bits.fill(0, 0, finish + 2);
-    bits[finish + 1] = (1 << i) - 1;
+    // The cell to the right of the one being computed, in this row and in the row above, is
+    // carried in locals instead of being read back from the arrays.
+    let right = (1 << i) - 1;
+    bits[finish + 1] = right;
+    let aboveRight = last[finish + 1]!;
     for (let j = finish; j >= start; j--) {
       const at = j - 1;
-      let value = ((bits[j + 1]! << 1) | 1) & table[codes[at]!]!;
-      if (i) {
-        const above = last[j + 1]!;
-        value |= ((above | last[j]!) << 1) | 1 | above;
+      let value = ((right << 1) | 1) & table[codes[at]!]!;
+      if (i !== 0) {
+        const above = last[j]!;
+        value |= ((aboveRight | above) << 1) | 1 | aboveRight;
+        aboveRight = above;
       }
       bits[j] = value;
-      if (value & mask) {
+      right = value;
+      if ((value & mask) !== 0) {
         finalScore = accuracy + Math.abs(expected - at) / distance;
         if (finalScore <= threshold) {
           threshold = finalScore;

@@ -3,9 +3,8 @@ import { BitapMatcher } from './bitapMatcher';
 
 /** The pages of each keyword key, keys in first-seen order, and a matcher over the keys. */
 interface SearchIndex {
-  readonly pagesByKey: ReadonlyMap<string, readonly PageConfig[]>;
-  /** The keys as the matcher answers them: trimmed. */
-  readonly trimmedKeys: readonly string[];
+  /** For each key the matcher knows, the pages stored under its trimmed text. */
+  readonly pagesByMatch: readonly (readonly PageConfig[])[];
   readonly matcher: BitapMatcher | undefined;
 }
 
@@ -35,7 +34,8 @@ function indexOf(config: AppConfig): SearchIndex {
           MATCHER_SETTINGS,
         )
       : undefined;
-  index = { pagesByKey, trimmedKeys, matcher };
+  const pagesByMatch = trimmedKeys.map((key) => pagesByKey.get(key) ?? []);
+  index = { pagesByMatch, matcher };
   indexes.set(config, index);
   return index;
 }
@@ -43,11 +43,11 @@ function indexOf(config: AppConfig): SearchIndex {
 /** The pages whose joined keywords match `query` fuzzily, best match first, each page once. */
 export function searchPages(config: AppConfig, query: string): PageConfig[] {
   if (query === '') return [];
-  const { pagesByKey, trimmedKeys, matcher } = indexOf(config);
+  const { pagesByMatch, matcher } = indexOf(config);
   if (!matcher) return [];
   const found = new Set<PageConfig>();
   for (const match of matcher.search(query.toLowerCase())) {
-    for (const page of pagesByKey.get(trimmedKeys[match.index]!) ?? []) found.add(page);
+    for (const page of pagesByMatch[match.index]!) found.add(page);
   }
   return [...found];
 }
