@@ -12,11 +12,18 @@ export interface BuilderServiceFake {
   pingAnswer: unknown;
 }
 
-type Fixtures = { builder: BuilderServiceFake; crashReports: string[]; consoleLines: string[] };
+type Fixtures = {
+  builder: BuilderServiceFake;
+  crashReports: string[];
+  consoleLines: string[];
+  pageErrors: string[];
+};
 
 /**
  * Every test gets a page whose outside requests are intercepted: the builder service answers
  * `builder.pingAnswer`, crash reports are collected, anything else off the loopback is refused.
+ * A test fails on an uncaught error in the page, unless it adds the annotation
+ * "page-error-expected".
  */
 export const test = base.extend<Fixtures>({
   builder: [
@@ -47,6 +54,17 @@ export const test = base.extend<Fixtures>({
         });
       });
       await use(reports);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await use(errors);
+      // An uncaught error in the page is a fault, unless the test provokes one on purpose.
+      const expected = test.info().annotations.some((a) => a.type === 'page-error-expected');
+      if (!expected) expect(errors, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],

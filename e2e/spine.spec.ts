@@ -59,6 +59,7 @@ test.describe('start-up and shell', () => {
     page,
     crashReports,
   }) => {
+    test.info().annotations.push({ type: 'page-error-expected', description: 'failed import' });
     await page.route(/\/assets\/AboutPage-[^/]*\.js$/, (route) => route.abort());
     await openDashboard(page);
     await page.getByRole('button', { name: 'About', exact: true }).click();
