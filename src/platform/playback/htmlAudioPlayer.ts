@@ -147,13 +147,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.processing === 'idle') await this.loadChild(this.index, this.positionMs);
     this.wantPlaying = true;
     this.emitEvent();
-    try {
-      await this.element.play();
-    } catch (error) {
-      this.wantPlaying = false;
-      this.emitEvent();
-      throw error instanceof Error ? error : new Error(String(error));
-    }
+    await this.resume();
   }
 
   async pause(): Promise<void> {
