@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { navigationGate } from '../../app/navigationGate';
 import type { AppConfig, DashboardPageConfig } from '../../config/types';
+import { addHoldingHook } from '../../test/holdingHook';
 import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../testing/renderInApp';
 import { DashboardPage } from './DashboardPage';
@@ -81,20 +81,13 @@ describe('DashboardPage', () => {
   });
 
   it('opens the page of a tapped button only once a hook holding the navigation lets it go', async () => {
-    let release: (() => void) | undefined;
-    navigationGate().addHook({
-      intercept: (_page, continuation) => {
-        release = continuation;
-        return true;
-      },
-      willNavigate: () => {},
-    });
+    const hook = addHoldingHook();
     const config = sampleConfig();
     const { navigator } = renderInApp(<DashboardPage page={dashboardOf(config)} />, { config });
     fireEvent.click(screen.getByRole('button', { name: 'Disclaimer' }));
-    await waitFor(() => expect(release).toBeDefined());
+    await waitFor(() => expect(hook.release).toBeDefined());
     expect(navigator.current.name).toBe('/page');
-    act(() => release!());
+    act(() => hook.release!());
     expect(navigator.current.name).toBe('/custompage_1621755982_6d79fe4166');
   });
 });

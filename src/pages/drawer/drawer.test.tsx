@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { navigationGate } from '../../app/navigationGate';
 import type { AppConfig, TextStyleConfig } from '../../config/types';
+import { addHoldingHook } from '../../test/holdingHook';
 import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../testing/renderInApp';
 import { AppDrawer } from './AppDrawer';
@@ -54,22 +54,15 @@ describe('AppDrawer', () => {
   });
 
   it('stays open while a hook holds the navigation, then closes and opens the page', async () => {
-    let release: (() => void) | undefined;
-    navigationGate().addHook({
-      intercept: (_page, continuation) => {
-        release = continuation;
-        return true;
-      },
-      willNavigate: () => {},
-    });
+    const hook = addHoldingHook();
     const onClose = vi.fn();
     const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Meme Voice 2' }));
-    await waitFor(() => expect(release).toBeDefined());
+    await waitFor(() => expect(hook.release).toBeDefined());
     expect(onClose).not.toHaveBeenCalled();
     expect(navigator.current.name).toBe('/page');
 
-    act(() => release!());
+    act(() => hook.release!());
     expect(onClose).toHaveBeenCalled();
     expect(navigator.current.name).toBe('/audioplayer_1621749521_1f4e7a9c03');
   });

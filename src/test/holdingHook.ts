@@ -1,0 +1,17 @@
+import { navigationGate } from '../app/navigationGate';
+
+/**
+ * Adds a hook to the process-wide gate that takes every navigation over, as an interstitial
+ * does; `release` lets the last one it holds go on (undefined until it holds one).
+ */
+export function addHoldingHook(): { readonly release: (() => void) | undefined } {
+  const holder: { release: (() => void) | undefined } = { release: undefined };
+  navigationGate().addHook({
+    intercept: (_page, continuation) => {
+      holder.release = continuation;
+      return true;
+    },
+    willNavigate: () => {},
+  });
+  return holder;
+}
