@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { cssColor } from '../../config/colors';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
@@ -9,19 +9,32 @@ import { useNavigator, usePlatform } from '../context';
 import { navigationGate } from '../navigationGate';
 import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
 
-function subscribeResize(listener: () => void) {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+/** The size of the element behind `ref`, following its changes. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setSize({ width, height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
-const viewport = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** The full-screen splash: it ends after its random or service-given time and hands over. */
 export function SplashView(props: { splash: SplashConfig; startPage: PageConfig }) {
   const { splash, startPage } = props;
   const platform = usePlatform();
   const navigator = useNavigator();
-  const size = useSyncExternalStore(subscribeResize, viewport, () => '412x915');
-  const [width, height] = size.split('x').map(Number) as [number, number];
+  const box = useRef<HTMLDivElement>(null);
+  const { width, height } = useBoxSize(box);
 
   useEffect(() => {
     void platform.systemBars.hideAll();
@@ -52,6 +65,7 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
   );
   return (
     <Box
+      ref={box}
       role="img"
       aria-label="Loading"
       sx={{
