@@ -6,7 +6,7 @@ import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 
 const base = process.env.BENCH_BASE_URL;
 const dist = process.env.BENCH_DIST ?? 'dist';
-const RUNS = 9;
+const RUNS = 15;
 
 function initialScripts() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
