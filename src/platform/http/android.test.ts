@@ -1,3 +1,5 @@
+import type { HttpClient } from './types';
+
 const native = vi.hoisted(() => ({
   answer: { status: 200, headers: {} as Record<string, string>, data: '' as unknown },
 }));
@@ -7,7 +9,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   CapacitorHttp: { get: vi.fn(async () => native.answer) },
 }));
 
-const { androidHttpClient } = await import('./android');
+const { androidHttpClient }: { androidHttpClient: HttpClient } = await import('./android');
 
 describe('the Android HTTP client', () => {
   // Text the native side decoded is handed on as UTF-8, whatever charset the server named.
