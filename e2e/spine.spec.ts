@@ -88,6 +88,13 @@ test.describe('start-up and shell', () => {
       const alert = page.getByRole('alert');
       await expect(alert).toContainText(message);
       await expect(page.getByRole('heading')).toHaveCount(0);
+      // On a screen shorter than the message, the rest of it can be scrolled to.
+      await page.setViewportSize({ width: 320, height: 60 });
+      const scrolled = await alert.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop;
+      });
+      expect(scrolled).toBeGreaterThan(0);
     });
   }
 });
