@@ -73,6 +73,16 @@ test.describe('start-up and shell', () => {
     await expect.poll(() => crashReports.length).toBeGreaterThan(0);
   });
 
+  test('a start page whose code cannot be loaded shows its message without a dead Back button', async ({
+    page,
+  }) => {
+    test.info().annotations.push({ type: 'page-error-expected', description: 'failed import' });
+    await page.route(/\/assets\/DashboardPage-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(variant('NO_SPLASH'));
+    await expect(page.getByRole('alert')).toContainText('This page could not be shown.');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
   test('without a splash the app opens on the start page', async ({ page }) => {
     await page.goto(variant('NO_SPLASH'));
     await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();

@@ -15,6 +15,7 @@ import './RootView.css';
 const RouteView = memo(function RouteView(props: {
   entry: RouteEntry;
   isTop: boolean;
+  canGoBack: boolean;
   config: AppConfig;
   builder: RouteBuilder | undefined;
   navigator: AppNavigator;
@@ -27,7 +28,10 @@ const RouteView = memo(function RouteView(props: {
       inert={!props.isTop}
     >
       <RouteProvider route={props.entry}>
-        <RouteErrorBoundary onError={props.onError} onBack={() => props.navigator.pop()}>
+        <RouteErrorBoundary
+          onError={props.onError}
+          onBack={props.canGoBack ? () => props.navigator.pop() : undefined}
+        >
           <Suspense fallback={null}>{props.builder?.(props.config) ?? null}</Suspense>
         </RouteErrorBoundary>
       </RouteProvider>
@@ -51,6 +55,7 @@ function RouteStack(props: {
           key={entry.key}
           entry={entry}
           isTop={i === stack.length - 1}
+          canGoBack={i > 0}
           config={config}
           builder={routes.get(entry.name)}
           navigator={navigator}

@@ -5,14 +5,15 @@ import { Component, type ReactNode } from 'react';
 
 interface Props {
   readonly onError: (error: unknown) => void;
-  readonly onBack: () => void;
+  /** Absent on the only route, which has nothing to go back to. */
+  readonly onBack?: () => void;
   readonly children: ReactNode;
 }
 
 /**
  * Keeps a page that fails to build (a view that throws, a page's code that cannot be loaded)
  * from taking the whole app down: the failure goes to crash reporting and the page shows a
- * short message with a way back.
+ * short message, with a way back when there is a page below it.
  */
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
@@ -42,9 +43,11 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         <Typography variant="h6" component="p">
           This page could not be shown.
         </Typography>
-        <Button variant="contained" onClick={this.props.onBack}>
-          Back
-        </Button>
+        {this.props.onBack && (
+          <Button variant="contained" onClick={this.props.onBack}>
+            Back
+          </Button>
+        )}
       </Box>
     );
   }
