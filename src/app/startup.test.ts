@@ -20,7 +20,7 @@ function fakePlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
   };
   return {
     crashReporter,
-    preferences: { get: async () => undefined, set: async () => {} },
+    preferences: { get: async () => undefined },
     analytics,
   } as unknown as Platform;
 }
@@ -115,7 +115,6 @@ describe('the analytics hook', () => {
             asked.push(key);
             return stored;
           },
-          set: async () => {},
         },
         () => {},
       );

@@ -1,7 +1,5 @@
 import { valueEquals } from '../config/valueEquals';
 
-export { valueEquals };
-
 /**
  * Holds one published state value. Publishing a value equal to the current one is ignored, so
  * subscribers never see the same state twice in a row. Works with `useSyncExternalStore`.

@@ -5,7 +5,4 @@ export const androidPreferences: Preferences = {
   async get(key) {
     return (await CapPreferences.get({ key })).value ?? undefined;
   },
-  async set(key, value) {
-    await CapPreferences.set({ key, value });
-  },
 };

@@ -4,7 +4,4 @@ export const webPreferences: Preferences = {
   async get(key) {
     return localStorage.getItem(key) ?? undefined;
   },
-  async set(key, value) {
-    localStorage.setItem(key, value);
-  },
 };
