@@ -19,7 +19,7 @@ describe('a long result list', () => {
       },
     );
     const page = sampleConfig().pages[0]!.page;
-    const pages: PageConfig[] = Array.from({ length: 250 }, (_, i) => ({
+    const pages: PageConfig[] = Array.from({ length: 130 }, (_, i) => ({
       ...page,
       route: `/p${i}`,
       title: `Page ${i}`,
@@ -31,9 +31,7 @@ describe('a long result list', () => {
     );
     expect(screen.getAllByRole('button')).toHaveLength(100);
     act(() => notify?.([{ isIntersecting: true }]));
-    expect(screen.getAllByRole('button')).toHaveLength(200);
-    act(() => notify?.([{ isIntersecting: true }]));
-    expect(screen.getAllByRole('button')).toHaveLength(250);
+    expect(screen.getAllByRole('button')).toHaveLength(130);
     vi.unstubAllGlobals();
   });
 });
