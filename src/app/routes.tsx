@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactNode } from 'react';
+import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageConfig, PageEntry } from '../config/types';
 import { SplashView } from './splash/SplashView';
 
@@ -55,7 +56,7 @@ export type RouteBuilder = (config: AppConfig) => ReactNode;
 /** The view of an entry's kind, for the first entry with that entry's route (else the entry). */
 export function entryRouteBuilder(entry: PageEntry): RouteBuilder {
   return (config) => {
-    const page = (config.pages.find((e) => e.page.route === entry.page.route) ?? entry).page;
+    const page = (entryByRoute(config, entry.page.route) ?? entry).page;
     switch (page.kind) {
       case 'audioPlayer':
         return <AudioPlayerPage page={page} />;
@@ -76,8 +77,8 @@ export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const splash = config.splash;
   if (splash) {
     routes.set('/', (c) => {
-      const start = c.pages.find((e) => e.page.route === c.startRoute);
-      if (!start) throw new Error('No element');
+      const start = entryByRoute(c, c.startRoute);
+      if (!start) throw new Error('no element');
       return <SplashView splash={splash} startPage={start.page} />;
     });
   }
