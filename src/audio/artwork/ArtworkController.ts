@@ -1,5 +1,6 @@
 import { StateHolder } from '../../app/stateHolder';
 import type { MediaService } from '../../platform/media-service/types';
+import { audioTypeOf } from '../tracks';
 import type { ArtworkStore } from './ArtworkStore';
 
 export type ArtworkState =
@@ -47,7 +48,7 @@ export class ArtworkController {
 
   private startTracking(): void {
     const item = this.mediaService.currentMediaItem.get();
-    if (!item || item.id.startsWith('https://') || item.id.startsWith('http://')) {
+    if (!item || audioTypeOf(item.id) === 'network') {
       this.state.set({ kind: 'ArtworkNone' });
       return;
     }
