@@ -1,6 +1,7 @@
 import { debugLog } from '../app/debugLog';
 import type { ConsentPlugin } from '../platform/consent';
 import type { FrameScheduler } from '../platform/frames/types';
+import { isBool, isInt, optionalKey } from '../telemetry/answerKeys';
 
 /** One answer of the consent service. */
 export interface ConsentInfo {
@@ -11,19 +12,6 @@ export interface ConsentInfo {
 
 const NO_ANSWER: ConsentInfo = { consentStatus: 0, consentType: 0, isConsentFormAvailable: false };
 
-function read<T>(
-  map: Record<string, unknown>,
-  key: string,
-  ok: (v: unknown) => v is T,
-): T | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!ok(value)) throw new TypeError(`Consent answer "${key}" has the wrong type`);
-  return value;
-}
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-
 /** Turns the plugin's answer map into `ConsentInfo`; nothing counts as 0 / 0 / no form. */
 export function consentInfoOf(answer: unknown): ConsentInfo {
   if (answer === undefined || answer === null) return NO_ANSWER;
@@ -32,9 +20,9 @@ export function consentInfoOf(answer: unknown): ConsentInfo {
   }
   const map = answer as Record<string, unknown>;
   return {
-    consentStatus: read(map, 'consentStatus', isInt) ?? 0,
-    consentType: read(map, 'consentType', isInt) ?? 0,
-    isConsentFormAvailable: read(map, 'isConsentFormAvailable', isBool) ?? false,
+    consentStatus: optionalKey(map, 'consentStatus', isInt, 'an integer') ?? 0,
+    consentType: optionalKey(map, 'consentType', isInt, 'an integer') ?? 0,
+    isConsentFormAvailable: optionalKey(map, 'isConsentFormAvailable', isBool, 'a bool') ?? false,
   };
 }
 

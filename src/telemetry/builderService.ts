@@ -3,6 +3,7 @@ import type { Clock, TimerHandle } from '../platform/clock';
 import type { HttpClient } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { randomIntInclusive, type Random } from '../platform/random';
+import { isBool, isInt, optionalKey } from './answerKeys';
 import { decodeBody } from './decodeBody';
 import { buildQuery, hostOf } from './queryEncoding';
 import { signReport } from './signature';
@@ -30,21 +31,6 @@ export interface BuilderServiceDeps {
 
 const describeError = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
-/** Reads an optional key of the answer: undefined when absent or null. */
-function optional<T>(
-  answer: Record<string, unknown>,
-  key: string,
-  isType: (v: unknown) => v is T,
-  typeName: string,
-): T | undefined {
-  const value = answer[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isType(value)) throw new TypeError(`"${key}" is not ${typeName}: ${JSON.stringify(value)}`);
-  return value;
-}
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInt = (v: unknown): v is number => Number.isInteger(v);
 
 /**
  * The client of the builder's web service: pings at creation, every 30 minutes and on each
@@ -138,20 +124,20 @@ export class BuilderService {
       throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
     }
     const map = answer as Record<string, unknown>;
-    const enabled = optional(map, 'isEnabled', isBool, 'a bool');
+    const enabled = optionalKey(map, 'isEnabled', isBool, 'a bool');
     if (enabled !== undefined) this.remoteEnabled = enabled;
 
     const pacer = this.deps.pacer;
     if (pacer) {
-      const delay = optional(map, 'interstitialDelay', isInt, 'an integer');
+      const delay = optionalKey(map, 'interstitialDelay', isInt, 'an integer');
       if (delay !== undefined) pacer.intervalMs = delay;
     }
 
     const min = map['splashDelayMin'];
     const max = map['splashDelayMax'];
     if (min === undefined || min === null || max === undefined || max === null) return;
-    const lo = optional(map, 'splashDelayMin', isInt, 'an integer') as number;
-    const hi = optional(map, 'splashDelayMax', isInt, 'an integer') as number;
+    const lo = optionalKey(map, 'splashDelayMin', isInt, 'an integer') as number;
+    const hi = optionalKey(map, 'splashDelayMax', isInt, 'an integer') as number;
     if (hi < lo) throw new RangeError(`"splashDelayMax" ${hi} is below "splashDelayMin" ${lo}`);
     this.splashDelays.add(randomIntInclusive(this.deps.random, lo, hi));
   }
