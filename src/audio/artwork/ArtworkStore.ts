@@ -1,4 +1,5 @@
 import type { MediaService } from '../../platform/media-service/types';
+import { assetUrl } from '../../platform/playback/resolvers';
 import type { TempFiles } from '../../platform/temp-files';
 import { artworkFileName } from './fileName';
 
@@ -37,8 +38,7 @@ export class ArtworkStore {
 
 /** Loads an asset from the site's files. */
 export async function fetchAsset(path: string): Promise<Uint8Array> {
-  const url = import.meta.env.BASE_URL.replace(/\/?$/, '/') + path.replace(/^\/+/, '');
-  const response = await fetch(url);
+  const response = await fetch(assetUrl(path, import.meta.env.BASE_URL));
   if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -3,16 +3,18 @@ import type { AudioSource } from './types';
 
 const ASSET_PREFIX = 'asset:///';
 
-/** The site URL of an "asset:///" URI: assets are served from the site root. */
-export function assetUrl(uri: string, base: string): string {
-  return base.replace(/\/?$/, '/') + uri.slice(ASSET_PREFIX.length).replace(/^\/+/, '');
+/** The site URL of an asset path: assets are served from the site root. */
+export function assetUrl(path: string, base: string): string {
+  return base.replace(/\/?$/, '/') + path.replace(/^\/+/, '');
 }
 
 /** Asset URIs map to the site's files; every other URI is played as it stands. */
 export function plainResolver(base: string): SourceResolver {
   return {
     resolve: async (source: AudioSource) =>
-      source.uri.startsWith(ASSET_PREFIX) ? assetUrl(source.uri, base) : source.uri,
+      source.uri.startsWith(ASSET_PREFIX)
+        ? assetUrl(source.uri.slice(ASSET_PREFIX.length), base)
+        : source.uri,
   };
 }
 
