@@ -21,8 +21,7 @@ export function PlaylistPanel(props: {
   const queue = useObservable(service.queue) ?? [];
   const current = useObservable(service.currentMediaItem);
   const scheme = useThemeConfig().colorScheme;
-  const found = current ? queue.findIndex((item) => item.id === current.id) : 0;
-  const selected = found < 0 ? -1 : found;
+  const selected = current ? queue.findIndex((item) => item.id === current.id) : 0;
   return (
     <Box
       aria-hidden={!props.open}
