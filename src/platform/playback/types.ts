@@ -45,8 +45,8 @@ function sourceKindOf(uri: string): SourceKind {
   } catch {
     path = uri.split(/[?#]/)[0] ?? uri;
   }
-  if (/\.mpd$/i.test(path)) return 'dash';
-  if (/\.m3u8$/i.test(path)) return 'hls';
+  if (/\.mpd$/.test(path)) return 'dash';
+  if (/\.m3u8$/.test(path)) return 'hls';
   return 'progressive';
 }
 
