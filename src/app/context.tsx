@@ -2,7 +2,6 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { AppNavigator, RouteEntry } from '../platform/navigator';
-import type { StateHolder } from './stateHolder';
 
 const PlatformContext = createContext<Platform | null>(null);
 const AppConfigContext = createContext<AppConfig | null>(null);
@@ -42,7 +41,13 @@ export const useNavigator = (): AppNavigator =>
 /** The navigation-stack entry of the page this view belongs to. */
 export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'The route');
 
-/** The current value of a state holder, re-rendering on change. */
-export function useHolder<T>(holder: StateHolder<T>): T {
+/** A current value that announces its changes: a state holder, a media-service value. */
+export interface Readable<T> {
+  get(): T;
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+/** The current value of `holder`, re-rendering on change. */
+export function useHolder<T>(holder: Readable<T>): T {
   return useSyncExternalStore(holder.subscribe, holder.get, holder.get);
 }

@@ -17,7 +17,6 @@ import { AudioPageSession } from './AudioPageSession';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
 import { ControlRow } from './Controls';
-import { useObservable } from './hooks';
 import { MessageBarHost, useMessageBar } from './MessageBar';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
@@ -104,7 +103,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefin
 function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   const session = usePageSession(props.page);
   const { mediaService } = usePlatform();
-  const running = useObservable(mediaService.running);
+  const running = useHolder(mediaService.running);
   if (!session || running === undefined) {
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
@@ -176,7 +175,7 @@ function TrackErrorArea(props: { session: AudioPageSession }) {
 }
 
 function TitleBlock() {
-  const item = useObservable(usePlatform().mediaService.currentMediaItem);
+  const item = useHolder(usePlatform().mediaService.currentMediaItem);
   if (!item) return <Box sx={{ minHeight: 56 }} />;
   return (
     <Box sx={{ textAlign: 'center', px: 2, minHeight: 56 }}>

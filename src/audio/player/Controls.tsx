@@ -1,3 +1,4 @@
+import { useHolder } from '../../app/context';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
@@ -7,7 +8,7 @@ import { useState } from 'react';
 import type { MediaService, RepeatMode } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import type { AudioPageSession } from './AudioPageSession';
-import { useObservable, useObservableSelect } from './hooks';
+import { useObservableSelect } from './hooks';
 
 const RepeatIcon = iconFor(ICON.repeat);
 const PreviousIcon = iconFor(ICON.skipPrevious);
@@ -24,8 +25,8 @@ export function ControlRow(props: {
   onTogglePanel: () => void;
 }) {
   const { service } = props;
-  const queue = useObservable(service.queue);
-  const current = useObservable(service.currentMediaItem);
+  const queue = useHolder(service.queue);
+  const current = useHolder(service.currentMediaItem);
   const [repeat, setRepeat] = useState<RepeatMode>('none');
   const first = queue?.[0];
   const last = queue?.at(-1);
@@ -76,7 +77,7 @@ export function ControlRow(props: {
 function PlayButton(props: { session: AudioPageSession; service: MediaService }) {
   const { service } = props;
   const playing = useObservableSelect(service.playbackState, (s) => s?.playing ?? false);
-  const running = useObservable(service.running);
+  const running = useHolder(service.running);
   const waiting = useObservableSelect(service.playbackState, (s) =>
     s === undefined ? true : ['none', 'connecting', 'buffering'].includes(s.processingState),
   );

@@ -1,3 +1,4 @@
+import { useHolder } from '../../app/context';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,7 +7,6 @@ import { useThemeConfig } from '../../app/shell/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaService } from '../../platform/media-service/types';
 import type { AudioPageSession } from './AudioPageSession';
-import { useObservable } from './hooks';
 
 export const PANEL_MS = 200;
 
@@ -18,8 +18,8 @@ export function PlaylistPanel(props: {
   onSettled: () => void;
 }) {
   const { service } = props;
-  const queue = useObservable(service.queue) ?? [];
-  const current = useObservable(service.currentMediaItem);
+  const queue = useHolder(service.queue) ?? [];
+  const current = useHolder(service.currentMediaItem);
   const scheme = useThemeConfig().colorScheme;
   const selected = current ? queue.findIndex((item) => item.id === current.id) : 0;
   return (

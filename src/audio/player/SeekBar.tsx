@@ -1,16 +1,17 @@
+import { useHolder } from '../../app/context';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { MediaService } from '../../platform/media-service/types';
 import { timeLabel } from '../timeFormat';
-import { useObservable, useObservableSelect } from './hooks';
+import { useObservableSelect } from './hooks';
 
 /** The seek bar: seeks only when a drag ends, with elapsed and remaining time under it. */
 export function SeekBar(props: { service: MediaService }) {
   const { service } = props;
   const duration = useObservableSelect(service.currentMediaItem, (item) => item?.durationMs ?? 0);
-  const position = useObservable(service.position);
+  const position = useHolder(service.position);
   const [drag, setDrag] = useState<{ value?: number; dragging: boolean; at?: number }>({
     dragging: false,
   });

@@ -1,11 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { Observable } from '../../platform/media-service/types';
 
-/** The current value of an observable, re-rendering on change. */
-export function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(observable.subscribe, observable.get, observable.get);
-}
-
 /** A derived value of an observable; re-renders only when the derived value changes. */
 export function useObservableSelect<T, R>(observable: Observable<T>, select: (value: T) => R): R {
   const get = () => select(observable.get());
