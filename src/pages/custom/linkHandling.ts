@@ -1,8 +1,6 @@
 import { pageByRoute } from '../../config/lookup';
 import type { AppConfig, PageConfig } from '../../config/types';
-
-/** The web view's answer to a navigation it reported before loading it. */
-export type NavigationAnswer = 'allow' | 'cancel';
+import type { WebViewNavigationAnswer } from '../../platform/web-view';
 
 /** The app's own link schemes inside HTML pages, compared case-sensitively. */
 export const IN_APP_SCHEMES = ['kestrioV3://', 'kestriov3://'] as const;
@@ -33,7 +31,7 @@ export function inAppRoute(url: string): string {
 export async function answerNavigation(
   url: string | undefined,
   deps: LinkHandlingDeps,
-): Promise<NavigationAnswer> {
+): Promise<WebViewNavigationAnswer> {
   if (url === undefined) return 'allow';
   if (IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
     try {
