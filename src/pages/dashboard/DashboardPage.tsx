@@ -20,8 +20,8 @@ import {
   SearchBarOverlay,
   SearchResultsView,
   SearchScope,
-  useCrossFade,
   usePageSearch,
+  useResultsFade,
   type LayerPhase,
 } from '../search';
 import { ButtonGrid } from './ButtonGrid';
@@ -55,16 +55,13 @@ export function DashboardPage(props: { page: DashboardPageConfig }) {
 function DashboardContent(props: { page: DashboardPageConfig }) {
   const { page } = props;
   const config = useAppConfig();
-  const { bar, results } = usePageSearch();
+  const { bar } = usePageSearch();
   const searchOpen = useHolder(bar) === 'open';
-  const found = useHolder(results);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const [storage] = useState<PageStorage>(() => new Map());
   const [buttons] = useState(() => resolveButtons(config, page));
-  const [lastPages, setLastPages] = useState(found.kind === 'results' ? found.pages : []);
-  if (found.kind === 'results' && found.pages !== lastPages) setLastPages(found.pages);
-  const phases = useCrossFade(found.kind === 'results');
+  const { phases, pages: lastPages } = useResultsFade();
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppConfig, useHolder, useNavigator, useRoute } from '../../app/context';
+import type { PageConfig } from '../../config/types';
 import { PageSearchContext, usePageSearch, type PageSearch } from './context';
 import { searchPages } from './searchPages';
 import { SearchBarState, SearchResultsState } from './searchStates';
@@ -11,7 +12,7 @@ import { CROSS_FADE_MS, useCrossFade, type LayerPhase } from './useCrossFade';
 export { SearchBarOverlay } from './SearchBarOverlay';
 export { SearchResultsView } from './SearchResultsView';
 export { usePageSearch } from './context';
-export { CROSS_FADE_MS, useCrossFade, type LayerPhase } from './useCrossFade';
+export { type LayerPhase } from './useCrossFade';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -72,16 +73,28 @@ export const layerSx = (phase: LayerPhase) => ({
 });
 
 /**
- * The page body, or the search results while the search holds a text, cross-faded. The body
- * stays mounted behind the results, so a page keeps its state (a player, a web view's history)
- * while the search is shown.
+ * The phases of the page's body (first) and results (second) layers while they cross-fade, and
+ * the pages the results layer shows: the last ones found, kept while the layer fades out.
  */
-export function SearchResultsSwitch(props: { content: ReactNode }) {
+export function useResultsFade(): {
+  phases: { first: LayerPhase; second: LayerPhase };
+  pages: readonly PageConfig[];
+} {
   const { results } = usePageSearch();
   const state = useHolder(results);
   const [lastPages, setLastPages] = useState(state.kind === 'results' ? state.pages : []);
   if (state.kind === 'results' && state.pages !== lastPages) setLastPages(state.pages);
   const phases = useCrossFade(state.kind === 'results');
+  return { phases, pages: lastPages };
+}
+
+/**
+ * The page body, or the search results while the search holds a text, cross-faded. The body
+ * stays mounted behind the results, so a page keeps its state (a player, a web view's history)
+ * while the search is shown.
+ */
+export function SearchResultsSwitch(props: { content: ReactNode }) {
+  const { phases, pages } = useResultsFade();
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <Box sx={{ ...layerSx(phases.first), overflow: 'hidden' }} inert={phases.first !== 'in'}>
@@ -91,7 +104,7 @@ export function SearchResultsSwitch(props: { content: ReactNode }) {
         <Box
           sx={{ ...layerSx(phases.second), animation: phases.second === 'in' ? fadeIn : undefined }}
         >
-          <SearchResultsView pages={lastPages} />
+          <SearchResultsView pages={pages} />
         </Box>
       )}
     </Box>
