@@ -5,7 +5,6 @@ const TITLES = [...Array.from({ length: 20 }, (_, i) => `Meme Voice ${i + 1}`), 
 const DEVELOPER_PAGE = 'https://kestrio.example/developer/512093';
 
 const top = (page: Page) => page.locator('.route--top');
-/** Records the pages the app asks the browser to open in new windows, and lets none load. */
 
 async function scrollerOf(page: Page) {
   return top(page).locator('header').locator('xpath=..');
