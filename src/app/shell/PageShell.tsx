@@ -7,6 +7,7 @@ import { cssColor, isOpaque } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
 import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '../../pages/search';
 import { AppBarActions, LeadingControl } from './AppBarParts';
+import { decorationCss } from './decoration';
 import { textStyleCss } from './muiTheme';
 import { PageFrame } from './PageFrame';
 import { useThemeConfig } from './themeContext';
@@ -24,13 +25,7 @@ export function PageAppBar(props: { page: PageConfig }) {
       elevation={isOpaque(barColor) ? 4 : 0}
       sx={{
         backgroundColor: cssColor(barColor),
-        backgroundImage: picture ? `url("/${picture.image.assetPath}")` : 'none',
-        backgroundSize:
-          picture?.fit === 'fill' ? '100% 100%' : picture?.fit === 'contain' ? 'contain' : 'cover',
-        backgroundPosition: picture
-          ? `${((picture.alignment[0] + 1) / 2) * 100}% ${((picture.alignment[1] + 1) / 2) * 100}%`
-          : undefined,
-        backgroundRepeat: 'no-repeat',
+        ...(picture ? decorationCss(picture) : { backgroundImage: 'none' }),
         // The picture also lies behind the status bar.
         paddingTop: 'env(safe-area-inset-top)',
         position: 'relative',

@@ -25,7 +25,7 @@ import {
   type LayerPhase,
 } from '../search';
 import { ButtonGrid } from './ButtonGrid';
-import { decorationCss } from './decoration';
+import { decorationCss } from '../../app/shell/decoration';
 import { resolveButtons } from './resolveButtons';
 import './dashboard.css';
 
