@@ -49,7 +49,16 @@ test.describe('dashboard', () => {
   test('the grid keeps its scroll offset across showing search results', async ({ page }) => {
     await openDashboard(page);
     const scroller = await scrollerOf(page);
-    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    // Scrolled once the grid is tall enough to be scrolled that far (its rows are laid out
+    // after the dashboard's first frame).
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          el.scrollTo(0, 1500);
+          return el.scrollTop;
+        }),
+      )
+      .toBe(1500);
     await page.keyboard.press('/');
     await page.keyboard.type('player');
     await expect(top(page).getByRole('region', { name: 'Search results' })).toBeVisible();
