@@ -12,4 +12,5 @@ export function optionalKey<T>(
 }
 
 export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-export const isInt = (v: unknown): v is number => Number.isInteger(v);
+// Beyond 2^53 a JSON number is no longer the integer it was written as.
+export const isInt = (v: unknown): v is number => Number.isSafeInteger(v);

@@ -169,6 +169,21 @@ describe('BuilderService ping answers', () => {
       { enabled: false, interval: 120_000, splash: [], failed: true },
     ],
     [
+      'splash bounds far past what one browser timer holds',
+      json({ splashDelayMin: 1e12, splashDelayMax: 1e12 }),
+      { enabled: true, interval: 120_000, splash: [1e12], failed: false },
+    ],
+    [
+      'a splash bound that is no safe integer',
+      json({ interstitialDelay: 7, splashDelayMin: 1, splashDelayMax: 1e300 }),
+      { enabled: true, interval: 7, splash: [], failed: true },
+    ],
+    [
+      'an interval that is no safe integer',
+      json({ interstitialDelay: 2 ** 53, splashDelayMin: 1, splashDelayMax: 1 }),
+      { enabled: true, interval: 120_000, splash: [], failed: true },
+    ],
+    [
       'a splash max below its min',
       json({ interstitialDelay: 5, splashDelayMin: 2000, splashDelayMax: 1000 }),
       { enabled: true, interval: 5, splash: [], failed: true },
