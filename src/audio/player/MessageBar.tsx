@@ -48,9 +48,10 @@ export function MessageBarHost(props: { children: ReactNode }) {
             sx={
               current.error
                 ? {
+                    // The text style's own colour must not win over the on-error colour.
+                    ...theme.typography.subtitle1,
                     backgroundColor: theme.palette.error.main,
                     color: theme.palette.error.contrastText,
-                    ...theme.typography.subtitle1,
                   }
                 : undefined
             }

@@ -1,0 +1,45 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { cssColor } from '../../config/colors';
+import { muiThemeOf } from '../../app/shell/muiTheme';
+import { sampleConfig } from '../../test/sampleConfig';
+import { MessageBarHost, useMessageBar } from './MessageBar';
+
+function ShowOnMount(props: { error: boolean }) {
+  const show = useMessageBar();
+  const { error } = props;
+  useEffect(() => show({ text: 'Something failed', error, durationMs: 2_000 }), [show, error]);
+  return null;
+}
+
+describe('message bar', () => {
+  it('writes an error in the on-error colour, over the colour of its text style', async () => {
+    const theme = sampleConfig().theme;
+    const subtitle = theme.textTheme.subtitle1?.color;
+    expect(subtitle).toBeDefined();
+    expect(subtitle).not.toBe(theme.colorScheme.onError);
+    render(
+      <ThemeProvider theme={muiThemeOf(theme)}>
+        <MessageBarHost>
+          <ShowOnMount error />
+        </MessageBarHost>
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    const bar = screen.getByRole('status');
+    const style = getComputedStyle(bar);
+    expect(style.color).toBe(colorOf(cssColor(theme.colorScheme.onError)));
+    expect(style.backgroundColor).toBe(colorOf(cssColor(theme.colorScheme.error)));
+  });
+});
+
+/** A CSS colour as the computed style writes it. */
+function colorOf(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  document.body.appendChild(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
