@@ -51,6 +51,9 @@ class Value<T> implements Observable<T> {
 
 const POSITION_TICK_MS = 200;
 
+/** The sound moves on only while the engine plays with data; loading or buffering it stands. */
+const advancing = (state: PlaybackState) => state.playing && state.processingState === 'ready';
+
 /** Crossing the boundary between the screens and the task: nothing is shared. */
 const cross = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
 
@@ -224,7 +227,7 @@ export class MediaServiceCore implements MediaService {
     this.refreshPosition();
     this.clock.clear(this.tick);
     this.tick = undefined;
-    if (state.playing) {
+    if (advancing(state)) {
       this.tick = this.clock.setInterval(() => this.refreshPosition(), POSITION_TICK_MS);
     }
     this.mirrorPlayback();
@@ -234,7 +237,7 @@ export class MediaServiceCore implements MediaService {
     const state = this.playbackState.get();
     if (!state) return this.position.set(0);
     let position = state.positionMs;
-    if (state.playing) position += (this.clock.now() - state.updateTime) * state.speed;
+    if (advancing(state)) position += (this.clock.now() - state.updateTime) * state.speed;
     const duration = this.currentMediaItem.get()?.durationMs;
     if (duration !== undefined) position = Math.min(position, duration);
     this.position.set(Math.max(0, Math.round(position)));

@@ -216,7 +216,7 @@ export interface MediaService {
   readonly currentMediaItem: Observable<MediaItem | undefined>;
   /** Undefined until a task publishes its queue. */
   readonly queue: Observable<readonly MediaItem[] | undefined>;
-  /** The current position in ms, advancing while playing (refreshed every 200 ms). */
+  /** The current position in ms; it advances only while ready and playing (refreshed every 200 ms). */
   readonly position: Observable<number>;
   /** Subscribes to the task's custom events; returns the remover. */
   onCustomEvent(listener: (event: unknown) => void): () => void;
