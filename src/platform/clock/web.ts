@@ -29,7 +29,9 @@ function makeTimeout(fn: () => void, ms: number): TimerHandle {
 
 function makeInterval(fn: () => void, ms: number): TimerHandle {
   if (ms <= MAX_TIMER_DELAY_MS) {
-    return { id: globalThis.setInterval(fn, ms) as unknown as number, cleared: false };
+    const handle: ChainedHandle = { id: 0, cleared: false };
+    handle.id = globalThis.setInterval(fn, ms) as unknown as number;
+    return handle;
   }
   const handle: ChainedHandle = { id: 0, cleared: false };
   const again = () => {
