@@ -2,6 +2,7 @@ import type { AudioPlayerPageConfig } from '../../config/types';
 import { MediaServiceCore, type SystemMediaControls } from '../../platform/media-service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
+import { PlaybackError } from '../../platform/playback';
 import { fakePlayback } from '../task/testing/fakePlayer';
 import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
 
@@ -17,27 +18,25 @@ const tempFiles: TempFiles = {
   openUrl: async () => undefined,
 };
 
-const page = (n: number) =>
+const page = (n: number, sounds = 1) =>
   ({
     kind: 'audioPlayer',
     playlist: {
-      tracks: [
-        {
-          sourceType: 'assets',
-          location: `downloaded_assets/p${n}/file.mp3`,
-          info: { title: `Meme Voice ${n}`, album: 'Mewtonia' },
-        },
-      ],
+      tracks: Array.from({ length: sounds }, (_, k) => ({
+        sourceType: 'assets',
+        location: `downloaded_assets/p${n}/file${k === 0 ? '' : k}.mp3`,
+        info: { title: `Meme Voice ${n}`, album: 'Mewtonia' },
+      })),
     },
   }) as unknown as AudioPlayerPageConfig;
 
-function world() {
+function world(sounds = 1) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback();
   const service = new MediaServiceCore(clock, noControls);
   const errors: string[] = [];
   const open = (n: number) => {
-    const session = new AudioPageSession(page(n), {
+    const session = new AudioPageSession(page(n, sounds), {
       mediaService: service,
       playback: platform,
       tempFiles,
@@ -115,6 +114,39 @@ describe('AudioPageSession', () => {
     await vi.waitFor(() => expect(w.service.running.get()).toBe(false));
     w.clock.advance(500);
     await vi.waitFor(() => expect(w.errors).toEqual([LOADING_ERROR]));
+  });
+
+  it('a skip onto a sound that fails to load publishes the error state and shows the message', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w = world(3);
+    const session = w.open(1);
+    await vi.waitFor(() => expect(w.service.queue.get()).toHaveLength(3));
+    const player = w.players.at(-1)!;
+    const missing = 'asset:///downloaded_assets/p1/file1.mp3';
+    player.failing.set(missing, new PlaybackError('network', missing, 'HTTP 404'));
+    await session.pressPlay(false);
+    expect(w.service.playbackState.get()).toMatchObject({
+      processingState: 'ready',
+      playing: true,
+    });
+
+    await w.service.skipToNext();
+    await vi.waitFor(() =>
+      expect(w.service.playbackState.get()).toMatchObject({
+        processingState: 'error',
+        playing: false,
+      }),
+    );
+    expect(w.errors).toEqual([PLAYING_ERROR]);
+    expect(error).toHaveBeenCalledWith(
+      `Could not play the sound: Network failure (${missing}): HTTP 404`,
+    );
+
+    // The next sound loads again; leaving the error state shows nothing more.
+    await w.service.skipToNext();
+    await vi.waitFor(() => expect(w.service.playbackState.get()?.processingState).toBe('ready'));
+    expect(w.errors).toEqual([PLAYING_ERROR]);
+    session.close();
   });
 
   it('shows the playing message when seekToTrack fails', async () => {

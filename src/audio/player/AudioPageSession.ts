@@ -35,6 +35,8 @@ export class AudioPageSession {
   private readonly cleanups: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
   private closed = false;
+  /** While the page's own play request runs, its failure speaks for a failed load. */
+  private playing = false;
 
   constructor(
     page: AudioPlayerPageConfig,
@@ -63,6 +65,7 @@ export class AudioPageSession {
       this.tracks.subscribe((state) => {
         if (state.kind === 'TracksLoaded') void this.startService(state.items);
       }),
+      this.watchFailures(),
       this.artwork.subscribe((state) => {
         if (state.kind !== 'ArtworkLoading') return;
         service
@@ -113,12 +116,26 @@ export class AudioPageSession {
   }
 
   private async play(): Promise<void> {
+    this.playing = true;
     try {
       await this.deps.mediaService.play();
     } catch (error) {
       console.warn('Play failed:', error);
       if (!this.closed) this.deps.showError(LOADING_ERROR);
+    } finally {
+      this.playing = false;
     }
+  }
+
+  /** A sound that fails to load (a skip onto it, the playlist moving on) shows the error bar. */
+  private watchFailures(): () => void {
+    const service = this.deps.mediaService;
+    let failed = service.playbackState.get()?.processingState === 'error';
+    return service.playbackState.subscribe((state) => {
+      const now = state?.processingState === 'error';
+      if (now && !failed && !this.playing && !this.closed) this.deps.showError(PLAYING_ERROR);
+      failed = now;
+    });
   }
 
   private async startService(items: Parameters<typeof audioTaskStartRequest>[0]): Promise<void> {

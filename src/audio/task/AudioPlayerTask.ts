@@ -13,6 +13,7 @@ import {
 } from '../../platform/media-service/types';
 import {
   cachingSource,
+  PlaybackError,
   uriSource,
   type AudioPlayer,
   type AudioSource,
@@ -59,6 +60,8 @@ export class AudioPlayerTask extends BaseAudioTask {
   private mediaItem: MediaItem | undefined;
   private readonly subscriptions: (() => void)[] = [];
   private stopping: Promise<void> | undefined;
+  /** Set when the engine reports a failed sound; cleared when it starts on one again. */
+  private failed = false;
 
   constructor(
     private readonly playback: PlaybackPlatform,
@@ -102,8 +105,15 @@ export class AudioPlayerTask extends BaseAudioTask {
         void this.publishQueue();
       }),
       this.player.onProcessingState((state) => {
+        if (state !== 'idle') this.failed = false;
         if (state === 'completed') void this.onStop();
         else if (state === 'ready') this.skipState = undefined;
+      }),
+      this.player.onError((error) => {
+        console.error(`Could not play the sound: ${error.message}`);
+        // The skip is over: it ended on this failure.
+        this.skipState = undefined;
+        this.failed = true;
       }),
     );
     await this.publishQueue();
@@ -112,7 +122,7 @@ export class AudioPlayerTask extends BaseAudioTask {
       this.playlistSource = this.queue.map((item) => this.sourceFor(item.id));
       await this.player.setAudioSource({ children: this.playlistSource });
     } catch (error) {
-      console.error('Could not load the playlist:', error);
+      if (!(error instanceof PlaybackError)) console.error('Could not load the playlist:', error);
       await this.onStop();
     }
   }
@@ -146,9 +156,10 @@ export class AudioPlayerTask extends BaseAudioTask {
     if (index < 0) return;
     this.skipState =
       (this.player.currentIndex ?? 0) < index ? 'skippingToNext' : 'skippingToPrevious';
-    this.player
-      .seek(0, index)
-      .catch((error: unknown) => console.error('Could not skip to the sound:', error));
+    this.player.seek(0, index).catch((error: unknown) => {
+      // A sound that fails to load is reported by the engine's error listener.
+      if (!(error instanceof PlaybackError)) console.error('Could not skip to the sound:', error);
+    });
     await this.background.sendCustomEvent(`skip to ${index}`);
   }
 
@@ -214,7 +225,9 @@ export class AudioPlayerTask extends BaseAudioTask {
       controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
       systemActions: ['seekTo', 'seekForward', 'seekBackward'],
       androidCompactActionIndices: [0, 1, 3],
-      processingState: this.skipState ?? mapProcessingState(this.player.processingState),
+      processingState: this.failed
+        ? 'error'
+        : (this.skipState ?? mapProcessingState(this.player.processingState)),
       playing,
       positionMs: this.player.positionMs,
       bufferedPositionMs: this.player.bufferedPositionMs ?? 0,

@@ -67,7 +67,9 @@ export type AudioProcessingState =
   | 'skippingToNext'
   | 'skippingToPrevious'
   | 'completed'
-  | 'stopped';
+  | 'stopped'
+  /** The current sound failed to load or play; the next load or skip leaves it. */
+  | 'error';
 
 export type MediaControlAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
 

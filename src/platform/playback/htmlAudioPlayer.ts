@@ -1,4 +1,11 @@
 import type { Clock } from '../clock';
+import {
+  asPlaybackError,
+  diagnoseMediaError,
+  fetchProbe,
+  PlaybackError,
+  type Probe,
+} from './failure';
 import type { Random } from '../random';
 import { shuffled } from '../random';
 import type {
@@ -36,14 +43,6 @@ class Listeners<T> {
   }
 }
 
-function mediaErrorText(element: HTMLAudioElement): string {
-  const error = element.error;
-  const kinds = ['', 'aborted', 'network error', 'decoding error', 'source not supported'];
-  return error
-    ? `Audio ${kinds[error.code] ?? 'error'}: ${error.message || 'no details'}`
-    : 'Audio error';
-}
-
 /**
  * The playback engine of the web: one hidden `<audio>` element kept in the document, whose
  * source is switched to the current child of the playlist.
@@ -67,6 +66,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private readonly eventListeners = new Listeners<PlaybackEvent>();
   private readonly durationListeners = new Listeners<number | undefined>();
   private readonly processingListeners = new Listeners<EngineProcessingState>();
+  private readonly errorListeners = new Listeners<PlaybackError>();
+  /** The child now in the element, with the URL it was given. */
+  private playingSource: { uri: string; url: string } | undefined;
   private readonly domListeners: [string, () => void][] = [];
 
   constructor(
@@ -74,6 +76,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     private readonly random: Random,
     private readonly resolver: SourceResolver,
     private readonly attachStream: StreamAttacher,
+    private readonly probe: Probe = fetchProbe,
   ) {
     this.element = document.createElement('audio');
     this.element.preload = 'auto';
@@ -95,11 +98,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => {
       // Errors while loading are reported by the load itself.
-      if (this.processing !== 'loading') {
-        console.error(mediaErrorText(this.element));
-        this.wantPlaying = false;
-        this.setProcessing('idle');
-      }
+      if (this.processing === 'loading' || !this.playingSource) return;
+      const token = this.loadToken;
+      void this.diagnose(this.playingSource).then((error) => {
+        if (token === this.loadToken && !this.released) this.fail(error);
+      });
     });
   }
 
@@ -131,6 +134,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   onDuration = (l: (durationMs: number | undefined) => void) => this.durationListeners.add(l);
   onProcessingState = (l: (state: EngineProcessingState) => void) =>
     this.processingListeners.add(l);
+  onError = (l: (error: PlaybackError) => void) => this.errorListeners.add(l);
 
   async setAudioSource(source: ConcatenatingSource): Promise<number | undefined> {
     this.assertUsable();
@@ -226,6 +230,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.eventListeners.clear();
     this.durationListeners.clear();
     this.processingListeners.clear();
+    this.errorListeners.clear();
   }
 
   private assertUsable(): void {
@@ -258,28 +263,37 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.durationListeners.emit(undefined);
     await this.stream?.destroy().catch(() => {});
     this.stream = undefined;
-    const url = await this.resolver.resolve(child);
+    this.playingSource = undefined;
+    let url: string;
+    try {
+      url = await this.resolver.resolve(child);
+    } catch (error) {
+      if (token === this.loadToken) this.fail(asPlaybackError(error, child.uri));
+      throw error;
+    }
     if (token !== this.loadToken) return;
+    const source = { uri: child.uri, url };
     const streamed =
       child.kind === 'dash' ||
       (child.kind === 'hls' && this.element.canPlayType('application/vnd.apple.mpegurl') === '');
     const loaded = new Promise<void>((resolve, reject) => {
       const done = () => {
         this.element.removeEventListener('loadedmetadata', ok);
-        this.element.removeEventListener('error', fail);
+        this.element.removeEventListener('error', failed);
         this.pendingLoads.delete(abandon);
       };
       const ok = () => {
         done();
         resolve();
       };
-      const fail = (error?: unknown) => {
+      const fail = (error: unknown) => {
         done();
-        reject(
-          error instanceof Error
-            ? error
-            : new Error(`${mediaErrorText(this.element)} (${child.uri})`),
-        );
+        reject(asPlaybackError(error, child.uri));
+      };
+      // The element's own error says little: it is diagnosed first.
+      const failed = () => {
+        done();
+        this.diagnose(source).then(reject, reject);
       };
       // The token has moved on by then, so the load ends quietly.
       const abandon = () => {
@@ -288,7 +302,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       };
       this.pendingLoads.add(abandon);
       this.element.addEventListener('loadedmetadata', ok);
-      this.element.addEventListener('error', fail);
+      this.element.addEventListener('error', failed);
       if (streamed) {
         this.attachStream(this.element, url).then((stream) => {
           if (token === this.loadToken) this.stream = stream;
@@ -302,14 +316,28 @@ export class HtmlAudioPlayer implements AudioPlayer {
     try {
       await loaded;
     } catch (error) {
-      if (token === this.loadToken) this.setProcessing('idle');
-      throw error;
+      const failure = asPlaybackError(error, child.uri);
+      if (token === this.loadToken) this.fail(failure);
+      throw failure;
     }
     if (token !== this.loadToken) return;
+    this.playingSource = source;
     if (positionMs > 0) this.element.currentTime = positionMs / 1000;
     this.readDuration();
     if (this.processing === 'loading')
       this.setProcessing(this.element.readyState >= 3 ? 'ready' : 'buffering');
+  }
+
+  private diagnose(source: { uri: string; url: string }): Promise<PlaybackError> {
+    return diagnoseMediaError(this.element.error, source, this.probe, navigator.onLine);
+  }
+
+  /** The sound stopped: listeners hear why before the idle state that follows. */
+  private fail(error: PlaybackError): void {
+    this.wantPlaying = false;
+    this.playingSource = undefined;
+    this.errorListeners.emit(error);
+    this.setProcessing('idle');
   }
 
   private readDuration(): void {
@@ -328,12 +356,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.setProcessing('completed');
       return;
     }
+    // A failed load is reported to the error listeners.
     this.loadChild(next, 0)
       .then(() => (this.wantPlaying ? this.resume() : undefined))
       .catch((error: unknown) => {
-        console.error('Could not play the next sound:', error);
-        this.wantPlaying = false;
-        this.setProcessing('idle');
+        if (!(error instanceof PlaybackError))
+          console.warn('Could not play the next sound:', error);
       });
   }
 

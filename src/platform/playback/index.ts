@@ -6,6 +6,7 @@ import type { AudioSession, PlaybackPlatform } from './types';
 
 export type * from './types';
 export { cachingSource, uriSource } from './types';
+export { PlaybackError, type PlaybackFailureKind } from './failure';
 
 // The web view's audio needs no session set-up: the browser routes it as media playback, and
 // on Android the media-session plugin's foreground service holds the audio focus.

@@ -1,3 +1,5 @@
+import type { PlaybackError } from './failure';
+
 /**
  * The audio playback engine: a player over a concatenated playlist whose children are prepared
  * when they become current. Times are in milliseconds.
@@ -73,6 +75,11 @@ export interface AudioPlayer {
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void;
   onDuration(listener: (durationMs: number | undefined) => void): () => void;
   onProcessingState(listener: (state: EngineProcessingState) => void): () => void;
+  /**
+   * A sound failed to load or stopped on a fault; heard before the idle state that follows.
+   * Loads that fail also reject with the same error.
+   */
+  onError(listener: (error: PlaybackError) => void): () => void;
 
   /** Loads the playlist and prepares its first child; fails when that child cannot load. */
   setAudioSource(source: ConcatenatingSource): Promise<number | undefined>;

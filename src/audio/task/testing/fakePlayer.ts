@@ -5,6 +5,7 @@ import type {
   EngineProcessingState,
   LoopMode,
   PlaybackEvent,
+  PlaybackError,
   PlaybackPlatform,
 } from '../../../platform/playback';
 
@@ -32,20 +33,32 @@ export class FakePlayer implements AudioPlayer {
   private readonly events = new Set<Listener<PlaybackEvent>>();
   private readonly duration = new Set<Listener<number | undefined>>();
   private readonly processing = new Set<Listener<EngineProcessingState>>();
+  private readonly errors = new Set<Listener<PlaybackError>>();
+  /** Children (by uri) whose load fails with the given error. */
+  failing = new Map<string, PlaybackError>();
 
   onCurrentIndex = (l: Listener<number | undefined>) => this.add(this.index, l);
   onPlaybackEvent = (l: Listener<PlaybackEvent>) => this.add(this.events, l);
   onDuration = (l: Listener<number | undefined>) => this.add(this.duration, l);
   onProcessingState = (l: Listener<EngineProcessingState>) => this.add(this.processing, l);
+  onError = (l: Listener<PlaybackError>) => this.add(this.errors, l);
 
   get listenerCount(): number {
-    return this.index.size + this.events.size + this.duration.size + this.processing.size;
+    return (
+      this.index.size +
+      this.events.size +
+      this.duration.size +
+      this.processing.size +
+      this.errors.size
+    );
   }
 
   async setAudioSource(source: ConcatenatingSource): Promise<number | undefined> {
     this.children = [...source.children];
     if (this.failLoad) throw this.failLoad;
     this.setIndex(0);
+    this.setProcessing('loading');
+    this.failIfFailing();
     this.setProcessing('ready');
     this.reportDuration();
     return this.durations.get(this.children[0]?.uri ?? '');
@@ -70,6 +83,9 @@ export class FakePlayer implements AudioPlayer {
     this.positionMs = positionMs;
     if (index !== undefined && index !== this.currentIndex) {
       this.setIndex(index);
+      this.setProcessing('loading');
+      this.failIfFailing();
+      this.setProcessing('ready');
       this.reportDuration();
     }
     this.emit();
@@ -91,7 +107,19 @@ export class FakePlayer implements AudioPlayer {
   }
   async release() {
     this.released = true;
-    for (const set of [this.index, this.events, this.duration, this.processing]) set.clear();
+    for (const set of [this.index, this.events, this.duration, this.processing, this.errors]) {
+      set.clear();
+    }
+  }
+
+  /** Like the engine: listeners hear the error, then the idle state; the load rejects. */
+  private failIfFailing(): void {
+    const error = this.failing.get(this.children[this.currentIndex ?? 0]?.uri ?? '');
+    if (!error) return;
+    this.playing = false;
+    for (const l of [...this.errors]) l(error);
+    this.setProcessing('idle');
+    throw error;
   }
 
   setProcessing(state: EngineProcessingState): void {
