@@ -7,7 +7,8 @@ export type ArtworkState =
   | { readonly kind: 'ArtworkInitial' }
   | { readonly kind: 'ArtworkLoading'; readonly id: string }
   | { readonly kind: 'ArtworkShown'; readonly id: string; readonly bytes: Uint8Array }
-  | { readonly kind: 'ArtworkNone' };
+  /** `id`: the track found to have no picture, so it is not read again while it plays. */
+  | { readonly kind: 'ArtworkNone'; readonly id?: string };
 
 export type ArtworkRequest = 'StartArtworkTracking' | 'ReloadArtwork';
 
@@ -90,6 +91,8 @@ export class ArtworkController {
       bytes = undefined;
     }
     if (this.closed) return;
-    this.state.set(bytes ? { kind: 'ArtworkShown', id: item.id, bytes } : { kind: 'ArtworkNone' });
+    this.state.set(
+      bytes ? { kind: 'ArtworkShown', id: item.id, bytes } : { kind: 'ArtworkNone', id: item.id },
+    );
   }
 }

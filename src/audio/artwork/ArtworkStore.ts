@@ -1,6 +1,7 @@
 import type { MediaService } from '../../platform/media-service/types';
 import { assetUrl } from '../../platform/playback/resolvers';
 import type { TempFiles } from '../../platform/temp-files';
+import { audioTypeOf } from '../tracks';
 import { artworkFileName } from './fileName';
 
 export interface ArtworkStoreDeps {
@@ -8,6 +9,8 @@ export interface ArtworkStoreDeps {
   readonly tempFiles: TempFiles;
   /** The bytes of an application asset. */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  /** The bytes of a network sound, from its own URL. */
+  readonly loadUrl: (url: string) => Promise<Uint8Array>;
   /** The first ID3v2 picture of a sound's bytes, read off the UI thread. */
   readonly readPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 }
@@ -19,7 +22,10 @@ export class ArtworkStore {
   async readArtwork(): Promise<Uint8Array | undefined> {
     const item = this.deps.mediaService.currentMediaItem.get();
     if (!item) return undefined;
-    const bytes = await this.deps.loadAsset(item.id.replaceAll('asset:///', ''));
+    const bytes =
+      audioTypeOf(item.id) === 'network'
+        ? await this.deps.loadUrl(item.id)
+        : await this.deps.loadAsset(item.id.replaceAll('asset:///', ''));
     return this.deps.readPicture(bytes);
   }
 
@@ -37,8 +43,13 @@ export class ArtworkStore {
 }
 
 /** Loads an asset from the site's files. */
-export async function fetchAsset(path: string): Promise<Uint8Array> {
-  const response = await fetch(assetUrl(path, import.meta.env.BASE_URL));
-  if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
+export function fetchAsset(path: string): Promise<Uint8Array> {
+  return fetchBytes(assetUrl(path, import.meta.env.BASE_URL));
+}
+
+/** Loads the bytes at a URL. */
+export async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} could not be loaded (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -85,6 +85,10 @@ function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) 
       loads.push(path);
       return new Uint8Array([1]);
     },
+    loadUrl: async (url) => {
+      loads.push(url);
+      return new Uint8Array([1]);
+    },
     readPicture: async () => picture,
   });
   const controller = new ArtworkController(store, { currentMediaItem, playbackState });
@@ -154,6 +158,36 @@ describe('ArtworkController', () => {
     await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkNone'));
     expect(t.writes).toEqual([]);
     expect(t.actions).toEqual([]);
+  });
+
+  it('reads a track without a picture once, however often seeks make the player ready', async () => {
+    const t = setUp(asset(1), undefined);
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkNone'));
+    for (let seek = 0; seek < 3; seek++) {
+      t.playbackState.set(state('buffering'));
+      t.playbackState.set(state('ready'));
+    }
+    // Requests run in order: this one runs after any reload the seeks asked for.
+    await t.controller.add('StartArtworkTracking');
+    expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3']);
+    expect(t.seen.filter((s) => s.kind === 'ArtworkLoading')).toHaveLength(1);
+  });
+
+  it('reads a network sound later in the playlist from its own URL', async () => {
+    const t = setUp(asset(1), undefined);
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkNone'));
+    t.playbackState.set(state('skippingToNext'));
+    t.currentMediaItem.set({ ...asset(2), id: 'https://sounds.example/voice.mp3' });
+    t.playbackState.set(state('ready'));
+    await vi.waitFor(() =>
+      expect(t.controller.get()).toEqual({
+        kind: 'ArtworkNone',
+        id: 'https://sounds.example/voice.mp3',
+      }),
+    );
+    expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3', 'https://sounds.example/voice.mp3']);
   });
 
   it('stops tracking when closed', async () => {

@@ -43,6 +43,7 @@ function world(sounds = 1) {
       clock,
       random: fixedRandom(0),
       loadAsset: async () => new Uint8Array([0]),
+      loadUrl: async () => new Uint8Array([0]),
       readPicture: async () => undefined,
       showError: (text) => errors.push(text),
     });

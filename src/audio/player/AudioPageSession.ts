@@ -20,6 +20,7 @@ export interface AudioPageDeps {
   readonly clock: Clock;
   readonly random: Random;
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly loadUrl: (url: string) => Promise<Uint8Array>;
   readonly readPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
   /** Shows a message bar in the page's error colours for 2 seconds. */
   readonly showError: (text: string) => void;
@@ -48,6 +49,7 @@ export class AudioPageSession {
         mediaService: deps.mediaService,
         tempFiles: deps.tempFiles,
         loadAsset: deps.loadAsset,
+        loadUrl: deps.loadUrl,
         readPicture: deps.readPicture,
       }),
       deps.mediaService,
