@@ -151,11 +151,7 @@ function Player(props: { session: AudioPageSession; page: AudioPlayerPageConfig 
             setPanelOpen(!panelOpen);
           }}
         />
-        <BottomRow
-          service={service}
-          clock={platform.clock}
-          showSleepTimer={props.page.audioFlagB}
-        />
+        <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
       </Box>
     </Box>
   );

@@ -5,14 +5,13 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useHolder } from '../../app/context';
 import type { MediaService } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import { useObservableSelect } from './hooks';
-import { SleepTimer, sleepTimerLabel } from './SleepTimer';
+import { sleepTimerLabel } from './SleepTimer';
 import { CountdownPicker } from './WheelPicker';
-import type { Clock } from '../../platform/clock';
 
 const SPEEDS: readonly [string, number][] = [
   ['0.25x', 0.25],
@@ -26,11 +25,11 @@ const SPEEDS: readonly [string, number][] = [
 ];
 
 /** The speed menu and the sleep timer. */
-export function BottomRow(props: { service: MediaService; clock: Clock; showSleepTimer: boolean }) {
+export function BottomRow(props: { service: MediaService; showSleepTimer: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pb: 1 }}>
       <SpeedMenu service={props.service} />
-      {props.showSleepTimer && <SleepTimerButton service={props.service} clock={props.clock} />}
+      {props.showSleepTimer && <SleepTimerButton service={props.service} />}
     </Box>
   );
 }
@@ -68,23 +67,17 @@ function SpeedMenu(props: { service: MediaService }) {
   );
 }
 
-function SleepTimerButton(props: { service: MediaService; clock: Clock }) {
-  const { service, clock } = props;
-  const [timer] = useState(
-    () =>
-      new SleepTimer(clock, () => {
-        service.pause().catch((e: unknown) => console.warn('Sleep-timer pause failed:', e));
-      }),
-  );
-  useEffect(() => () => timer.dispose(), [timer]);
-  const state = useHolder(timer.state);
+/** The playback's sleep timer: it is the service's, so it outlives this page. */
+function SleepTimerButton(props: { service: MediaService }) {
+  const { service } = props;
+  const state = useHolder(service.sleepTimer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const Icon = iconFor(state.active ? ICON.sleepTimerOn : ICON.sleepTimerOff);
   return (
     <>
       <Button
         startIcon={<Icon />}
-        onClick={() => (state.active ? timer.cancel() : setSheetOpen(true))}
+        onClick={() => (state.active ? service.cancelSleepTimer() : setSheetOpen(true))}
         sx={{ textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
       >
         {state.active ? sleepTimerLabel(state.remainingMs) : 'Sleep timer'}
@@ -104,12 +97,15 @@ function SleepTimerButton(props: { service: MediaService; clock: Clock }) {
         <Typography variant="subtitle1" align="center" sx={{ mb: 1 }}>
           Sleep timer
         </Typography>
-        <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
+        <CountdownPicker
+          valueMs={state.remainingMs}
+          onChange={(ms) => service.setSleepTimerRemaining(ms)}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
           <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
           <Button
             onClick={() => {
-              timer.start();
+              service.startSleepTimer();
               setSheetOpen(false);
             }}
           >

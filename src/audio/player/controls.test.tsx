@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StateHolder } from '../../app/stateHolder';
 import {
@@ -7,6 +7,7 @@ import {
   type MediaService,
   type PlaybackState,
 } from '../../platform/media-service/types';
+import { MediaServiceCore } from '../../platform/media-service/service';
 import { FakeClock } from '../../test/fakeClock';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';
@@ -35,6 +36,7 @@ function fakeService(options: { queue?: MediaItem[]; current?: MediaItem; speed?
     skipToNext: vi.fn(async () => {}),
     skipToPrevious: vi.fn(async () => {}),
     pause: vi.fn(async () => {}),
+    sleepTimer: new StateHolder({ active: false, remainingMs: 0 }),
   };
   return service as typeof service & MediaService;
 }
@@ -87,18 +89,42 @@ describe('speed menu', () => {
     [0.25, '0.3x'],
     [1.75, '1.8x'],
   ])('shows speed %s as %s', (speed, face) => {
-    render(<BottomRow service={fakeService({ speed })} clock={new FakeClock()} showSleepTimer />);
+    render(<BottomRow service={fakeService({ speed })} showSleepTimer />);
     expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent(face);
   });
 
   it('offers the eight speeds and sends the chosen one', async () => {
     const service = fakeService({ speed: 1 });
-    render(<BottomRow service={service} clock={new FakeClock()} showSleepTimer={false} />);
+    render(<BottomRow service={service} showSleepTimer={false} />);
     await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
     const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     await userEvent.click(screen.getByRole('menuitem', { name: '1.25x' }));
     expect(service.setSpeed).toHaveBeenCalledWith(1.25);
     expect(screen.queryByRole('button', { name: 'Sleep timer' })).toBeNull();
+  });
+});
+
+describe('sleep timer button', () => {
+  it('shows the running countdown again when the page comes back', () => {
+    const clock = new FakeClock();
+    const service = new MediaServiceCore(clock, {
+      setMetadata: () => {},
+      setPlayback: () => {},
+      setHandlers: () => {},
+      dispose: () => {},
+    });
+    const first = render(<BottomRow service={service} showSleepTimer />);
+    act(() => {
+      service.setSleepTimerRemaining(90_000);
+      service.startSleepTimer();
+    });
+    expect(screen.getByRole('button', { name: '1 min : 30 sec' })).toBeVisible();
+    first.unmount();
+    clock.advance(10_000);
+    render(<BottomRow service={service} showSleepTimer />);
+    expect(screen.getByRole('button', { name: '1 min : 20 sec' })).toBeVisible();
+    act(() => clock.advance(1_000));
+    expect(screen.getByRole('button', { name: '1 min : 19 sec' })).toBeVisible();
   });
 });

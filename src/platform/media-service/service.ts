@@ -6,12 +6,15 @@ import {
   type MediaItem,
   type MediaService,
   type Observable,
+  type SleepTimerState,
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
   type StartRequest,
   type TaskBackground,
 } from './types';
+import { SleepTimer } from './sleepTimer';
+import { Value } from './value';
 
 /** Mirrors the published state to the system's media controls. */
 export interface SystemMediaControls {
@@ -32,21 +35,6 @@ export interface SystemMediaHandlers {
   seekTo(positionMs: number): void;
   seekForward(): void;
   seekBackward(): void;
-}
-
-class Value<T> implements Observable<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  constructor(private value: T) {}
-  get = (): T => this.value;
-  set(next: T): void {
-    if (Object.is(next, this.value)) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-  subscribe = (listener: (value: T) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 const POSITION_TICK_MS = 200;
@@ -74,11 +62,19 @@ export class MediaServiceCore implements MediaService {
   private tick: TimerHandle | undefined;
   private stopping: Promise<void> = Promise.resolve();
   private readonly eventListeners = new Set<(event: unknown) => void>();
+  private readonly timer: SleepTimer;
+  readonly sleepTimer: Observable<SleepTimerState>;
 
   constructor(
     private readonly clock: Clock,
     private readonly controls: SystemMediaControls,
-  ) {}
+  ) {
+    this.timer = new SleepTimer(clock, () => {
+      if (!this.task) return;
+      this.pause().catch((error: unknown) => console.warn('Sleep-timer pause failed:', error));
+    });
+    this.sleepTimer = this.timer.state;
+  }
 
   connect(): () => void {
     this.connections++;
@@ -111,6 +107,8 @@ export class MediaServiceCore implements MediaService {
   }
 
   stop(): Promise<void> {
+    // Also with no task: a countdown started meanwhile must not pause the next sound.
+    this.timer.end();
     const task = this.task;
     if (!task) return this.stopping;
     const done = task.onStop().then(
@@ -123,6 +121,10 @@ export class MediaServiceCore implements MediaService {
     this.stopping = done;
     return done;
   }
+
+  setSleepTimerRemaining = (ms: number) => this.timer.setRemaining(ms);
+  startSleepTimer = () => this.timer.start();
+  cancelSleepTimer = () => this.timer.cancel();
 
   play = () => this.send((t) => t.onPlay());
   pause = () => this.send((t) => t.onPause());
@@ -214,6 +216,7 @@ export class MediaServiceCore implements MediaService {
     if (this.task !== task) return;
     this.task = undefined;
     this.request = undefined;
+    this.timer.end();
     this.controls.setHandlers(null);
     this.publishState(IDLE_PLAYBACK_STATE);
     this.currentMediaItem.set(undefined);

@@ -185,6 +185,13 @@ export interface Observable<T> {
   subscribe(listener: (value: T) => void): () => void;
 }
 
+export interface SleepTimerState {
+  /** Whether the countdown runs. */
+  readonly active: boolean;
+  /** Time left, in milliseconds; kept when the countdown is cancelled. */
+  readonly remainingMs: number;
+}
+
 /** The screens' client of the media service. */
 export interface MediaService {
   /** Starts the service with a new task; answers true when it was started. */
@@ -222,4 +229,16 @@ export interface MediaService {
   readonly position: Observable<number>;
   /** Subscribes to the task's custom events; returns the remover. */
   onCustomEvent(listener: (event: unknown) => void): () => void;
+
+  /**
+   * The sleep timer of the playback. It counts down once a second and pauses the sound one
+   * tick after reaching zero; it runs on while no screen is connected and ends (inactive, no
+   * time left) when the service stops.
+   */
+  readonly sleepTimer: Observable<SleepTimerState>;
+  /** Sets the time the next start counts down from. */
+  setSleepTimerRemaining(ms: number): void;
+  startSleepTimer(): void;
+  /** Stops the countdown; the remaining time keeps its value. */
+  cancelSleepTimer(): void;
 }
