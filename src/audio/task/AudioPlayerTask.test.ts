@@ -1,6 +1,7 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { MediaServiceCore, type SystemMediaControls } from '../../platform/media-service/service';
 import type { MediaItem } from '../../platform/media-service/types';
+import { PlaybackError } from '../../platform/playback';
 import { mapProcessingState } from './AudioPlayerTask';
 import { audioTaskStartRequest } from './startRequest';
 import { fakePlayback, type FakePlayer } from './testing/fakePlayer';
@@ -19,11 +20,16 @@ const noControls: SystemMediaControls = {
   dispose: () => {},
 };
 
-async function started(items: MediaItem[], options: { android?: boolean; failLoad?: Error } = {}) {
+async function started(
+  items: MediaItem[],
+  options: { android?: boolean; failLoad?: Error; failing?: PlaybackError } = {},
+) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback(options.android);
   const service = new MediaServiceCore(clock, noControls);
   service.connect();
+  const states: string[] = [];
+  service.playbackState.subscribe((s) => states.push(s?.processingState ?? 'undefined'));
   const request = audioTaskStartRequest(items, {
     playback: platform,
     clock,
@@ -38,12 +44,13 @@ async function started(items: MediaItem[], options: { android?: boolean; failLoa
       player = players.at(-1)!;
       player.durations.set(items[0]!.id, 3_000);
       if (options.failLoad) player.failLoad = options.failLoad;
+      if (options.failing) player.failing.set(items[0]!.id, options.failing);
       return task;
     },
   });
   const events: unknown[] = [];
   service.onCustomEvent((e) => events.push(e));
-  return { service, player, answer, events };
+  return { service, player, answer, events, states };
 }
 
 describe('AudioPlayerTask start and stop', () => {
@@ -80,6 +87,17 @@ describe('AudioPlayerTask start and stop', () => {
     expect(answer).toBe(true);
     expect(service.running.get()).toBe(false);
     expect(player.released).toBe(true);
+  });
+
+  it('stops, logging why, when the first sound of the playlist fails to load', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new PlaybackError('decoding', item(1).id, 'Format error');
+    const { service, states } = await started([item(1), item(2)], { failing: failure });
+    expect(service.running.get()).toBe(false);
+    // The stopped service says it all: the error state belongs to a running playlist.
+    expect(states).not.toContain('error');
+    expect(states.at(-1)).toBe('none');
+    expect(log).toHaveBeenCalledWith(`Could not play the sound: ${failure.message}`);
   });
 
   it.each([

@@ -62,6 +62,8 @@ export class AudioPlayerTask extends BaseAudioTask {
   private stopping: Promise<void> | undefined;
   /** Set when the engine reports a failed sound; cleared when it starts on one again. */
   private failed = false;
+  /** While the playlist loads, a failure stops the task instead. */
+  private starting = true;
 
   constructor(
     private readonly playback: PlaybackPlatform,
@@ -111,6 +113,7 @@ export class AudioPlayerTask extends BaseAudioTask {
       }),
       this.player.onError((error) => {
         console.error(`Could not play the sound: ${error.message}`);
+        if (this.starting) return;
         // The skip is over: it ended on this failure.
         this.skipState = undefined;
         this.failed = true;
@@ -121,6 +124,7 @@ export class AudioPlayerTask extends BaseAudioTask {
     try {
       this.playlistSource = this.queue.map((item) => this.sourceFor(item.id));
       await this.player.setAudioSource({ children: this.playlistSource });
+      this.starting = false;
     } catch (error) {
       if (!(error instanceof PlaybackError)) console.error('Could not load the playlist:', error);
       await this.onStop();
