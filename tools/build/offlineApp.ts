@@ -97,6 +97,12 @@ export function offlineApp(documentPath: string, publicDir = resolve('public')):
       injectRegister: false,
       manifest: { ...manifest, description: manifest.name },
       includeManifestIcons: false,
+      integration: {
+        // The worker's own build reports only problems; the app's build says what it wrote.
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = 'warn';
+        },
+      },
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
