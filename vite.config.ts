@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlineApp } from './tools/build/offlineApp.ts';
 
 interface SplashDocument {
   splash?: { backgroundImage: string; logoImage: string };
@@ -49,13 +50,14 @@ export default defineConfig({
   // Routes are hash addresses, so the site needs no fallback page: a missing file is a 404, as
   // on any static server.
   appType: 'mpa',
-  plugins: [react(), launchScreen(appDocument)],
+  plugins: [react(), launchScreen(appDocument), ...offlineApp(appDocument)],
   resolve: {
     alias: [{ find: /^\.\/mewtonia\.json$/, replacement: appDocument }],
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // No public source maps: the site ships only what the app runs.
+    sourcemap: false,
     chunkSizeWarningLimit: 900,
   },
   worker: { format: 'es' },

@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
+import { landingRoutes } from './landing';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { muiThemeOf } from './shell/muiTheme';
@@ -78,6 +79,15 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
   useEffect(() => platform.systemBack.attach(navigator), [platform, navigator]);
+  // Without a splash to hand over, the page whose address the app was opened at goes above the
+  // start page at once; after the attach, so the browser's history has both.
+  const landed = useRef(false);
+  useEffect(() => {
+    if (config.splash || landed.current) return;
+    landed.current = true;
+    const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
+    for (const route of above) navigator.push(route);
+  }, [config, platform, navigator]);
   useEffect(() => {
     prefetchPageViews().catch((error) => platform.crashReporter.captureException(error));
   }, [platform]);

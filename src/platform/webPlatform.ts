@@ -10,6 +10,7 @@ import type { Platform } from './index';
 import { webLifecycle } from './lifecycle/web';
 import { assembleMediaService, browserMediaSession } from './media-service';
 import { createWebSystemBack } from './navigator/web';
+import { registerOfflineWorker } from './offline/web';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random';
 import { webRingtonePlugin } from './ringtone';
@@ -17,8 +18,9 @@ import { webSystemBars } from './system-bars/web';
 import { createWebTempFiles } from './temp-files';
 import { createWebUrlLauncher } from './url-launcher/web';
 
-/** The platform in a browser. */
+/** The platform in a browser; it also installs the offline app's service worker. */
 export function createWebPlatform(): Platform {
+  registerOfflineWorker();
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
   return {

@@ -5,8 +5,9 @@ import { cssColor } from '../../config/colors';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
 import { listenSplashDelays } from '../../telemetry/builderService';
-import { useNavigator, usePlatform } from '../context';
+import { useAppConfig, useNavigator, usePlatform } from '../context';
 import { navigationGate } from '../navigationGate';
+import { landingRoutes } from '../landing';
 import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
 
 /** The size of the element behind `ref`, following its changes. */
@@ -33,6 +34,7 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
   const { splash, startPage } = props;
   const platform = usePlatform();
   const navigator = useNavigator();
+  const config = useAppConfig();
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(box);
 
@@ -42,9 +44,13 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     const schedule = new SplashSchedule(platform.clock, () => {
       subscription?.cancel();
       subscription = undefined;
-      void navigationGate().navigate(startPage, () =>
-        navigator.pushAndRemoveUntil(startPage.route, () => false),
-      );
+      // The start page becomes the only route; a page whose address the app was opened at
+      // goes above it, so back returns to the start page.
+      const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
+      void navigationGate().navigate(startPage, () => {
+        navigator.pushAndRemoveUntil(startPage.route, () => false);
+        for (const route of above) navigator.push(route);
+      });
     });
     schedule.schedule(
       randomIntInclusive(platform.random, splash.minDurationMs, splash.maxDurationMs),
@@ -55,7 +61,7 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
       subscription?.cancel();
       void platform.systemBars.showAll();
     };
-  }, [platform, navigator, splash, startPage]);
+  }, [platform, navigator, config, splash, startPage]);
 
   const offset = alignedOffset(
     indicatorAlignment(splash, width, height),

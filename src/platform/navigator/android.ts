@@ -4,6 +4,8 @@ import type { SystemBack } from './types';
 
 /** The hardware back button: back on the only route leaves the app. */
 export const androidSystemBack: SystemBack = {
+  // The app always opens at its start; it is never launched with a page's address.
+  openedAt: () => undefined,
   attach(navigator: AppNavigator) {
     const handle = App.addListener('backButton', () => {
       void navigator.back().then((result) => {

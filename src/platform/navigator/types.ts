@@ -25,4 +25,9 @@ export type PopInterceptor = () => boolean | Promise<boolean>;
 export interface SystemBack {
   /** Mirrors the stack into the platform (the address bar on the web). */
   attach(navigator: AppNavigator): () => void;
+  /**
+   * The route named by the address the app was opened at (the web's "#/<route>"), read before
+   * anything replaced it; undefined when the app was opened without one.
+   */
+  openedAt(): string | undefined;
 }

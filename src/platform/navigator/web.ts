@@ -9,6 +9,16 @@ interface HistoryState {
 
 const addressOf = (route: string) => `#${route}`;
 
+/** The route of a hash address ("#/about" names "/about"); undefined for any other hash. */
+export function routeOfAddress(hash: string): string | undefined {
+  if (!hash.startsWith('#/')) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Mirrors the navigation stack into the session history so the browser's back and forward
  * buttons work. Entry i of the stack is the history entry with `appDepth` i + 1, at the address
@@ -19,7 +29,9 @@ const addressOf = (route: string) => `#${route}`;
  */
 export function createWebSystemBack(win: Window = window): SystemBack {
   const session = Math.random().toString(36).slice(2);
+  const openedAt = routeOfAddress(win.location.hash);
   return {
+    openedAt: () => openedAt,
     attach(navigator: AppNavigator) {
       let depth = navigator.stack.length;
       // Set while the browser has already moved the history and the stack is catching up.

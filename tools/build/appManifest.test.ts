@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { assetsNamedBy, launcherName, manifestOf, themeColorOf } from './appManifest';
+import { isShellFile } from './offlineApp';
+
+describe('the web app manifest of a configuration', () => {
+  it('names the sample app without its stored quotes, in its theme colours', () => {
+    const doc = JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
+    expect(manifestOf(doc)).toMatchObject({
+      id: '/?app=com.kestrio.mewtonia',
+      name: 'Mewtonia',
+      short_name: 'Mewtonia',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The sample's app bar is transparent, so the title bar takes the primary colour.
+      theme_color: '#AD2C6A',
+      background_color: '#F7F6F4',
+    });
+  });
+
+  it.each([
+    ['"Mewtonia"', 'Mewtonia'],
+    ['“Cat Sounds”', 'Cat Sounds'],
+    ['Plain', 'Plain'],
+    ['Say "hi" twice', 'Say "hi" twice'],
+    ['""', 'Soundboard'],
+  ])('shows the title %s as %s', (title, name) => {
+    expect(launcherName(title)).toBe(name);
+  });
+
+  it('takes an opaque app bar colour for the title bar', () => {
+    const theme = { colorScheme: { primary: '0xFF112233' }, appBarTheme: { color: '0xFF445566' } };
+    expect(themeColorOf({ themes: { app: theme } })).toBe('#445566');
+  });
+});
+
+describe('the files a configuration needs offline', () => {
+  function site(files: Record<string, string>): string {
+    const root = mkdtempSync(join(tmpdir(), 'site-'));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    return root;
+  }
+
+  it('are the files the document names and those its HTML documents link to, transitively', () => {
+    const root = site({
+      'a/logo.png': 'png',
+      'a/sound.mp3': 'mp3',
+      'a/page/index.html':
+        '<a href="more.html">more</a> <a href="https://example.com/x.html">web</a> ' +
+        '<a href="#top">top</a> <img src=\'pic.png\'> <a href="kestriov3://about">about</a>',
+      'a/page/more.html': '<a href="../page/last.html?from=more#end">last</a>',
+      'a/page/last.html': '<div style="background: url(/a/logo.png)"></div>',
+      'a/page/pic.png': 'png',
+      'a/unnamed.png': 'png',
+      'assets/error_page.html': '<p>error</p>',
+      'outside.txt': 'no',
+    });
+    const doc = {
+      splash: { logoImage: 'a/logo.png' },
+      pages: [
+        {
+          playlist: {
+            tracks: [{ location: 'asset:///a/sound.mp3' }, { location: 'https://x/y.mp3' }],
+          },
+        },
+        { htmlAsset: 'a/page/index.html', backgroundImage: 'a/missing.png' },
+        { title: '../outside.txt' },
+      ],
+    };
+    expect([...assetsNamedBy(doc, root, ['assets/error_page.html'])].sort()).toEqual([
+      'a/logo.png',
+      'a/page/index.html',
+      'a/page/last.html',
+      'a/page/more.html',
+      'a/page/pic.png',
+      'a/sound.mp3',
+      'assets/error_page.html',
+    ]);
+  });
+
+  it.each([
+    ['index.html', true],
+    ['manifest.webmanifest', true],
+    ['icons/icon-192.png', true],
+    ['assets/index-abc.js', true],
+    ['assets/index-abc.css', true],
+    ['assets/roboto-latin-400-normal-x.woff2', true],
+    ['assets/roboto-cyrillic-400-normal-x.woff2', false],
+    ['assets/roboto-latin-400-normal-x.woff', false],
+    ['downloaded_assets/unnamed.png', false],
+    ['assets/index-abc.js.map', false],
+  ])('%s is part of the app shell: %s', (url, shell) => {
+    expect(isShellFile(url)).toBe(shell);
+  });
+});

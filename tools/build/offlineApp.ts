@@ -1,0 +1,126 @@
+// The web build as an installable app that works offline: a manifest and launcher icons made
+// from the configuration document, and a service worker that precaches the app shell and every
+// file the document names.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import {
+  assetsNamedBy,
+  ICONS,
+  type IconFile,
+  manifestOf,
+  type ManifestDocument,
+  themeColorOf,
+} from './appManifest.ts';
+
+/** The runtime's own site files that every app may show (the custom page's error document). */
+const RUNTIME_FILES = ['assets/error_page.html', 'icon.png'];
+
+/** Font subsets most apps never show; they are kept in a cache once used instead of up front. */
+const RARE_FONT_SUBSET = /-(cyrillic|cyrillic-ext|greek|greek-ext|vietnamese|math|symbols)-/;
+
+/** Whether a built file belongs to the precached app shell. */
+export function isShellFile(url: string): boolean {
+  if (url === 'index.html' || url === 'manifest.webmanifest' || url.startsWith('icons/')) {
+    return true;
+  }
+  if (!url.startsWith('assets/')) return false;
+  if (/\.woff2$/.test(url)) return !RARE_FONT_SUBSET.test(url);
+  return /\.(js|css)$/.test(url);
+}
+
+/** The logo, resized into the launcher icon's square (a maskable one keeps to its safe zone). */
+async function renderIcon(picture: Buffer, icon: IconFile, background: string): Promise<Buffer> {
+  if (!icon.maskable) {
+    return sharp(picture)
+      .resize(icon.size, icon.size, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+      .png()
+      .toBuffer();
+  }
+  // The launcher may cut the icon to a circle of 80 % of its size; the logo stays inside it.
+  const inner = Math.round(icon.size * 0.56);
+  const logo = await sharp(picture)
+    .resize(inner, inner, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
+  return sharp({ create: { width: icon.size, height: icon.size, channels: 4, background } })
+    .composite([{ input: logo, gravity: 'center' }])
+    .png()
+    .toBuffer();
+}
+
+/** Writes the launcher icons into the build, made from the app's logo picture. */
+function launcherIcons(doc: ManifestDocument, publicDir: string): Plugin {
+  return {
+    name: 'launcher-icons',
+    apply: 'build',
+    async generateBundle() {
+      const logo = doc.splash?.logoImage;
+      const source =
+        logo && existsSync(resolve(publicDir, logo))
+          ? resolve(publicDir, logo)
+          : resolve(publicDir, 'icon.png');
+      const picture = readFileSync(source);
+      for (const icon of ICONS) {
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.fileName,
+          source: await renderIcon(picture, icon, themeColorOf(doc)),
+        });
+      }
+    },
+    transformIndexHtml(html) {
+      return html.replace(
+        /<meta name="theme-color" content="[^"]*"\s*\/?>/,
+        `<meta name="theme-color" content="${themeColorOf(doc)}" />`,
+      );
+    },
+  };
+}
+
+/**
+ * The manifest, the icons and the service worker of the app described by `documentPath`. The
+ * worker is built only by `vite build`; the page registers it itself (web build only).
+ */
+export function offlineApp(documentPath: string, publicDir = resolve('public')): Plugin[] {
+  const doc = JSON.parse(readFileSync(documentPath, 'utf8')) as ManifestDocument;
+  const named = assetsNamedBy(doc, publicDir, RUNTIME_FILES);
+  const manifest = manifestOf(doc);
+  return [
+    launcherIcons(doc, publicDir),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: { ...manifest, description: manifest.name },
+      includeManifestIcons: false,
+      integration: {
+        // The worker's own build reports only problems; the app's build says what it wrote.
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = 'warn';
+        },
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*'],
+        globIgnores: ['**/*.map', 'sw.js'],
+        // The app's own pictures and sounds can be large; all of them are needed offline.
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        manifestTransforms: [
+          async (entries) => {
+            const seen = new Set<string>();
+            const manifest = entries.filter((e) => {
+              if (seen.has(e.url) || !(isShellFile(e.url) || named.has(e.url))) return false;
+              seen.add(e.url);
+              return true;
+            });
+            return { manifest, warnings: [] };
+          },
+        ],
+      },
+    }),
+  ];
+}
