@@ -196,8 +196,10 @@ function searchChunk(
     const finish = Math.min(expected + binMid, textLen) + patternLen;
     const bits = rows.current;
     const last = rows.previous;
-    // Cells this level does not write must read as empty on the next level.
-    bits.fill(0, 0, finish + 2);
+    // Cells this level does not write must read as empty on the next level. Matched from the
+    // text's start, a level writes every cell the next one reads (it can only stop early at
+    // its last cell), so only chunks expected further on need the clearing.
+    if (expected > 0) bits.fill(0, 0, finish + 2);
     // The cell to the right of the one being computed, in this row and in the row above, is
     // carried in locals instead of being read back from the arrays.
     let right = (1 << i) - 1;
