@@ -1,11 +1,9 @@
 // Dashboard open time with 21 and 2,000 buttons (apps built from synthetic documents, opened in
-// Chromium), and page-search time per keystroke over 1,000 and 10,000 synthetic pages (in Node).
-// Needs no served build of its own: it builds and serves the apps it measures.
+// Chromium). Needs no served build of its own: it builds and serves the apps it measures.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { build, createServer, preview } from 'vite';
+import { build, preview } from 'vite';
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 
 const RUNS = 7;
@@ -13,57 +11,6 @@ const root = resolve(new URL('../..', import.meta.url).pathname);
 const work = mkdtempSync(join(tmpdir(), 'bench-pages-'));
 const sample = () => JSON.parse(readFileSync(join(root, 'src/generated/mewtonia.json'), 'utf8'));
 const round = (ms) => Math.round(ms * 100) / 100;
-
-// ------------------------------------------------------------------------------------------
-// Page search, measured on the search function itself.
-
-async function searchBench() {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  try {
-    const { searchPages } = await server.ssrLoadModule('/src/pages/search/searchPages.ts');
-    for (const count of [1_000, 10_000]) {
-      const pages = Array.from({ length: count }, (_, i) => {
-        const title = `Meme Voice ${i + 1}`;
-        return {
-          buttonsBySourceRoute: new Map(),
-          page: {
-            route: `/p${i}`,
-            title,
-            keywords: ['audio', 'player', `Bench Voice ${i % 97}`, title, title],
-          },
-        };
-      });
-      const config = { pages };
-      const query = 'meme voice 1234';
-      const times = [];
-      let first = 0;
-      for (let run = 0; run < RUNS; run++) {
-        // A fresh configuration each run, so the first keystroke also pays for the index.
-        const fresh = { ...config };
-        for (let k = 1; k <= query.length; k++) {
-          const start = performance.now();
-          searchPages(fresh, query.slice(0, k));
-          const ms = performance.now() - start;
-          if (k === 1) first = Math.max(first, ms);
-          else times.push(ms);
-        }
-      }
-      const sorted = [...times].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)];
-      report(`search keystroke, ${count} pages (median)`, round(median(times)), 'ms', '≤ 16 ms');
-      report(`search keystroke, ${count} pages (p95)`, round(p95), 'ms', '≤ 16 ms');
-      report(`search first keystroke with index, ${count} pages (worst)`, round(first), 'ms');
-    }
-  } finally {
-    await server.close();
-  }
-}
 
 // ------------------------------------------------------------------------------------------
 // Dashboard open time: the app starts on a custom page whose document links to the dashboard;
@@ -174,7 +121,6 @@ async function dashboardBench() {
 }
 
 try {
-  await searchBench();
   await dashboardBench();
 } finally {
   rmSync(work, { recursive: true, force: true });

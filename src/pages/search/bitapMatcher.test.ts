@@ -54,4 +54,15 @@ describe('BitapMatcher', () => {
       ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
     }
   });
+
+  it('lists every place of a repeated text, tied scores in list order, as fuse.js does', () => {
+    const list = ['meme voice 2', 'audio', 'meme voice 2', 'meme voice 3', 'audio', 'meme voice 2'];
+    const matcher = new BitapMatcher(list, SETTINGS);
+    for (const pattern of ['meme voice 2', 'meme', 'audio', 'aud']) {
+      const ours = matcher.search(pattern);
+      const theirs = viaFuse(list, pattern);
+      expect(ours.map((m) => m.index)).toEqual(theirs.map((m) => m.index));
+      ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
+    }
+  });
 });

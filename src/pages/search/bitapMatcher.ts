@@ -2,9 +2,13 @@
  * A fuzzy matcher of the Bitap kind over a fixed list of texts, with fuse.js's algorithm and
  * scoring for a list of strings (location 0, distance 100, threshold 0.6, patterns of more than
  * 32 characters matched in 32-character chunks, whole texts, scores weighted by the text's
- * number of words, best first, ties in list order). It works on typed arrays, which keeps one
- * keystroke over ten thousand texts within a frame. Texts and patterns are compared as given:
+ * number of words, best first, ties in list order). Texts and patterns are compared as given:
  * callers lower-case both.
+ *
+ * What keeps a keystroke over ten thousand texts within a frame: each distinct text is matched
+ * once however often the list holds it; a pattern's bit masks are made once per search; a text
+ * lacking too many of the pattern's characters to come within the threshold is passed over
+ * without running the bit rows; and the rows work on typed arrays reused across searches.
  */
 
 const MAX_BITS = 32;
@@ -91,6 +95,64 @@ function chunksOf(pattern: string): Chunk[] {
 const PAST_END = 0x10000;
 
 /**
+ * The bucket of a character in a text's 64-bit presence set: one each for the Latin lower-case
+ * letters and the digits, shared ones for everything else (a shared bucket can only make a
+ * character look present, so the error bound drawn from it stays a lower bound).
+ */
+function bucketOf(code: number): number {
+  if (code >= 97 && code <= 122) return code - 97;
+  if (code >= 48 && code <= 57) return code - 22;
+  return 36 + (code % 28);
+}
+
+/** The presence set of a text's characters, as two 32-bit words. */
+function presenceOf(text: string): [number, number] {
+  let low = 0;
+  let high = 0;
+  for (let i = 0; i < text.length; i++) {
+    const bucket = bucketOf(text.charCodeAt(i));
+    if (bucket < 32) low |= 1 << bucket;
+    else high |= 1 << (bucket - 32);
+  }
+  return [low, high];
+}
+
+/**
+ * A pattern's characters by presence bucket: each bucket's bit and how many of the pattern's
+ * characters fall in it. A text whose presence set lacks buckets holding `n` of them needs at
+ * least `n` edits (substitutions or deletions) for any match.
+ */
+interface PatternBuckets {
+  readonly bits: Int32Array;
+  readonly high: Uint8Array;
+  readonly counts: Int32Array;
+}
+
+function patternBuckets(pattern: string): PatternBuckets {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < pattern.length; i++) {
+    const bucket = bucketOf(pattern.charCodeAt(i));
+    counts.set(bucket, (counts.get(bucket) ?? 0) + 1);
+  }
+  const buckets = [...counts];
+  return {
+    bits: Int32Array.from(buckets, ([b]) => 1 << (b % 32)),
+    high: Uint8Array.from(buckets, ([b]) => (b >= 32 ? 1 : 0)),
+    counts: Int32Array.from(buckets, ([, n]) => n),
+  };
+}
+
+/** How many of the pattern's characters the text's presence set certainly lacks. */
+function missingCount(buckets: PatternBuckets, low: number, high: number): number {
+  const { bits, high: isHigh, counts } = buckets;
+  let missing = 0;
+  for (let k = 0; k < bits.length; k++) {
+    if (((isHigh[k] ? high : low) & bits[k]!) === 0) missing += counts[k]!;
+  }
+  return missing;
+}
+
+/**
  * One chunk against one text: its score, negated when it does not match within the threshold
  * (a score is never 0 here). `codes` holds the text's code units followed by at least 35
  * `PAST_END` cells.
@@ -109,15 +171,13 @@ function searchChunk(
   const expected = Math.max(0, Math.min(settings.location + chunk.startIndex, textLen));
   const distance = settings.distance;
 
+  // Exact occurrences lower the threshold by their distance from the expected place; the first
+  // one at or after it is the nearest of them.
   let threshold = settings.threshold;
-  let best = expected;
-  let index: number;
-  while ((index = text.indexOf(pattern, best)) > -1) {
-    threshold = Math.min(Math.abs(expected - index) / distance, threshold);
-    best = index + patternLen;
-  }
+  const exact = text.indexOf(pattern, expected);
+  if (exact > -1) threshold = Math.min(Math.abs(expected - exact) / distance, threshold);
 
-  best = -1;
+  let best = -1;
   let finalScore = 1;
   let binMax = patternLen + textLen;
   const mask = 1 << (patternLen - 1);
@@ -136,30 +196,47 @@ function searchChunk(
     const finish = Math.min(expected + binMid, textLen) + patternLen;
     const bits = rows.current;
     const last = rows.previous;
-    // Cells this level does not write must read as empty on the next level.
-    bits.fill(0, 0, finish + 2);
+    // Cells this level does not write must read as empty on the next level. Matched from the
+    // text's start, a level writes every cell the next one reads (it can only stop early at
+    // its last cell), so only chunks expected further on need the clearing.
+    if (expected > 0) bits.fill(0, 0, finish + 2);
     // The cell to the right of the one being computed, in this row and in the row above, is
     // carried in locals instead of being read back from the arrays.
     let right = (1 << i) - 1;
     bits[finish + 1] = right;
-    let aboveRight = last[finish + 1]!;
-    for (let j = finish; j >= start; j--) {
-      const at = j - 1;
-      let value = ((right << 1) | 1) & table[codes[at]!]!;
-      if (i !== 0) {
-        const above = last[j]!;
-        value |= ((aboveRight | above) << 1) | 1 | aboveRight;
-        aboveRight = above;
+    if (i === 0) {
+      for (let j = finish; j >= start; j--) {
+        const value = ((right << 1) | 1) & table[codes[j - 1]!]!;
+        bits[j] = value;
+        right = value;
+        if ((value & mask) !== 0) {
+          finalScore = Math.abs(expected - (j - 1)) / distance;
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            best = j - 1;
+            if (best <= expected) break;
+            start = Math.max(1, 2 * expected - best);
+          }
+        }
       }
-      bits[j] = value;
-      right = value;
-      if ((value & mask) !== 0) {
-        finalScore = accuracy + Math.abs(expected - at) / distance;
-        if (finalScore <= threshold) {
-          threshold = finalScore;
-          best = at;
-          if (best <= expected) break;
-          start = Math.max(1, 2 * expected - best);
+    } else {
+      let aboveRight = last[finish + 1]!;
+      for (let j = finish; j >= start; j--) {
+        const above = last[j]!;
+        const value =
+          (((right << 1) | 1) & table[codes[j - 1]!]!) |
+          (((aboveRight | above) << 1) | 1 | aboveRight);
+        aboveRight = above;
+        bits[j] = value;
+        right = value;
+        if ((value & mask) !== 0) {
+          finalScore = accuracy + Math.abs(expected - (j - 1)) / distance;
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            best = j - 1;
+            if (best <= expected) break;
+            start = Math.max(1, 2 * expected - best);
+          }
         }
       }
     }
@@ -170,8 +247,18 @@ function searchChunk(
   return best >= 0 ? score : -score;
 }
 
+/** One distinct text of the list, with every position the list holds it at. */
+interface TextRecord {
+  readonly text: string;
+  readonly indices: readonly number[];
+  readonly codes: Int32Array;
+  readonly norm: number;
+  readonly presenceLow: number;
+  readonly presenceHigh: number;
+}
+
 export class BitapMatcher {
-  private readonly records: { index: number; text: string; codes: Int32Array; norm: number }[];
+  private readonly records: TextRecord[] = [];
   private readonly table = new Int32Array(PAST_END + 1);
   private readonly rows = new Rows();
 
@@ -179,13 +266,19 @@ export class BitapMatcher {
     private readonly texts: readonly string[],
     private readonly settings: MatcherSettings,
   ) {
-    this.records = [];
+    const byText = new Map<string, number[]>();
     texts.forEach((text, index) => {
       if (text.trim() === '') return;
+      const indices = byText.get(text);
+      if (indices) indices.push(index);
+      else byText.set(text, [index]);
+    });
+    for (const [text, indices] of byText) {
       const codes = new Int32Array(text.length + MAX_BITS + 3).fill(PAST_END);
       for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
-      this.records.push({ index, text, codes, norm: fieldNorm(text) });
-    });
+      const [presenceLow, presenceHigh] = presenceOf(text);
+      this.records.push({ text, indices, codes, norm: fieldNorm(text), presenceLow, presenceHigh });
+    }
   }
 
   /** The texts matching `pattern`, best score first. A blank pattern answers every text. */
@@ -195,11 +288,21 @@ export class BitapMatcher {
     const count = this.records.length;
     const totals = new Float64Array(count);
     const matched = new Uint8Array(count);
+    // With one chunk a text that cannot match is dropped whatever its score; with several, a
+    // chunk's score counts even where that chunk did not match, so every text is scored.
+    const buckets = chunks.length === 1 ? patternBuckets(pattern) : undefined;
+    const mostMissing = this.settings.threshold * pattern.length;
     for (const chunk of chunks) {
       for (const [code, bits] of chunk.alphabet) this.table[code] = bits;
       for (let r = 0; r < count; r++) {
         const record = this.records[r]!;
         if (record.text === pattern) continue;
+        if (
+          buckets &&
+          missingCount(buckets, record.presenceLow, record.presenceHigh) > mostMissing
+        ) {
+          continue;
+        }
         const result = searchChunk(
           record.codes,
           record.text,
@@ -216,13 +319,11 @@ export class BitapMatcher {
     const matches: Match[] = [];
     for (let r = 0; r < count; r++) {
       const record = this.records[r]!;
-      if (record.text === pattern) matches.push({ index: record.index, score: 0 });
-      else if (matched[r]) {
-        matches.push({
-          index: record.index,
-          score: Math.pow(totals[r]! / chunks.length, record.norm),
-        });
-      }
+      let score: number;
+      if (record.text === pattern) score = 0;
+      else if (matched[r]) score = Math.pow(totals[r]! / chunks.length, record.norm);
+      else continue;
+      for (const index of record.indices) matches.push({ index, score });
     }
     return matches.sort((a, b) =>
       a.score === b.score ? a.index - b.index : a.score < b.score ? -1 : 1,

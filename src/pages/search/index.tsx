@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppConfig, useHolder, useNavigator, useRoute } from '../../app/context';
 import type { PageConfig } from '../../config/types';
 import { PageSearchContext, usePageSearch, type PageSearch } from './context';
-import { searchPages } from './searchPages';
+import { pageSearcherOf } from './pageSearcher';
 import { SearchBarState, SearchResultsState } from './searchStates';
 import { SearchResultsView } from './SearchResultsView';
 import { CROSS_FADE_MS, useCrossFade, type LayerPhase } from './useCrossFade';
@@ -49,9 +49,13 @@ export function SearchScope(props: { children: ReactNode }) {
   const config = useAppConfig();
   const [search] = useState<PageSearch>(() => ({
     bar: new SearchBarState(),
-    results: new SearchResultsState((query) => searchPages(config, query)),
+    results: new SearchResultsState((query) => pageSearcherOf(config).search(query)),
   }));
   useSlashOpensSearch(search);
+  useEffect(
+    () => search.bar.subscribe((status) => status === 'open' && pageSearcherOf(config).prepare()),
+    [config, search],
+  );
   return <PageSearchContext value={search}>{props.children}</PageSearchContext>;
 }
 

@@ -1,19 +1,23 @@
 import type { AppConfig, PageConfig } from '../../config/types';
 import { BitapMatcher } from './bitapMatcher';
 
-/** The pages of each keyword key, keys in first-seen order, and a matcher over the keys. */
-interface SearchIndex {
-  /** For each key the matcher knows, the pages stored under its trimmed text. */
-  readonly pagesByMatch: readonly (readonly PageConfig[])[];
-  readonly matcher: BitapMatcher | undefined;
+/** The keyword keys of a configuration's pages, as the matcher takes them, and their pages. */
+export interface SearchIndex {
+  /** The distinct keys, trimmed and lower-cased, in first-seen order. */
+  readonly keys: readonly string[];
+  /** The pages that keys can find, each once. */
+  readonly pages: readonly PageConfig[];
+  /** For each key, the positions in `pages` of the pages stored under its trimmed text. */
+  readonly pagesOfKey: readonly (readonly number[])[];
 }
 
-const MATCHER_SETTINGS = { location: 0, distance: 100, threshold: 0.6 } as const;
+export const MATCHER_SETTINGS = { location: 0, distance: 100, threshold: 0.6 } as const;
 
 // The configuration never changes, so its index is built once per configuration.
 const indexes = new WeakMap<AppConfig, SearchIndex>();
+const matchers = new WeakMap<SearchIndex, BitapMatcher>();
 
-function indexOf(config: AppConfig): SearchIndex {
+export function searchIndexOf(config: AppConfig): SearchIndex {
   let index = indexes.get(config);
   if (index) return index;
   const pagesByKey = new Map<string, PageConfig[]>();
@@ -27,27 +31,64 @@ function indexOf(config: AppConfig): SearchIndex {
   // The matcher compares trimmed, lower-cased keys and answers with the trimmed text, under
   // which the pages are then looked up: a key with outer white space therefore finds nothing.
   const trimmedKeys = [...pagesByKey.keys()].map((key) => key.trim());
-  const matcher =
-    trimmedKeys.length > 0
-      ? new BitapMatcher(
-          trimmedKeys.map((key) => key.toLowerCase()),
-          MATCHER_SETTINGS,
-        )
-      : undefined;
-  const pagesByMatch = trimmedKeys.map((key) => pagesByKey.get(key) ?? []);
-  index = { pagesByMatch, matcher };
+  const pages: PageConfig[] = [];
+  const positions = new Map<PageConfig, number>();
+  const positionOf = (page: PageConfig) => {
+    let position = positions.get(page);
+    if (position === undefined) {
+      position = pages.push(page) - 1;
+      positions.set(page, position);
+    }
+    return position;
+  };
+  index = {
+    keys: trimmedKeys.map((key) => key.toLowerCase()),
+    pages,
+    pagesOfKey: trimmedKeys.map((key) => (pagesByKey.get(key) ?? []).map(positionOf)),
+  };
   indexes.set(config, index);
   return index;
+}
+
+/**
+ * The positions of the pages of matched keys (`order`, best first), each page once at its first
+ * place.
+ */
+export function pagesOfMatches(
+  pagesOfKey: readonly (readonly number[])[],
+  pageCount: number,
+  order: ArrayLike<number>,
+): Int32Array {
+  const seen = new Uint8Array(pageCount);
+  const found = new Int32Array(pageCount);
+  let length = 0;
+  for (let i = 0; i < order.length; i++) {
+    for (const page of pagesOfKey[order[i]!]!) {
+      if (seen[page]) continue;
+      seen[page] = 1;
+      found[length++] = page;
+    }
+  }
+  return found.subarray(0, length);
+}
+
+/** The pages at `positions` in the index's page list. */
+export function pagesAt(index: SearchIndex, positions: ArrayLike<number>): PageConfig[] {
+  const pages = new Array<PageConfig>(positions.length);
+  for (let i = 0; i < positions.length; i++) pages[i] = index.pages[positions[i]!]!;
+  return pages;
 }
 
 /** The pages whose joined keywords match `query` fuzzily, best match first, each page once. */
 export function searchPages(config: AppConfig, query: string): PageConfig[] {
   if (query === '') return [];
-  const { pagesByMatch, matcher } = indexOf(config);
-  if (!matcher) return [];
-  const found = new Set<PageConfig>();
-  for (const match of matcher.search(query.toLowerCase())) {
-    for (const page of pagesByMatch[match.index]!) found.add(page);
+  const index = searchIndexOf(config);
+  if (index.keys.length === 0) return [];
+  let matcher = matchers.get(index);
+  if (!matcher) {
+    matcher = new BitapMatcher(index.keys, MATCHER_SETTINGS);
+    matchers.set(index, matcher);
   }
-  return [...found];
+  const order = matcher.search(query.toLowerCase()).map((m) => m.index);
+  return pagesAt(index, pagesOfMatches(index.pagesOfKey, index.pages.length, order));
 }

@@ -65,12 +65,34 @@ function resultsEqual(a: SearchResults, b: SearchResults): boolean {
 
 /** What the page shows for the typed text: idle, or the pages found (possibly none). */
 export class SearchResultsState extends StateHolder<SearchResults> {
-  constructor(private readonly search: (query: string) => readonly PageConfig[]) {
+  /** Counts the changes of the text, so the answer to an older text is never shown. */
+  private change = 0;
+
+  /**
+   * `search` answers at once, or later (null for a search it dropped because a newer one came).
+   */
+  constructor(
+    private readonly search: (
+      query: string,
+    ) => readonly PageConfig[] | Promise<readonly PageConfig[] | null>,
+  ) {
     super(IDLE, resultsEqual);
   }
 
   /** The search field's text changed: an empty text is idle, anything else is searched now. */
   onChanged(text: string): void {
-    this.set(text === '' ? IDLE : { kind: 'results', pages: this.search(text) });
+    const change = ++this.change;
+    if (text === '') {
+      this.set(IDLE);
+      return;
+    }
+    const found = this.search(text);
+    if (!(found instanceof Promise)) {
+      this.set({ kind: 'results', pages: found });
+      return;
+    }
+    void found.then((pages) => {
+      if (pages && change === this.change) this.set({ kind: 'results', pages });
+    });
   }
 }

@@ -1,0 +1,115 @@
+import { sampleConfig } from '../../test/sampleConfig';
+import { BitapMatcher } from './bitapMatcher';
+import {
+  PageSearcher,
+  type SearchAnswer,
+  type SearchPort,
+  type SearchRequest,
+} from './pageSearcher';
+import { MATCHER_SETTINGS, pagesOfMatches, searchPages } from './searchPages';
+import { SearchResultsState } from './searchStates';
+
+const sample = sampleConfig();
+
+/** A worker stand-in that matches like the real one, answering when the test says so. */
+class FakeWorker implements SearchPort {
+  onmessage: ((event: MessageEvent<SearchAnswer>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly queries: string[] = [];
+  terminated = false;
+  private matcher: BitapMatcher | undefined;
+  private pagesOfKey: readonly (readonly number[])[] = [];
+  private pageCount = 0;
+  private waiting: Extract<SearchRequest, { kind: 'search' }>[] = [];
+
+  postMessage(request: SearchRequest): void {
+    if (request.kind === 'keys') {
+      this.matcher = new BitapMatcher(request.keys, MATCHER_SETTINGS);
+      ({ pagesOfKey: this.pagesOfKey, pageCount: this.pageCount } = request);
+    } else {
+      this.queries.push(request.query);
+      this.waiting.push(request);
+    }
+  }
+
+  answerNext(): void {
+    const request = this.waiting.shift()!;
+    const order = this.matcher!.search(request.query).map((m) => m.index);
+    const pages = pagesOfMatches(this.pagesOfKey, this.pageCount, order);
+    this.onmessage?.({ data: { id: request.id, pages } } as MessageEvent<SearchAnswer>);
+  }
+
+  fail(): void {
+    this.onerror?.({ message: 'boom' } as ErrorEvent);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function searcherWithWorker() {
+  const worker = new FakeWorker();
+  return { worker, searcher: new PageSearcher(sample, () => worker, 1) };
+}
+
+describe('PageSearcher', () => {
+  it('answers at once in a small app, with what searchPages answers', () => {
+    const searcher = new PageSearcher(sample, () => {
+      throw new Error('no worker for a small app');
+    });
+    expect(searcher.search('Meme Voice 3')).toEqual(searchPages(sample, 'Meme Voice 3'));
+  });
+
+  it('answers from the worker with the same pages as on the UI thread', async () => {
+    const { worker, searcher } = searcherWithWorker();
+    const found = searcher.search('Meme Voice 3');
+    worker.answerNext();
+    expect(await found).toEqual(searchPages(sample, 'Meme Voice 3'));
+    expect(worker.queries).toEqual(['meme voice 3']);
+  });
+
+  it('matches only the newest of the texts typed while the worker is busy', async () => {
+    const { worker, searcher } = searcherWithWorker();
+    const first = searcher.search('m');
+    const second = searcher.search('me');
+    const third = searcher.search('mem');
+    expect(await second).toBeNull();
+    worker.answerNext();
+    expect(await first).toBeNull();
+    worker.answerNext();
+    expect(await third).toEqual(searchPages(sample, 'mem'));
+    expect(worker.queries).toEqual(['m', 'mem']);
+  });
+
+  it('answers on the UI thread from the moment the worker fails', async () => {
+    const { worker, searcher } = searcherWithWorker();
+    const waiting = searcher.search('player');
+    worker.fail();
+    expect(await waiting).toEqual(searchPages(sample, 'player'));
+    expect(worker.terminated).toBe(true);
+    expect(searcher.search('audio')).toEqual(searchPages(sample, 'audio'));
+  });
+});
+
+describe('SearchResultsState with answers that come later', () => {
+  it('never shows the answer to a text that has changed since', async () => {
+    const pages = sample.pages.map((e) => e.page);
+    const answers = new Map<string, (found: typeof pages | null) => void>();
+    const state = new SearchResultsState(
+      (query) => new Promise((resolve) => answers.set(query, resolve)),
+    );
+    state.onChanged('a');
+    state.onChanged('');
+    answers.get('a')!(pages.slice(0, 1));
+    await Promise.resolve();
+    expect(state.get()).toEqual({ kind: 'idle' });
+
+    state.onChanged('b');
+    state.onChanged('bc');
+    answers.get('bc')!(pages.slice(1, 3));
+    answers.get('b')!(pages.slice(0, 1));
+    await Promise.resolve();
+    expect(state.get()).toEqual({ kind: 'results', pages: pages.slice(1, 3) });
+  });
+});

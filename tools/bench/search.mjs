@@ -1,0 +1,146 @@
+// Page search per keystroke over 1,000, 10,000 and 50,000 synthetic pages, in Chromium: the
+// UI thread's time per keystroke (the whole search for a small app; sending the text and
+// turning the worker's answer into pages for a large one), and when the answer arrives.
+// Needs no served build: it loads the search module from a development server of its own.
+import { resolve } from 'node:path';
+import { createServer } from 'vite';
+import { launch, median, report } from './_browser.mjs';
+
+const RUNS = 7;
+const QUERY = 'meme voice 1234';
+const root = resolve(new URL('../..', import.meta.url).pathname);
+const round = (ms) => Math.round(ms * 100) / 100;
+const p95 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'silent',
+  server: { host: '127.0.0.1', port: 0, hmr: false },
+  plugins: [
+    {
+      name: 'bench-page',
+      configureServer(dev) {
+        dev.middlewares.use('/__bench', (_req, res) => {
+          res.setHeader('Content-Type', 'text/html');
+          res.end('<!doctype html><title>search bench</title>');
+        });
+      },
+    },
+  ],
+});
+await server.listen();
+const url = `http://127.0.0.1:${server.httpServer.address().port}`;
+const browser = await launch();
+
+/** Types `query` key by key into a fresh searcher over `count` pages, `runs` times. */
+function typeInPage({ count, query, runs }) {
+  return (async () => {
+    const { PageSearcher, connectSearchWorker } = await import('/src/pages/search/pageSearcher.ts');
+    const pages = Array.from({ length: count }, (_, i) => {
+      const title = `Meme Voice ${i + 1}`;
+      return {
+        buttonsBySourceRoute: new Map(),
+        page: {
+          route: `/p${i}`,
+          title,
+          keywords: ['audio', 'player', `Bench Voice ${i % 97}`, title, title],
+        },
+      };
+    });
+    const main = [];
+    const answers = [];
+    let first = 0;
+    let worker = false;
+    for (let run = 0; run < runs; run++) {
+      // The UI thread's share of the worker's messages: posting, and handling each answer.
+      let busy = 0;
+      let port;
+      const connect = () => {
+        const real = connectSearchWorker();
+        port = {
+          set onmessage(handler) {
+            real.onmessage = (event) => {
+              const start = performance.now();
+              handler(event);
+              busy += performance.now() - start;
+            };
+          },
+          set onerror(handler) {
+            real.onerror = handler;
+          },
+          postMessage(message) {
+            const start = performance.now();
+            real.postMessage(message);
+            busy += performance.now() - start;
+          },
+          terminate: () => real.terminate(),
+        };
+        return port;
+      };
+      // A fresh configuration each run, so the first keystroke also pays for the index.
+      const start = performance.now();
+      const searcher = new PageSearcher({ pages }, connect);
+      searcher.prepare();
+      const opened = performance.now() - start + busy;
+      for (let k = 1; k <= query.length; k++) {
+        busy = 0;
+        const typed = performance.now();
+        const found = searcher.search(query.slice(0, k));
+        let ms = performance.now() - typed;
+        if (found instanceof Promise) {
+          worker = true;
+          const pagesFound = await found;
+          if (!pagesFound || pagesFound.length === 0) throw new Error('the search found nothing');
+          answers.push(performance.now() - typed);
+        }
+        ms += busy;
+        if (k === 1) first = Math.max(first, ms + opened);
+        else main.push(ms);
+      }
+      port?.terminate();
+    }
+    return { main, answers, first, worker };
+  })();
+}
+
+try {
+  const page = await browser.newPage();
+  await page.goto(`${url}/__bench`);
+  for (const count of [1_000, 10_000, 50_000]) {
+    const result = await page.evaluate(typeInPage, { count, query: QUERY, runs: RUNS });
+    const where = result.worker ? 'worker' : 'UI thread';
+    report(
+      `search keystroke UI-thread time, ${count} pages, matched on the ${where} (median)`,
+      round(median(result.main)),
+      'ms',
+      '≤ 16 ms',
+    );
+    report(
+      `search keystroke UI-thread time, ${count} pages (p95)`,
+      round(p95(result.main)),
+      'ms',
+      '≤ 16 ms',
+    );
+    report(
+      `search first keystroke with index and worker start, ${count} pages (worst)`,
+      round(result.first),
+      'ms',
+    );
+    if (result.answers.length > 0) {
+      report(
+        `search answer after a keystroke, ${count} pages (median)`,
+        round(median(result.answers)),
+        'ms',
+      );
+      report(
+        `search answer after a keystroke, ${count} pages (p95)`,
+        round(p95(result.answers)),
+        'ms',
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
