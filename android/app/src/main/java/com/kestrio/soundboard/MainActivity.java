@@ -1,4 +1,4 @@
-package com.kestrio.mewtonia;
+package com.kestrio.soundboard;
 
 import com.getcapacitor.BridgeActivity;
 
