@@ -39,7 +39,7 @@ export function createAndroidPlatform(): Platform {
     mediaService: assembleMediaService(clock, androidMediaSession, tempFiles),
     ringtone: androidRingtonePlugin,
     tempFiles,
-    ads: createAndroidAdPlugin(),
+    ads: createAndroidAdPlugin(clock),
     consent: androidConsentPlugin,
   };
 }

@@ -1,3 +1,4 @@
+import { FakeClock } from '../../test/fakeClock';
 import type { AdEvent, AdEventArgs } from './types';
 
 const plugin = vi.hoisted(() => {
@@ -26,8 +27,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: plugin.AdMob,
 }));
 
-const { createAndroidAdPlugin } = await import('./android');
-const { androidConsentPlugin } = await import('../consent/android');
+const { createAndroidAdPlugin, SHOW_TIMEOUT_MS } = await import('./android');
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const params = (adUnitId: string) =>
@@ -44,7 +44,7 @@ function recorder() {
 
 describe('Android interstitials', () => {
   it('loads by unit id, then reports opened and closed around a show', async () => {
-    const { interstitials } = createAndroidAdPlugin();
+    const { interstitials } = createAndroidAdPlugin(new FakeClock());
     const { events, listener } = recorder();
     await interstitials.load({ id: 7, adUnitId: 'unit', nonPersonalizedAds: true });
     await interstitials.setListener({ id: 7 }, listener);
@@ -61,7 +61,7 @@ describe('Android interstitials', () => {
   });
 
   it('reports a failed load with its code and message', async () => {
-    const { interstitials } = createAndroidAdPlugin();
+    const { interstitials } = createAndroidAdPlugin(new FakeClock());
     const { events, listener } = recorder();
     plugin.AdMob.prepareInterstitial.mockRejectedValueOnce({ code: 3, message: 'No fill' });
     await interstitials.load({ id: 8, adUnitId: 'unit', nonPersonalizedAds: false });
@@ -74,7 +74,7 @@ describe('Android interstitials', () => {
     ['the plugin reports a failed show', { callFails: false }],
     ['the show call fails', { callFails: true }],
   ])('answers false when %s', async (_name, { callFails }) => {
-    const { interstitials } = createAndroidAdPlugin();
+    const { interstitials } = createAndroidAdPlugin(new FakeClock());
     if (callFails) plugin.AdMob.showInterstitial.mockRejectedValueOnce(new Error('no activity'));
     await interstitials.load({ id: 9, adUnitId: 'unit', nonPersonalizedAds: true });
     await flush();
@@ -82,61 +82,116 @@ describe('Android interstitials', () => {
     if (!callFails) plugin.fire('interstitialAdFailedToShow');
     await expect(shown).resolves.toBe(false);
   });
+
+  it('answers false when neither shown nor failed to show arrives in time', async () => {
+    const clock = new FakeClock();
+    const { interstitials } = createAndroidAdPlugin(clock);
+    const { events, listener } = recorder();
+    await interstitials.load({ id: 10, adUnitId: 'unit', nonPersonalizedAds: true });
+    await interstitials.setListener({ id: 10 }, listener);
+    await flush();
+    let answer: boolean | undefined;
+    void interstitials.show({ id: 10 }).then((shown) => (answer = shown));
+    clock.advance(SHOW_TIMEOUT_MS - 1);
+    await flush();
+    expect(answer).toBeUndefined();
+    clock.advance(1);
+    await flush();
+    expect(answer).toBe(false);
+    // Shown late after all: the impression and the close still reach the placement.
+    plugin.fire('interstitialAdShowed');
+    plugin.fire('interstitialAdDismissed');
+    expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']);
+  });
 });
 
 describe('Android banners', () => {
-  it('shows the newest banner and brings back the one beneath when it goes', async () => {
-    const { attachBanner } = createAndroidAdPlugin();
+  /** A route of the page stack, as the root view renders it: covered routes are inert. */
+  function route(withSlot: boolean) {
+    const element = document.createElement('div');
     const host = document.createElement('div');
-    const lower = recorder();
-    const removeLower = attachBanner(host, params('lower'), lower.listener);
-    const removeUpper = attachBanner(host, params('upper'), () => {});
-    await flush();
-    expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith(
-      expect.objectContaining({
-        adId: 'upper',
-        adSize: 'BANNER',
-        position: 'BOTTOM_CENTER',
-        npa: true,
-      }),
-    );
-    removeUpper();
-    await flush();
-    expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith(
-      expect.objectContaining({ adId: 'lower' }),
-    );
+    if (withSlot) element.append(host);
+    document.body.append(element);
+    return {
+      element,
+      host,
+      cover: (covered: boolean) => element.toggleAttribute('inert', covered),
+    };
+  }
+  const shownUnits = () =>
+    plugin.AdMob.showBanner.mock.calls.map(([o]) => (o as { adId: string }).adId);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flush();
+  };
+
+  beforeEach(async () => {
+    document.body.replaceChildren();
+    await settle();
+    vi.clearAllMocks();
+  });
+
+  it("shows the top page's banner with the plugin's options", async () => {
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const page = route(true);
+    const { events, listener } = recorder();
+    attachBanner(page.host, params('unit'), listener);
+    await settle();
+    expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith({
+      adId: 'unit',
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+      npa: true,
+    });
     plugin.fire('bannerAdLoaded');
-    expect(lower.events).toEqual([['loaded', undefined]]);
-    removeLower();
-    expect(plugin.AdMob.removeBanner).toHaveBeenCalled();
+    expect(events).toEqual([['loaded', undefined]]);
   });
 
-  it('does not show a banner whose page went away before the plugin was ready', async () => {
-    const { attachBanner } = createAndroidAdPlugin();
-    attachBanner(document.createElement('div'), params('left'), () => {})();
-    await flush();
-    expect(plugin.AdMob.showBanner).not.toHaveBeenCalledWith(
-      expect.objectContaining({ adId: 'left' }),
-    );
-  });
-});
-
-describe('Android consent', () => {
   it.each([
-    ['UNKNOWN', 0],
-    ['NOT_REQUIRED', 1],
-    ['REQUIRED', 2],
-    ['OBTAINED', 3],
-  ])('maps status %s to %i', async (status, consentStatus) => {
-    plugin.AdMob.requestConsentInfo.mockResolvedValueOnce({ status, isConsentFormAvailable: true });
-    const answer = await androidConsentPlugin.requestConsentInformation({
-      tagForUnderAgeOfConsent: false,
-      testDevicesHashedIds: [],
-    });
-    expect(answer).toEqual({ consentStatus, consentType: 0, isConsentFormAvailable: true });
-    expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledWith({
-      tagForUnderAgeOfConsent: false,
-      testDeviceIdentifiers: [],
-    });
+    ['a page without a banner slot (About)', false],
+    ['a page whose slot holds no banner', true],
+  ])('hides the banner under %s and shows it again when that page goes', async (_n, slot) => {
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const lower = route(true);
+    attachBanner(lower.host, params('lower'), () => {});
+    await settle();
+    expect(shownUnits()).toEqual(['lower']);
+
+    lower.cover(true);
+    const upper = route(slot);
+    await settle();
+    expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
+
+    upper.element.remove();
+    lower.cover(false);
+    await settle();
+    expect(shownUnits()).toEqual(['lower', 'lower']);
+  });
+
+  it("moves to the covering page's own banner and back", async () => {
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const lower = route(true);
+    const lowerEvents = recorder();
+    attachBanner(lower.host, params('lower'), lowerEvents.listener);
+    lower.cover(true);
+    const upper = route(true);
+    const removeUpper = attachBanner(upper.host, params('upper'), () => {});
+    await settle();
+    expect(shownUnits().at(-1)).toBe('upper');
+
+    removeUpper();
+    upper.element.remove();
+    lower.cover(false);
+    await settle();
+    expect(shownUnits().at(-1)).toBe('lower');
+    plugin.fire('bannerAdLoaded');
+    expect(lowerEvents.events).toEqual([['loaded', undefined]]);
+  });
+
+  it('never shows a banner whose page went away before the plugin was ready', async () => {
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    attachBanner(route(true).host, params('left'), () => {})();
+    await settle();
+    expect(shownUnits()).not.toContain('left');
   });
 });

@@ -6,6 +6,7 @@ import {
   InterstitialAdPluginEvents,
   type AdMobError,
 } from '@capacitor-community/admob';
+import type { Clock } from '../clock';
 import type {
   AdEvent,
   AdEventArgs,
@@ -24,18 +25,27 @@ const errorArgs = (error: unknown): AdEventArgs => {
   return { code: e?.code ?? 0, message: e?.message ?? String(error) };
 };
 
-type BannerEntry = { readonly params: BannerParams; readonly listener: AdEventListener };
+type BannerEntry = {
+  readonly host: HTMLElement;
+  readonly params: BannerParams;
+  readonly listener: AdEventListener;
+};
 
 /**
- * The native banner is one overlay at the bottom of the screen, above the slot that reserves its
- * height. Pages below the top one keep their slot, so the newest attached banner is shown and
- * the one beneath comes back when it is removed.
+ * The native banner is one overlay at the bottom of the screen, over the slot that reserves its
+ * height. It shows the banner of the slot on the top page only: pages below it, or covered by
+ * anything else, are inert, and when the top page has no banner of its own no banner is shown.
+ * Every page change shows in the document (routes added, removed, made inert), so the overlay
+ * follows the document rather than the order in which slots came and went.
  */
 function androidBanners() {
-  const stack: BannerEntry[] = [];
+  const entries: BannerEntry[] = [];
+  let shown: BannerEntry | undefined;
   let listening = false;
-  const top = () => stack[stack.length - 1];
-  const emit = (event: AdEvent, args?: AdEventArgs) => top()?.listener(event, args);
+  let observer: MutationObserver | undefined;
+  let queue: Promise<void> = Promise.resolve();
+  let queued = false;
+  const emit = (event: AdEvent, args?: AdEventArgs) => shown?.listener(event, args);
 
   const listen = () => {
     if (listening) return;
@@ -49,43 +59,73 @@ function androidBanners() {
     void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => emit('impression'));
   };
 
-  const show = async (entry: BannerEntry) => {
+  const visible = () =>
+    entries.findLast((entry) => entry.host.isConnected && !entry.host.closest('[inert]'));
+
+  // One plugin call at a time: the plugin keeps a single banner view.
+  const apply = async () => {
+    queued = false;
+    const wanted = visible();
+    if (wanted === shown) return;
+    if (shown) {
+      shown = undefined;
+      await AdMob.removeBanner().catch(() => {});
+    }
+    if (!wanted) return;
+    shown = wanted;
     try {
       await admobReady();
-      // A page left or covered meanwhile: showing now would leave its banner over another page.
-      if (top() !== entry) return;
       await AdMob.showBanner({
-        adId: entry.params.adUnitId,
+        adId: wanted.params.adUnitId,
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
         margin: 0,
-        npa: entry.params.nonPersonalizedAds,
+        npa: wanted.params.nonPersonalizedAds,
       });
     } catch (error) {
-      entry.listener('failedToLoad', errorArgs(error));
+      wanted.listener('failedToLoad', errorArgs(error));
     }
   };
+  const update = () => {
+    if (queued) return;
+    queued = true;
+    queue = queue.then(apply);
+  };
 
-  return (params: BannerParams, listener: AdEventListener) => {
+  const observe = () => {
+    if (observer || typeof MutationObserver === 'undefined') return;
+    observer = new MutationObserver(update);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+  };
+
+  return (host: HTMLElement, params: BannerParams, listener: AdEventListener) => {
     listen();
-    const entry = { params, listener };
-    stack.push(entry);
-    void show(entry);
+    observe();
+    const entry = { host, params, listener };
+    entries.push(entry);
+    update();
     return () => {
-      const wasTop = top() === entry;
-      stack.splice(stack.indexOf(entry), 1);
-      if (!wasTop) return;
-      const below = top();
-      if (below) void show(below);
-      else void AdMob.removeBanner().catch(() => {});
+      entries.splice(entries.indexOf(entry), 1);
+      update();
     };
   };
 }
 
 type NativeAd = { readonly adUnitId: string; listener?: AdEventListener; loaded: boolean };
 
+/**
+ * How long a show may go without "shown" or "failed to show" before it counts as not shown, so
+ * the navigation it holds up goes on.
+ */
+export const SHOW_TIMEOUT_MS = 5_000;
+
 /** Interstitials by id over the plugin, which keeps the ad prepared last for each unit. */
-function androidInterstitials(): InterstitialChannel {
+function androidInterstitials(clock: Clock): InterstitialChannel {
   const ads = new Map<number, NativeAd>();
   let showing: { id: number; settle: (shown: boolean) => void } | undefined;
   let listening = false;
@@ -142,9 +182,12 @@ function androidInterstitials(): InterstitialChannel {
       return new Promise<boolean>((resolve) => {
         let settled = false;
         const settle = (shown: boolean) => {
+          clock.clear(timeout);
           if (!settled) resolve(shown);
           settled = true;
         };
+        // A late "shown" still reports the impression and its "closed" reloads the placement.
+        const timeout = clock.setTimeout(() => settle(false), SHOW_TIMEOUT_MS);
         showing = { id, settle };
         AdMob.showInterstitial({ adId: ad.adUnitId }).catch(() => {
           settle(false);
@@ -155,10 +198,6 @@ function androidInterstitials(): InterstitialChannel {
   };
 }
 
-export function createAndroidAdPlugin(): AdPlugin {
-  const attach = androidBanners();
-  return {
-    attachBanner: (_host, params, listener) => attach(params, listener),
-    interstitials: androidInterstitials(),
-  };
+export function createAndroidAdPlugin(clock: Clock): AdPlugin {
+  return { attachBanner: androidBanners(), interstitials: androidInterstitials(clock) };
 }

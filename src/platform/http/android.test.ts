@@ -1,44 +1,57 @@
+import { decodeBody } from '../../telemetry/decodeBody';
 import type { HttpClient } from './types';
 
 const native = vi.hoisted(() => ({
-  answer: { status: 200, headers: {} as Record<string, string>, data: '' as unknown },
+  answer: { status: 200, headers: {} as Record<string, string>, data: '' },
+  get: vi.fn(),
 }));
 
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  CapacitorHttp: { get: vi.fn(async () => native.answer) },
+  registerPlugin: (name: string) =>
+    name === 'HttpBytes'
+      ? {
+          get: async (options: unknown) => {
+            native.get(options);
+            return native.answer;
+          },
+        }
+      : {},
 }));
 
 const { androidHttpClient }: { androidHttpClient: HttpClient } = await import('./android');
 
+const base64 = (bytes: readonly number[]) => btoa(String.fromCharCode(...bytes));
+
 describe('the Android HTTP client', () => {
-  // Text the native side decoded is handed on as UTF-8, whatever charset the server named.
-  it.each([
-    [
-      'a JSON answer the native side parsed',
-      [200, 'application/json; charset=iso-8859-1', { isEnabled: true, splashDelayMin: 100 }],
-      ['{"isEnabled":true,"splashDelayMin":100}', 'application/json; charset=utf-8'],
-    ],
-    [
-      'a JSON answer of one string',
-      [200, 'application/json', 'hé'],
-      ['"hé"', 'application/json; charset=utf-8'],
-    ],
-    [
-      'a plain-text error body',
-      [503, 'text/html', 'Unavailable'],
-      ['Unavailable', 'text/html; charset=utf-8'],
-    ],
-    ['Base64 bytes of any other answer', [200, 'text/plain', btoa('ok')], ['ok', 'text/plain']],
-  ] as const)(
-    'gives back the bytes of %s',
-    async (_name, [status, contentType, data], expected) => {
-      native.answer = { status, headers: { 'Content-Type': contentType }, data };
-      const response = await androidHttpClient.get('https://example.test/');
-      expect(response.status).toBe(status);
-      expect([new TextDecoder().decode(response.body), response.header('content-type')]).toEqual(
-        expected,
-      );
-    },
-  );
+  it('hands the body bytes and content type over unchanged, so the decoder applies its charset rules', async () => {
+    // "é" in ISO-8859-1, in a JSON answer that names no charset.
+    native.answer = {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      data: base64([0x22, 0xe9, 0x22]),
+    };
+    const response = await androidHttpClient.get('https://api.example.test/v3/ping/?a=1');
+    expect(native.get).toHaveBeenCalledWith({ url: 'https://api.example.test/v3/ping/?a=1' });
+    expect([...response.body]).toEqual([0x22, 0xe9, 0x22]);
+    expect(response.header('content-type')).toBe('application/json');
+    expect(decodeBody(response.body, response.header('content-type'))).toBe('"é"');
+  });
+
+  it('keeps malformed UTF-8 malformed, so decoding it fails', async () => {
+    native.answer = {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      data: base64([0x7b, 0xff, 0x7d]),
+    };
+    const response = await androidHttpClient.get('https://api.example.test/');
+    expect(() => decodeBody(response.body, response.header('Content-Type'))).toThrow();
+  });
+
+  it('gives back an error answer with its status and bytes', async () => {
+    native.answer = { status: 503, headers: { 'Content-Type': 'text/html' }, data: btoa('Busy') };
+    const response = await androidHttpClient.get('https://api.example.test/');
+    expect(response.status).toBe(503);
+    expect(new TextDecoder().decode(response.body)).toBe('Busy');
+  });
 });

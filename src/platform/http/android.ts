@@ -1,38 +1,27 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import type { HttpClient } from './types';
 
-const utf8 = new TextEncoder();
-
-/**
- * The native client hands a body over in one of three forms, whatever response type was asked
- * for: a JSON response (or a JSON error body) already parsed, any other error body as plain text,
- * and everything else as the asked-for Base64 bytes. The first two were decoded as UTF-8 on the
- * native side, so they are given back as UTF-8 bytes with a content type that says so.
- */
-function bodyOf(
-  data: unknown,
-  status: number,
-  contentType: string | undefined,
-): { body: Uint8Array; decodedAs?: string } {
-  const json = contentType?.includes('application/json') ?? false;
-  if (typeof data === 'string' && !json && status < 400) {
-    return { body: Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) };
-  }
-  // A parsed JSON text of one string arrives without its quotes; an empty body as ''.
-  const text = typeof data === 'string' && (!json || data === '') ? data : JSON.stringify(data);
-  const mediaType = contentType?.split(';')[0]?.trim() || 'text/plain';
-  return { body: utf8.encode(text), decodedAs: `${mediaType}; charset=utf-8` };
+/** The app's native plugin "HttpBytes" (android/app/…/HttpBytesPlugin.java). */
+export interface NativeHttpBytes {
+  /** `data`: the body's bytes in Base64, as they came. */
+  get(options: { url: string }): Promise<{
+    status: number;
+    headers: Record<string, string>;
+    data: string;
+  }>;
 }
 
-// The native client is not subject to the web view's CORS rules.
+const native = registerPlugin<NativeHttpBytes>('HttpBytes');
+
+// The native client is not subject to the web view's cross-origin rules, and hands the body
+// over undecoded: its character set is the decoder's business.
 export const androidHttpClient: HttpClient = {
   async get(url) {
-    const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+    const response = await native.get({ url });
     const headers = new Map(
-      Object.entries(response.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]),
+      Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
     );
-    const { body, decodedAs } = bodyOf(response.data, response.status, headers.get('content-type'));
-    if (decodedAs) headers.set('content-type', decodedAs);
+    const body = Uint8Array.from(atob(response.data), (c) => c.charCodeAt(0));
     return { status: response.status, header: (n) => headers.get(n.toLowerCase()), body };
   },
 };

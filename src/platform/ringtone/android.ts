@@ -1,39 +1,37 @@
 import { registerPlugin } from '@capacitor/core';
 import { PlatformCallError, type RingtonePlugin } from './types';
 
-interface NativeRingtone {
-  set(options: {
-    kind: 'ringtone' | 'notification' | 'alarm';
-    source: 'asset' | 'network';
-    location: string;
-  }): Promise<{ result: string }>;
+type Answer = Promise<{ result: string }>;
+
+/** The app's native plugin "Ringtone" (android/app/…/RingtonePlugin.java). */
+export interface NativeRingtone {
+  setRingtoneFromAsset(options: { path: string }): Answer;
+  setNotificationFromAsset(options: { path: string }): Answer;
+  setAlarmFromAsset(options: { path: string }): Answer;
+  setRingtoneFromNetwork(options: { url: string }): Answer;
+  setNotificationFromNetwork(options: { url: string }): Answer;
+  setAlarmFromNetwork(options: { url: string }): Answer;
 }
 
 const native = registerPlugin<NativeRingtone>('Ringtone');
 
-function call(
-  kind: 'ringtone' | 'notification' | 'alarm',
-  source: 'asset' | 'network',
-): (location: string) => Promise<string> {
-  return async (location) => {
-    try {
-      return (await native.set({ kind, source, location })).result;
-    } catch (error) {
-      const e = error as { code?: unknown; message?: unknown };
-      throw new PlatformCallError(
-        typeof e.code === 'string' ? e.code : 'ERROR',
-        typeof e.message === 'string' && e.message !== '' ? e.message : undefined,
-      );
-    }
-  };
+async function call(answer: () => Answer): Promise<string> {
+  try {
+    return (await answer()).result;
+  } catch (error) {
+    const e = error as { code?: unknown; message?: unknown };
+    throw new PlatformCallError(
+      typeof e.code === 'string' ? e.code : 'ERROR',
+      typeof e.message === 'string' && e.message !== '' ? e.message : undefined,
+    );
+  }
 }
 
-/** The app's native ringtone plugin (android/…/RingtonePlugin). */
 export const androidRingtonePlugin: RingtonePlugin = {
-  setRingtoneFromAsset: call('ringtone', 'asset'),
-  setNotificationFromAsset: call('notification', 'asset'),
-  setAlarmFromAsset: call('alarm', 'asset'),
-  setRingtoneFromNetwork: call('ringtone', 'network'),
-  setNotificationFromNetwork: call('notification', 'network'),
-  setAlarmFromNetwork: call('alarm', 'network'),
+  setRingtoneFromAsset: (path) => call(() => native.setRingtoneFromAsset({ path })),
+  setNotificationFromAsset: (path) => call(() => native.setNotificationFromAsset({ path })),
+  setAlarmFromAsset: (path) => call(() => native.setAlarmFromAsset({ path })),
+  setRingtoneFromNetwork: (url) => call(() => native.setRingtoneFromNetwork({ url })),
+  setNotificationFromNetwork: (url) => call(() => native.setNotificationFromNetwork({ url })),
+  setAlarmFromNetwork: (url) => call(() => native.setAlarmFromNetwork({ url })),
 };

@@ -1,5 +1,0 @@
-package com.kestrio.mewtonia;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}

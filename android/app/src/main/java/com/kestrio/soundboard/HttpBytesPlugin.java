@@ -1,0 +1,76 @@
+package com.kestrio.soundboard;
+
+import android.util.Base64;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.ByteArrayOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.net.HttpURLConnection;
+import java.net.URL;
+import java.util.List;
+import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * HTTP GET that answers the body's bytes as they came (Base64) with the status and headers, so
+ * the web side decodes the text by the answer's own character set. Not subject to the web
+ * view's cross-origin rules.
+ */
+@CapacitorPlugin(name = "HttpBytes")
+public class HttpBytesPlugin extends Plugin {
+
+    private static final int TIMEOUT_MS = 30_000;
+
+    private final ExecutorService worker = Executors.newCachedThreadPool();
+
+    @PluginMethod
+    public void get(PluginCall call) {
+        String url = call.getString("url");
+        if (url == null || !(url.startsWith("https://") || url.startsWith("http://"))) {
+            call.reject("url must be an http or https URL");
+            return;
+        }
+        worker.execute(() -> {
+            HttpURLConnection connection = null;
+            try {
+                connection = (HttpURLConnection) new URL(url).openConnection();
+                connection.setRequestMethod("GET");
+                connection.setConnectTimeout(TIMEOUT_MS);
+                connection.setReadTimeout(TIMEOUT_MS);
+                int status = connection.getResponseCode();
+                InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+                JSObject headers = new JSObject();
+                for (Map.Entry<String, List<String>> header : connection.getHeaderFields().entrySet()) {
+                    // The status line comes as a header without a name.
+                    if (header.getKey() != null) headers.put(header.getKey(), String.join(", ", header.getValue()));
+                }
+                JSObject answer = new JSObject();
+                answer.put("status", status);
+                answer.put("headers", headers);
+                answer.put("data", Base64.encodeToString(readAll(body), Base64.NO_WRAP));
+                call.resolve(answer);
+            } catch (IOException e) {
+                call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), e);
+            } finally {
+                if (connection != null) connection.disconnect();
+            }
+        });
+    }
+
+    private static byte[] readAll(InputStream in) throws IOException {
+        if (in == null) return new byte[0];
+        try (InputStream input = in; ByteArrayOutputStream out = new ByteArrayOutputStream()) {
+            byte[] buffer = new byte[8192];
+            int read;
+            while ((read = input.read(buffer)) != -1) {
+                out.write(buffer, 0, read);
+            }
+            return out.toByteArray();
+        }
+    }
+}

@@ -1,0 +1,247 @@
+#!/usr/bin/env node
+// Makes android/ from one configuration document (APP_DOCUMENT, default: the sample): the web
+// build, the app's identity, launcher icons and launch screen from the document's own pictures,
+// the manifest's permissions and settings, then `cap sync android`.
+//
+// --check makes everything but the web build and the copy of the site into the project (which
+// git ignores) and fails when that changed any file under android/: the committed project is
+// then stale. It needs no Android SDK.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { MobileProject } from '@trapezedev/project';
+import sharp from 'sharp';
+import { androidIdentityOf, androidStringResource, TEST_AD_APPLICATION_ID } from './identity.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const androidDir = join(root, 'android');
+const resDir = join(androidDir, 'app/src/main/res');
+const check = process.argv.includes('--check');
+
+// The Capacitor CLI and the asset generator need Node 22; the project pins one as a development
+// dependency, so a machine with an older Node needs no other install.
+const node22 = join(root, 'node_modules/node/bin/node');
+
+/** Permissions the app asks for, with the reason the README gives. */
+export const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.WRITE_SETTINGS',
+];
+
+const AD_APPLICATION_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const MEDIA_SERVICE = 'com.capgo.mediasession.MediaSessionService';
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${[command, ...args].join(' ')} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+/** Every file of android/ that git would keep, with a hash of its content. */
+function snapshot() {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', 'android', 'capacitor.config.json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (listed.status !== 0) throw new Error('git ls-files failed: the check needs a git checkout');
+  const files = new Map();
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    const path = join(root, file);
+    files.set(file, existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : '');
+  }
+  return files;
+}
+
+function removeTemplateLeftovers() {
+  // The template's sample test classes live under another package and test nothing of ours.
+  for (const dir of ['app/src/test', 'app/src/androidTest']) {
+    rmSync(join(androidDir, dir), { recursive: true, force: true });
+  }
+  // The template's icons and splash pictures; the generator writes the app's own.
+  for (const dir of readdirSync(resDir)) {
+    const path = join(resDir, dir);
+    for (const file of readdirSync(path)) {
+      const icon = dir.startsWith('mipmap') && file.startsWith('ic_launcher');
+      const splash = dir.startsWith('drawable') && file === 'splash.png';
+      const vector = dir.startsWith('drawable') && /^ic_launcher_(background|foreground)\.xml$/.test(file);
+      if (icon || splash || vector) rmSync(join(path, file));
+    }
+    if (readdirSync(path).length === 0) rmSync(path, { recursive: true });
+  }
+  rmSync(join(resDir, 'values/ic_launcher_background.xml'), { force: true });
+}
+
+/** The most common colour of the picture's opaque pixels: the adaptive icon's background. */
+async function mainColourOf(picture) {
+  const { data } = await sharp(picture).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const bins = new Map();
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] < 250) continue;
+    const key = ((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4);
+    const bin = bins.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
+    bin.n++;
+    bin.r += data[i];
+    bin.g += data[i + 1];
+    bin.b += data[i + 2];
+    bins.set(key, bin);
+  }
+  let best = { n: 0, r: 255, g: 255, b: 255 };
+  for (const [, bin] of [...bins].sort(([a], [b]) => a - b)) if (bin.n > best.n) best = bin;
+  const channel = (sum) => Math.round(sum / Math.max(best.n, 1));
+  return { r: channel(best.r), g: channel(best.g), b: channel(best.b), alpha: 1 };
+}
+
+/** The generator's source pictures, made from the document's logo and splash picture. */
+async function prepareSources(identity, dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const publicDir = join(root, 'public');
+  const logo = join(publicDir, identity.iconPicture);
+  const launch = join(publicDir, identity.launchPicture);
+  for (const picture of [logo, launch]) {
+    if (!existsSync(picture)) throw new Error(`The document names a missing picture: ${relative(root, picture)}`);
+  }
+  const icon = await sharp(logo)
+    .resize(1024, 1024, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
+  writeFileSync(join(dir, 'icon-only.png'), icon);
+  writeFileSync(join(dir, 'icon-foreground.png'), icon);
+  await sharp({
+    create: { width: 1024, height: 1024, channels: 4, background: await mainColourOf(logo) },
+  })
+    .png()
+    .toFile(join(dir, 'icon-background.png'));
+
+  // The launch screen shows what the splash shows first: its picture with the logo in the
+  // middle, at about the logo's share of a phone's width.
+  const { width = 0 } = await sharp(launch).metadata();
+  const mark = await sharp(logo)
+    .resize(Math.max(1, Math.round(width * 0.2)))
+    .png()
+    .toBuffer();
+  await sharp(launch)
+    .composite([{ input: mark, gravity: 'centre' }])
+    .png()
+    .toFile(join(dir, 'splash.png'));
+}
+
+async function configureProject(identity) {
+  const project = new MobileProject(root, { android: { path: 'android' } });
+  await project.load();
+  const android = project.android;
+  if (!android) throw new Error('android/ is not an Android project');
+
+  // The application id follows the document; the code keeps the runtime's own namespace.
+  await android.getAppBuildGradle()?.setApplicationId(identity.applicationId);
+  await android.setVersionCode(identity.versionCode);
+  await android.setVersionName(identity.versionName);
+
+  // The ad network's application id is a build setting (`-PadmobAppId=…`); without one the
+  // build carries the network's public test id, which serves test ads only.
+  const gradle = android.getAppBuildGradle();
+  const placeholders = `manifestPlaceholders = [admobAppId: project.findProperty('admobAppId') ?: '${TEST_AD_APPLICATION_ID}']`;
+  const gradleText = gradle?.getDocument() ?? '';
+  if (!gradleText.includes(placeholders)) {
+    if (gradleText.includes('manifestPlaceholders')) {
+      throw new Error('android/app/build.gradle sets manifestPlaceholders already; merge them by hand');
+    }
+    await gradle?.insertFragment({ android: { defaultConfig: {} } }, placeholders);
+  }
+
+  const strings = android.getResourceXmlFile('values/strings.xml');
+  await strings?.load();
+  const label = androidStringResource(identity.title);
+  for (const [name, value] of [
+    ['app_name', label],
+    ['title_activity_main', label],
+    ['package_name', identity.applicationId],
+    ['custom_url_scheme', identity.applicationId],
+  ]) {
+    strings?.replaceFragment(
+      `resources/string[@name="${name}"]`,
+      `<string name="${name}">${value}</string>`,
+    );
+  }
+
+  const manifest = android.getAndroidManifest();
+  manifest.setAttrs('manifest', { 'xmlns:tools': 'http://schemas.android.com/tools' });
+  manifest.deleteNodes('manifest/uses-permission');
+  for (const permission of PERMISSIONS) {
+    manifest.injectFragment('manifest', `<uses-permission android:name="${permission}" />`);
+  }
+  manifest.deleteNodes(`manifest/application/meta-data[@android:name="${AD_APPLICATION_ID_KEY}"]`);
+  manifest.injectFragment(
+    'manifest/application',
+    `<meta-data android:name="${AD_APPLICATION_ID_KEY}" android:value="\${admobAppId}" />`,
+  );
+  // The media notification's service ends with the app's task, so swiping the app away stops
+  // playback and removes the notification.
+  manifest.deleteNodes(`manifest/application/service[@android:name="${MEDIA_SERVICE}"]`);
+  manifest.injectFragment(
+    'manifest/application',
+    `<service android:name="${MEDIA_SERVICE}" android:stopWithTask="true" tools:node="merge" />`,
+  );
+  await project.commit();
+}
+
+function writeCapacitorConfig(identity) {
+  const path = join(root, 'capacitor.config.json');
+  const config = JSON.parse(readFileSync(path, 'utf8'));
+  config.appId = identity.applicationId;
+  config.appName = identity.title;
+  writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`);
+}
+
+async function main() {
+  const documentPath = resolve(process.env.APP_DOCUMENT ?? join(root, 'src/generated/mewtonia.json'));
+  const identity = androidIdentityOf(JSON.parse(readFileSync(documentPath, 'utf8')));
+  const before = check ? snapshot() : undefined;
+
+  if (!check) run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { APP_DOCUMENT: documentPath });
+  writeCapacitorConfig(identity);
+  removeTemplateLeftovers();
+  const sources = join(root, 'node_modules/.cache/android-assets');
+  await prepareSources(identity, sources);
+  run(node22, [
+    join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'),
+    'generate',
+    '--android',
+    '--assetPath',
+    relative(root, sources),
+  ]);
+  rmSync(sources, { recursive: true, force: true });
+  await configureProject(identity);
+  run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
+
+  if (before) {
+    const after = snapshot();
+    const changed = [...new Set([...before.keys(), ...after.keys()])]
+      .filter((file) => before.get(file) !== after.get(file))
+      .sort();
+    if (changed.length > 0) {
+      console.error(`android/ is stale for ${relative(root, documentPath)}; these files changed:`);
+      for (const file of changed) console.error(`  ${file}`);
+      console.error('Run `npm run android:sync` and commit the result.');
+      process.exit(1);
+    }
+    console.log('android/ is up to date.');
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
