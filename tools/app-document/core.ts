@@ -47,3 +47,5 @@ export function fontsModule(document: unknown): string {
   });
   return `export default {${families.join(',')}};\n`;
 }
+
+export { SCHEMA_FILE, appDocumentJsonSchema, appDocumentJsonSchemaText } from './jsonSchema';
