@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
+import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 
 interface SplashDocument {
   splash?: { backgroundImage: string; logoImage: string };
@@ -44,13 +45,19 @@ function launchScreen(documentPath: string): Plugin {
 // The app's configuration document: the sample's unless APP_DOCUMENT names the builder's output
 // for another app.
 const appDocument = resolve(process.env.APP_DOCUMENT ?? 'src/generated/mewtonia.json');
+// Its assets: public/ (the sample's) unless APP_ASSETS names another app's assets directory.
+const appDocumentChecks = appDocumentPlugin({
+  documentPath: appDocument,
+  assetsDir: process.env.APP_ASSETS,
+  skipChecks: process.env.APP_SKIP_CHECKS === '1',
+});
 
 export default defineConfig({
   base: '/',
   // Routes are hash addresses, so the site needs no fallback page: a missing file is a 404, as
   // on any static server.
   appType: 'mpa',
-  plugins: [react(), launchScreen(appDocument), ...offlineApp(appDocument)],
+  plugins: [react(), launchScreen(appDocument), appDocumentChecks, ...offlineApp(appDocument)],
   resolve: {
     alias: [{ find: /^\.\/mewtonia\.json$/, replacement: appDocument }],
   },

@@ -33,10 +33,11 @@ const variantRoot = resolve('node_modules/.cache/e2e-variants');
 if (!process.env.E2E_SKIP_BUILD) {
   build('dist');
   mkdirSync(variantRoot, { recursive: true });
-  for (const [name, make] of Object.entries(variants)) {
+  for (const [name, variant] of Object.entries(variants)) {
+    const { document, env = {} } = typeof variant === 'function' ? { document: variant } : variant;
     const documentPath = resolve(variantRoot, `${name}.json`);
-    writeFileSync(documentPath, JSON.stringify(make()));
-    build(resolve(variantRoot, name), { APP_DOCUMENT: documentPath });
+    writeFileSync(documentPath, JSON.stringify(document()));
+    build(resolve(variantRoot, name), { ...env, APP_DOCUMENT: documentPath });
   }
 }
 

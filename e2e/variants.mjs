@@ -1,18 +1,29 @@
-// Configuration documents that the browser suite builds apps from, besides the sample.
+// Configuration documents that the browser suite builds apps from, besides the sample. A
+// variant is a function making its document, or { document, env } when its build needs more:
+// `env` is added to the build's environment.
 import { readFileSync } from 'node:fs';
 
 const sample = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
 
+// Documents that fail their checks build only when asked to, so start-up can be seen failing.
+const unchecked = { APP_SKIP_CHECKS: '1' };
+
 export const variants = {
-  'unknown-font': () => {
-    const doc = sample();
-    doc.themes.app.textTheme.headline6.fontFamily = 'Helvetica Neue';
-    return doc;
+  'unknown-font': {
+    document: () => {
+      const doc = sample();
+      doc.themes.app.textTheme.headline6.fontFamily = 'Helvetica Neue';
+      return doc;
+    },
+    env: unchecked,
   },
-  malformed: () => {
-    const doc = sample();
-    doc.pages[2].title = 42;
-    return doc;
+  malformed: {
+    document: () => {
+      const doc = sample();
+      doc.pages[2].title = 42;
+      return doc;
+    },
+    env: unchecked,
   },
   // The first audio page opens the drawer from its menu button.
   drawer: () => {

@@ -25,10 +25,13 @@ export class ConfigurationError extends Error {
   }
 }
 
-function pathText(path: readonly PropertyKey[]): string {
+/** A field path as written in code: `pages[3].title`, `dashboardButtons["/home"]`. */
+export function pathText(path: readonly PropertyKey[]): string {
   return path.reduce<string>((out, key) => {
     if (typeof key === 'number') return `${out}[${key}]`;
-    return out ? `${out}.${String(key)}` : String(key);
+    const name = String(key);
+    if (!/^[A-Za-z_$][\w$]*$/.test(name)) return `${out}[${JSON.stringify(name)}]`;
+    return out ? `${out}.${name}` : name;
   }, '');
 }
 
@@ -62,7 +65,8 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   }
 }
 
-function problemsOf(error: z.core.$ZodError): string[] {
+/** One line per issue, its field path first. */
+export function problemsOf(error: z.core.$ZodError): string[] {
   return error.issues.map(
     (issue) => `${pathText(issue.path) || '(document)'}: ${describeIssue(issue)}`,
   );

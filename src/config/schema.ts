@@ -2,7 +2,8 @@ import * as z from 'zod/mini';
 
 /** What the app builder emits for one app: a JSON document checked by this schema. */
 
-const color = z.pipe(
+/** A colour: 0xAARRGGBB, as a number or as that text. */
+export const color = z.pipe(
   z.unknown(),
   z.transform((v, ctx): number => {
     if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff) return v;
@@ -40,6 +41,9 @@ const colorScheme = z.object({
   brightness,
 });
 
+/** A text style's family: a family of the font catalogue (checked when the style is built). */
+export const fontFamilyName = nonEmpty();
+
 const textStyle = z.object({
   inherit: bool(true),
   color: z.optional(color),
@@ -56,7 +60,7 @@ const textStyle = z.object({
     z.literal(900),
   ]),
   fontStyle: z._default(z.enum(['normal', 'italic']), 'normal'),
-  fontFamily: nonEmpty(),
+  fontFamily: fontFamilyName,
 });
 
 const textTheme = z.partial(

@@ -1,2 +1,3 @@
 export type { FontCatalogue } from './types';
-export { createFontCatalogue, webFontCatalogue } from './web';
+export { createFontCatalogue } from './web';
+export { webFontCatalogue } from './bundled';

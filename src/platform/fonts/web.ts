@@ -1,31 +1,30 @@
+import { faceKey } from './faceKey';
 import type { FontCatalogue } from './types';
 
-type Loader = () => Promise<unknown>;
+/** One stylesheet loader per face ("400", "400i") of each family the app bundles. */
+export type FaceLoaders = Readonly<
+  Record<string, Readonly<Record<string, () => Promise<unknown>>>>
+>;
 
-// One stylesheet per weight and slant; each loads only when a style asks for it.
-const FACES: Readonly<Record<string, Readonly<Record<string, Loader>>>> = {
-  Roboto: import.meta.glob('../../../node_modules/@fontsource/roboto/[1-9]00{,-italic}.css'),
-  Lato: import.meta.glob('../../../node_modules/@fontsource/lato/[1-9]00{,-italic}.css'),
-};
-
-function faceKey(family: string, weight: number, style: 'normal' | 'italic'): string {
-  const folder = family.toLowerCase();
-  return `../../../node_modules/@fontsource/${folder}/${weight}${style === 'italic' ? '-italic' : ''}.css`;
-}
-
-export function createFontCatalogue(onError: (e: unknown) => void = () => {}): FontCatalogue {
+/**
+ * The catalogue as the running app sees it: the families its build bundles, which are the
+ * catalogue families its document names. Each face's stylesheet loads when a style first asks
+ * for it; the browser then fetches the font files when text in that face is drawn.
+ */
+export function createFontCatalogue(
+  faces: FaceLoaders,
+  onError: (e: unknown) => void = () => {},
+): FontCatalogue {
   const requested = new Set<string>();
   return {
-    has: (familyName) => Object.hasOwn(FACES, familyName),
+    has: (familyName) => Object.hasOwn(faces, familyName),
     ensure(familyName, weight, style) {
-      const key = faceKey(familyName, weight, style);
-      if (requested.has(key)) return;
-      requested.add(key);
+      const key = faceKey(weight, style);
+      if (requested.has(familyName + key)) return;
+      requested.add(familyName + key);
       // A weight the family lacks is left to the browser's nearest-weight matching.
-      const load = FACES[familyName]?.[key];
+      const load = faces[familyName]?.[key];
       if (load) load().catch(onError);
     },
   };
 }
-
-export const webFontCatalogue = createFontCatalogue();

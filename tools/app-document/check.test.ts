@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { buildAppConfig } from '../../src/config/build';
+import mewtonia from '../../src/generated/mewtonia.json';
+import { checkAppDocument, textStyles } from './check';
+import { fontsModule } from './core';
+import { pictureFormat, soundFormat } from './sniff';
+
+const sample = () => structuredClone(mewtonia) as unknown as SampleDocument;
+type SampleDocument = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const PUBLIC = 'public';
+const bytes = (...parts: (string | number[])[]) =>
+  new Uint8Array(
+    parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)),
+  );
+/** An ID3v2.3 tag of `size` bytes (written in 7-bit bytes) and nothing in it. */
+const id3 = (size: number) => [
+  ...bytes('ID3', [3, 0, 0]),
+  (size >> 21) & 0x7f,
+  (size >> 14) & 0x7f,
+  (size >> 7) & 0x7f,
+  size & 0x7f,
+  ...new Array<number>(size).fill(0),
+];
+
+/** The four faults an operator's document is checked for, each on a different part. */
+function faultyDocument(): SampleDocument {
+  const doc = sample();
+  delete doc.pages[3].title;
+  doc.versionCode = '1009';
+  doc.themes.app.textTheme.headline6.fontFamily = 'Comic Sans';
+  doc.pages[5].backgroundImage = 'downloaded_assets/missing.png';
+  return doc;
+}
+
+describe('checking a document', () => {
+  it('finds nothing wrong with the sample and its assets', () => {
+    expect(checkAppDocument(sample(), { assetsDir: PUBLIC })).toEqual([]);
+  });
+
+  it('reports every problem at once, each with its field path', () => {
+    const problems = checkAppDocument(faultyDocument(), { assetsDir: PUBLIC });
+    expect(problems).toEqual([
+      'versionCode: expected number, received string "1009"',
+      'pages[3].title: missing (expected string)',
+      "themes.app.textTheme.headline6.fontFamily: No font family by name 'Comic Sans' was found.",
+      'pages[5].backgroundImage: no file "downloaded_assets/missing.png" in public/',
+    ]);
+  });
+
+  it('looks families up by their exact name, as start-up does', () => {
+    const doc = sample();
+    doc.pages[0].dashboardButtons['/dashboard_1621748904_a3e1c7f250'].titleStyle.fontFamily =
+      'lato';
+    doc.drawer.textTheme.caption.fontFamily = 'Open Sans';
+    expect(checkAppDocument(doc, { assetsDir: PUBLIC })).toEqual([
+      `pages[0].dashboardButtons["/dashboard_1621748904_a3e1c7f250"].titleStyle.fontFamily: No font family by name 'lato' was found.`,
+    ]);
+  });
+
+  it('finds every text style that start-up looks a family up for', () => {
+    const looked: string[] = [];
+    buildAppConfig(sample(), {
+      has: (family) => looked.push(family) > 0,
+      ensure: () => {},
+    });
+    expect(textStyles(sample())).toHaveLength(looked.length);
+  });
+
+  it('checks each asset by what it holds, not by its name', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+    const put = (path: string, content: string | Uint8Array) => {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    };
+    const doc = sample();
+    // The sample's assets, copied, then a few replaced by wrong files.
+    const assets = JSON.stringify(doc).match(/downloaded_assets\/[^"]+/g) ?? [];
+    for (const a of assets) put(a, readFileSync(join(PUBLIC, a)));
+    // An error page saved as .mp3, and a tag in front of no sound.
+    doc.pages[0].playlist.tracks[0].location = 'downloaded_assets/error-page.mp3';
+    put('downloaded_assets/error-page.mp3', '<html>Not found</html>');
+    doc.pages[1].playlist.tracks[0].location = 'downloaded_assets/tag-only.mp3';
+    put('downloaded_assets/tag-only.mp3', bytes(id3(20), '<html>'));
+    put(doc.splash.logoImage, readFileSync('e2e/fixtures/no-cover.mp3')); // a sound as .png
+    doc.drawer.headerImage = '../package.json';
+    doc.pages[20].htmlAsset = 'downloaded_assets';
+    expect(checkAppDocument(doc, { assetsDir: dir })).toEqual([
+      expect.stringMatching(/^splash\.logoImage: ".+\.png" is not a picture \(expected PNG, /),
+      'drawer.headerImage: "../package.json" is not a path inside the assets directory',
+      'pages[0].playlist.tracks[0].location: "downloaded_assets/error-page.mp3" is not a sound the player can play (expected MP3, AAC, MP4/M4A, Ogg (Vorbis, Opus), FLAC, WAV or WebM)',
+      expect.stringMatching(/^pages\[1\]\.playlist\.tracks\[0\]\.location: .+ is not a sound/),
+      `pages[20].htmlAsset: "downloaded_assets" is not a file in ${dir}`,
+    ]);
+  });
+});
+
+describe('telling files by their first bytes', () => {
+  it.each([
+    ['PNG', bytes('\x89PNG\r\n\x1a\n', [0, 0, 0, 13])],
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0])],
+    ['GIF', bytes('GIF89a')],
+    ['WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 ')],
+    ['AVIF', bytes([0, 0, 0, 0x1c], 'ftypavif')],
+    [undefined, bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ')],
+    [undefined, bytes('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+  ])('a picture: %s', (format, head) => {
+    expect(pictureFormat(head)).toBe(format);
+  });
+
+  it.each([
+    ['MP3', bytes([0xff, 0xfb, 0x90, 0x64])],
+    ['MP3', bytes(id3(30), [0xff, 0xfb, 0x90, 0x64])],
+    ['MP3', bytes(id3(8), [0, 0, 0, 0, 0xff, 0xf3, 0x84, 0x00])],
+    ['AAC', bytes([0xff, 0xf1, 0x50, 0x80])],
+    ['FLAC', bytes(id3(4), 'fLaC')],
+    ['Ogg', bytes('OggS', [0, 2])],
+    ['WAV', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ')],
+    ['MP4', bytes([0, 0, 0, 0x20], 'ftypM4A ')],
+    ['WebM', bytes([0x1a, 0x45, 0xdf, 0xa3])],
+    [undefined, bytes([0xff, 0xff, 0xff, 0xff])], // a free-format bit-rate sync look-alike
+    [undefined, bytes(id3(10), 'OggS')],
+    [undefined, bytes('\x89PNG\r\n\x1a\n')],
+    [undefined, new Uint8Array(readFileSync('e2e/fixtures/corrupt.mp3'))],
+    ['MP3', new Uint8Array(readFileSync('e2e/fixtures/no-cover.mp3'))],
+  ])('a sound: %s', (format, head) => {
+    expect(soundFormat(head)).toBe(format);
+  });
+});
+
+describe('npm run validate', () => {
+  const validate = (...args: string[]) =>
+    spawnSync('node', ['tools/validate.mjs', ...args], { encoding: 'utf8' });
+  const write = (name: string, text: string) => {
+    const path = join(mkdtempSync(join(tmpdir(), 'doc-')), name);
+    writeFileSync(path, text);
+    return path;
+  };
+
+  it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', () => {
+    const ok = validate('src/generated/mewtonia.json');
+    expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
+
+    const faulty = write('app.json', JSON.stringify(faultyDocument()));
+    const bad = validate(faulty, '--assets', PUBLIC);
+    expect(bad.status).toBe(1);
+    expect(bad.stdout.split('\n').slice(-3)).toEqual([
+      expect.stringMatching(/^pages\[5\]\.backgroundImage: no file/),
+      `4 problems in ${faulty}`,
+      '',
+    ]);
+
+    expect(validate(write('app.json', '{"title": ')).status).toBe(2);
+    expect(validate('no/such/app.json').stderr).toMatch(/^cannot read no\/such\/app\.json/);
+    expect(validate().status).toBe(2);
+  });
+
+  it('reads assets from the directory it is given', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+    copyFileSync('public/icon.png', join(dir, 'icon.png'));
+    const run = validate('src/generated/mewtonia.json', '--assets', dir);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
+  });
+});
+
+describe("the app's font module", () => {
+  const packagesIn = (module: string) => [
+    ...new Set([...module.matchAll(/import\("(@fontsource\/[^/]+)\//g)].map((m) => m[1])),
+  ];
+
+  it("bundles every face of the families the document names, and no other family's", () => {
+    const doc = sample();
+    expect(packagesIn(fontsModule(doc))).toEqual(['@fontsource/roboto', '@fontsource/lato']);
+    doc.themes.app.textTheme.headline1.fontFamily = 'Open Sans';
+    doc.drawer.textTheme.caption.fontFamily = 'Not A Font';
+    const module = fontsModule(doc);
+    expect(packagesIn(module)).toEqual([
+      '@fontsource/open-sans',
+      '@fontsource/roboto',
+      '@fontsource/lato',
+    ]);
+    expect(module).toContain('"800i":()=>import("@fontsource/open-sans/800-italic.css")');
+    expect(module).not.toContain('Not A Font');
+  });
+});

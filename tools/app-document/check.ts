@@ -1,0 +1,181 @@
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
+import { isAbsolute, relative, resolve } from 'node:path';
+import { pathText, problemsOf } from '../../src/config/build';
+import { UnknownFontError } from '../../src/config/fonts';
+import { appDocumentSchema } from '../../src/config/schema';
+import { TEXT_ROLES } from '../../src/config/types';
+import { catalogueFamily } from '../../src/platform/fonts/catalogue';
+import { PICTURE_FORMATS, SOUND_FORMATS, pictureFormat, soundFormat } from './sniff';
+
+/**
+ * The checks of a builder's document before it ships: what start-up checks (shape, types,
+ * references, font families), plus every asset it names. Each problem is one line, its field
+ * path first; all of them are reported at once. Shared by `npm run validate` and the build.
+ */
+
+type Json = Record<string, unknown>;
+type Path = (string | number)[];
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const listAt = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const objectAt = (v: unknown): Json => (isObject(v) ? v : {});
+
+/**
+ * Every text style of the document, with its place. Read from the raw document, so a style is
+ * found even when another part of the document is malformed.
+ */
+export function textStyles(document: unknown): { path: Path; style: Json }[] {
+  const out: { path: Path; style: Json }[] = [];
+  const add = (path: Path, style: unknown) => {
+    if (isObject(style)) out.push({ path, style });
+  };
+  const theme = (path: Path, textTheme: unknown) => {
+    for (const role of TEXT_ROLES) add([...path, role], objectAt(textTheme)[role]);
+  };
+  const doc = objectAt(document);
+  const themes = objectAt(doc.themes);
+  theme(['themes', 'app', 'textTheme'], objectAt(themes.app).textTheme);
+  for (const name of ['app', 'dashboard']) {
+    const appBar = objectAt(objectAt(themes[name]).appBarTheme);
+    add(
+      ['themes', name, 'appBarTheme', 'textTheme', 'headline6'],
+      objectAt(appBar.textTheme).headline6,
+    );
+  }
+  theme(['drawer', 'textTheme'], objectAt(doc.drawer).textTheme);
+  listAt(doc.pages).forEach((page, i) => {
+    for (const [route, button] of Object.entries(objectAt(objectAt(page).dashboardButtons))) {
+      for (const key of ['titleStyle', 'descriptionStyle']) {
+        add(['pages', i, 'dashboardButtons', route, key], objectAt(button)[key]);
+      }
+    }
+  });
+  return out;
+}
+
+/** The font families that the document's text styles name, in the catalogue or not. */
+export function fontFamiliesOf(document: unknown): Set<string> {
+  const names = textStyles(document)
+    .map(({ style }) => style.fontFamily)
+    .filter((f): f is string => typeof f === 'string');
+  return new Set(names);
+}
+
+export type AssetKind = 'picture' | 'sound' | 'file';
+
+/** Every asset path that the document names, with its place and what it must be. */
+export function assetsOf(document: unknown): { path: Path; asset: unknown; kind: AssetKind }[] {
+  const out: { path: Path; asset: unknown; kind: AssetKind }[] = [];
+  const doc = objectAt(document);
+  const add = (path: Path, asset: unknown, kind: AssetKind) => {
+    if (asset !== undefined) out.push({ path, asset, kind });
+  };
+  const splash = objectAt(doc.splash);
+  add(['splash', 'backgroundImage'], splash.backgroundImage, 'picture');
+  add(['splash', 'logoImage'], splash.logoImage, 'picture');
+  add(['drawer', 'headerImage'], objectAt(doc.drawer).headerImage, 'picture');
+  listAt(doc.pages).forEach((value, i) => {
+    const page = objectAt(value);
+    add(['pages', i, 'appBarImage', 'image'], objectAt(page.appBarImage).image, 'picture');
+    add(['pages', i, 'backgroundImage'], page.backgroundImage, 'picture');
+    for (const [route, button] of Object.entries(objectAt(page.dashboardButtons))) {
+      add(
+        ['pages', i, 'dashboardButtons', route, 'buttonImage'],
+        objectAt(button).buttonImage,
+        'picture',
+      );
+    }
+    if (page.kind === 'custom') add(['pages', i, 'htmlAsset'], page.htmlAsset, 'file');
+    listAt(objectAt(page.playlist).tracks).forEach((value, j) => {
+      const track = objectAt(value);
+      if (track.sourceType === 'assets') {
+        add(['pages', i, 'playlist', 'tracks', j, 'location'], track.location, 'sound');
+      }
+    });
+  });
+  return out;
+}
+
+function readBytes(file: string, length: number, position = 0): Uint8Array {
+  const fd = openSync(file, 'r');
+  try {
+    const buffer = new Uint8Array(length);
+    const read = readSync(fd, buffer, 0, length, position);
+    return buffer.subarray(0, read);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The first bytes of a sound, past an ID3 tag (which may hold a large picture). */
+function soundHead(file: string): Uint8Array {
+  const head = readBytes(file, 10);
+  if (head.length < 10 || String.fromCharCode(...head.subarray(0, 3)) !== 'ID3') {
+    return readBytes(file, 64);
+  }
+  const size =
+    ((head[6]! & 0x7f) << 21) |
+    ((head[7]! & 0x7f) << 14) |
+    ((head[8]! & 0x7f) << 7) |
+    (head[9]! & 0x7f);
+  return readBytes(file, 10 + size + 10 + 4096);
+}
+
+/** The assets directory as the operator knows it: relative to the working directory if inside. */
+function shown(dir: string): string {
+  const inside = relative(process.cwd(), dir);
+  return inside && !inside.startsWith('..') && !isAbsolute(inside) ? `${inside}/` : dir;
+}
+
+function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string | undefined {
+  if (typeof asset !== 'string' || asset === '') return undefined; // the schema reports it
+  const file = resolve(assetsDir, asset);
+  const inside = relative(assetsDir, file);
+  if (isAbsolute(asset) || inside.startsWith('..') || isAbsolute(inside)) {
+    return `"${asset}" is not a path inside the assets directory`;
+  }
+  let size: number;
+  try {
+    const stat = statSync(file);
+    if (!stat.isFile()) return `"${asset}" is not a file in ${shown(assetsDir)}`;
+    size = stat.size;
+  } catch {
+    return `no file "${asset}" in ${shown(assetsDir)}`;
+  }
+  if (kind === 'picture' && !pictureFormat(readBytes(file, 32))) {
+    return `"${asset}" is not a picture (expected ${PICTURE_FORMATS})`;
+  }
+  if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file)))) {
+    return `"${asset}" is not a sound the player can play (expected ${SOUND_FORMATS})`;
+  }
+  return undefined;
+}
+
+export interface CheckOptions {
+  /** The directory that the document's asset paths are relative to. */
+  readonly assetsDir: string;
+}
+
+/** Every problem of the document, one line each ("pages[3].title: …"); empty when it is sound. */
+export function checkAppDocument(document: unknown, options: CheckOptions): string[] {
+  const problems: string[] = [];
+  const parsed = appDocumentSchema.safeParse(document, { reportInput: true });
+  if (!parsed.success) problems.push(...problemsOf(parsed.error));
+
+  for (const { path, style } of textStyles(document)) {
+    const family = style.fontFamily;
+    if (typeof family === 'string' && family !== '' && !catalogueFamily(family)) {
+      problems.push(
+        `${pathText([...path, 'fontFamily'])}: ${new UnknownFontError(family).message}`,
+      );
+    }
+  }
+
+  const assetsDir = resolve(options.assetsDir);
+  for (const { path, asset, kind } of assetsOf(document)) {
+    const problem = checkAsset(assetsDir, asset, kind);
+    if (problem) problems.push(`${pathText(path)}: ${problem}`);
+  }
+  return problems;
+}

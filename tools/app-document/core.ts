@@ -1,0 +1,51 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { catalogueFamily } from '../../src/platform/fonts/catalogue';
+import { faceKey } from '../../src/platform/fonts/faceKey';
+import { fontFamiliesOf } from './check';
+
+export { checkAppDocument } from './check';
+export { readAppDocument } from './read';
+
+/** The repository's public/: the runtime's own files and the sample app's assets. */
+export const REPO_PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
+/** The sample app's assets; every other file of public/ belongs to the runtime. */
+const SAMPLE_ASSETS = 'downloaded_assets';
+
+function runtimeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return relative(REPO_PUBLIC, path) === SAMPLE_ASSETS ? [] : runtimeFiles(path);
+    }
+    return [relative(REPO_PUBLIC, path)];
+  });
+}
+
+/**
+ * The runtime's own files of public/ (paths relative to it) that an app built from another
+ * assets directory still needs, unless that directory has its own file of the same name.
+ */
+export function runtimeFilesFor(assetsDir: string): string[] {
+  return runtimeFiles(REPO_PUBLIC).filter((file) => !existsSync(join(assetsDir, file)));
+}
+
+/** The app's font module: stylesheet loaders of every face of each catalogue family it uses. */
+export function fontsModule(document: unknown): string {
+  const families = [...fontFamiliesOf(document)].flatMap((name) => {
+    const family = catalogueFamily(name);
+    if (!family) return [];
+    const faces = [
+      ...family.weights.map((w) => [faceKey(w, 'normal'), `${w}`] as const),
+      ...family.italics.map((w) => [faceKey(w, 'italic'), `${w}-italic`] as const),
+    ].map(
+      ([key, file]) =>
+        `${JSON.stringify(key)}:()=>import(${JSON.stringify(`${family.package}/${file}.css`)})`,
+    );
+    return [`${JSON.stringify(name)}:{${faces.join(',')}}`];
+  });
+  return `export default {${families.join(',')}};\n`;
+}
+
+export { SCHEMA_FILE, appDocumentJsonSchema, appDocumentJsonSchemaText } from './jsonSchema';

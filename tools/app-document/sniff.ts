@@ -1,0 +1,61 @@
+/**
+ * What a file is, by its first bytes rather than its name: a downloader that saved an error
+ * page as `clip.mp3` leaves a file the player cannot open, whatever it is called.
+ */
+
+const ascii = (bytes: Uint8Array, at: number, text: string): boolean =>
+  bytes.length >= at + text.length && [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+/** Formats that the browser and the Android image decoder both draw. */
+export function pictureFormat(bytes: Uint8Array): string | undefined {
+  if (ascii(bytes, 0, '\x89PNG\r\n\x1a\n')) return 'PNG';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'JPEG';
+  if (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')) return 'GIF';
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'WebP';
+  if (ascii(bytes, 0, 'BM')) return 'BMP';
+  if (ascii(bytes, 4, 'ftypavif') || ascii(bytes, 4, 'ftypavis')) return 'AVIF';
+  return undefined;
+}
+
+/** An MPEG audio frame header (layer I–III) or an AAC ADTS header at `at`. */
+function mpegFrameAt(bytes: Uint8Array, at: number): boolean {
+  const a = bytes[at];
+  const b = bytes[at + 1];
+  if (a !== 0xff || b === undefined || (b & 0xe0) !== 0xe0) return false;
+  const version = (b >> 3) & 0b11;
+  const layer = (b >> 1) & 0b11;
+  // ADTS (AAC) sets the layer bits to 00 with MPEG version 2 or 4; MPEG audio needs a layer.
+  if (layer === 0) return (b & 0xf6) === 0xf0;
+  if (version === 0b01) return false;
+  const c = bytes[at + 2];
+  return c !== undefined && c >> 4 !== 0b1111 && ((c >> 2) & 0b11) !== 0b11;
+}
+
+/** Sound containers that the web player and the Android player both open. */
+export function soundFormat(bytes: Uint8Array): string | undefined {
+  let at = 0;
+  // An ID3v2 tag (size in four 7-bit bytes) may sit in front of MP3, AAC or FLAC data.
+  if (ascii(bytes, 0, 'ID3') && bytes.length >= 10) {
+    const size =
+      ((bytes[6]! & 0x7f) << 21) |
+      ((bytes[7]! & 0x7f) << 14) |
+      ((bytes[8]! & 0x7f) << 7) |
+      (bytes[9]! & 0x7f);
+    at = 10 + size + (bytes[5]! & 0x10 ? 10 : 0);
+    // Some encoders pad past the declared size; the first frame follows the padding.
+    while (bytes[at] === 0 && at < bytes.length) at += 1;
+  }
+  if (ascii(bytes, at, 'fLaC')) return 'FLAC';
+  if (mpegFrameAt(bytes, at)) return (bytes[at + 1]! & 0x06) === 0 ? 'AAC' : 'MP3';
+  if (at > 0) return undefined;
+  if (ascii(bytes, 0, 'OggS')) return 'Ogg';
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE')) return 'WAV';
+  if (ascii(bytes, 4, 'ftyp')) return 'MP4';
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
+    return 'WebM';
+  }
+  return undefined;
+}
+
+export const PICTURE_FORMATS = 'PNG, JPEG, GIF, WebP, BMP or AVIF';
+export const SOUND_FORMATS = 'MP3, AAC, MP4/M4A, Ogg (Vorbis, Opus), FLAC, WAV or WebM';

@@ -1,0 +1,34 @@
+// npm run validate -- <document.json> [--assets <dir>]
+// Checks a builder's document and the assets it names without building the app: prints every
+// problem, one line each with its field path, then their count. Exit status 0 when the document
+// is sound, 1 when it has problems, 2 when it cannot be read or is not JSON.
+import { parseArgs } from 'node:util';
+import { loadCore } from './app-document/loadCore.mjs';
+
+const USAGE = 'usage: npm run validate -- <document.json> [--assets <dir>]';
+
+let args;
+try {
+  args = parseArgs({ allowPositionals: true, options: { assets: { type: 'string' } } });
+} catch (error) {
+  console.error(`${error.message}\n${USAGE}`);
+  process.exit(2);
+}
+if (args.positionals.length !== 1) {
+  console.error(USAGE);
+  process.exit(2);
+}
+const [documentPath] = args.positionals;
+const core = await loadCore();
+const read = core.readAppDocument(documentPath);
+if (!read.ok) {
+  console.error(read.message);
+  process.exit(2);
+}
+const problems = core.checkAppDocument(read.document, {
+  assetsDir: args.values.assets ?? core.REPO_PUBLIC,
+});
+for (const line of problems) console.log(line);
+const count = problems.length;
+console.log(`${count} problem${count === 1 ? '' : 's'} in ${documentPath}`);
+process.exit(count === 0 ? 0 : 1);
