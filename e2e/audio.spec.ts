@@ -65,7 +65,7 @@ test.describe('audio player', () => {
   }) => {
     await openDashboard(page);
     await openSound(page, 'Meme Voice 1');
-    const speed = page.getByRole('button', { name: 'Change playback speed' });
+    const speed = page.getByRole('button', { name: /^\d\.\dx$/ });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
     await page.getByRole('menuitem', { name: '2x' }).click();

@@ -19,5 +19,6 @@ test('every page opens in its frame from the dashboard and back returns', async 
     await top.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.route--top').getByRole('heading', { name: ',.' })).toBeVisible();
   }
-  expect(new Set(await page.locator('.route').all()).size).toBe(1);
+  // Each popped page is gone once its leaving motion has played.
+  await expect(page.locator('.route')).toHaveCount(1);
 });

@@ -1,6 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
@@ -9,13 +18,22 @@ import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider }
 import { landingRoutes } from './landing';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { RouteFocus } from './routeFocus';
 import { muiThemeOf } from './shell/muiTheme';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
 
-const RouteView = memo(function RouteView(props: {
+type RoutePhase = 'top' | 'covered' | 'leaving';
+
+const PHASE_CLASS: Record<RoutePhase, string> = {
+  top: 'route route--top',
+  covered: 'route route--covered',
+  leaving: 'route route--leaving',
+};
+
+/** The page of one stack entry; built once per entry, so covering it does not rebuild it. */
+const RouteContent = memo(function RouteContent(props: {
   entry: RouteEntry;
-  isTop: boolean;
   canGoBack: boolean;
   config: AppConfig;
   builder: RouteBuilder | undefined;
@@ -23,22 +41,53 @@ const RouteView = memo(function RouteView(props: {
   onError: (error: unknown) => void;
 }) {
   return (
-    <div
-      className={props.isTop ? 'route route--top' : 'route route--covered'}
-      aria-hidden={props.isTop ? undefined : true}
-      inert={!props.isTop}
-    >
-      <RouteProvider route={props.entry}>
-        <RouteErrorBoundary
-          onError={props.onError}
-          onBack={props.canGoBack ? () => props.navigator.pop() : undefined}
-        >
-          <Suspense fallback={null}>{props.builder?.(props.config) ?? null}</Suspense>
-        </RouteErrorBoundary>
-      </RouteProvider>
-    </div>
+    <RouteProvider route={props.entry}>
+      <RouteErrorBoundary
+        onError={props.onError}
+        onBack={props.canGoBack ? () => props.navigator.pop() : undefined}
+      >
+        <Suspense fallback={null}>{props.builder?.(props.config) ?? null}</Suspense>
+      </RouteErrorBoundary>
+    </RouteProvider>
   );
 });
+
+/**
+ * One route of the stack. Only the top one is drawn and takes input; a covered one is kept with
+ * all its state but draws nothing (not even a part that sets its own visibility) and is inert. A
+ * popped route plays the push's motion backwards before it goes.
+ */
+function RouteView(props: {
+  phase: RoutePhase;
+  focus: RouteFocus;
+  onLeft: (key: string) => void;
+  content: Parameters<typeof RouteContent>[0];
+}) {
+  const { phase, focus, onLeft } = props;
+  const { entry } = props.content;
+  const element = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const view = element.current;
+    if (!view) return;
+    if (phase === 'top') return focus.arrive(entry.key, view);
+    if (phase === 'leaving' && getComputedStyle(view).animationName === 'none') onLeft(entry.key);
+  }, [phase, focus, onLeft, entry.key]);
+
+  return (
+    <div
+      ref={element}
+      className={PHASE_CLASS[phase]}
+      aria-hidden={phase === 'top' ? undefined : true}
+      inert={phase !== 'top'}
+      onAnimationEnd={(event) => {
+        if (phase === 'leaving' && event.target === event.currentTarget) onLeft(entry.key);
+      }}
+    >
+      <RouteContent {...props.content} />
+    </div>
+  );
+}
 
 /** The navigator's stack, each route built by its builder; only the top one is shown. */
 function RouteStack(props: {
@@ -49,22 +98,42 @@ function RouteStack(props: {
 }) {
   const { config, navigator, routes, onError } = props;
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
-  return (
-    <>
-      {stack.map((entry, i) => (
-        <RouteView
-          key={entry.key}
-          entry={entry}
-          isTop={i === stack.length - 1}
-          canGoBack={i > 0}
-          config={config}
-          builder={routes.get(entry.name)}
-          navigator={navigator}
-          onError={onError}
-        />
-      ))}
-    </>
+  const [focus] = useState(() => new RouteFocus());
+  useEffect(() => navigator.addObserver(focus.observer), [navigator, focus]);
+
+  // The route just popped, kept until its leaving motion ends; a push ends it at once.
+  const [shown, setShown] = useState(stack);
+  const [leaving, setLeaving] = useState<RouteEntry | null>(null);
+  if (shown !== stack) {
+    const popped = shown.length === stack.length + 1 && stack.every((e, i) => e === shown[i]);
+    setShown(stack);
+    setLeaving(popped ? (shown[shown.length - 1] ?? null) : null);
+  }
+  const onLeft = useCallback(
+    (key: string) => setLeaving((current) => (current?.key === key ? null : current)),
+    [],
   );
+
+  const view = (entry: RouteEntry, i: number, phase: RoutePhase) => (
+    <RouteView
+      key={entry.key}
+      phase={phase}
+      focus={focus}
+      onLeft={onLeft}
+      content={{
+        entry,
+        canGoBack: i > 0,
+        config,
+        builder: routes.get(entry.name),
+        navigator,
+        onError,
+      }}
+    />
+  );
+  // One list, so the popped route keeps its element (and its page) while it leaves.
+  const views = stack.map((entry, i) => view(entry, i, i === stack.length - 1 ? 'top' : 'covered'));
+  if (leaving) views.push(view(leaving, stack.length, 'leaving'));
+  return <>{views}</>;
 }
 
 /** The root of the app: the ambient configuration, the navigator and its routes. */

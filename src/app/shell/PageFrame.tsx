@@ -29,13 +29,17 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   const navigator = useNavigator();
   const route = useRoute();
 
-  // While the drawer is open, the back action closes it instead of the page.
+  // While the drawer is open, the back action closes it, before anything the page registered.
   useEffect(() => {
     if (!drawerOpen) return;
-    return navigator.addPopInterceptor(route.key, () => {
-      setDrawerOpen(false);
-      return false;
-    });
+    return navigator.addPopInterceptor(
+      route.key,
+      () => {
+        setDrawerOpen(false);
+        return false;
+      },
+      { first: true },
+    );
   }, [drawerOpen, navigator, route.key]);
 
   // One end-of-frame callback per build of the frame.

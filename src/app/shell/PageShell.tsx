@@ -35,6 +35,7 @@ export function PageAppBar(props: { page: PageConfig }) {
         <LeadingControl page={page} />
         <Typography
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{ flex: 1, ...textStyleCss(titleStyle, 'headline6') }}
         >
@@ -55,7 +56,7 @@ export function PageShell(props: { page: PageConfig; content: ReactNode }) {
       body={
         <SearchScope>
           <PageAppBar page={props.page} />
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <SearchResultsSwitch content={props.content} />
           </Box>
         </SearchScope>

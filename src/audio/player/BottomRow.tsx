@@ -40,7 +40,7 @@ function SpeedMenu(props: { service: MediaService }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           aria-haspopup="menu"
           onClick={(e) => setAnchor(e.currentTarget)}

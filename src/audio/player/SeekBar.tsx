@@ -39,10 +39,10 @@ export function SeekBar(props: { service: MediaService }) {
         sx={{ py: 1 }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
-        <Typography variant="caption" aria-label="Elapsed time">
+        <Typography variant="caption" role="timer" aria-label="Elapsed time">
           {timeLabel(value)}
         </Typography>
-        <Typography variant="caption" aria-label="Remaining time">
+        <Typography variant="caption" role="timer" aria-label="Remaining time">
           {timeLabel(duration - value)}
         </Typography>
       </Box>

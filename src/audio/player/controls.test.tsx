@@ -90,13 +90,15 @@ describe('speed menu', () => {
     [1.75, '1.8x'],
   ])('shows speed %s as %s', (speed, face) => {
     render(<BottomRow service={fakeService({ speed })} showSleepTimer />);
-    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent(face);
+    expect(screen.getByRole('button', { description: 'Change playback speed' })).toHaveTextContent(
+      face,
+    );
   });
 
   it('offers the eight speeds and sends the chosen one', async () => {
     const service = fakeService({ speed: 1 });
     render(<BottomRow service={service} showSleepTimer={false} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    await userEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
     const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     await userEvent.click(screen.getByRole('menuitem', { name: '1.25x' }));

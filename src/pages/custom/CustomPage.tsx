@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppConfig, useNavigator, usePlatform, useRoute } from '../../app/context';
 import { debugLog } from '../../app/debugLog';
 import { navigationGate } from '../../app/navigationGate';
 import { PageShell } from '../../app/shell/PageShell';
+import { StateHolder } from '../../app/stateHolder';
 import type { CustomPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
 import { isAppDocument, WebView, type WebViewController } from '../../platform/web-view';
@@ -23,17 +24,22 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
   const route = useRoute();
   const { urlLauncher } = usePlatform();
   const controller = useRef<WebViewController | null>(null);
+  const [hasEarlier] = useState(() => new StateHolder(false));
 
   // Back walks back through the view's documents before it leaves the page.
   useEffect(
     () =>
-      navigator.addPopInterceptor(route.key, async () => {
-        const view = controller.current;
-        if (!view || !(await view.canGoBack())) return true;
-        await view.goBack();
-        return false;
-      }),
-    [navigator, route.key],
+      navigator.addPopInterceptor(
+        route.key,
+        async () => {
+          const view = controller.current;
+          if (!view || !(await view.canGoBack())) return true;
+          await view.goBack();
+          return false;
+        },
+        { vetoes: hasEarlier },
+      ),
+    [navigator, route.key, hasEarlier],
   );
 
   return (
@@ -44,6 +50,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
         onCreated={(view) => {
           controller.current = view;
         }}
+        onHistoryChange={(canGoBack) => hasEarlier.set(canGoBack)}
         onNavigationRequest={(url) =>
           answerNavigation(url, {
             config,

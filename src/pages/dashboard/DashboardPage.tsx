@@ -65,6 +65,12 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 
+  // The search field lies in the toolbar, which scrolls away with the grid: opening the search
+  // brings it back into view (closing it puts the grid's offset back).
+  useEffect(() => {
+    if (searchOpen && scroller.current) scroller.current.scrollTop = 0;
+  }, [searchOpen]);
+
   return (
     <Box
       ref={scroller}
@@ -79,7 +85,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
       }}
     >
       <CollapsingHeader page={page} height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight} />
-      <Box sx={{ position: 'relative' }}>
+      <Box component="main" sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
             <ButtonGrid
@@ -252,6 +258,7 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number }) 
           <LeadingControl page={page} />
           <Typography
             component="h1"
+            tabIndex={-1}
             noWrap
             sx={{ flex: 1, m: 0, ...textStyleCss(titleStyle, 'headline6') }}
           >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -97,33 +98,40 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
       </Box>
       <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {drawer.entries.map((entry, i) => (
-          <ListItemButton key={`${entry.page.route}-${i}`} onClick={() => open(entry.page)}>
-            <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 24 }}>
-              <IconGlyph icon={entry.page.icon} theme={theme.iconTheme} />
-            </ListItemIcon>
-            <ListItemText
-              primary={entry.page.title}
-              slotProps={{ primary: { variant: 'subtitle1' } }}
-            />
-          </ListItemButton>
+          <ListItem key={`${entry.page.route}-${i}`} disablePadding>
+            <ListItemButton onClick={() => open(entry.page)}>
+              <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 24 }}>
+                <IconGlyph icon={entry.page.icon} theme={theme.iconTheme} />
+              </ListItemIcon>
+              <ListItemText
+                primary={entry.page.title}
+                slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <Divider />
       <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        <ListItemButton
-          onClick={() => {
-            onClose();
-            navigator.push('/about');
-          }}
-        >
-          <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 24 }}>
-            <MaterialIcon
-              codePoint={INFO_SIGN}
-              sx={{ color: cssColor(scheme.primaryVariant), fontSize: theme.iconTheme.size }}
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              navigator.push('/about');
+            }}
+          >
+            <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 24 }}>
+              <MaterialIcon
+                codePoint={INFO_SIGN}
+                sx={{ color: cssColor(scheme.primaryVariant), fontSize: theme.iconTheme.size }}
+              />
+            </ListItemIcon>
+            <ListItemText
+              primary="About"
+              slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
             />
-          </ListItemIcon>
-          <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
-        </ListItemButton>
+          </ListItemButton>
+        </ListItem>
       </List>
     </>
   );

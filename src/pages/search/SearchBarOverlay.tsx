@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useNavigator, useRoute } from '../../app/context';
 import { usePageSearch } from './context';
+import { focusFirstResult } from './SearchResultsView';
 
 const REVEAL_MS = 400;
 
@@ -14,7 +15,7 @@ const REVEAL_MS = 400;
  * from the start edge while the search is open.
  */
 export function SearchBarOverlay() {
-  const { bar, results } = usePageSearch();
+  const { bar, results, list } = usePageSearch();
   const status = useHolder(bar);
   const navigator = useNavigator();
   const route = useRoute();
@@ -51,11 +52,15 @@ export function SearchBarOverlay() {
   // Back while the search is open only closes the search.
   useEffect(
     () =>
-      navigator.addPopInterceptor(route.key, () => {
-        const mayLeave = closedWhenDrawn.current;
-        bar.closeSearch();
-        return mayLeave;
-      }),
+      navigator.addPopInterceptor(
+        route.key,
+        () => {
+          const mayLeave = closedWhenDrawn.current;
+          bar.closeSearch();
+          return mayLeave;
+        },
+        { vetoes: { get: () => bar.get() === 'open', subscribe: (l) => bar.subscribe(() => l()) } },
+      ),
     [navigator, route.key, bar],
   );
 
@@ -101,6 +106,10 @@ export function SearchBarOverlay() {
         inputRef={inputRef}
         value={text}
         onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          // Down from the field goes to the first result.
+          if (event.key === 'ArrowDown' && focusFirstResult(list.current)) event.preventDefault();
+        }}
         placeholder="Search"
         sx={{ flex: 1, color: 'inherit', font: 'inherit' }}
         inputProps={{

@@ -1,12 +1,21 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { useNavigator } from '../../app/context';
 import { navigationGate } from '../../app/navigationGate';
 import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
+import type { SearchBarState } from './searchStates';
 
 /** Rows built at first; more follow as the list is scrolled towards its end. */
 const ROWS_PER_STEP = 100;
@@ -42,11 +51,44 @@ function useRowLimit(count: number, sentinel: RefObject<HTMLElement | null>): nu
   return Math.min(limit, count);
 }
 
+const rowsOf = (list: HTMLElement) => [...list.querySelectorAll<HTMLElement>('[role="button"]')];
+
+/** Focuses the first row of the results list drawn in `list`; false when there is none. */
+export function focusFirstResult(list: HTMLElement | null): boolean {
+  const first = list ? rowsOf(list)[0] : undefined;
+  if (!first) return false;
+  first.focus();
+  return true;
+}
+
+/** Up and down arrows (and Home, End) move between the rows; up from the first, to the field. */
+function moveBetweenRows(event: KeyboardEvent<HTMLElement>, bar: SearchBarState): void {
+  const rows = rowsOf(event.currentTarget);
+  const at = rows.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  const to = {
+    ArrowDown: Math.min(at + 1, rows.length - 1),
+    ArrowUp: at - 1,
+    Home: 0,
+    End: rows.length - 1,
+  }[event.key];
+  if (to === undefined) return;
+  event.preventDefault();
+  if (to < 0) bar.focusNode.requestFocus();
+  else rows[to]?.focus();
+}
+
 /** The pages found, one row each, or the notice that nothing matched. */
 export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
   const navigator = useNavigator();
-  const { bar } = usePageSearch();
+  const { bar, list } = usePageSearch();
   const sentinel = useRef<HTMLLIElement>(null);
+  const setList = useCallback(
+    (element: HTMLUListElement | null) => {
+      list.current = element;
+    },
+    [list],
+  );
   const shown = useRowLimit(props.pages.length, sentinel);
   return (
     <div
@@ -67,17 +109,20 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
           No matches found
         </Typography>
       ) : (
-        <List disablePadding>
+        <List disablePadding ref={setList} onKeyDown={(event) => moveBetweenRows(event, bar)}>
           {props.pages.slice(0, shown).map((page) => (
-            <ListItemButton
-              key={page.route}
-              onClick={() => void navigationGate().navigate(page, () => navigator.push(page.route))}
-            >
-              <ListItemText
-                primary={page.title}
-                slotProps={{ primary: { variant: 'subtitle1' } }}
-              />
-            </ListItemButton>
+            <ListItem key={page.route} disablePadding>
+              <ListItemButton
+                onClick={() =>
+                  void navigationGate().navigate(page, () => navigator.push(page.route))
+                }
+              >
+                <ListItemText
+                  primary={page.title}
+                  slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
           {shown < props.pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
         </List>

@@ -4,6 +4,8 @@ import type { SearchBarState, SearchResultsState } from './searchStates';
 export interface PageSearch {
   readonly bar: SearchBarState;
   readonly results: SearchResultsState;
+  /** The list of results while one is drawn, for the keys that move between its rows. */
+  readonly list: { current: HTMLElement | null };
 }
 
 export const PageSearchContext = createContext<PageSearch | null>(null);

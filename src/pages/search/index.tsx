@@ -25,17 +25,23 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 /**
- * The key "/" opens the search of the page on top, as on many web sites; it does nothing while
- * the focus is in a text field.
+ * Keys of the page on top: "/" opens the search, as on many web sites (not while the focus is
+ * in a text field); Escape closes an open search, as its back arrow does.
  */
-function useSlashOpensSearch(search: PageSearch) {
+function useSearchKeys(search: PageSearch) {
   const navigator = useNavigator();
   const route = useRoute();
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== '/' || event.ctrlKey || event.metaKey || event.altKey) return;
-      if (event.defaultPrevented || isTextField(event.target)) return;
-      if (navigator.current.key !== route.key || search.bar.get() === 'open') return;
+      if (event.ctrlKey || event.metaKey || event.altKey || event.defaultPrevented) return;
+      if (navigator.current.key !== route.key) return;
+      const open = search.bar.get() === 'open';
+      if (event.key === 'Escape' && open) {
+        event.preventDefault();
+        search.bar.closeSearch();
+        return;
+      }
+      if (event.key !== '/' || open || isTextField(event.target)) return;
       event.preventDefault();
       search.bar.openSearch();
     };
@@ -50,8 +56,9 @@ export function SearchScope(props: { children: ReactNode }) {
   const [search] = useState<PageSearch>(() => ({
     bar: new SearchBarState(),
     results: new SearchResultsState((query) => pageSearcherOf(config).search(query)),
+    list: { current: null },
   }));
-  useSlashOpensSearch(search);
+  useSearchKeys(search);
   useEffect(
     () => search.bar.subscribe((status) => status === 'open' && pageSearcherOf(config).prepare()),
     [config, search],

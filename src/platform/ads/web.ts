@@ -46,14 +46,33 @@ function testInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
   close.textContent = '×';
   close.style.cssText =
     'position: absolute; top: 12px; right: 12px; width: 40px; height: 40px; border: 0; border-radius: 20px; background: rgba(255,255,255,0.16); color: #fff; font-size: 26px; line-height: 40px; cursor: pointer;';
+  // While the ad is up nothing behind it can be reached, by pointer or by keyboard.
+  const madeInert = [...document.body.children].filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
+  madeInert.forEach((element) => (element.inert = true));
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      closeAd();
+    } else if (e.key === 'Tab') {
+      // The close button is the ad's one control: Tab stays on it.
+      e.preventDefault();
+      close.focus();
+    }
+  };
+  let closed = false;
   const closeAd = () => {
+    if (closed) return;
+    closed = true;
+    document.removeEventListener('keydown', onKey, true);
+    madeInert.forEach((element) => (element.inert = false));
     if (focusBefore instanceof HTMLElement) focusBefore.focus();
     onClose();
   };
   close.addEventListener('click', closeAd);
-  overlay.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') closeAd();
-  });
+  document.addEventListener('keydown', onKey, true);
 
   const title = document.createElement('div');
   title.textContent = 'Test ad';

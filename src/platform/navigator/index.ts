@@ -1,2 +1,9 @@
 export { AppNavigator } from './navigator';
-export type { NavigatorObserver, PopInterceptor, RouteEntry, SystemBack } from './types';
+export type {
+  NavigatorObserver,
+  PopInterceptor,
+  PopInterceptorOptions,
+  RouteEntry,
+  SystemBack,
+  VetoSignal,
+} from './types';

@@ -42,3 +42,60 @@ describe('AppNavigator', () => {
     expect(await nav.back()).toBe('root');
   });
 });
+
+describe('back vetoes', () => {
+  it('asks interceptors marked first before the others, whenever they were registered', async () => {
+    const nav = new AppNavigator('/');
+    const top = nav.push('/page');
+    const calls: string[] = [];
+    nav.addPopInterceptor(top.key, () => {
+      calls.push('webview');
+      return false;
+    });
+    const removeDrawer = nav.addPopInterceptor(
+      top.key,
+      () => {
+        calls.push('drawer');
+        return false;
+      },
+      { first: true },
+    );
+    expect(await nav.back()).toBe('vetoed');
+    removeDrawer();
+    expect(await nav.back()).toBe('vetoed');
+    expect(calls).toEqual(['drawer', 'webview']);
+  });
+
+  it("answers whether the top route's interceptors would veto, and announces changes", () => {
+    const nav = new AppNavigator('/');
+    let open = false;
+    const listeners = new Set<() => void>();
+    const signal = {
+      get: () => open,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    let announced = 0;
+    nav.subscribeVetoes(() => announced++);
+    const remove = nav.addPopInterceptor(nav.current.key, () => !open, { vetoes: signal });
+    expect(nav.backWouldBeVetoed()).toBe(false);
+    open = true;
+    listeners.forEach((l) => l());
+    expect(nav.backWouldBeVetoed()).toBe(true);
+
+    // Only the top route counts; one without a signal vetoes while registered.
+    const page = nav.push('/page');
+    expect(nav.backWouldBeVetoed()).toBe(false);
+    const removeDrawer = nav.addPopInterceptor(page.key, () => false);
+    expect(nav.backWouldBeVetoed()).toBe(true);
+    removeDrawer();
+    nav.pop();
+    expect(nav.backWouldBeVetoed()).toBe(true);
+    remove();
+    expect(nav.backWouldBeVetoed()).toBe(false);
+    expect(listeners.size).toBe(0);
+    expect(announced).toBeGreaterThanOrEqual(6);
+  });
+});

@@ -1,4 +1,9 @@
-import type { NavigatorObserver, PopInterceptor, RouteEntry } from './types';
+import type { NavigatorObserver, PopInterceptor, PopInterceptorOptions, RouteEntry } from './types';
+
+interface Registered {
+  readonly run: PopInterceptor;
+  readonly options: PopInterceptorOptions;
+}
 
 let keySeq = 0;
 const newEntry = (name: string): RouteEntry => ({ key: `r${++keySeq}`, name });
@@ -11,7 +16,8 @@ export class AppNavigator {
   private entries: RouteEntry[];
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigatorObserver>();
-  private readonly interceptors = new Map<string, PopInterceptor[]>();
+  private readonly interceptors = new Map<string, Registered[]>();
+  private readonly vetoListeners = new Set<() => void>();
 
   constructor(initialRoute: string) {
     this.entries = [newEntry(initialRoute)];
@@ -35,15 +41,43 @@ export class AppNavigator {
     return () => this.observers.delete(observer);
   }
 
-  /** Registers a pop interceptor of the route `routeKey`; returns the function that removes it. */
-  addPopInterceptor(routeKey: string, interceptor: PopInterceptor): () => void {
+  /**
+   * Registers a pop interceptor of the route `routeKey`, asked after the ones registered before
+   * it (an interceptor marked `first` goes before every unmarked one); returns the function
+   * that removes it.
+   */
+  addPopInterceptor(
+    routeKey: string,
+    interceptor: PopInterceptor,
+    options: PopInterceptorOptions = {},
+  ): () => void {
     const list = this.interceptors.get(routeKey) ?? [];
-    list.push(interceptor);
+    const entry: Registered = { run: interceptor, options };
+    const firstUnmarked = list.findIndex((r) => !r.options.first);
+    if (options.first && firstUnmarked >= 0) list.splice(firstUnmarked, 0, entry);
+    else list.push(entry);
     this.interceptors.set(routeKey, list);
+    const unsubscribe = options.vetoes?.subscribe(this.emitVetoes);
+    this.emitVetoes();
     return () => {
-      const at = list.indexOf(interceptor);
-      if (at >= 0) list.splice(at, 1);
+      unsubscribe?.();
+      const at = list.indexOf(entry);
+      if (at < 0) return;
+      list.splice(at, 1);
+      this.emitVetoes();
     };
+  }
+
+  /** Whether a back now would be vetoed by an interceptor of the top route. */
+  backWouldBeVetoed(): boolean {
+    const list = this.interceptors.get(this.current.key) ?? [];
+    return list.some((r) => r.options.vetoes?.get() ?? true);
+  }
+
+  /** Calls `listener` whenever `backWouldBeVetoed()` may have changed its answer. */
+  subscribeVetoes(listener: () => void): () => void {
+    this.vetoListeners.add(listener);
+    return () => this.vetoListeners.delete(listener);
   }
 
   push(name: string): RouteEntry {
@@ -98,7 +132,7 @@ export class AppNavigator {
   async back(): Promise<'popped' | 'vetoed' | 'root'> {
     const top = this.current;
     for (const interceptor of [...(this.interceptors.get(top.key) ?? [])]) {
-      if (!(await interceptor())) return 'vetoed';
+      if (!(await interceptor.run())) return 'vetoed';
     }
     // The stack may have changed while an interceptor was awaited.
     if (this.current !== top) return 'vetoed';
@@ -112,5 +146,10 @@ export class AppNavigator {
 
   private emit(): void {
     this.listeners.forEach((l) => l());
+    this.emitVetoes();
   }
+
+  private readonly emitVetoes = (): void => {
+    this.vetoListeners.forEach((l) => l());
+  };
 }

@@ -21,6 +21,23 @@ export interface NavigatorObserver {
  */
 export type PopInterceptor = () => boolean | Promise<boolean>;
 
+/** A current yes or no that announces its changes. */
+export interface VetoSignal {
+  get(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PopInterceptorOptions {
+  /**
+   * Whether the interceptor would veto a back now (a closed search bar would not). A browser
+   * keeps a history entry for the back of the only route while some interceptor would. Without
+   * it the interceptor counts as vetoing for as long as it is registered.
+   */
+  readonly vetoes?: VetoSignal;
+  /** Asked before the route's other interceptors: a layer over the whole page (a drawer). */
+  readonly first?: boolean;
+}
+
 /** The system back action: the browser's back on the web, the hardware button on Android. */
 export interface SystemBack {
   /** Mirrors the stack into the platform (the address bar on the web). */

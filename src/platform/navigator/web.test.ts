@@ -1,9 +1,21 @@
+import { StateHolder } from '../../app/stateHolder';
 import { AppNavigator } from './navigator';
 import { createWebSystemBack } from './web';
 
-const popped = () =>
-  new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/**
+ * Resolves after the `count`-th popstate from now. The adapter listens before the test does,
+ * so it has handled each event by the time this listener sees it.
+ */
+const popstates = (count = 1) =>
+  new Promise<void>((resolve) => {
+    let seen = 0;
+    const on = () => {
+      if (++seen < count) return;
+      window.removeEventListener('popstate', on);
+      resolve();
+    };
+    window.addEventListener('popstate', on);
+  });
 
 describe('browser back and forward', () => {
   it('mirrors the stack in the address and follows back, a vetoed back and forward', async () => {
@@ -13,35 +25,86 @@ describe('browser back and forward', () => {
 
     const page = nav.push('/page');
     expect(window.location.hash).toBe('#/page');
+    const length = window.history.length;
 
     let veto = true;
     const remove = nav.addPopInterceptor(page.key, () => !veto);
-    let next = popped();
+    // The browser's move, then the app's return to the entry it came from.
+    let next = popstates(2);
     window.history.back();
     await next;
-    await settle();
     expect(nav.stack.map((e) => e.name)).toEqual(['/start', '/page']);
     expect(window.location.hash).toBe('#/page');
+    expect(window.history.length).toBe(length);
 
     veto = false;
-    next = popped();
+    next = popstates();
     window.history.back();
     await next;
-    await settle();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/start']);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/start']));
     expect(window.location.hash).toBe('#/start');
     remove();
 
-    next = popped();
+    next = popstates();
     window.history.forward();
     await next;
-    await settle();
     expect(nav.stack.map((e) => e.name)).toEqual(['/start', '/page']);
 
     // A pop made in the app steps the history back with it.
+    next = popstates();
     nav.pop();
-    await settle();
+    await next;
     expect(window.location.hash).toBe('#/start');
+    detach();
+  });
+
+  it('keeps a threshold under the only route while a back there would be vetoed', async () => {
+    window.history.pushState(null, '', '#/before');
+    window.history.pushState(null, '', '#/app');
+    const nav = new AppNavigator('/start');
+    const detach = createWebSystemBack(window).attach(nav);
+    const length = window.history.length;
+
+    // Nothing vetoes yet: the history is the browser's own.
+    const open = new StateHolder(false);
+    const remove = nav.addPopInterceptor(
+      nav.current.key,
+      () => {
+        const mayLeave = !open.get();
+        open.set(false);
+        return mayLeave;
+      },
+      { vetoes: open },
+    );
+    expect(window.history.length).toBe(length);
+
+    open.set(true);
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.hash).toBe('#/start');
+
+    // Back closes what is open and the app stays on its route, with no entry ahead of it.
+    let next = popstates(2);
+    window.history.back();
+    await next;
+    expect(open.get()).toBe(false);
+    expect(window.location.hash).toBe('#/start');
+    expect(window.history.length).toBe(length + 1);
+
+    // Opened again, the same threshold serves.
+    open.set(true);
+    expect(window.history.length).toBe(length + 1);
+    next = popstates(2);
+    window.history.back();
+    await next;
+    expect(open.get()).toBe(false);
+
+    // With nothing to close, back goes on past the threshold, out of the app.
+    next = popstates(2);
+    window.history.back();
+    await next;
+    expect(window.location.hash).toBe('#/before');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/start']);
+    remove();
     detach();
   });
 });

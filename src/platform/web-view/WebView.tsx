@@ -29,6 +29,7 @@ export function WebView(props: WebViewProps) {
       {
         onNavigationRequest: (url) => callbacks.current.onNavigationRequest(url),
         onLoadError: (error) => callbacks.current.onLoadError(error),
+        onHistoryChange: (canGoBack) => callbacks.current.onHistoryChange?.(canGoBack),
       },
       browserFrameEnvironment(),
     );

@@ -89,7 +89,10 @@ export class FrameController implements WebViewController {
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly callbacks: Pick<WebViewCallbacks, 'onNavigationRequest' | 'onLoadError'>,
+    private readonly callbacks: Pick<
+      WebViewCallbacks,
+      'onNavigationRequest' | 'onLoadError' | 'onHistoryChange'
+    >,
     private readonly env: FrameEnvironment,
   ) {
     frame.addEventListener('load', this.onLoad);
@@ -100,14 +103,28 @@ export class FrameController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return (this.heading ?? this.at) > 0;
+    return this.hasEarlier();
   }
 
   async goBack(): Promise<void> {
     const to = (this.heading ?? this.at) - 1;
     if (to < 0) return;
     this.heading = to;
+    this.reportHistory();
     await this.open(this.history[to]!, to);
+  }
+
+  private hasEarlier(): boolean {
+    return (this.heading ?? this.at) > 0;
+  }
+
+  private reported = false;
+
+  private reportHistory(): void {
+    const earlier = this.hasEarlier();
+    if (earlier === this.reported || this.disposed) return;
+    this.reported = earlier;
+    this.callbacks.onHistoryChange?.(earlier);
   }
 
   /** Stops all reporting and loading; the frame is going away. */
@@ -127,6 +144,7 @@ export class FrameController implements WebViewController {
       const error = await this.probe(url);
       if (ticket !== this.sequence) return;
       this.heading = undefined;
+      this.reportHistory();
       if (error) {
         this.callbacks.onLoadError(error);
         return;
@@ -146,6 +164,7 @@ export class FrameController implements WebViewController {
     } else {
       this.at = back;
     }
+    this.reportHistory();
     this.expected = normalized(url);
     win.location.replace(url);
   }

@@ -26,4 +26,6 @@ export interface WebViewCallbacks {
   /** Asked before each navigation the document starts; `url` may be absent. */
   readonly onNavigationRequest: (url: string | undefined) => Promise<WebViewNavigationAnswer>;
   readonly onLoadError: (error: WebViewLoadError) => void;
+  /** Told whenever the answer of `canGoBack` changes. */
+  readonly onHistoryChange?: (canGoBack: boolean) => void;
 }
