@@ -52,7 +52,7 @@ test.describe('links to pages', () => {
       await openAddress(page, address);
       await expect(heading(page, ',.')).toBeVisible();
       await expect(top(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-      expect(await page.locator('.route').count()).toBe(1);
+      await expect(page.locator('.route')).toHaveCount(1);
     });
   }
 
@@ -61,6 +61,6 @@ test.describe('links to pages', () => {
     await expect(heading(page, 'About')).toBeVisible();
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(heading(page, ',.')).toBeVisible();
-    expect(await page.locator('.route').count()).toBe(1);
+    await expect(page.locator('.route')).toHaveCount(1);
   });
 });
