@@ -61,6 +61,10 @@ test.describe('player of a playlist', () => {
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(playRing(page)).toHaveClass(/MuiCircularProgress-determinate/);
     await expect(page.locator('.route--top').getByText('Missing voice').last()).toBeVisible();
+    // The picture of the sound before is not shown for this one.
+    await expect(
+      page.locator('.route--top').getByRole('img', { name: 'Track artwork' }),
+    ).toHaveCount(0);
     expect(consoleLines).toContainEqual(
       `Could not play the sound: Network failure (asset://${MISSING}): HTTP 404`,
     );
