@@ -155,20 +155,32 @@ test.describe('audio player', () => {
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });
 
-  for (const [fault, answer] of [
-    ['missing', { status: 404, body: 'not found' }],
-    ['corrupt', { path: 'e2e/fixtures/corrupt.mp3', contentType: 'audio/mpeg' }],
+  for (const [fault, answer, logged] of [
+    ['missing', { status: 404, body: 'not found' }, /: Network failure \(.*\): HTTP 404$/],
+    ['unreachable', 'internetdisconnected', /: Network failure \(.*\): unreachable/],
+    [
+      'corrupt',
+      { path: 'e2e/fixtures/corrupt.mp3', contentType: 'audio/mpeg' },
+      /: Decoding failure \(/,
+    ],
   ] as const) {
-    test(`a ${fault} sound file ends in the loading message, not a stuck spinner`, async ({
+    test(`a sound file that is ${fault} ends in the loading message, not a stuck spinner`, async ({
       page,
+      consoleLines,
     }) => {
-      await page.route(`**${SOUND_1}`, (route) => route.fulfill(answer));
+      await page.route(`**${SOUND_1}`, (route) =>
+        typeof answer === 'string' ? route.abort(answer) : route.fulfill(answer),
+      );
       await openDashboard(page);
       await openSound(page, 'Meme Voice 1');
       await page.getByRole('button', { name: 'Play', exact: true }).click();
       await page.clock.runFor(600);
       await expect(page.getByText('An error has occurred while loading audio')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+      // The log tells the way to the sound from the sound itself.
+      const failures = consoleLines.filter((l) => l.startsWith('Could not play the sound: '));
+      expect(failures.length).toBeGreaterThan(0);
+      for (const line of failures) expect(line).toMatch(logged);
     });
   }
 

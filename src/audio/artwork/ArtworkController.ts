@@ -35,6 +35,15 @@ export class ArtworkController {
     return this.queue;
   }
 
+  private showNone(id: string): Promise<void> {
+    this.queue = this.queue.then(() => {
+      if (!this.closed && this.mediaService.currentMediaItem.get()?.id === id) {
+        this.state.set({ kind: 'ArtworkNone', id });
+      }
+    });
+    return this.queue;
+  }
+
   close(): void {
     this.closed = true;
     this.tracking?.();
@@ -65,9 +74,10 @@ export class ArtworkController {
     let last = this.mediaService.playbackState.get()?.processingState;
     const check = () => {
       const current = this.mediaService.currentMediaItem.get();
-      if (last === 'ready' && current && idOf(this.state.get()) !== current.id) {
-        void this.add('ReloadArtwork');
-      }
+      if (!current || idOf(this.state.get()) === current.id) return;
+      if (last === 'ready') void this.add('ReloadArtwork');
+      // A sound that failed to load has no picture to read; the last one must not stay.
+      else if (last === 'error') void this.showNone(current.id);
     };
     this.tracking = this.mediaService.playbackState.subscribe((state) => {
       const next = state?.processingState;

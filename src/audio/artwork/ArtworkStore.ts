@@ -1,3 +1,4 @@
+import type { HttpClient } from '../../platform/http/types';
 import type { MediaService } from '../../platform/media-service/types';
 import { assetUrl } from '../../platform/playback/resolvers';
 import type { TempFiles } from '../../platform/temp-files';
@@ -43,13 +44,19 @@ export class ArtworkStore {
 }
 
 /** Loads an asset from the site's files. */
-export function fetchAsset(path: string): Promise<Uint8Array> {
-  return fetchBytes(assetUrl(path, import.meta.env.BASE_URL));
+export async function fetchAsset(path: string): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(path, import.meta.env.BASE_URL));
+  if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Loads the bytes at a URL. */
-export async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url} could not be loaded (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+/** Loads a network sound through the platform's HTTP client (on Android not bound by CORS). */
+export function networkLoader(http: HttpClient): (url: string) => Promise<Uint8Array> {
+  return async (url) => {
+    const response = await http.get(url);
+    if (response.status < 200 || response.status >= 300) {
+      throw new Error(`${url} could not be loaded (${response.status})`);
+    }
+    return response.body;
+  };
 }

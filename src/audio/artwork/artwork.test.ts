@@ -190,6 +190,20 @@ describe('ArtworkController', () => {
     expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3', 'https://sounds.example/voice.mp3']);
   });
 
+  it('drops the last picture when the player fails on the next sound', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const t = setUp(asset(1), new Uint8Array([9]));
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkShown'));
+    t.playbackState.set(state('skippingToNext'));
+    t.currentMediaItem.set(asset(2));
+    t.playbackState.set(state('error'));
+    await vi.waitFor(() =>
+      expect(t.controller.get()).toEqual({ kind: 'ArtworkNone', id: asset(2).id }),
+    );
+    expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3']);
+  });
+
   it('stops tracking when closed', async () => {
     const t = setUp(asset(1), undefined);
     await t.controller.add('StartArtworkTracking');

@@ -119,6 +119,7 @@ describe('AudioPageSession', () => {
 
   it('a skip onto a sound that fails to load publishes the error state and shows the message', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = world(3);
     const session = w.open(1);
     await vi.waitFor(() => expect(w.service.queue.get()).toHaveLength(3));
@@ -147,6 +148,11 @@ describe('AudioPageSession', () => {
     await w.service.skipToNext();
     await vi.waitFor(() => expect(w.service.playbackState.get()?.processingState).toBe('ready'));
     expect(w.errors).toEqual([PLAYING_ERROR]);
+
+    // A tap on the failing entry of the playlist says it once, not once more for the state.
+    await session.seekToTrack(1);
+    expect(w.service.playbackState.get()?.processingState).toBe('error');
+    expect(w.errors).toEqual([PLAYING_ERROR, PLAYING_ERROR]);
     session.close();
   });
 

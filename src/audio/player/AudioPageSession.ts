@@ -36,8 +36,8 @@ export class AudioPageSession {
   private readonly cleanups: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
   private closed = false;
-  /** While the page's own play request runs, its failure speaks for a failed load. */
-  private playing = false;
+  /** Requests of the page under way (play, seekToTrack): their own failure is the message. */
+  private requests = 0;
 
   constructor(
     page: AudioPlayerPageConfig,
@@ -98,14 +98,16 @@ export class AudioPageSession {
     await this.play();
   }
 
-  seekToTrack(index: number): Promise<void> {
-    return this.deps.mediaService.customAction('seekToTrack', index).then(
-      () => undefined,
-      (error: unknown) => {
-        console.warn('seekToTrack failed:', error);
-        this.deps.showError(PLAYING_ERROR);
-      },
-    );
+  async seekToTrack(index: number): Promise<void> {
+    this.requests++;
+    try {
+      await this.deps.mediaService.customAction('seekToTrack', index);
+    } catch (error) {
+      console.warn('seekToTrack failed:', error);
+      this.deps.showError(PLAYING_ERROR);
+    } finally {
+      this.requests--;
+    }
   }
 
   close(): void {
@@ -118,14 +120,14 @@ export class AudioPageSession {
   }
 
   private async play(): Promise<void> {
-    this.playing = true;
+    this.requests++;
     try {
       await this.deps.mediaService.play();
     } catch (error) {
       console.warn('Play failed:', error);
       if (!this.closed) this.deps.showError(LOADING_ERROR);
     } finally {
-      this.playing = false;
+      this.requests--;
     }
   }
 
@@ -135,7 +137,7 @@ export class AudioPageSession {
     let failed = service.playbackState.get()?.processingState === 'error';
     return service.playbackState.subscribe((state) => {
       const now = state?.processingState === 'error';
-      if (now && !failed && !this.playing && !this.closed) this.deps.showError(PLAYING_ERROR);
+      if (now && !failed && this.requests === 0 && !this.closed) this.deps.showError(PLAYING_ERROR);
       failed = now;
     });
   }

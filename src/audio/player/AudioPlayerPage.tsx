@@ -8,7 +8,7 @@ import { PageShell } from '../../app/shell/PageShell';
 import { copyAudioPageWithActions } from '../../config/copy';
 import type { AudioPlayerPageConfig } from '../../config/types';
 import { playbackFor } from '../../platform/playback';
-import { fetchAsset, fetchBytes } from '../artwork/ArtworkStore';
+import { fetchAsset, networkLoader } from '../artwork/ArtworkStore';
 import { readPictureInWorker } from '../artwork/readInWorker';
 import { ICON, iconFor } from '../icons';
 import { setAs, type _RingtoneKind } from '../ringtone/setAs';
@@ -87,7 +87,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefin
       clock: platform.clock,
       random: platform.random,
       loadAsset: fetchAsset,
-      loadUrl: fetchBytes,
+      loadUrl: networkLoader(platform.http),
       readPicture: readPictureInWorker,
       showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
     });

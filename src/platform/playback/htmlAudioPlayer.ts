@@ -268,8 +268,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     try {
       url = await this.resolver.resolve(child);
     } catch (error) {
-      if (token === this.loadToken) this.fail(asPlaybackError(error, child.uri));
-      throw error;
+      const failure = asPlaybackError(error, child.uri);
+      if (token === this.loadToken) this.fail(failure);
+      throw failure;
     }
     if (token !== this.loadToken) return;
     const source = { uri: child.uri, url };
