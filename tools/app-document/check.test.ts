@@ -133,7 +133,8 @@ describe('telling files by their first bytes', () => {
   });
 });
 
-describe('npm run validate', () => {
+// Each case starts Node several times, which takes seconds on a loaded machine.
+describe('npm run validate', { timeout: 60_000 }, () => {
   const validate = (...args: string[]) =>
     spawnSync('node', ['tools/validate.mjs', ...args], { encoding: 'utf8' });
   const write = (name: string, text: string) => {
