@@ -255,7 +255,21 @@ async function main() {
   ]);
   rmSync(sources, { recursive: true, force: true });
   await configureProject(identity);
-  run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
+  // A fresh clone has no assets folder (git keeps none of its files); the CLI writes into it.
+  mkdirSync(join(androidDir, 'app/src/main/assets'), { recursive: true });
+  // The CLI wants a built site even when it copies none; the check stands one in when there is
+  // no build, and takes it away after.
+  const site = join(root, 'dist');
+  const standIn = check && !existsSync(join(site, 'index.html')) && !existsSync(site);
+  if (standIn) {
+    mkdirSync(site);
+    writeFileSync(join(site, 'index.html'), '<!doctype html>\n');
+  }
+  try {
+    run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
+  } finally {
+    if (standIn) rmSync(site, { recursive: true, force: true });
+  }
 
   if (before) {
     const changed = await changedFiles(before, snapshot());
