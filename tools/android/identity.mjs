@@ -8,6 +8,16 @@ const VERSION_NAME = /^[A-Za-z0-9._+\- ]{1,64}$/;
 const MAX_VERSION_CODE = 2100000000;
 const PICTURE = /^[A-Za-z0-9_\-./]+\.(png|jpe?g|webp)$/i;
 
+/** Permissions the app asks for (the README says why). */
+export const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.WRITE_SETTINGS',
+];
+
 /** The ad network's public test application id: real ads need the operator's own. */
 export const TEST_AD_APPLICATION_ID = 'ca-app-pub-3940256099942544~3347511713';
 

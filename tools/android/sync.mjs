@@ -10,10 +10,15 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import sharp from 'sharp';
-import { androidIdentityOf, androidStringResource, TEST_AD_APPLICATION_ID } from './identity.mjs';
+import {
+  androidIdentityOf,
+  androidStringResource,
+  PERMISSIONS,
+  TEST_AD_APPLICATION_ID,
+} from './identity.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const androidDir = join(root, 'android');
@@ -23,16 +28,6 @@ const check = process.argv.includes('--check');
 // The Capacitor CLI and the asset generator need Node 22; the project pins one as a development
 // dependency, so a machine with an older Node needs no other install.
 const node22 = join(root, 'node_modules/node/bin/node');
-
-/** Permissions the app asks for, with the reason the README gives. */
-export const PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.WAKE_LOCK',
-  'android.permission.WRITE_SETTINGS',
-];
 
 const AD_APPLICATION_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const MEDIA_SERVICE = 'com.capgo.mediasession.MediaSessionService';
@@ -48,7 +43,7 @@ function run(command, args, env = {}) {
   }
 }
 
-/** Every file of android/ that git would keep, with a hash of its content. */
+/** Every file of android/ that git would keep, with its content (pictures) or a hash of it. */
 function snapshot() {
   const listed = spawnSync(
     'git',
@@ -59,9 +54,42 @@ function snapshot() {
   const files = new Map();
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
     const path = join(root, file);
-    files.set(file, existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : '');
+    if (!existsSync(path)) continue;
+    const bytes = readFileSync(path);
+    files.set(file, {
+      hash: createHash('sha256').update(bytes).digest('hex'),
+      picture: file.endsWith('.png') ? bytes : undefined,
+    });
   }
   return files;
+}
+
+/**
+ * Whether two pictures show the same pixels, give or take a rounding step: image libraries may
+ * round differently on another processor, which does not make the project stale.
+ */
+async function samePicture(a, b) {
+  const [x, y] = await Promise.all(
+    [a, b].map((bytes) => sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (x.info.width !== y.info.width || x.info.height !== y.info.height) return false;
+  return x.data.every((value, i) => Math.abs(value - y.data[i]) <= 2);
+}
+
+/** The files that differ between two snapshots; pictures that only differ in rounding are restored. */
+async function changedFiles(before, after) {
+  const changed = [];
+  for (const file of new Set([...before.keys(), ...after.keys()])) {
+    const was = before.get(file);
+    const is = after.get(file);
+    if (was?.hash === is?.hash) continue;
+    if (was?.picture && is?.picture && (await samePicture(was.picture, is.picture))) {
+      writeFileSync(join(root, file), was.picture);
+      continue;
+    }
+    changed.push(file);
+  }
+  return changed.sort();
 }
 
 function removeTemplateLeftovers() {
@@ -180,7 +208,10 @@ async function configureProject(identity) {
   manifest.setAttrs('manifest', { 'xmlns:tools': 'http://schemas.android.com/tools' });
   manifest.deleteNodes('manifest/uses-permission');
   for (const permission of PERMISSIONS) {
-    manifest.injectFragment('manifest', `<uses-permission android:name="${permission}" />`);
+    // Lint counts the write-settings permission among those only system apps get; any app may
+    // ask the user for it through the system settings screen.
+    const lint = permission.endsWith('WRITE_SETTINGS') ? ' tools:ignore="ProtectedPermissions"' : '';
+    manifest.injectFragment('manifest', `<uses-permission android:name="${permission}"${lint} />`);
   }
   manifest.deleteNodes(`manifest/application/meta-data[@android:name="${AD_APPLICATION_ID_KEY}"]`);
   manifest.injectFragment(
@@ -224,13 +255,24 @@ async function main() {
   ]);
   rmSync(sources, { recursive: true, force: true });
   await configureProject(identity);
-  run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
+  // A fresh clone has no assets folder (git keeps none of its files); the CLI writes into it.
+  mkdirSync(join(androidDir, 'app/src/main/assets'), { recursive: true });
+  // The CLI wants a built site even when it copies none; the check stands one in when there is
+  // no build, and takes it away after.
+  const site = join(root, 'dist');
+  const standIn = check && !existsSync(join(site, 'index.html')) && !existsSync(site);
+  if (standIn) {
+    mkdirSync(site);
+    writeFileSync(join(site, 'index.html'), '<!doctype html>\n');
+  }
+  try {
+    run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
+  } finally {
+    if (standIn) rmSync(site, { recursive: true, force: true });
+  }
 
   if (before) {
-    const after = snapshot();
-    const changed = [...new Set([...before.keys(), ...after.keys()])]
-      .filter((file) => before.get(file) !== after.get(file))
-      .sort();
+    const changed = await changedFiles(before, snapshot());
     if (changed.length > 0) {
       console.error(`android/ is stale for ${relative(root, documentPath)}; these files changed:`);
       for (const file of changed) console.error(`  ${file}`);
@@ -241,7 +283,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+// Run only as a command: importing this file must not change the project.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,3 +1,4 @@
+import type { PageConfig } from '../../config/types';
 import { FakeClock } from '../../test/fakeClock';
 import type { AdEvent, AdEventArgs } from './types';
 
@@ -28,6 +29,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 }));
 
 const { createAndroidAdPlugin, SHOW_TIMEOUT_MS } = await import('./android');
+const { InterstitialPacer } = await import('../../ads/interstitialPacer');
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const params = (adUnitId: string) =>
@@ -103,6 +105,25 @@ describe('Android interstitials', () => {
     plugin.fire('interstitialAdDismissed');
     expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']);
   });
+});
+
+it('continues a navigation held for an interstitial that never shows', async () => {
+  const clock = new FakeClock();
+  const { interstitials } = createAndroidAdPlugin(clock);
+  const service = { remoteEnabled: true, reportImpression: async () => {} };
+  const pacer = new InterstitialPacer({ clock, channel: interstitials, service: () => service });
+  const placement = { adUnitId: 'unit', loaded: false, loading: false, personalized: false };
+  pacer.placements.push(placement);
+  pacer.load(placement);
+  await flush();
+  const navigated = vi.fn();
+  const page = { interstitialPlacements: ['adMobInterstitial'] } as unknown as PageConfig;
+  expect(pacer.intercept(page, navigated)).toBe(true);
+  await flush();
+  expect(navigated).not.toHaveBeenCalled();
+  clock.advance(SHOW_TIMEOUT_MS);
+  await flush();
+  expect(navigated).toHaveBeenCalledTimes(1);
 });
 
 describe('Android banners', () => {

@@ -73,18 +73,21 @@ function androidBanners() {
     }
     if (!wanted) return;
     shown = wanted;
+    const failed = (error: unknown) => wanted.listener('failedToLoad', errorArgs(error));
     try {
       await admobReady();
-      await AdMob.showBanner({
-        adId: wanted.params.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: 0,
-        npa: wanted.params.nonPersonalizedAds,
-      });
     } catch (error) {
-      wanted.listener('failedToLoad', errorArgs(error));
+      return failed(error);
     }
+    // Not awaited: the plugin takes its calls in order, and a show it drops (one that meets a
+    // banner still being removed) never answers, which must not hold up later changes.
+    AdMob.showBanner({
+      adId: wanted.params.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: 0,
+      npa: wanted.params.nonPersonalizedAds,
+    }).catch(failed);
   };
   const update = () => {
     if (queued) return;

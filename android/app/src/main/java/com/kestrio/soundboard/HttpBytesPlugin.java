@@ -1,5 +1,6 @@
 package com.kestrio.soundboard;
 
+import android.text.TextUtils;
 import android.util.Base64;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -47,14 +48,14 @@ public class HttpBytesPlugin extends Plugin {
                 JSObject headers = new JSObject();
                 for (Map.Entry<String, List<String>> header : connection.getHeaderFields().entrySet()) {
                     // The status line comes as a header without a name.
-                    if (header.getKey() != null) headers.put(header.getKey(), String.join(", ", header.getValue()));
+                    if (header.getKey() != null) headers.put(header.getKey(), TextUtils.join(", ", header.getValue()));
                 }
                 JSObject answer = new JSObject();
                 answer.put("status", status);
                 answer.put("headers", headers);
                 answer.put("data", Base64.encodeToString(readAll(body), Base64.NO_WRAP));
                 call.resolve(answer);
-            } catch (IOException e) {
+            } catch (Exception e) {
                 call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), e);
             } finally {
                 if (connection != null) connection.disconnect();

@@ -6,7 +6,7 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
 
     @Override
-    public void onCreate(Bundle savedInstanceState) {
+    protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins; the bridge finds the others in capacitor.plugins.json.
         registerPlugin(RingtonePlugin.class);
         registerPlugin(FlurryPlugin.class);

@@ -130,7 +130,7 @@ public class RingtonePlugin extends Plugin {
                 Uri sound = insert(context.getContentResolver(), in, type, fileName);
                 RingtoneManager.setActualDefaultRingtoneUri(context, type, sound);
                 answer(call, "success");
-            } catch (IOException | SecurityException | IllegalArgumentException e) {
+            } catch (Exception e) {
                 call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), e);
             }
         });

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { androidIdentityOf, androidStringResource } from './identity.mjs';
+
+const doc = {
+  applicationId: 'com.example.app',
+  versionCode: 7,
+  versionName: '1.2',
+  title: 'Sounds',
+  splash: { logoImage: 'downloaded_assets/logo.png', backgroundImage: 'downloaded_assets/bg.jpg' },
+};
+
+describe('the Android identity of a document', () => {
+  it('takes the identity and the pictures from the document', () => {
+    expect(androidIdentityOf(doc)).toEqual({
+      applicationId: 'com.example.app',
+      versionCode: 7,
+      versionName: '1.2',
+      title: 'Sounds',
+      iconPicture: 'downloaded_assets/logo.png',
+      launchPicture: 'downloaded_assets/bg.jpg',
+    });
+  });
+
+  // Each value lands in a Gradle file or the manifest: nothing may change what those do.
+  it.each([
+    ['an application id that is not a package name', { applicationId: 'com.x"; evil' }, 'applicationId'],
+    ['a one-part application id', { applicationId: 'app' }, 'applicationId'],
+    ['a version code of 0', { versionCode: 0 }, 'versionCode'],
+    ['a fractional version code', { versionCode: 1.5 }, 'versionCode'],
+    ['a version name with a quote', { versionName: '1"\n}' }, 'versionName'],
+    ['an empty title', { title: ' ' }, 'title'],
+    ['no splash', { splash: undefined }, 'splash'],
+    ['a picture outside the site', { splash: { ...doc.splash, logoImage: '../secret.png' } }, 'logoImage'],
+  ])('refuses %s', (_name, change, field) => {
+    expect(() => androidIdentityOf({ ...doc, ...change })).toThrow(field);
+  });
+
+  it.each([
+    ['"Mewtonia"', '\\"Mewtonia\\"'],
+    ["Tom's <b>&</b>", "Tom\\'s &lt;b&gt;&amp;&lt;/b&gt;"],
+    ['@string/x', '\\@string/x'],
+    ['a\\b', 'a\\\\b'],
+  ])('writes the title %s as a string resource', (title, resource) => {
+    expect(androidStringResource(title)).toBe(resource);
+  });
+});
