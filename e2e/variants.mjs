@@ -32,22 +32,25 @@ export const variants = {
     return doc;
   },
   // The first audio page plays a playlist: a sound, a missing one, one without a picture (the
-  // tests serve it) and a network sound.
-  playlist: () => {
-    const doc = sample();
-    const [first] = doc.pages[0].playlist.tracks;
-    const track = (sourceType, location, title) => ({
-      sourceType,
-      location,
-      info: { title, album: 'Mewtonia' },
-    });
-    doc.pages[0].playlist.tracks = [
-      first,
-      track('assets', 'downloaded_assets/missing/voice.mp3', 'Missing voice'),
-      track('assets', 'downloaded_assets/served/no-cover.mp3', 'Plain voice'),
-      track('network', 'https://sounds.kestrio.example/voice.mp3', 'Network voice'),
-    ];
-    return doc;
+  // tests serve it) and a network sound. The missing sound would stop the build.
+  playlist: {
+    document: () => {
+      const doc = sample();
+      const [first] = doc.pages[0].playlist.tracks;
+      const track = (sourceType, location, title) => ({
+        sourceType,
+        location,
+        info: { title, album: 'Mewtonia' },
+      });
+      doc.pages[0].playlist.tracks = [
+        first,
+        track('assets', 'downloaded_assets/missing/voice.mp3', 'Missing voice'),
+        track('assets', 'downloaded_assets/served/no-cover.mp3', 'Plain voice'),
+        track('network', 'https://sounds.kestrio.example/voice.mp3', 'Network voice'),
+      ];
+      return doc;
+    },
+    env: unchecked,
   },
   'no-splash': () => {
     const doc = sample();
