@@ -94,6 +94,15 @@ test.describe('installable offline app', () => {
       expect(pngSize(await picture.body())).toEqual([size, size]);
     }
 
+    // Chromium's own verdict; a test browser is always private, which alone keeps it from offering
+    // the install.
+    const cdp = await page.context().newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+    ).toEqual([]);
+
     const files = readdirSync('dist', { recursive: true, encoding: 'utf8' });
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     const withMapComment = files.filter(

@@ -59,7 +59,7 @@ function launcherIcons(doc: ManifestDocument, publicDir: string): Plugin {
     async generateBundle() {
       const logo = doc.splash?.logoImage;
       const source =
-        logo && existsSync(resolve(publicDir, logo))
+        typeof logo === 'string' && existsSync(resolve(publicDir, logo))
           ? resolve(publicDir, logo)
           : resolve(publicDir, 'icon.png');
       const picture = readFileSync(source);
