@@ -52,6 +52,23 @@ async function stop(server: StaticServer) {
   await expect(fetch(server.url + '/')).rejects.toThrow();
 }
 
+const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
+
+/** Builds the site of `doc` into a folder of its own (again over the last build of `name`). */
+function buildSite(name: string, doc: unknown): string {
+  const dir = resolve('node_modules/.cache/e2e-offline', name);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
+    { env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
+  );
+  expect(built.status, built.stderr?.toString()).toBe(0);
+  expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
+  return join(dir, 'site');
+}
+
 /** PNG width and height from its header. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -136,41 +153,87 @@ test.describe('installable offline app', () => {
     await expect(documentTitle(page)).toHaveText('Contact');
   });
 
-  test('a network sound played once plays again with no network', async ({ page }) => {
-    test.setTimeout(120_000);
-    // The sound's host is another origin, so only the service worker's own cache can answer.
-    const soundHost = await serveStatic('public');
-    const sound = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
-    const doc = JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
-    doc.pages[0].playlist.tracks[0] = {
-      ...doc.pages[0].playlist.tracks[0],
-      sourceType: 'network',
-      location: `${soundHost.url}/${sound}`,
-    };
-    const dir = resolve('node_modules/.cache/e2e-offline');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'network-sound.json'), JSON.stringify(doc));
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
-      { env: { ...process.env, APP_DOCUMENT: join(dir, 'network-sound.json') }, stdio: 'pipe' },
-    );
-    expect(built.status, built.stderr?.toString()).toBe(0);
-    expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
+  test.describe('on sites built by the test', () => {
+    // One Vite build at a time: these run in order, in one worker.
+    test.describe.configure({ mode: 'default' });
 
-    const server = await serveStatic(join(dir, 'site'));
-    await page.clock.install();
-    try {
-      await start(page, () => page.goto(`${server.url}/`));
-      await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+    test('a network sound played once plays again with no network', async ({ page }) => {
+      test.setTimeout(120_000);
+      // The sound's host is another origin, so only the service worker's own cache can answer.
+      const soundHost = await serveStatic('public');
+      const sound = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
+      const doc = sampleDocument();
+      doc.pages[0].playlist.tracks[0] = {
+        ...doc.pages[0].playlist.tracks[0],
+        sourceType: 'network',
+        location: `${soundHost.url}/${sound}`,
+      };
+      const server = await serveStatic(buildSite('network-sound', doc));
+      await page.clock.install();
+      try {
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await playAndHear(page, 'Meme Voice 1');
+        expect(soundHost.requests).toContain(`/${sound}`);
+      } finally {
+        await stop(server);
+        await stop(soundHost);
+      }
+
+      await start(page, () => page.reload());
       await playAndHear(page, 'Meme Voice 1');
-      expect(soundHost.requests).toContain(`/${sound}`);
-    } finally {
-      await stop(server);
-      await stop(soundHost);
-    }
+    });
 
-    await start(page, () => page.reload());
-    await playAndHear(page, 'Meme Voice 1');
+    test('a new version of the site is taken at the next start, never by the open app', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+      const site = buildSite('update', sampleDocument());
+      const server = await serveStatic(site);
+      try {
+        await page.goto(`${server.url}/`);
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await expect(page).toHaveTitle('"Mewtonia"');
+
+        const next = sampleDocument();
+        next.title = '"Mewtonia Two"';
+        buildSite('update', next);
+        // Loading the page again finds the new version, which waits.
+        await page.reload();
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+              ),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        await expect(page).toHaveTitle('"Mewtonia"');
+        await page.reload();
+        await expect(page).toHaveTitle('"Mewtonia"');
+
+        // Once the app's window is closed, the next start is the new version.
+        await page.close();
+        await expect
+          .poll(
+            async () => {
+              const started = await context.newPage();
+              await started.goto(`${server.url}/`);
+              const title = await started
+                .waitForFunction(() => document.title !== 'Soundboard' && document.title)
+                .then((t) => t.jsonValue());
+              await started.close();
+              return title;
+            },
+            { timeout: 20_000 },
+          )
+          .toBe('"Mewtonia Two"');
+      } finally {
+        await server.stop();
+      }
+    });
   });
 });
