@@ -72,10 +72,20 @@ function launcherIcons(doc: ManifestDocument, publicDir: string): Plugin {
       }
     },
     transformIndexHtml(html) {
-      return html.replace(
-        /<meta name="theme-color" content="[^"]*"\s*\/?>/,
-        `<meta name="theme-color" content="${themeColorOf(doc)}" />`,
-      );
+      return {
+        html: html.replace(
+          /<meta name="theme-color" content="[^"]*"\s*\/?>/,
+          `<meta name="theme-color" content="${themeColorOf(doc)}" />`,
+        ),
+        // Safari takes the home-screen icon from here, not from the manifest.
+        tags: [
+          {
+            tag: 'link',
+            attrs: { rel: 'apple-touch-icon', href: `/${ICONS[0]?.fileName}` },
+            injectTo: 'head',
+          },
+        ],
+      };
     },
   };
 }
