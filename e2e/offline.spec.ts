@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, test } from './fixtures';
+import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, test } from './fixtures';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // These tests run the service worker, which the rest of the suite keeps out of the way.
@@ -131,6 +131,7 @@ test.describe('installable offline app', () => {
 
   test('after one visit, with the server stopped, the app starts, plays an unvisited page and shows the custom documents', async ({
     page,
+    builder,
   }) => {
     test.setTimeout(90_000);
     const server = await serveStatic('dist');
@@ -151,6 +152,20 @@ test.describe('installable offline app', () => {
     await expect(documentTitle(page)).toHaveText('More information');
     await view.locator('#link-contact').click();
     await expect(documentTitle(page)).toHaveText('Contact');
+
+    // The app's own reports went out as requests and were never stored.
+    expect(builder.requests.length).toBeGreaterThan(0);
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(stored.length).toBeGreaterThan(100);
+    expect(
+      stored.filter((url) => url.startsWith(BUILDER_HOST) || url.startsWith(CRASH_HOST)),
+    ).toEqual([]);
   });
 
   test.describe('on sites built by the test', () => {
