@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, test } from './fixtures';
+import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, test } from './fixtures';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // These tests run the service worker, which the rest of the suite keeps out of the way.
@@ -52,6 +52,23 @@ async function stop(server: StaticServer) {
   await expect(fetch(server.url + '/')).rejects.toThrow();
 }
 
+const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
+
+/** Builds the site of `doc` into a folder of its own (again over the last build of `name`). */
+function buildSite(name: string, doc: unknown): string {
+  const dir = resolve('node_modules/.cache/e2e-offline', name);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
+    { env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
+  );
+  expect(built.status, built.stderr?.toString()).toBe(0);
+  expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
+  return join(dir, 'site');
+}
+
 /** PNG width and height from its header. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -94,6 +111,15 @@ test.describe('installable offline app', () => {
       expect(pngSize(await picture.body())).toEqual([size, size]);
     }
 
+    // Chromium's own verdict; a test browser is always private, which alone keeps it from offering
+    // the install.
+    const cdp = await page.context().newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+    ).toEqual([]);
+
     const files = readdirSync('dist', { recursive: true, encoding: 'utf8' });
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     const withMapComment = files.filter(
@@ -105,6 +131,7 @@ test.describe('installable offline app', () => {
 
   test('after one visit, with the server stopped, the app starts, plays an unvisited page and shows the custom documents', async ({
     page,
+    builder,
   }) => {
     test.setTimeout(90_000);
     const server = await serveStatic('dist');
@@ -125,43 +152,103 @@ test.describe('installable offline app', () => {
     await expect(documentTitle(page)).toHaveText('More information');
     await view.locator('#link-contact').click();
     await expect(documentTitle(page)).toHaveText('Contact');
+
+    // The app's own reports went out as requests and were never stored.
+    expect(builder.requests.length).toBeGreaterThan(0);
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(stored.length).toBeGreaterThan(100);
+    expect(
+      stored.filter((url) => url.startsWith(BUILDER_HOST) || url.startsWith(CRASH_HOST)),
+    ).toEqual([]);
   });
 
-  test('a network sound played once plays again with no network', async ({ page }) => {
-    test.setTimeout(120_000);
-    // The sound's host is another origin, so only the service worker's own cache can answer.
-    const soundHost = await serveStatic('public');
-    const sound = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
-    const doc = JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
-    doc.pages[0].playlist.tracks[0] = {
-      ...doc.pages[0].playlist.tracks[0],
-      sourceType: 'network',
-      location: `${soundHost.url}/${sound}`,
-    };
-    const dir = resolve('node_modules/.cache/e2e-offline');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'network-sound.json'), JSON.stringify(doc));
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
-      { env: { ...process.env, APP_DOCUMENT: join(dir, 'network-sound.json') }, stdio: 'pipe' },
-    );
-    expect(built.status, built.stderr?.toString()).toBe(0);
-    expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
+  test.describe('on sites built by the test', () => {
+    // One Vite build at a time: these run in order, in one worker.
+    test.describe.configure({ mode: 'default' });
 
-    const server = await serveStatic(join(dir, 'site'));
-    await page.clock.install();
-    try {
-      await start(page, () => page.goto(`${server.url}/`));
-      await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+    test('a network sound played once plays again with no network', async ({ page }) => {
+      test.setTimeout(120_000);
+      // The sound's host is another origin, so only the service worker's own cache can answer.
+      const soundHost = await serveStatic('public');
+      const sound = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
+      const doc = sampleDocument();
+      doc.pages[0].playlist.tracks[0] = {
+        ...doc.pages[0].playlist.tracks[0],
+        sourceType: 'network',
+        location: `${soundHost.url}/${sound}`,
+      };
+      const server = await serveStatic(buildSite('network-sound', doc));
+      await page.clock.install();
+      try {
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await playAndHear(page, 'Meme Voice 1');
+        expect(soundHost.requests).toContain(`/${sound}`);
+      } finally {
+        await stop(server);
+        await stop(soundHost);
+      }
+
+      await start(page, () => page.reload());
       await playAndHear(page, 'Meme Voice 1');
-      expect(soundHost.requests).toContain(`/${sound}`);
-    } finally {
-      await stop(server);
-      await stop(soundHost);
-    }
+    });
 
-    await start(page, () => page.reload());
-    await playAndHear(page, 'Meme Voice 1');
+    test('a new version of the site is taken at the next start, never by the open app', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+      const site = buildSite('update', sampleDocument());
+      const server = await serveStatic(site);
+      try {
+        await page.goto(`${server.url}/`);
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await expect(page).toHaveTitle('"Mewtonia"');
+
+        const next = sampleDocument();
+        next.title = '"Mewtonia Two"';
+        buildSite('update', next);
+        // Loading the page again finds the new version, which waits.
+        await page.reload();
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+              ),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        await expect(page).toHaveTitle('"Mewtonia"');
+        await page.reload();
+        await expect(page).toHaveTitle('"Mewtonia"');
+
+        // Once the app's window is closed, the next start is the new version.
+        await page.close();
+        await expect
+          .poll(
+            async () => {
+              const started = await context.newPage();
+              await started.goto(`${server.url}/`);
+              const title = await started
+                .waitForFunction(() => document.title !== 'Soundboard' && document.title)
+                .then((t) => t.jsonValue());
+              await started.close();
+              return title;
+            },
+            { timeout: 20_000 },
+          )
+          .toBe('"Mewtonia Two"');
+      } finally {
+        await server.stop();
+      }
+    });
   });
 });

@@ -8,7 +8,10 @@ interface ThemeDocument {
   appBarTheme?: { color?: string };
 }
 
-/** The parts of the configuration document the manifest is made from. */
+/**
+ * The parts of the configuration document the manifest is made from. The document is not checked
+ * here (the app shows a malformed one's message when it starts), so each part may be missing.
+ */
 export interface ManifestDocument {
   title?: string;
   applicationId?: string;
@@ -29,8 +32,8 @@ export const ICONS: readonly IconFile[] = [
 ];
 
 /** A document colour ("0xAARRGGBB") as "#RRGGBB", with whether it is fully opaque. */
-export function hexColor(value: string | undefined): { hex: string; opaque: boolean } | undefined {
-  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(value ?? '');
+export function hexColor(value: unknown): { hex: string; opaque: boolean } | undefined {
+  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(typeof value === 'string' ? value : '');
   if (!match) return undefined;
   return {
     hex: `#${(match[2] as string).toUpperCase()}`,
@@ -39,8 +42,8 @@ export function hexColor(value: string | undefined): { hex: string; opaque: bool
 }
 
 /** The app's title as a launcher shows it: without the quotes the builder stores around it. */
-export function launcherName(title: string | undefined): string {
-  const text = (title ?? '').trim();
+export function launcherName(title: unknown): string {
+  const text = typeof title === 'string' ? title.trim() : '';
   const quoted = /^["“](.*)["”]$/s.exec(text);
   return (quoted ? (quoted[1] as string) : text).trim() || 'Soundboard';
 }
@@ -60,7 +63,7 @@ export const backgroundColorOf = (doc: ManifestDocument): string =>
 export function manifestOf(doc: ManifestDocument, base = '/') {
   const name = launcherName(doc.title);
   return {
-    id: doc.applicationId ? `${base}?app=${doc.applicationId}` : base,
+    id: typeof doc.applicationId === 'string' ? `${base}?app=${doc.applicationId}` : base,
     name,
     short_name: name,
     start_url: base,

@@ -51,15 +51,24 @@ async function renderIcon(picture: Buffer, icon: IconFile, background: string): 
     .toBuffer();
 }
 
+/** Where the build takes the site's files from: Vite's public folder, known once resolved. */
+interface SiteFiles {
+  publicDir: string;
+}
+
 /** Writes the launcher icons into the build, made from the app's logo picture. */
-function launcherIcons(doc: ManifestDocument, publicDir: string): Plugin {
+function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
   return {
     name: 'launcher-icons',
     apply: 'build',
+    configResolved(config) {
+      if (config.publicDir) site.publicDir = config.publicDir;
+    },
     async generateBundle() {
+      const { publicDir } = site;
       const logo = doc.splash?.logoImage;
       const source =
-        logo && existsSync(resolve(publicDir, logo))
+        typeof logo === 'string' && existsSync(resolve(publicDir, logo))
           ? resolve(publicDir, logo)
           : resolve(publicDir, 'icon.png');
       const picture = readFileSync(source);
@@ -72,10 +81,20 @@ function launcherIcons(doc: ManifestDocument, publicDir: string): Plugin {
       }
     },
     transformIndexHtml(html) {
-      return html.replace(
-        /<meta name="theme-color" content="[^"]*"\s*\/?>/,
-        `<meta name="theme-color" content="${themeColorOf(doc)}" />`,
-      );
+      return {
+        html: html.replace(
+          /<meta name="theme-color" content="[^"]*"\s*\/?>/,
+          `<meta name="theme-color" content="${themeColorOf(doc)}" />`,
+        ),
+        // Safari takes the home-screen icon from here, not from the manifest.
+        tags: [
+          {
+            tag: 'link',
+            attrs: { rel: 'apple-touch-icon', href: `/${ICONS[0]?.fileName}` },
+            injectTo: 'head',
+          },
+        ],
+      };
     },
   };
 }
@@ -84,12 +103,12 @@ function launcherIcons(doc: ManifestDocument, publicDir: string): Plugin {
  * The manifest, the icons and the service worker of the app described by `documentPath`. The
  * worker is built only by `vite build`; the page registers it itself (web build only).
  */
-export function offlineApp(documentPath: string, publicDir = resolve('public')): Plugin[] {
+export function offlineApp(documentPath: string): Plugin[] {
   const doc = JSON.parse(readFileSync(documentPath, 'utf8')) as ManifestDocument;
-  const named = assetsNamedBy(doc, publicDir, RUNTIME_FILES);
+  const site: SiteFiles = { publicDir: resolve('public') };
   const manifest = manifestOf(doc);
   return [
-    launcherIcons(doc, publicDir),
+    launcherIcons(doc, site),
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',
@@ -111,6 +130,7 @@ export function offlineApp(documentPath: string, publicDir = resolve('public')):
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         manifestTransforms: [
           async (entries) => {
+            const named = assetsNamedBy(doc, site.publicDir, RUNTIME_FILES);
             const seen = new Set<string>();
             const manifest = entries.filter((e) => {
               if (seen.has(e.url) || !(isShellFile(e.url) || named.has(e.url))) return false;

@@ -6,8 +6,8 @@ import type { PageConfig, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
 import { listenSplashDelays } from '../../telemetry/builderService';
 import { useAppConfig, useNavigator, usePlatform } from '../context';
-import { navigationGate } from '../navigationGate';
 import { landingRoutes } from '../landing';
+import { navigationGate } from '../navigationGate';
 import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
 
 /** The size of the element behind `ref`, following its changes. */
