@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -133,21 +133,33 @@ describe('telling files by their first bytes', () => {
   });
 });
 
-describe('npm run validate', () => {
+// Each run starts Node and Vite's module runner, so the runs go side by side.
+describe('npm run validate', { timeout: 30_000 }, () => {
   const validate = (...args: string[]) =>
-    spawnSync('node', ['tools/validate.mjs', ...args], { encoding: 'utf8' });
+    new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
+      const child = spawn('node', ['tools/validate.mjs', ...args]);
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+      child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+      child.on('close', (status) => done({ status, stdout, stderr }));
+    });
   const write = (name: string, text: string) => {
     const path = join(mkdtempSync(join(tmpdir(), 'doc-')), name);
     writeFileSync(path, text);
     return path;
   };
 
-  it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', () => {
-    const ok = validate('src/generated/mewtonia.json');
-    expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
-
+  it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', async () => {
     const faulty = write('app.json', JSON.stringify(faultyDocument()));
-    const bad = validate(faulty, '--assets', PUBLIC);
+    const [ok, bad, notJson, missing, noArguments] = await Promise.all([
+      validate('src/generated/mewtonia.json'),
+      validate(faulty, '--assets', PUBLIC),
+      validate(write('app.json', '{"title": ')),
+      validate('no/such/app.json'),
+      validate(),
+    ]);
+    expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
     expect(bad.status).toBe(1);
     expect(bad.stdout.split('\n').slice(-3)).toEqual([
       expect.stringMatching(/^pages\[5\]\.backgroundImage: no file/),
@@ -155,15 +167,15 @@ describe('npm run validate', () => {
       '',
     ]);
 
-    expect(validate(write('app.json', '{"title": ')).status).toBe(2);
-    expect(validate('no/such/app.json').stderr).toMatch(/^cannot read no\/such\/app\.json/);
-    expect(validate().status).toBe(2);
+    expect([notJson.status, missing.status, noArguments.status]).toEqual([2, 2, 2]);
+    expect(notJson.stderr).toMatch(/app\.json is not JSON: /);
+    expect(missing.stderr).toMatch(/^cannot read no\/such\/app\.json/);
   });
 
-  it('reads assets from the directory it is given', () => {
+  it('reads assets from the directory it is given', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'assets-'));
     copyFileSync('public/icon.png', join(dir, 'icon.png'));
-    const run = validate('src/generated/mewtonia.json', '--assets', dir);
+    const run = await validate('src/generated/mewtonia.json', '--assets', dir);
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
   });
