@@ -53,6 +53,24 @@ describe('checking a document', () => {
     ]);
   });
 
+  it('checks references even where another part is malformed, and a bad field only once', () => {
+    const doc = faultyDocument();
+    doc.drawer.entries[0] = '/gone';
+    doc.pages[21].buttons[1] = 5;
+    doc.pages[21].buttons[2] = '/nowhere';
+    delete doc.startRoute;
+    const problems = checkAppDocument(doc, { assetsDir: PUBLIC });
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        'pages[21].buttons[1]: expected string, received number 5',
+        'pages[21].buttons[2]: names no page: "/nowhere"',
+        'drawer.entries[0]: names no page: "/gone"',
+        'startRoute: missing (expected string)',
+      ]),
+    );
+    expect(problems).toHaveLength(8);
+  });
+
   it('looks families up by their exact name, as start-up does', () => {
     const doc = sample();
     doc.pages[0].dashboardButtons['/dashboard_1621748904_a3e1c7f250'].titleStyle.fontFamily =

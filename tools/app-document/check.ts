@@ -2,7 +2,7 @@ import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { pathText, problemsOf } from '../../src/config/build';
 import { UnknownFontError } from '../../src/config/fonts';
-import { appDocumentSchema } from '../../src/config/schema';
+import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { PICTURE_FORMATS, SOUND_FORMATS, pictureFormat, soundFormat } from './sniff';
@@ -152,6 +152,36 @@ function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string 
   return undefined;
 }
 
+// Positions are kept: a wrong-typed entry is then found under its own, already reported path.
+const strings = (v: unknown): string[] => listAt(v).map(String);
+
+/**
+ * The parts of a document that its references read, taken from the raw document so that they
+ * are checked even when another part is malformed.
+ */
+function referencedParts(document: unknown): ReferencedParts {
+  const doc = objectAt(document);
+  const splash = objectAt(doc.splash);
+  const { minDurationMs: min, maxDurationMs: max } = splash;
+  return {
+    pages: listAt(doc.pages).map((value) => {
+      const page = objectAt(value);
+      return {
+        kind: String(page.kind),
+        route: typeof page.route === 'string' ? page.route : '',
+        buttons: strings(page.buttons),
+        dashboardButtons: objectAt(page.dashboardButtons),
+      };
+    }),
+    drawer: { entries: strings(objectAt(doc.drawer).entries) },
+    startRoute: typeof doc.startRoute === 'string' ? doc.startRoute : '',
+    splash:
+      typeof min === 'number' && typeof max === 'number'
+        ? { minDurationMs: min, maxDurationMs: max }
+        : undefined,
+  };
+}
+
 export interface CheckOptions {
   /** The directory that the document's asset paths are relative to. */
   readonly assetsDir: string;
@@ -160,8 +190,19 @@ export interface CheckOptions {
 /** Every problem of the document, one line each ("pages[3].title: …"); empty when it is sound. */
 export function checkAppDocument(document: unknown, options: CheckOptions): string[] {
   const problems: string[] = [];
-  const parsed = appDocumentSchema.safeParse(document, { reportInput: true });
+  const parsed = appDocumentShape.safeParse(document, { reportInput: true });
   if (!parsed.success) problems.push(...problemsOf(parsed.error));
+  // A reference whose own field is malformed is reported once, for its shape.
+  const malformed = parsed.success ? [] : parsed.error.issues.map((i) => pathText(i.path));
+  checkReferences(parsed.success ? parsed.data : referencedParts(document), {
+    addIssue: (issue) => {
+      if (typeof issue === 'string') return;
+      const at = pathText(issue.path ?? []);
+      if (!malformed.some((m) => at === m || at.startsWith(`${m}.`) || at.startsWith(`${m}[`))) {
+        problems.push(`${at}: ${issue.message}`);
+      }
+    },
+  });
 
   for (const { path, style } of textStyles(document)) {
     const family = style.fontFamily;
