@@ -108,7 +108,9 @@ describe('checking a document', () => {
     put(doc.splash.logoImage, readFileSync('e2e/fixtures/no-cover.mp3')); // a sound as .png
     doc.drawer.headerImage = '../package.json';
     doc.pages[20].htmlAsset = 'downloaded_assets';
+    doc.pages[2].playlist.tracks[0].sourceType = 'AudioSourceType.assets';
     expect(checkAppDocument(doc, { assetsDir: dir })).toEqual([
+      'pages[2].playlist.tracks[0].sourceType: expected "assets" or "network", received "AudioSourceType.assets"',
       expect.stringMatching(/^splash\.logoImage: ".+\.png" is not a picture \(expected PNG, /),
       'drawer.headerImage: "../package.json" is not a path inside the assets directory',
       'pages[0].playlist.tracks[0].location: "downloaded_assets/error-page.mp3" is not a sound the player can play (expected MP3, AAC, MP4/M4A, Ogg (Vorbis, Opus), FLAC, WAV or WebM)',

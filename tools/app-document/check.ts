@@ -204,6 +204,17 @@ export function checkAppDocument(document: unknown, options: CheckOptions): stri
     },
   });
 
+  // Track loading fails on any other source ("Wrong audio type"), when the page is opened.
+  listAt(objectAt(document).pages).forEach((page, i) => {
+    listAt(objectAt(objectAt(page).playlist).tracks).forEach((track, j) => {
+      const source = objectAt(track).sourceType;
+      if (typeof source === 'string' && source !== 'assets' && source !== 'network') {
+        const at = pathText(['pages', i, 'playlist', 'tracks', j, 'sourceType']);
+        problems.push(`${at}: expected "assets" or "network", received ${JSON.stringify(source)}`);
+      }
+    });
+  });
+
   for (const { path, style } of textStyles(document)) {
     const family = style.fontFamily;
     if (typeof family === 'string' && family !== '' && !catalogueFamily(family)) {
