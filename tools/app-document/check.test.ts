@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { buildAppConfig } from '../../src/config/build';
@@ -199,6 +206,25 @@ describe('npm run validate', { timeout: 30_000 }, () => {
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
   });
+});
+
+describe('npm run build', () => {
+  it('does not build a document that fails its checks, and prints its problems', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    writeFileSync(join(dir, 'app.json'), JSON.stringify(faultyDocument()));
+    const run = await new Promise<{ status: number | null; stderr: string }>((done) => {
+      const child = spawn('npx', ['vite', 'build', '--outDir', join(dir, 'dist')], {
+        env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') },
+      });
+      let stderr = '';
+      child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+      child.on('close', (status) => done({ status, stderr }));
+    });
+    expect(run.status).toBe(1);
+    const lines = checkAppDocument(faultyDocument(), { assetsDir: PUBLIC });
+    expect(run.stderr).toContain(`${lines.join('\n')}\n4 problems in ${join(dir, 'app.json')}`);
+    expect(existsSync(join(dir, 'dist'))).toBe(false);
+  }, 30_000);
 });
 
 describe("the app's font module", () => {
