@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { buildAppConfig } from '../../src/config/build';
 import mewtonia from '../../src/generated/mewtonia.json';
-import { checkAppDocument, textStyles } from './check';
+import { assetsOf, checkAppDocument, textStyles } from './check';
+import { pathText } from '../../src/config/build';
 import { fontsModule } from './core';
 import { pictureFormat, soundFormat } from './sniff';
 
@@ -95,6 +96,24 @@ describe('checking a document', () => {
       ensure: () => {},
     });
     expect(textStyles(sample())).toHaveLength(looked.length);
+  });
+
+  it('finds every asset path of the sample', () => {
+    const named: string[] = [];
+    const walk = (node: unknown, path: (string | number)[]) => {
+      if (typeof node === 'string' && node.startsWith('downloaded_assets/'))
+        named.push(pathText(path));
+      else if (node && typeof node === 'object') {
+        for (const [k, v] of Object.entries(node))
+          walk(v, [...path, Array.isArray(node) ? Number(k) : k]);
+      }
+    };
+    walk(sample(), []);
+    expect(
+      assetsOf(sample())
+        .map((a) => pathText(a.path))
+        .sort(),
+    ).toEqual(named.sort());
   });
 
   it('checks each asset by what it holds, not by its name', () => {

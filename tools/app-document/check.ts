@@ -224,9 +224,13 @@ export function checkAppDocument(document: unknown, options: CheckOptions): stri
     }
   }
 
+  // Many fields name the same file (a sound on several pages): each file is read once.
   const assetsDir = resolve(options.assetsDir);
+  const checked = new Map<string, string | undefined>();
   for (const { path, asset, kind } of assetsOf(document)) {
-    const problem = checkAsset(assetsDir, asset, kind);
+    const key = `${kind}:${String(asset)}`;
+    if (!checked.has(key)) checked.set(key, checkAsset(assetsDir, asset, kind));
+    const problem = checked.get(key);
     if (problem) problems.push(`${pathText(path)}: ${problem}`);
   }
   return problems;
