@@ -1,11 +1,11 @@
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { pathText, problemsOf } from '../../src/config/build';
 import { UnknownFontError } from '../../src/config/fonts';
 import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
-import { PICTURE_FORMATS, SOUND_FORMATS, pictureFormat, soundFormat } from './sniff';
+import { PICTURE_FORMATS, SOUND_FORMATS, id3TagLength, pictureFormat, soundFormat } from './sniff';
 
 /**
  * The checks of a builder's document before it ships: what start-up checks (shape, types,
@@ -108,18 +108,10 @@ function readBytes(file: string, length: number, position = 0): Uint8Array {
   }
 }
 
-/** The first bytes of a sound, past an ID3 tag (which may hold a large picture). */
-function soundHead(file: string): Uint8Array {
-  const head = readBytes(file, 10);
-  if (head.length < 10 || String.fromCharCode(...head.subarray(0, 3)) !== 'ID3') {
-    return readBytes(file, 64);
-  }
-  const size =
-    ((head[6]! & 0x7f) << 21) |
-    ((head[7]! & 0x7f) << 14) |
-    ((head[8]! & 0x7f) << 7) |
-    (head[9]! & 0x7f);
-  return readBytes(file, 10 + size + 10 + 4096);
+/** The first bytes of a sound, past an ID3 tag (and the padding some encoders add). */
+function soundHead(file: string, size: number): Uint8Array {
+  const tag = id3TagLength(readBytes(file, 10));
+  return readBytes(file, Math.min(tag + 4096, size));
 }
 
 /** The assets directory as the operator knows it: relative to the working directory if inside. */
@@ -132,7 +124,7 @@ function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string 
   if (typeof asset !== 'string' || asset === '') return undefined; // the schema reports it
   const file = resolve(assetsDir, asset);
   const inside = relative(assetsDir, file);
-  if (isAbsolute(asset) || inside.startsWith('..') || isAbsolute(inside)) {
+  if (isAbsolute(asset) || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
     return `"${asset}" is not a path inside the assets directory`;
   }
   let size: number;
@@ -146,7 +138,7 @@ function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string 
   if (kind === 'picture' && !pictureFormat(readBytes(file, 32))) {
     return `"${asset}" is not a picture (expected ${PICTURE_FORMATS})`;
   }
-  if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file)))) {
+  if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file, size)))) {
     return `"${asset}" is not a sound the player can play (expected ${SOUND_FORMATS})`;
   }
   return undefined;
