@@ -1,8 +1,9 @@
 // Builds the app (and a few apps from other configuration documents), serves each build on a
 // free loopback port and runs the browser suite against them.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { preview } from 'vite';
 import { variants } from './variants.mjs';
 
@@ -34,10 +35,20 @@ if (!process.env.E2E_SKIP_BUILD) {
   build('dist');
   mkdirSync(variantRoot, { recursive: true });
   for (const [name, variant] of Object.entries(variants)) {
-    const { document, env = {} } = typeof variant === 'function' ? { document: variant } : variant;
+    const {
+      document,
+      env = {},
+      assets,
+    } = typeof variant === 'function' ? { document: variant } : variant;
     const documentPath = resolve(variantRoot, `${name}.json`);
     writeFileSync(documentPath, JSON.stringify(document()));
-    build(resolve(variantRoot, name), { ...env, APP_DOCUMENT: documentPath });
+    const buildEnv = { ...env, APP_DOCUMENT: documentPath };
+    if (assets) {
+      buildEnv.APP_ASSETS = mkdtempSync(join(tmpdir(), `e2e-${name}-`));
+      assets(buildEnv.APP_ASSETS);
+    }
+    build(resolve(variantRoot, name), buildEnv);
+    if (buildEnv.APP_ASSETS) rmSync(buildEnv.APP_ASSETS, { recursive: true, force: true });
   }
 }
 

@@ -1,12 +1,127 @@
 // Configuration documents that the browser suite builds apps from, besides the sample. A
-// variant is a function making its document, or { document, env } when its build needs more:
-// `env` is added to the build's environment.
-import { readFileSync } from 'node:fs';
+// variant is a function making its document, or { document, env, assets } when its build needs
+// more: `env` is added to the build's environment, and `assets(dir)` writes the app's own assets
+// into a fresh directory outside the repository, which the build takes as APP_ASSETS.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 const sample = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
 
 // Documents that fail their checks build only when asked to, so start-up can be seen failing.
 const unchecked = { APP_SKIP_CHECKS: '1' };
+
+/** A one-colour PNG picture. */
+function png(width, height, [r, g, b]) {
+  const chunk = (type, data) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.from([0, ...Array.from({ length: width }, () => [r, g, b]).flat()]);
+  return Buffer.concat([
+    Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Two seconds of a sine tone as 8 kHz 16-bit mono WAV. */
+function wav(frequency) {
+  const rate = 8000;
+  const samples = Buffer.alloc(rate * 2 * 2);
+  for (let i = 0; i < rate * 2; i += 1) {
+    samples.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * frequency * i) / rate)), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8, 'latin1');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'latin1');
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
+}
+
+/**
+ * Another app: the sample's document with every asset replaced by one of its own (pictures,
+ * sounds and the custom page), none of which exists in this repository.
+ */
+function otherApp() {
+  const doc = sample();
+  const files = new Map();
+  let n = 0;
+  const own = (key, path) => {
+    if (files.has(path)) return files.get(path).path;
+    n += 1;
+    const [kind, ext] =
+      key === 'location'
+        ? ['sound', 'wav']
+        : key === 'htmlAsset'
+          ? ['html', 'html']
+          : ['picture', 'png'];
+    const file = { path: `downloaded_assets/other_app/${kind}_${n}.${ext}`, kind, n };
+    files.set(path, file);
+    return file.path;
+  };
+  const walk = (node) => {
+    for (const [key, value] of Object.entries(node)) {
+      if (typeof value === 'string' && value.startsWith('downloaded_assets/'))
+        node[key] = own(key, value);
+      else if (value && typeof value === 'object') walk(value);
+    }
+  };
+  walk(doc);
+  const write = (dir) => {
+    writeFileSync(join(dir, 'icon.png'), png(48, 48, [40, 90, 200]));
+    for (const { path, kind, n } of files.values()) {
+      const content =
+        kind === 'sound'
+          ? wav(220 + 40 * n)
+          : kind === 'html'
+            ? "<!doctype html><title>Terms</title><p>The other app's own terms.</p>"
+            : png(60, 40, [(n * 53) % 256, (n * 97) % 256, (n * 151) % 256]);
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    }
+  };
+  return { doc, write };
+}
+
+/** The sample with its text in Open Sans and its titles and buttons in Montserrat. */
+function openFonts() {
+  const doc = sample();
+  const restyle = (style, family) => {
+    if (style) style.fontFamily = family;
+  };
+  for (const theme of [doc.themes.app.textTheme, doc.drawer.textTheme]) {
+    for (const style of Object.values(theme)) restyle(style, 'Open Sans');
+  }
+  restyle(doc.themes.app.appBarTheme?.textTheme.headline6, 'Montserrat');
+  restyle(doc.themes.dashboard.appBarTheme.textTheme.headline6, 'Montserrat');
+  for (const page of doc.pages) {
+    for (const button of Object.values(page.dashboardButtons ?? {})) {
+      restyle(button.titleStyle, 'Montserrat');
+      if (button.titleStyle) button.titleStyle.fontSize = 15;
+      restyle(button.descriptionStyle, 'Montserrat');
+    }
+  }
+  return doc;
+}
 
 export const variants = {
   'unknown-font': {
@@ -57,4 +172,10 @@ export const variants = {
     delete doc.splash;
     return doc;
   },
+  // Another app whose assets live outside the repository.
+  'other-app': {
+    document: () => otherApp().doc,
+    assets: (dir) => otherApp().write(dir),
+  },
+  'open-fonts': openFonts,
 };

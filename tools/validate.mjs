@@ -2,6 +2,7 @@
 // Checks a builder's document and the assets it names without building the app: prints every
 // problem, one line each with its field path, then their count. Exit status 0 when the document
 // is sound, 1 when it has problems, 2 when it cannot be read or is not JSON.
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadCore } from './app-document/loadCore.mjs';
 
@@ -19,14 +20,16 @@ if (args.positionals.length !== 1) {
   process.exit(2);
 }
 const [documentPath] = args.positionals;
+// npm runs scripts in the repository; paths are the operator's, from where npm was called.
+const here = (path) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
 const core = await loadCore();
-const read = core.readAppDocument(documentPath);
+const read = core.readAppDocument(here(documentPath), documentPath);
 if (!read.ok) {
   console.error(read.message);
   process.exit(2);
 }
 const problems = core.checkAppDocument(read.document, {
-  assetsDir: args.values.assets ?? core.REPO_PUBLIC,
+  assetsDir: args.values.assets === undefined ? core.REPO_PUBLIC : here(args.values.assets),
 });
 for (const line of problems) console.log(line);
 const count = problems.length;

@@ -295,16 +295,33 @@ const document = z.object({
   crashReport: z.object({ accountNumber: text(), dsn: text() }),
 });
 
-type Document = z.output<typeof document>;
+/** The document's shape and types, without the references between its parts. */
+export const appDocumentShape = document;
+
+/** What the references between parts of the document read of it. */
+export type ReferencedParts = {
+  readonly pages: readonly {
+    readonly kind: string;
+    readonly route: string;
+    readonly buttons?: readonly string[];
+    readonly dashboardButtons: Readonly<Record<string, unknown>>;
+  }[];
+  readonly drawer: { readonly entries: readonly string[] };
+  readonly startRoute: string;
+  readonly splash?: { readonly minDurationMs: number; readonly maxDurationMs: number };
+};
 
 /** References between parts of the document: every route a part names must be a page. */
-function checkReferences(doc: Document, ctx: z.core.$RefinementCtx<Document>): void {
+export function checkReferences(
+  doc: ReferencedParts,
+  ctx: Pick<z.core.$RefinementCtx<unknown>, 'addIssue'>,
+): void {
   const issue = (path: (string | number)[], message: string) =>
     ctx.addIssue({ code: 'custom', path, message, input: doc });
   const routes = new Set(doc.pages.map((p) => p.route));
   doc.pages.forEach((p, i) => {
     if (p.kind !== 'dashboard') return;
-    p.buttons.forEach((target, j) => {
+    p.buttons?.forEach((target, j) => {
       const entry = doc.pages.find((q) => q.route === target);
       if (!entry) issue(['pages', i, 'buttons', j], `names no page: "${target}"`);
       else if (!Object.hasOwn(entry.dashboardButtons, p.route)) {

@@ -1,12 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { buildAppConfig } from '../../src/config/build';
 import mewtonia from '../../src/generated/mewtonia.json';
-import { checkAppDocument, textStyles } from './check';
+import { assetsOf, checkAppDocument, textStyles } from './check';
+import { pathText } from '../../src/config/build';
 import { fontsModule } from './core';
 import { pictureFormat, soundFormat } from './sniff';
 
@@ -53,6 +61,24 @@ describe('checking a document', () => {
     ]);
   });
 
+  it('checks references even where another part is malformed, and a bad field only once', () => {
+    const doc = faultyDocument();
+    doc.drawer.entries[0] = '/gone';
+    doc.pages[21].buttons[1] = 5;
+    doc.pages[21].buttons[2] = '/nowhere';
+    delete doc.startRoute;
+    const problems = checkAppDocument(doc, { assetsDir: PUBLIC });
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        'pages[21].buttons[1]: expected string, received number 5',
+        'pages[21].buttons[2]: names no page: "/nowhere"',
+        'drawer.entries[0]: names no page: "/gone"',
+        'startRoute: missing (expected string)',
+      ]),
+    );
+    expect(problems).toHaveLength(8);
+  });
+
   it('looks families up by their exact name, as start-up does', () => {
     const doc = sample();
     doc.pages[0].dashboardButtons['/dashboard_1621748904_a3e1c7f250'].titleStyle.fontFamily =
@@ -70,6 +96,24 @@ describe('checking a document', () => {
       ensure: () => {},
     });
     expect(textStyles(sample())).toHaveLength(looked.length);
+  });
+
+  it('finds every asset path of the sample', () => {
+    const named: string[] = [];
+    const walk = (node: unknown, path: (string | number)[]) => {
+      if (typeof node === 'string' && node.startsWith('downloaded_assets/'))
+        named.push(pathText(path));
+      else if (node && typeof node === 'object') {
+        for (const [k, v] of Object.entries(node))
+          walk(v, [...path, Array.isArray(node) ? Number(k) : k]);
+      }
+    };
+    walk(sample(), []);
+    expect(
+      assetsOf(sample())
+        .map((a) => pathText(a.path))
+        .sort(),
+    ).toEqual(named.sort());
   });
 
   it('checks each asset by what it holds, not by its name', () => {
@@ -90,7 +134,9 @@ describe('checking a document', () => {
     put(doc.splash.logoImage, readFileSync('e2e/fixtures/no-cover.mp3')); // a sound as .png
     doc.drawer.headerImage = '../package.json';
     doc.pages[20].htmlAsset = 'downloaded_assets';
+    doc.pages[2].playlist.tracks[0].sourceType = 'AudioSourceType.assets';
     expect(checkAppDocument(doc, { assetsDir: dir })).toEqual([
+      'pages[2].playlist.tracks[0].sourceType: expected "assets" or "network", received "AudioSourceType.assets"',
       expect.stringMatching(/^splash\.logoImage: ".+\.png" is not a picture \(expected PNG, /),
       'drawer.headerImage: "../package.json" is not a path inside the assets directory',
       'pages[0].playlist.tracks[0].location: "downloaded_assets/error-page.mp3" is not a sound the player can play (expected MP3, AAC, MP4/M4A, Ogg (Vorbis, Opus), FLAC, WAV or WebM)',
@@ -133,22 +179,33 @@ describe('telling files by their first bytes', () => {
   });
 });
 
-// Each case starts Node several times, which takes seconds on a loaded machine.
-describe('npm run validate', { timeout: 60_000 }, () => {
+// Each run starts Node and Vite's module runner, so the runs go side by side.
+describe('npm run validate', { timeout: 30_000 }, () => {
   const validate = (...args: string[]) =>
-    spawnSync('node', ['tools/validate.mjs', ...args], { encoding: 'utf8' });
+    new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
+      const child = spawn('node', ['tools/validate.mjs', ...args]);
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+      child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+      child.on('close', (status) => done({ status, stdout, stderr }));
+    });
   const write = (name: string, text: string) => {
     const path = join(mkdtempSync(join(tmpdir(), 'doc-')), name);
     writeFileSync(path, text);
     return path;
   };
 
-  it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', () => {
-    const ok = validate('src/generated/mewtonia.json');
-    expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
-
+  it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', async () => {
     const faulty = write('app.json', JSON.stringify(faultyDocument()));
-    const bad = validate(faulty, '--assets', PUBLIC);
+    const [ok, bad, notJson, missing, noArguments] = await Promise.all([
+      validate('src/generated/mewtonia.json'),
+      validate(faulty, '--assets', PUBLIC),
+      validate(write('app.json', '{"title": ')),
+      validate('no/such/app.json'),
+      validate(),
+    ]);
+    expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
     expect(bad.status).toBe(1);
     expect(bad.stdout.split('\n').slice(-3)).toEqual([
       expect.stringMatching(/^pages\[5\]\.backgroundImage: no file/),
@@ -156,18 +213,37 @@ describe('npm run validate', { timeout: 60_000 }, () => {
       '',
     ]);
 
-    expect(validate(write('app.json', '{"title": ')).status).toBe(2);
-    expect(validate('no/such/app.json').stderr).toMatch(/^cannot read no\/such\/app\.json/);
-    expect(validate().status).toBe(2);
+    expect([notJson.status, missing.status, noArguments.status]).toEqual([2, 2, 2]);
+    expect(notJson.stderr).toMatch(/app\.json is not JSON: /);
+    expect(missing.stderr).toMatch(/^cannot read no\/such\/app\.json/);
   });
 
-  it('reads assets from the directory it is given', () => {
+  it('reads assets from the directory it is given', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'assets-'));
     copyFileSync('public/icon.png', join(dir, 'icon.png'));
-    const run = validate('src/generated/mewtonia.json', '--assets', dir);
+    const run = await validate('src/generated/mewtonia.json', '--assets', dir);
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
   });
+});
+
+describe('npm run build', () => {
+  it('does not build a document that fails its checks, and prints its problems', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    writeFileSync(join(dir, 'app.json'), JSON.stringify(faultyDocument()));
+    const run = await new Promise<{ status: number | null; stderr: string }>((done) => {
+      const child = spawn('npx', ['vite', 'build', '--outDir', join(dir, 'dist')], {
+        env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') },
+      });
+      let stderr = '';
+      child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+      child.on('close', (status) => done({ status, stderr }));
+    });
+    expect(run.status).toBe(1);
+    const lines = checkAppDocument(faultyDocument(), { assetsDir: PUBLIC });
+    expect(run.stderr).toContain(`${lines.join('\n')}\n4 problems in ${join(dir, 'app.json')}`);
+    expect(existsSync(join(dir, 'dist'))).toBe(false);
+  }, 30_000);
 });
 
 describe("the app's font module", () => {

@@ -1,11 +1,11 @@
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { pathText, problemsOf } from '../../src/config/build';
 import { UnknownFontError } from '../../src/config/fonts';
-import { appDocumentSchema } from '../../src/config/schema';
+import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
-import { PICTURE_FORMATS, SOUND_FORMATS, pictureFormat, soundFormat } from './sniff';
+import { PICTURE_FORMATS, SOUND_FORMATS, id3TagLength, pictureFormat, soundFormat } from './sniff';
 
 /**
  * The checks of a builder's document before it ships: what start-up checks (shape, types,
@@ -108,18 +108,10 @@ function readBytes(file: string, length: number, position = 0): Uint8Array {
   }
 }
 
-/** The first bytes of a sound, past an ID3 tag (which may hold a large picture). */
-function soundHead(file: string): Uint8Array {
-  const head = readBytes(file, 10);
-  if (head.length < 10 || String.fromCharCode(...head.subarray(0, 3)) !== 'ID3') {
-    return readBytes(file, 64);
-  }
-  const size =
-    ((head[6]! & 0x7f) << 21) |
-    ((head[7]! & 0x7f) << 14) |
-    ((head[8]! & 0x7f) << 7) |
-    (head[9]! & 0x7f);
-  return readBytes(file, 10 + size + 10 + 4096);
+/** The first bytes of a sound, past an ID3 tag (and the padding some encoders add). */
+function soundHead(file: string, size: number): Uint8Array {
+  const tag = id3TagLength(readBytes(file, 10));
+  return readBytes(file, Math.min(tag + 4096, size));
 }
 
 /** The assets directory as the operator knows it: relative to the working directory if inside. */
@@ -132,7 +124,7 @@ function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string 
   if (typeof asset !== 'string' || asset === '') return undefined; // the schema reports it
   const file = resolve(assetsDir, asset);
   const inside = relative(assetsDir, file);
-  if (isAbsolute(asset) || inside.startsWith('..') || isAbsolute(inside)) {
+  if (isAbsolute(asset) || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
     return `"${asset}" is not a path inside the assets directory`;
   }
   let size: number;
@@ -146,10 +138,40 @@ function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string 
   if (kind === 'picture' && !pictureFormat(readBytes(file, 32))) {
     return `"${asset}" is not a picture (expected ${PICTURE_FORMATS})`;
   }
-  if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file)))) {
+  if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file, size)))) {
     return `"${asset}" is not a sound the player can play (expected ${SOUND_FORMATS})`;
   }
   return undefined;
+}
+
+// Positions are kept: a wrong-typed entry is then found under its own, already reported path.
+const strings = (v: unknown): string[] => listAt(v).map(String);
+
+/**
+ * The parts of a document that its references read, taken from the raw document so that they
+ * are checked even when another part is malformed.
+ */
+function referencedParts(document: unknown): ReferencedParts {
+  const doc = objectAt(document);
+  const splash = objectAt(doc.splash);
+  const { minDurationMs: min, maxDurationMs: max } = splash;
+  return {
+    pages: listAt(doc.pages).map((value) => {
+      const page = objectAt(value);
+      return {
+        kind: String(page.kind),
+        route: typeof page.route === 'string' ? page.route : '',
+        buttons: strings(page.buttons),
+        dashboardButtons: objectAt(page.dashboardButtons),
+      };
+    }),
+    drawer: { entries: strings(objectAt(doc.drawer).entries) },
+    startRoute: typeof doc.startRoute === 'string' ? doc.startRoute : '',
+    splash:
+      typeof min === 'number' && typeof max === 'number'
+        ? { minDurationMs: min, maxDurationMs: max }
+        : undefined,
+  };
 }
 
 export interface CheckOptions {
@@ -160,8 +182,30 @@ export interface CheckOptions {
 /** Every problem of the document, one line each ("pages[3].title: …"); empty when it is sound. */
 export function checkAppDocument(document: unknown, options: CheckOptions): string[] {
   const problems: string[] = [];
-  const parsed = appDocumentSchema.safeParse(document, { reportInput: true });
+  const parsed = appDocumentShape.safeParse(document, { reportInput: true });
   if (!parsed.success) problems.push(...problemsOf(parsed.error));
+  // A reference whose own field is malformed is reported once, for its shape.
+  const malformed = parsed.success ? [] : parsed.error.issues.map((i) => pathText(i.path));
+  checkReferences(parsed.success ? parsed.data : referencedParts(document), {
+    addIssue: (issue) => {
+      if (typeof issue === 'string') return;
+      const at = pathText(issue.path ?? []);
+      if (!malformed.some((m) => at === m || at.startsWith(`${m}.`) || at.startsWith(`${m}[`))) {
+        problems.push(`${at}: ${issue.message}`);
+      }
+    },
+  });
+
+  // Track loading fails on any other source ("Wrong audio type"), when the page is opened.
+  listAt(objectAt(document).pages).forEach((page, i) => {
+    listAt(objectAt(objectAt(page).playlist).tracks).forEach((track, j) => {
+      const source = objectAt(track).sourceType;
+      if (typeof source === 'string' && source !== 'assets' && source !== 'network') {
+        const at = pathText(['pages', i, 'playlist', 'tracks', j, 'sourceType']);
+        problems.push(`${at}: expected "assets" or "network", received ${JSON.stringify(source)}`);
+      }
+    });
+  });
 
   for (const { path, style } of textStyles(document)) {
     const family = style.fontFamily;
@@ -172,9 +216,13 @@ export function checkAppDocument(document: unknown, options: CheckOptions): stri
     }
   }
 
+  // Many fields name the same file (a sound on several pages): each file is read once.
   const assetsDir = resolve(options.assetsDir);
+  const checked = new Map<string, string | undefined>();
   for (const { path, asset, kind } of assetsOf(document)) {
-    const problem = checkAsset(assetsDir, asset, kind);
+    const key = `${kind}:${String(asset)}`;
+    if (!checked.has(key)) checked.set(key, checkAsset(assetsDir, asset, kind));
+    const problem = checked.get(key);
     if (problem) problems.push(`${pathText(path)}: ${problem}`);
   }
   return problems;

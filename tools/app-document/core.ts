@@ -10,22 +10,21 @@ export { readAppDocument } from './read';
 
 /** The repository's public/: the runtime's own files and the sample app's assets. */
 export const REPO_PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
-/** The sample app's assets; every other file of public/ belongs to the runtime. */
-const SAMPLE_ASSETS = 'downloaded_assets';
+/** The sample app's assets and its icon; every other file of public/ belongs to the runtime. */
+const SAMPLE_FILES = new Set(['downloaded_assets', 'icon.png']);
 
 function runtimeFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      return relative(REPO_PUBLIC, path) === SAMPLE_ASSETS ? [] : runtimeFiles(path);
-    }
-    return [relative(REPO_PUBLIC, path)];
+    if (SAMPLE_FILES.has(relative(REPO_PUBLIC, path))) return [];
+    return entry.isDirectory() ? runtimeFiles(path) : [relative(REPO_PUBLIC, path)];
   });
 }
 
 /**
  * The runtime's own files of public/ (paths relative to it) that an app built from another
- * assets directory still needs, unless that directory has its own file of the same name.
+ * assets directory still needs, unless that directory has its own file of the same name. The
+ * app's icon.png is its own, like its other assets.
  */
 export function runtimeFilesFor(assetsDir: string): string[] {
   return runtimeFiles(REPO_PUBLIC).filter((file) => !existsSync(join(assetsDir, file)));

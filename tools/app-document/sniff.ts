@@ -31,20 +31,26 @@ function mpegFrameAt(bytes: Uint8Array, at: number): boolean {
   return c !== undefined && c >> 4 !== 0b1111 && ((c >> 2) & 0b11) !== 0b11;
 }
 
+/**
+ * The length of the ID3v2 tag at the start of the bytes (0 without one). The tag, which may
+ * hold a large picture, sits in front of MP3, AAC or FLAC data.
+ */
+export function id3TagLength(bytes: Uint8Array): number {
+  if (!ascii(bytes, 0, 'ID3') || bytes.length < 10) return 0;
+  // The size is written in four 7-bit bytes; a footer adds ten more.
+  const size =
+    ((bytes[6]! & 0x7f) << 21) |
+    ((bytes[7]! & 0x7f) << 14) |
+    ((bytes[8]! & 0x7f) << 7) |
+    (bytes[9]! & 0x7f);
+  return 10 + size + (bytes[5]! & 0x10 ? 10 : 0);
+}
+
 /** Sound containers that the web player and the Android player both open. */
 export function soundFormat(bytes: Uint8Array): string | undefined {
-  let at = 0;
-  // An ID3v2 tag (size in four 7-bit bytes) may sit in front of MP3, AAC or FLAC data.
-  if (ascii(bytes, 0, 'ID3') && bytes.length >= 10) {
-    const size =
-      ((bytes[6]! & 0x7f) << 21) |
-      ((bytes[7]! & 0x7f) << 14) |
-      ((bytes[8]! & 0x7f) << 7) |
-      (bytes[9]! & 0x7f);
-    at = 10 + size + (bytes[5]! & 0x10 ? 10 : 0);
-    // Some encoders pad past the declared size; the first frame follows the padding.
-    while (bytes[at] === 0 && at < bytes.length) at += 1;
-  }
+  let at = id3TagLength(bytes);
+  // Some encoders pad past the tag's declared size; the first frame follows the padding.
+  if (at > 0) while (bytes[at] === 0 && at < bytes.length) at += 1;
   if (ascii(bytes, at, 'fLaC')) return 'FLAC';
   if (mpegFrameAt(bytes, at)) return (bytes[at + 1]! & 0x06) === 0 ? 'AAC' : 'MP3';
   if (at > 0) return undefined;
