@@ -28,28 +28,38 @@ export function appDocumentPlugin(options) {
   };
   const ownFiles = async () => (assetsDir ? (await loadCore()).runtimeFilesFor(assetsDir) : []);
 
+  const problemReport = async () => {
+    const { core, document } = await documentOf();
+    const problems = core.checkAppDocument(document, {
+      assetsDir: assetsDir ?? core.REPO_PUBLIC,
+    });
+    if (problems.length === 0) return undefined;
+    const count = `${problems.length} problem${problems.length === 1 ? '' : 's'}`;
+    const summary = `${count} in ${options.documentPath}`;
+    return { summary, lines: `${problems.join('\n')}\n${summary}` };
+  };
+
   return {
     name: 'app-document',
     config: () => (assetsDir ? { publicDir: assetsDir } : {}),
-    configResolved(config) {
+    // Checked before anything is bundled: a build that fails its checks writes nothing, not even
+    // the service worker that other plugins write when a bundle closes.
+    async configResolved(config) {
       serving = config.command === 'serve';
+      if (serving || options.skipChecks) return;
+      const report = await problemReport();
+      if (!report) return;
+      // The problems as `npm run validate` prints them, without a stack trace in between.
+      process.stderr.write(`${report.lines}\n`);
+      const failure = new Error(report.summary);
+      failure.stack = '';
+      throw failure;
     },
     async buildStart() {
-      const { core, document } = await documentOf();
-      const problems = core.checkAppDocument(document, {
-        assetsDir: assetsDir ?? core.REPO_PUBLIC,
-      });
-      if (problems.length === 0) return;
-      const count = `${problems.length} problem${problems.length === 1 ? '' : 's'}`;
-      const report = `${problems.join('\n')}\n${count} in ${options.documentPath}`;
+      if (!serving && !options.skipChecks) return;
       // The development server starts anyway: the app shows the first problem itself.
-      if (options.skipChecks || serving) {
-        this.warn(report);
-        return;
-      }
-      // The problems as `npm run validate` prints them, without a stack trace in between.
-      process.stderr.write(`${report}\n`);
-      this.error({ message: `${count} in ${options.documentPath}`, stack: '' });
+      const report = await problemReport();
+      if (report) this.warn(report.lines);
     },
     resolveId: (id) => (id === FONTS_ID ? `\0${FONTS_ID}` : undefined),
     async load(id) {
