@@ -49,6 +49,11 @@ test.describe('apps built from other documents', () => {
     expect(built.filter((f) => sampleDigests.has(digest(join(app.dist, f))))).toEqual([]);
     // The runtime's own files come along; the icon is the app's.
     expect(built).toEqual(expect.arrayContaining(['icon.png', 'assets/error_page.html']));
+    // ...and are saved for offline use with the app's own.
+    const worker = readFileSync(join(app.dist, 'sw.js'), 'utf8');
+    for (const file of ['assets/error_page.html', 'downloaded_assets/other_app/sound_3.wav']) {
+      expect(worker).toContain(`"url":"${file}"`);
+    }
 
     await openStartPage(page, app.url);
     const button = page.getByRole('button', { name: 'Meme Voice 1', exact: true }).first();

@@ -133,7 +133,10 @@ export function offlineApp(documentPath: string): Plugin[] {
             const named = assetsNamedBy(doc, site.publicDir, RUNTIME_FILES);
             const seen = new Set<string>();
             const manifest = entries.filter((e) => {
-              if (seen.has(e.url) || !(isShellFile(e.url) || named.has(e.url))) return false;
+              // The runtime's own files come from the repository, not from the app's assets.
+              const wanted =
+                isShellFile(e.url) || named.has(e.url) || RUNTIME_FILES.includes(e.url);
+              if (seen.has(e.url) || !wanted) return false;
               seen.add(e.url);
               return true;
             });
