@@ -1,6 +1,8 @@
 // The Android identity of one app, read from its configuration document. Every value ends up in a
 // Gradle file, the manifest or a string resource, so each is checked against the form Android
 // accepts before anything is written: a document cannot change what those files do.
+import { isAbsolute, relative, resolve, sep } from 'node:path';
+import { backgroundColorOf, launcherName } from '../build/appManifest.ts';
 
 const JAVA_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const VERSION_NAME = /^[A-Za-z0-9._+\- ]{1,64}$/;
@@ -35,7 +37,9 @@ function picture(value, field) {
 /**
  * @param {unknown} doc the parsed configuration document
  * @returns {{ applicationId: string, versionCode: number, versionName: string, title: string,
- *   iconPicture: string, launchPicture: string | undefined }}
+ *   iconPicture: string | undefined, launchPicture: string | undefined, background: string }}
+ *   `title` is the launcher label; without a splash both pictures are undefined: the launcher
+ *   icon is then the runtime's own icon and the launch screen is plain `background`.
  */
 export function androidIdentityOf(doc) {
   if (typeof doc !== 'object' || doc === null) fail('it is not a JSON object');
@@ -52,17 +56,32 @@ export function androidIdentityOf(doc) {
   if (typeof title !== 'string' || title.trim() === '' || title.length > 100) {
     fail('title must be a text of 1 to 100 characters');
   }
-  if (typeof splash !== 'object' || splash === null) {
-    fail('it has no splash, whose logo is the launcher icon');
+  if (splash !== undefined && (typeof splash !== 'object' || splash === null)) {
+    fail('splash must be an object when present');
   }
   return {
     applicationId,
     versionCode,
     versionName,
-    title,
-    iconPicture: picture(splash.logoImage, 'splash.logoImage'),
-    launchPicture: picture(splash.backgroundImage, 'splash.backgroundImage'),
+    title: launcherName(title),
+    iconPicture: splash ? picture(splash.logoImage, 'splash.logoImage') : undefined,
+    launchPicture: splash ? picture(splash.backgroundImage, 'splash.backgroundImage') : undefined,
+    background: backgroundColorOf(doc),
   };
+}
+
+/**
+ * Where a picture the document names is on disk: under `assetsDir`, the app's assets (APP_ASSETS
+ * or the repository's public/). A path that would leave that directory is refused.
+ */
+export function picturePath(assetsDir, picture) {
+  const path = resolve(assetsDir, picture);
+  const inside = relative(resolve(assetsDir), path);
+  const outside = inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside);
+  if (outside || picture.split(/[\\/]/).includes('..')) {
+    fail(`${JSON.stringify(picture)} is not inside the app's assets directory`);
+  }
+  return path;
 }
 
 /** A text as the content of an Android string resource: XML-escaped and resource-escaped. */

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { androidIdentityOf, androidStringResource } from './identity.mjs';
+import { join, resolve } from 'node:path';
+import { androidIdentityOf, androidStringResource, picturePath } from './identity.mjs';
 
 const doc = {
   applicationId: 'com.example.app',
   versionCode: 7,
   versionName: '1.2',
-  title: 'Sounds',
+  title: '"Sounds"',
+  themes: { app: { colorScheme: { background: '0xFF102030' } } },
   splash: { logoImage: 'downloaded_assets/logo.png', backgroundImage: 'downloaded_assets/bg.jpg' },
 };
 
@@ -18,6 +20,15 @@ describe('the Android identity of a document', () => {
       title: 'Sounds',
       iconPicture: 'downloaded_assets/logo.png',
       launchPicture: 'downloaded_assets/bg.jpg',
+      background: '#102030',
+    });
+  });
+
+  it('makes an app without a splash: no document pictures, the launch screen in its background', () => {
+    expect(androidIdentityOf({ ...doc, splash: undefined })).toMatchObject({
+      iconPicture: undefined,
+      launchPicture: undefined,
+      background: '#102030',
     });
   });
 
@@ -29,10 +40,23 @@ describe('the Android identity of a document', () => {
     ['a fractional version code', { versionCode: 1.5 }, 'versionCode'],
     ['a version name with a quote', { versionName: '1"\n}' }, 'versionName'],
     ['an empty title', { title: ' ' }, 'title'],
-    ['no splash', { splash: undefined }, 'splash'],
+    ['a splash that is not an object', { splash: 'logo.png' }, 'splash'],
+    ['a splash without its logo', { splash: { backgroundImage: 'bg.jpg' } }, 'logoImage'],
     ['a picture outside the site', { splash: { ...doc.splash, logoImage: '../secret.png' } }, 'logoImage'],
   ])('refuses %s', (_name, change, field) => {
     expect(() => androidIdentityOf({ ...doc, ...change })).toThrow(field);
+  });
+
+  it.each([
+    ['downloaded_assets/logo.png', true],
+    ['logo.png', true],
+    ['/etc/logo.png', false],
+    ['a/../../logo.png', false],
+    ['..', false],
+  ])('finds the picture %s inside the assets directory: %s', (picture, inside) => {
+    const dir = resolve('/tmp/app-assets');
+    if (inside) expect(picturePath(dir, picture)).toBe(join(dir, picture));
+    else expect(() => picturePath(dir, picture)).toThrow("not inside the app's assets directory");
   });
 
   it.each([

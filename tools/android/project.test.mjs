@@ -14,9 +14,12 @@ describe('the sample Android project', () => {
     expect(gradle).toContain('applicationId "com.kestrio.mewtonia"');
     expect(gradle).toContain('versionCode 1009');
     expect(gradle).toContain('versionName "3"');
-    expect(read('src/main/res/values/strings.xml')).toContain(
-      '<string name="app_name">\\"Mewtonia\\"</string>',
-    );
+    // The launcher label is the title without the quotes the builder stores around it.
+    const strings = read('src/main/res/values/strings.xml');
+    expect(strings).toContain('<string name="app_name">Mewtonia</string>');
+    expect(strings).toContain('<string name="title_activity_main">Mewtonia</string>');
+    const capacitor = JSON.parse(readFileSync(join(app, '../../capacitor.config.json'), 'utf8'));
+    expect(capacitor.appName).toBe('Mewtonia');
   });
 
   it('asks for the permissions and carries the ad application id setting', () => {

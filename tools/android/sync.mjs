@@ -17,6 +17,7 @@ import {
   androidIdentityOf,
   androidStringResource,
   PERMISSIONS,
+  picturePath,
   TEST_AD_APPLICATION_ID,
 } from './identity.mjs';
 
@@ -131,15 +132,21 @@ async function mainColourOf(picture) {
   return { r: channel(best.r), g: channel(best.g), b: channel(best.b), alpha: 1 };
 }
 
-/** The generator's source pictures, made from the document's logo and splash picture. */
-async function prepareSources(identity, dir) {
+/**
+ * The generator's source pictures, made from the document's logo and splash picture, read from
+ * `assetsDir`, the app's assets (APP_ASSETS, else public/). Without a splash the launcher icon is
+ * the runtime's own icon (as on the web) and the launch screen shows it on the app's background
+ * colour.
+ */
+export async function prepareSources(identity, dir, assetsDir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const publicDir = join(root, 'public');
-  const logo = join(publicDir, identity.iconPicture);
-  const launch = join(publicDir, identity.launchPicture);
-  for (const picture of [logo, launch]) {
-    if (!existsSync(picture)) throw new Error(`The document names a missing picture: ${relative(root, picture)}`);
+  const logo = identity.iconPicture
+    ? picturePath(assetsDir, identity.iconPicture)
+    : join(root, 'public/icon.png');
+  const launch = identity.launchPicture && picturePath(assetsDir, identity.launchPicture);
+  for (const picture of [logo, launch].filter(Boolean)) {
+    if (!existsSync(picture)) throw new Error(`The document names a missing picture: ${picture}`);
   }
   const icon = await sharp(logo)
     .resize(1024, 1024, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
@@ -155,12 +162,15 @@ async function prepareSources(identity, dir) {
 
   // The launch screen shows what the splash shows first: its picture with the logo in the
   // middle, at about the logo's share of a phone's width.
-  const { width = 0 } = await sharp(launch).metadata();
+  const base = launch
+    ? sharp(launch)
+    : sharp({ create: { width: 2732, height: 2732, channels: 4, background: identity.background } });
+  const width = launch ? ((await sharp(launch).metadata()).width ?? 0) : 2732;
   const mark = await sharp(logo)
     .resize(Math.max(1, Math.round(width * 0.2)))
     .png()
     .toBuffer();
-  await sharp(launch)
+  await base
     .composite([{ input: mark, gravity: 'centre' }])
     .png()
     .toFile(join(dir, 'splash.png'));
@@ -245,7 +255,7 @@ async function main() {
   writeCapacitorConfig(identity);
   removeTemplateLeftovers();
   const sources = join(root, 'node_modules/.cache/android-assets');
-  await prepareSources(identity, sources);
+  await prepareSources(identity, sources, resolve(process.env.APP_ASSETS || join(root, 'public')));
   run(node22, [
     join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'),
     'generate',
