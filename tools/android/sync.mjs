@@ -135,15 +135,15 @@ async function mainColourOf(picture) {
 /**
  * The generator's source pictures, made from the document's logo and splash picture, read from
  * `assetsDir`, the app's assets (APP_ASSETS, else public/). Without a splash the launcher icon is
- * the runtime's own icon (as on the web) and the launch screen shows it on the app's background
- * colour.
+ * the app's icon.png (the runtime's own when it has none), as on the web, and the launch screen
+ * shows it on the app's background colour.
  */
 export async function prepareSources(identity, dir, assetsDir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const logo = identity.iconPicture
     ? picturePath(assetsDir, identity.iconPicture)
-    : join(root, 'public/icon.png');
+    : [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) => existsSync(p));
   const launch = identity.launchPicture && picturePath(assetsDir, identity.launchPicture);
   for (const picture of [logo, launch].filter(Boolean)) {
     if (!existsSync(picture)) throw new Error(`The document names a missing picture: ${picture}`);
