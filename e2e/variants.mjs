@@ -20,6 +20,14 @@ export const variants = {
     doc.pages[0].leadingMode = 'drawer';
     return doc;
   },
+  // The custom page is the start page, so the only route, and opens the drawer.
+  'custom-start': () => {
+    const doc = sample();
+    const custom = doc.pages.find((p) => p.kind === 'custom');
+    custom.leadingMode = 'drawer';
+    doc.startRoute = custom.route;
+    return doc;
+  },
   'no-splash': () => {
     const doc = sample();
     delete doc.splash;

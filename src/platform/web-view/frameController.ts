@@ -86,6 +86,8 @@ export class FrameController implements WebViewController {
   private expected: string | undefined;
   private detach: (() => void) | undefined;
   private disposed = false;
+  /** The last `canGoBack` answer told to `onHistoryChange`. */
+  private reported = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -118,8 +120,6 @@ export class FrameController implements WebViewController {
     return (this.heading ?? this.at) > 0;
   }
 
-  private reported = false;
-
   private reportHistory(): void {
     const earlier = this.hasEarlier();
     if (earlier === this.reported || this.disposed) return;
@@ -144,8 +144,8 @@ export class FrameController implements WebViewController {
       const error = await this.probe(url);
       if (ticket !== this.sequence) return;
       this.heading = undefined;
-      this.reportHistory();
       if (error) {
+        this.reportHistory();
         this.callbacks.onLoadError(error);
         return;
       }
@@ -198,6 +198,7 @@ export class FrameController implements WebViewController {
   private readonly onLoad = () => {
     this.detach?.();
     this.detach = undefined;
+    const ownLoad = this.expected !== undefined;
     this.expected = undefined;
     let doc: Document | null = null;
     try {
@@ -207,6 +208,14 @@ export class FrameController implements WebViewController {
     }
     // Documents of another origin cannot be watched; the view then only walks its history.
     if (!doc || this.disposed) return;
+    // A step through the browser's own history also moves the frame, to the document it showed
+    // when that entry was current; what the view shows is decided by its own history.
+    const shown = this.history[this.at];
+    if (!ownLoad && shown !== undefined && normalized(doc.URL) !== normalized(shown)) {
+      this.expected = normalized(shown);
+      doc.defaultView?.location.replace(shown);
+      return;
+    }
     const win = doc.defaultView as (Window & { navigation?: NavigationLike }) | null;
     const onClick = (event: MouseEvent) => this.onClick(event, doc);
     const onNavigate = (event: NavigateEventLike) => this.onNavigate(event);
