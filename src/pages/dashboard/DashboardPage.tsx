@@ -85,7 +85,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
       }}
     >
       <CollapsingHeader page={page} height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight} />
-      <Box component="main" sx={{ position: 'relative' }}>
+      <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
             <ButtonGrid
