@@ -86,6 +86,13 @@ test('the open search of a covered page is not drawn over the page above, and is
   const result = results(page).getByRole('button', { name: 'Meme Voice 2', exact: true });
   await result.click();
   await expect(top(page).getByRole('heading', { name: 'Meme Voice 2' })).toBeVisible();
+  // Nothing of the dashboard's open search is drawn, nor takes the taps on the new page's bar.
+  const coveredSearch = page
+    .locator('.route--covered')
+    .getByRole('search', { includeHidden: true });
+  expect(
+    await coveredSearch.evaluate((bar) => bar.checkVisibility({ visibilityProperty: true })),
+  ).toBe(false);
   expect(await routeAtTitle(page, 'Meme Voice 2')).toBe('top');
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
 
