@@ -15,6 +15,23 @@ async function openAfterBlank(page: Page, url: string) {
   await closeTestInterstitial(page);
 }
 
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly unknown[];
+}
+
+/** Waits until the browser's history stands on its last entry, where a vetoed back returns. */
+async function backOnTheRoute(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = (window as unknown as { navigation: NavigationEntries }).navigation;
+        return nav.entries().length - 1 - (nav.currentEntry?.index ?? -1);
+      }),
+    )
+    .toBe(0);
+}
+
 /** Whatever the point at the centre of `name`'s heading in the top route belongs to. */
 async function routeAtTitle(page: Page, name: string) {
   const box = (await top(page).getByRole('heading', { name, exact: true }).boundingBox())!;
@@ -40,6 +57,7 @@ test.describe('browser back on the only route', () => {
     await page.goBack();
     await expect(top(page).getByRole('search')).toBeHidden();
     await expect(results(page)).toHaveCount(0);
+    await backOnTheRoute(page);
     await expect(page).toHaveURL(/#\/dashboard_1621748904_a3e1c7f250$/);
     // Forward has nothing dead to step onto.
     await page.goForward();
@@ -67,10 +85,12 @@ test.describe('browser back on the only route', () => {
     await page.goBack();
     await expect(drawer).toBeHidden();
     await expect(view.locator('h1')).toHaveText('More information');
+    await backOnTheRoute(page);
 
     await page.goBack();
     await expect(view.locator('h1')).toHaveText('Disclaimer');
     await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+    await backOnTheRoute(page);
 
     await page.goBack();
     await expect(page).toHaveURL('about:blank');

@@ -198,7 +198,6 @@ export class FrameController implements WebViewController {
   private readonly onLoad = () => {
     this.detach?.();
     this.detach = undefined;
-    const ownLoad = this.expected !== undefined;
     this.expected = undefined;
     let doc: Document | null = null;
     try {
@@ -208,14 +207,6 @@ export class FrameController implements WebViewController {
     }
     // Documents of another origin cannot be watched; the view then only walks its history.
     if (!doc || this.disposed) return;
-    // A step through the browser's own history also moves the frame, to the document it showed
-    // when that entry was current; what the view shows is decided by its own history.
-    const shown = this.history[this.at];
-    if (!ownLoad && shown !== undefined && normalized(doc.URL) !== normalized(shown)) {
-      this.expected = normalized(shown);
-      doc.defaultView?.location.replace(shown);
-      return;
-    }
     const win = doc.defaultView as (Window & { navigation?: NavigationLike }) | null;
     const onClick = (event: MouseEvent) => this.onClick(event, doc);
     const onNavigate = (event: NavigateEventLike) => this.onNavigate(event);
