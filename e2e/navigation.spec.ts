@@ -134,6 +134,19 @@ test.describe('focus', () => {
     await expect(button).toBeFocused();
   });
 
+  test('returns to the drawer button after a page opened from the drawer', async ({ page }) => {
+    const url = process.env.E2E_VARIANT_CUSTOM_START;
+    if (!url) throw new Error('no build for the custom start page');
+    await openAfterBlank(page, url);
+    const menu = top(page).getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+    await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeFocused();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(top(page).getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+  });
+
   test('Escape closes the search; arrows move between results and up to the field', async ({
     page,
   }) => {
