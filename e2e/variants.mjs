@@ -167,6 +167,14 @@ export const variants = {
     },
     env: unchecked,
   },
+  // The custom page is the start page, so the only route, and opens the drawer.
+  'custom-start': () => {
+    const doc = sample();
+    const custom = doc.pages.find((p) => p.kind === 'custom');
+    custom.leadingMode = 'drawer';
+    doc.startRoute = custom.route;
+    return doc;
+  },
   'no-splash': () => {
     const doc = sample();
     delete doc.splash;

@@ -80,6 +80,10 @@ function RouteView(props: {
       className={PHASE_CLASS[phase]}
       aria-hidden={phase === 'top' ? undefined : true}
       inert={phase !== 'top'}
+      onFocus={(event) => {
+        // Portals (the drawer, menus) pass their focus events up here too; only the page counts.
+        if (event.currentTarget.contains(event.target)) focus.focused(entry.key, event.target);
+      }}
       onAnimationEnd={(event) => {
         if (phase === 'leaving' && event.target === event.currentTarget) onLeft(entry.key);
       }}

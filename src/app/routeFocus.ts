@@ -10,20 +10,23 @@ function focusTarget(view: HTMLElement): HTMLElement | null {
 
 /**
  * Moves the keyboard focus with navigation: into a page when it is pushed, and back to the
- * control that opened a page when the page above it is popped.
+ * control that opened a page when the page above it is popped. That control is the last one
+ * focused in the page before it was covered (for a page opened from the drawer, the button that
+ * opened the drawer, as the drawer's row is gone).
  */
 export class RouteFocus {
-  private readonly openers = new Map<string, Element>();
+  private readonly lastFocused = new Map<string, Element>();
   private started = false;
 
   readonly observer: NavigatorObserver = {
-    didPush: (_route, previous) => {
-      const active = document.activeElement;
-      if (previous && active && active !== document.body) this.openers.set(previous.key, active);
-    },
-    didPop: (route) => void this.openers.delete(route.key),
-    didRemove: (route) => void this.openers.delete(route.key),
+    didPop: (route) => void this.lastFocused.delete(route.key),
+    didRemove: (route) => void this.lastFocused.delete(route.key),
   };
+
+  /** An element inside the route `key` took the focus. */
+  focused(key: string, element: Element): void {
+    this.lastFocused.set(key, element);
+  }
 
   /**
    * The route `key`, drawn in `view`, is on top now. Returns the function that stops waiting
@@ -32,8 +35,7 @@ export class RouteFocus {
   arrive(key: string, view: HTMLElement): (() => void) | undefined {
     const first = !this.started;
     this.started = true;
-    const opener = this.openers.get(key);
-    this.openers.delete(key);
+    const opener = this.lastFocused.get(key);
     if (opener instanceof HTMLElement && opener.isConnected && view.contains(opener)) {
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return undefined;

@@ -56,7 +56,11 @@ export function PageShell(props: { page: PageConfig; content: ReactNode }) {
       body={
         <SearchScope>
           <PageAppBar page={props.page} />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box
+            component="main"
+            aria-label={props.page.title}
+            sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+          >
             <SearchResultsSwitch content={props.content} />
           </Box>
         </SearchScope>

@@ -25,22 +25,26 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
   const { urlLauncher } = usePlatform();
   const controller = useRef<WebViewController | null>(null);
   const [hasEarlier] = useState(() => new StateHolder(false));
+  const [registered, setRegistered] = useState(false);
 
-  // Back walks back through the view's documents before it leaves the page.
-  useEffect(
-    () =>
-      navigator.addPopInterceptor(
-        route.key,
-        async () => {
-          const view = controller.current;
-          if (!view || !(await view.canGoBack())) return true;
-          await view.goBack();
-          return false;
-        },
-        { vetoes: hasEarlier },
-      ),
-    [navigator, route.key, hasEarlier],
-  );
+  // Back walks back through the view's documents before it leaves the page. The view is made
+  // only once this is registered, so a browser's history is ready for it before its frame exists.
+  useEffect(() => {
+    const remove = navigator.addPopInterceptor(
+      route.key,
+      async () => {
+        const view = controller.current;
+        if (!view || !(await view.canGoBack())) return true;
+        await view.goBack();
+        return false;
+      },
+      { vetoes: hasEarlier, ahead: true },
+    );
+    setRegistered(true);
+    return remove;
+  }, [navigator, route.key, hasEarlier]);
+
+  if (!registered) return null;
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>

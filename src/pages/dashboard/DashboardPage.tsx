@@ -65,12 +65,6 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 
-  // The search field lies in the toolbar, which scrolls away with the grid: opening the search
-  // brings it back into view (closing it puts the grid's offset back).
-  useEffect(() => {
-    if (searchOpen && scroller.current) scroller.current.scrollTop = 0;
-  }, [searchOpen]);
-
   return (
     <Box
       ref={scroller}
@@ -84,8 +78,12 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         overflowAnchor: 'none',
       }}
     >
-      <CollapsingHeader page={page} height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight} />
-      <Box component="main" sx={{ position: 'relative' }}>
+      <CollapsingHeader
+        page={page}
+        height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
+        pinned={searchOpen}
+      />
+      <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
             <ButtonGrid
@@ -214,9 +212,10 @@ function HeaderContent(props: { content: HeaderContentConfig }) {
 
 /**
  * The dashboard's app bar: as tall as `height` and scrolling away with the grid; its toolbar
- * stays at the top of what is left of it.
+ * stays at the top of what is left of it. While `pinned` (the search is open) it stays at the
+ * top of the view however far the grid is scrolled, so the search field is in view.
  */
-function CollapsingHeader(props: { page: DashboardPageConfig; height: number }) {
+function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pinned: boolean }) {
   const { page } = props;
   const theme = useThemeConfig();
   const barColor = theme.appBarTheme?.color ?? theme.primaryColor;
@@ -226,7 +225,9 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number }) 
     <Box
       component="header"
       sx={{
-        position: 'relative',
+        position: props.pinned ? 'sticky' : 'relative',
+        top: 0,
+        zIndex: props.pinned ? 2 : undefined,
         height: `calc(${props.height}px + env(safe-area-inset-top))`,
         transition: `height ${HEADER_MS}ms ${DECELERATE}`,
         backgroundColor: cssColor(barColor),

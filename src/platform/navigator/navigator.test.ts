@@ -97,5 +97,10 @@ describe('back vetoes', () => {
     expect(nav.backWouldBeVetoed()).toBe(false);
     expect(listeners.size).toBe(0);
     expect(announced).toBeGreaterThanOrEqual(6);
+
+    // One registered ahead makes a veto possible before it would happen.
+    nav.addPopInterceptor(nav.current.key, () => true, { vetoes: signal, ahead: true });
+    open = false;
+    expect([nav.backWouldBeVetoed(), nav.backMayBeVetoed()]).toEqual([false, true]);
   });
 });

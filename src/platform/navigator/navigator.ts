@@ -74,6 +74,12 @@ export class AppNavigator {
     return list.some((r) => r.options.vetoes?.get() ?? true);
   }
 
+  /** Whether a back may be vetoed on the top route: one would be now, or one asked ahead. */
+  backMayBeVetoed(): boolean {
+    const list = this.interceptors.get(this.current.key) ?? [];
+    return this.backWouldBeVetoed() || list.some((r) => r.options.ahead);
+  }
+
   /** Calls `listener` whenever `backWouldBeVetoed()` may have changed its answer. */
   subscribeVetoes(listener: () => void): () => void {
     this.vetoListeners.add(listener);

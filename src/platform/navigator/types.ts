@@ -36,6 +36,12 @@ export interface PopInterceptorOptions {
   readonly vetoes?: VetoSignal;
   /** Asked before the route's other interceptors: a layer over the whole page (a drawer). */
   readonly first?: boolean;
+  /**
+   * Have the platform ready for a veto before one is possible: a browser then keeps its
+   * history entry for the back of the only route from the start (a web view registers before
+   * its frame exists, so that later steps of the browser's history never touch the frame).
+   */
+  readonly ahead?: boolean;
 }
 
 /** The system back action: the browser's back on the web, the hardware button on Android. */

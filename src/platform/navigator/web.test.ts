@@ -27,9 +27,9 @@ describe('browser back and forward', () => {
     expect(window.location.hash).toBe('#/page');
     const length = window.history.length;
 
-    let veto = true;
-    const remove = nav.addPopInterceptor(page.key, () => !veto);
-    // The browser's move, then the app's return to the entry it came from.
+    const veto = new StateHolder(true);
+    const remove = nav.addPopInterceptor(page.key, () => !veto.get(), { vetoes: veto });
+    // The browser's move, then the app's return to the entry it came from, where back runs.
     let next = popstates(2);
     window.history.back();
     await next;
@@ -37,7 +37,7 @@ describe('browser back and forward', () => {
     expect(window.location.hash).toBe('#/page');
     expect(window.history.length).toBe(length);
 
-    veto = false;
+    veto.set(false);
     next = popstates();
     window.history.back();
     await next;

@@ -23,15 +23,18 @@ export function routeOfAddress(hash: string): string | undefined {
 /**
  * Mirrors the navigation stack into the session history so the browser's back and forward
  * buttons work. Entry i of the stack is the history entry with `appDepth` i + 1, at the address
- * "#" + route (hash addresses work from any static server). Browser back runs the navigator's
- * back; a vetoed back returns to the entry it came from. Browser forward re-pushes the route
+ * "#" + route (hash addresses work from any static server). Browser forward re-pushes the route
  * that was popped.
  *
- * Back on the only route would leave the site. While something on that route would veto a back
- * (an open search, a drawer, a web view with history), a threshold entry is kept below it: the
- * browser's back lands there, the navigator's back runs, and the history returns to the route
- * when it was vetoed, or goes on back (leaving the site) when nothing vetoed any more. Until the
- * first such veto the history is the browser's own.
+ * Browser back pops the top route. When something on it would veto the back (an open search, a
+ * drawer, a web view with history), the history first returns to the route's entry and only
+ * then runs the navigator's back, so that whatever the back changes (a web view's document) is
+ * recorded in that entry and the history stands where the stack does.
+ *
+ * Back on the only route would leave the site. While something there would veto a back, a
+ * threshold entry is kept below it, which the browser's back reaches instead; when nothing
+ * would veto any more, a back from the threshold goes on out of the site. Until the first such
+ * veto the history is the browser's own.
  */
 export function createWebSystemBack(win: Window = window): SystemBack {
   const session = Math.random().toString(36).slice(2);
@@ -42,8 +45,8 @@ export function createWebSystemBack(win: Window = window): SystemBack {
       let depth = navigator.stack.length;
       // Set while the browser has already moved the history and the stack is catching up.
       let browserMovedTo: number | undefined;
-      // Set while the app moves the history itself; the resulting popstate events are its own.
-      let ownMoves = 0;
+      // The app's own moves of the history still to arrive, each with what to do on arrival.
+      const ownMoves: ((() => void) | undefined)[] = [];
       let replaceOnArrival = false;
       // Whether the threshold lies below depth 1, and whether the history stands on it.
       let threshold = false;
@@ -62,15 +65,16 @@ export function createWebSystemBack(win: Window = window): SystemBack {
       };
       write('replace');
 
+      const moveOwn = (steps: number, onArrival?: () => void) => {
+        ownMoves.push(onArrival);
+        win.history.go(steps);
+      };
+
       const keepThreshold = () => {
-        if (threshold || atThreshold || ownMoves > 0 || browserMovedTo !== undefined) return;
-        if (depth !== 1 || navigator.stack.length !== 1 || !navigator.backWouldBeVetoed()) return;
+        if (threshold || atThreshold || ownMoves.length > 0 || browserMovedTo !== undefined) return;
+        if (depth !== 1 || navigator.stack.length !== 1 || !navigator.backMayBeVetoed()) return;
         threshold = true;
-        win.history.replaceState(
-          { ...stateAt(1), appDepth: 0 } satisfies HistoryState,
-          '',
-          addressOf(navigator.current.name),
-        );
+        write('replace', 0);
         write('push', 1);
       };
 
@@ -96,40 +100,44 @@ export function createWebSystemBack(win: Window = window): SystemBack {
         } else if (next < depth) {
           const steps = depth - next;
           depth = next;
-          ownMoves++;
           replaceOnArrival = true;
-          win.history.go(-steps);
+          moveOwn(-steps);
         } else {
           write('replace');
         }
       });
       const unsubscribeVetoes = navigator.subscribeVetoes(keepThreshold);
 
-      const moveOwn = (steps: number) => {
-        ownMoves++;
-        win.history.go(steps);
-      };
-
-      const backAtThreshold = () => {
-        atThreshold = true;
-        write('replace', 0);
-        void navigator.back().then((result) => {
-          if (!atThreshold) return;
-          if (result === 'root') {
-            // Nothing to close or step any more: the back goes on, out of the site.
-            win.history.back();
-            return;
-          }
-          atThreshold = false;
-          moveOwn(1);
-        });
+      /** The browser stepped `steps` entries back from the top route's entry. */
+      const onBrowserBack = (steps: number) => {
+        if (navigator.backWouldBeVetoed()) {
+          moveOwn(steps, () => {
+            void navigator.back().then((result) => {
+              // Nothing vetoed after all on the only route: on past the threshold.
+              if (result === 'root') win.history.go(-2);
+            });
+          });
+        } else if (depth === 1) {
+          // Back from the threshold with nothing to close or step: on, out of the site.
+          atThreshold = true;
+          write('replace', 0);
+          win.history.back();
+        } else {
+          browserMovedTo = depth - 1;
+          void navigator.maybePop().then((popped) => {
+            if (popped) return;
+            browserMovedTo = undefined;
+            moveOwn(steps);
+          });
+        }
       };
 
       const onPopState = (event: PopStateEvent) => {
-        if (ownMoves > 0) {
-          ownMoves--;
+        if (ownMoves.length > 0) {
+          const onArrival = ownMoves.shift();
           if (replaceOnArrival) write('replace');
           replaceOnArrival = false;
+          onArrival?.();
           keepThreshold();
           return;
         }
@@ -140,17 +148,8 @@ export function createWebSystemBack(win: Window = window): SystemBack {
           if (state.appDepth > 0) atThreshold = false;
           return;
         }
-        if (state.appDepth === 0 && depth === 1) {
-          backAtThreshold();
-        } else if (state.appDepth < depth) {
-          const from = depth;
-          browserMovedTo = depth - 1;
-          void navigator.maybePop().then((popped) => {
-            if (popped) return;
-            browserMovedTo = undefined;
-            // Return to the entry the back came from; a new entry would drop the forward ones.
-            moveOwn(from - state.appDepth);
-          });
+        if (state.appDepth < depth) {
+          onBrowserBack(depth - state.appDepth);
         } else if (state.appDepth > depth) {
           browserMovedTo = depth + 1;
           navigator.push(state.route);

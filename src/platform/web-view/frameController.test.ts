@@ -26,17 +26,18 @@ function setup(pages: Record<string, string>, fetchOverride?: FrameEnvironment['
       }),
   };
   const onLoadError = vi.fn();
+  const onHistoryChange = vi.fn();
   const controller = new FrameController(
     frame,
-    { onNavigationRequest: async () => 'allow', onLoadError },
+    { onNavigationRequest: async () => 'allow', onLoadError, onHistoryChange },
     env,
   );
-  return { controller, location, onLoadError };
+  return { controller, location, onLoadError, onHistoryChange };
 }
 
 describe('FrameController', () => {
   it('loads documents without touching the browser history and walks back through its own', async () => {
-    const { controller, location } = setup({ 'a.html': 'A', 'b.html': 'B' });
+    const { controller, location, onHistoryChange } = setup({ 'a.html': 'A', 'b.html': 'B' });
     await controller.loadAsset('a.html');
     expect(await controller.canGoBack()).toBe(false);
     await controller.loadAsset('b.html');
@@ -49,6 +50,8 @@ describe('FrameController', () => {
       BASE + 'a.html',
     ]);
     expect(await controller.canGoBack()).toBe(false);
+    // Each change of the answer is told once.
+    expect(onHistoryChange.mock.calls).toEqual([[true], [false]]);
   });
 
   it('steps back once per request while an earlier step back is still loading', async () => {

@@ -86,6 +86,8 @@ export class FrameController implements WebViewController {
   private expected: string | undefined;
   private detach: (() => void) | undefined;
   private disposed = false;
+  /** The last `canGoBack` answer told to `onHistoryChange`. */
+  private reported = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -118,8 +120,6 @@ export class FrameController implements WebViewController {
     return (this.heading ?? this.at) > 0;
   }
 
-  private reported = false;
-
   private reportHistory(): void {
     const earlier = this.hasEarlier();
     if (earlier === this.reported || this.disposed) return;
@@ -144,8 +144,8 @@ export class FrameController implements WebViewController {
       const error = await this.probe(url);
       if (ticket !== this.sequence) return;
       this.heading = undefined;
-      this.reportHistory();
       if (error) {
+        this.reportHistory();
         this.callbacks.onLoadError(error);
         return;
       }
