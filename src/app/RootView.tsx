@@ -78,9 +78,10 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
   useEffect(() => platform.systemBack.attach(navigator), [platform, navigator]);
-  useEffect(() => {
-    prefetchPageViews().catch((error) => platform.crashReporter.captureException(error));
-  }, [platform]);
+  useEffect(
+    () => prefetchPageViews(config, navigator, platform.crashReporter.captureException),
+    [config, navigator, platform],
+  );
   useEffect(
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],

@@ -41,6 +41,11 @@ export interface StartupDeps {
   readonly mount: (config: AppConfig, platform: Platform) => void;
   /** Shows a configuration that cannot be built, in place of the app. */
   readonly showFatal: (message: string) => void;
+  /**
+   * Lets the browser paint and handle input between two steps, so no step's work adds up with
+   * the next one's into one long task on a slow phone. Without it the steps run straight on.
+   */
+  readonly yieldToBrowser?: () => Promise<void>;
 }
 
 /**
@@ -49,6 +54,7 @@ export interface StartupDeps {
  * telemetry, then the analytics hook, the root view and the analytics call.
  */
 export async function startApp(deps: StartupDeps): Promise<void> {
+  const pause = deps.yieldToBrowser ?? (() => Promise.resolve());
   setDebugLog(() => {});
 
   let config: AppConfig;
@@ -59,6 +65,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     deps.showFatal(error instanceof Error ? error.message : String(error));
     return;
   }
+  await pause();
 
   const platform = await deps.createPlatform();
   const crash = platform.crashReporter;
@@ -84,6 +91,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
       versionCode: String(config.versionCode),
     },
   });
+  await pause();
 
   try {
     await deps.initAdsAndTelemetry(config, platform, deps.gate);
@@ -91,6 +99,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     // Reported, and the app still starts: configuration, crash reporting and the gate work.
     crash.captureException(error);
   }
+  await pause();
 
   deps.gate.addHook(new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)));
   deps.mount(config, platform);

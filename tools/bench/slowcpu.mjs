@@ -8,7 +8,7 @@ import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 const BASE = process.env.BENCH_BASE_URL;
 if (!BASE) throw new Error('BENCH_BASE_URL is not set');
 const SLOWDOWN = 4;
-const STARTUP_RUNS = 5;
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
 const OPEN_RUNS = 20;
 const WALK_STEPS = 300;
 const WALK_WARM_UP = 50;
@@ -77,6 +77,14 @@ async function startupRun(browser) {
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     end: performance.now(),
   }));
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      JSON.stringify({
+        fcp,
+        end,
+        tasks: tasks.map((t) => [Math.round(t.start), Math.round(t.ms)]),
+      }),
+    );
   const stillSplash = await page.getByRole('img', { name: 'Loading' }).isVisible();
   await context.close();
   if (!stillSplash) throw new Error('the splash ended before the start-up window closed');
