@@ -1,11 +1,6 @@
-import { startTransition, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { initAdsAndTelemetry } from './ads/initAdsAndTelemetry';
 import { navigationGate } from './app/navigationGate';
-import { RootView } from './app/RootView';
 import { startApp } from './app/startup';
 import { generatedAppDocument } from './generated';
-import { createPlatform } from './platform';
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
@@ -20,36 +15,24 @@ const yieldToBrowser = () =>
     channel.port2.postMessage(null);
   });
 
-/** Takes the launch screen away once the root view's first frame has been drawn. */
-function LaunchScreenRemover() {
-  useEffect(() => {
-    requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
-  }, []);
-  return null;
-}
+// This entry holds what builds the configuration; the code of the later start-up steps comes
+// in chunks of its own, requested now so they load while the configuration is built, and each
+// run by the browser in a task of its own, so that no single task holds the main thread for
+// long while the launch screen is up.
+const platformCode = import('./platform');
+const adsCode = import('./ads/initAdsAndTelemetry');
+const rootCode = import('./mountRoot');
 
 void startApp({
   document: generatedAppDocument,
   fonts: webFontCatalogue,
-  createPlatform,
+  createPlatform: async () => (await platformCode).createPlatform(),
   gate: navigationGate(),
-  initAdsAndTelemetry,
+  initAdsAndTelemetry: async (config, platform, gate) =>
+    (await adsCode).initAdsAndTelemetry(config, platform, gate),
   globalErrors: window,
-  mount: (config, platform) => {
-    // No StrictMode: its doubled effects in development would subscribe the splash twice to
-    // the single-subscription splash-delay stream, which production never does.
-    // Rendered as a transition, so the first render yields to the browser every few
-    // milliseconds instead of holding the main thread until it is done.
-    const root = createRoot(host);
-    startTransition(() =>
-      root.render(
-        <>
-          <RootView config={config} platform={platform} />
-          <LaunchScreenRemover />
-        </>,
-      ),
-    );
-  },
+  mount: async (config, platform) =>
+    (await rootCode).mountRoot(host, config, platform, removeLaunchScreen),
   yieldToBrowser,
   showFatal: (message) => {
     const pre = document.createElement('pre');

@@ -37,8 +37,8 @@ export interface StartupDeps {
   ) => Promise<void>;
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly globalErrors: Pick<Window, 'addEventListener'>;
-  /** Attaches the root view. */
-  readonly mount: (config: AppConfig, platform: Platform) => void;
+  /** Attaches the root view (once its code is there, when that loads apart). */
+  readonly mount: (config: AppConfig, platform: Platform) => void | Promise<void>;
   /** Shows a configuration that cannot be built, in place of the app. */
   readonly showFatal: (message: string) => void;
   /**
@@ -102,6 +102,6 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   await pause();
 
   deps.gate.addHook(new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)));
-  deps.mount(config, platform);
+  await deps.mount(config, platform);
   applyAnalyticsUserId(config, platform).catch((e) => crash.captureException(e));
 }
