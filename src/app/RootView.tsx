@@ -1,6 +1,13 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { cssColor } from '../config/colors';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
@@ -8,9 +15,17 @@ import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { muiThemeOf } from './shell/muiTheme';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
+
+/** The app's primary colours, for what a route draws without the toolkit. */
+function routeColors(config: AppConfig): CSSProperties {
+  const { primary, onPrimary } = config.theme.colorScheme;
+  return {
+    '--app-primary': cssColor(primary),
+    '--app-on-primary': cssColor(onPrimary),
+  } as CSSProperties;
+}
 
 const RouteView = memo(function RouteView(props: {
   entry: RouteEntry;
@@ -24,6 +39,7 @@ const RouteView = memo(function RouteView(props: {
   return (
     <div
       className={props.isTop ? 'route route--top' : 'route route--covered'}
+      style={routeColors(props.config)}
       aria-hidden={props.isTop ? undefined : true}
       inert={!props.isTop}
     >
@@ -101,15 +117,12 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     <PlatformProvider platform={platform}>
       <AppConfigProvider config={config}>
         <NavigatorProvider navigator={navigator}>
-          <ThemeProvider theme={muiThemeOf(config.theme)}>
-            <CssBaseline />
-            <RouteStack
-              config={config}
-              navigator={navigator}
-              routes={routes}
-              onError={platform.crashReporter.captureException}
-            />
-          </ThemeProvider>
+          <RouteStack
+            config={config}
+            navigator={navigator}
+            routes={routes}
+            onError={platform.crashReporter.captureException}
+          />
         </NavigatorProvider>
       </AppConfigProvider>
     </PlatformProvider>

@@ -25,6 +25,10 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
 // the start page's view while the splash is up and the others once the start page shows, and
 // a view whose code is there renders without suspending (React would otherwise hold a
 // revealed page back for its fallback throttle).
+const loadTheme: () => Promise<typeof import('./shell/AppTheme')> = loadOnce(
+  () => import('./shell/AppTheme'),
+);
+
 const loaders = {
   audioPlayer: loadOnce(() => import('../audio/player/AudioPlayerPage')),
   custom: loadOnce(() => import('../pages/custom/CustomPage')),
@@ -37,8 +41,13 @@ function lazyView<P extends PageConfig, M>(
   pick: (module: M) => ComponentType<{ page: P }>,
 ) {
   return function LazyView(props: { page: P }) {
+    const { AppTheme } = use(loadTheme());
     const View = pick(use(load()));
-    return <View page={props.page} />;
+    return (
+      <AppTheme>
+        <View page={props.page} />
+      </AppTheme>
+    );
   };
 }
 
@@ -64,6 +73,7 @@ export function prefetchPageViews(
   onError: (error: unknown) => void,
 ): () => void {
   const start = entryByRoute(config, config.startRoute)?.page.kind;
+  loadTheme().catch(onError);
   if (start) loaders[start]().catch(onError);
   const loadOthers = () =>
     whenIdle(() => {

@@ -83,6 +83,7 @@ describe('start-up', () => {
     await Promise.resolve();
     expect(log.map((l) => l.split(' ')[0])).toEqual([
       'yield',
+      'yield',
       'crash.start',
       'scope',
       'yield',

@@ -56,6 +56,8 @@ export interface StartupDeps {
 export async function startApp(deps: StartupDeps): Promise<void> {
   const pause = deps.yieldToBrowser ?? (() => Promise.resolve());
   setDebugLog(() => {});
+  // The entry's own code has just run: the configuration is built in a task of its own.
+  await pause();
 
   let config: AppConfig;
   try {

@@ -3,9 +3,12 @@
 // open from the dashboard. Then the JS heap over a long random walk through the app.
 // Needs BENCH_BASE_URL (a served build); prints "name: value unit (target …)".
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 
 const BASE = process.env.BENCH_BASE_URL;
+const DIST = process.env.BENCH_DIST ?? 'dist';
 if (!BASE) throw new Error('BENCH_BASE_URL is not set');
 const SLOWDOWN = 4;
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
@@ -32,9 +35,10 @@ async function slowPage(browser) {
 const top = (page) => page.locator('.route--top');
 
 // ------------------------------------------------------------------------------------------
-// Start-up: long tasks from the launch screen's first paint until the splash's shortest time
-// is nearly over (so the hand-over to the start page is not counted), and the script coverage
-// at that moment.
+// Start-up: long tasks once the launch screen has given way to the splash (whose ring must not
+// stutter), and, as an audit counts them, from the launch screen's first paint; the scripts
+// loaded before the splash shows; the script coverage when the splash's shortest time is
+// nearly over (so the hand-over to the start page is not counted).
 
 /** Bytes of a script that no executed range covers (nested ranges override their parents). */
 function unusedBytes(entry) {
@@ -47,17 +51,34 @@ function unusedBytes(entry) {
   return used.length - used.reduce((sum, bit) => sum + bit, 0);
 }
 
+/** Blocking time of the tasks between `from` and `to`, each clipped to that window. */
+const blockingTime = (tasks, from, to) =>
+  tasks.reduce((sum, t) => {
+    const ms = Math.min(t.start + t.ms, to) - Math.max(t.start, from);
+    return sum + Math.max(0, ms - 50);
+  }, 0);
+
+const gzipOf = new Map();
+function gzipBytes(url) {
+  const path = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
+  if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(join(DIST, path))).length);
+  return gzipOf.get(path);
+}
+
 async function startupRun(browser) {
   const { context, page, cdp } = await slowPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.addInitScript(() => {
-    const probe = (globalThis.benchStartup = { tasks: [], splashAt: 0 });
+    const probe = (globalThis.benchStartup = { tasks: [], splashAt: 0, launchGoneAt: 0 });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, ms: e.duration });
     }).observe({ type: 'longtask', buffered: true });
     new MutationObserver(() => {
       if (!probe.splashAt && document.querySelector('[role="img"][aria-label="Loading"]')) {
         probe.splashAt = performance.now();
+      }
+      if (probe.splashAt && !probe.launchGoneAt && !document.querySelector('.launch-screen')) {
+        probe.launchGoneAt = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -66,37 +87,46 @@ async function startupRun(browser) {
   const windowMs = doc.splash.minDurationMs - 500;
   await page.waitForFunction(
     (ms) =>
-      globalThis.benchStartup.splashAt > 0 &&
+      globalThis.benchStartup.launchGoneAt > 0 &&
       performance.now() > globalThis.benchStartup.splashAt + ms,
     windowMs,
     { polling: 100, timeout: 60_000 },
   );
   const coverage = await page.coverage.stopJSCoverage();
-  const { tasks, fcp, end } = await page.evaluate(() => ({
-    tasks: globalThis.benchStartup.tasks,
+  const probe = await page.evaluate(() => ({
+    ...globalThis.benchStartup,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     end: performance.now(),
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .map((e) => ({ url: e.name, end: e.responseEnd })),
   }));
-  if (process.env.BENCH_DEBUG)
+  if (process.env.BENCH_DEBUG) {
+    const { tasks, fcp, splashAt, launchGoneAt } = probe;
     console.log(
       JSON.stringify({
         fcp,
-        end,
+        splashAt,
+        launchGoneAt,
         tasks: tasks.map((t) => [Math.round(t.start), Math.round(t.ms)]),
       }),
     );
+  }
   const stillSplash = await page.getByRole('img', { name: 'Loading' }).isVisible();
   await context.close();
   if (!stillSplash) throw new Error('the splash ended before the start-up window closed');
-  const blocking = tasks
-    .filter((t) => t.start >= fcp && t.start + t.ms <= end)
-    .reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
+  const { tasks, fcp, end, splashAt, launchGoneAt } = probe;
   const scripts = coverage.filter((e) => e.url.startsWith(`${BASE}/assets/`));
   return {
-    blocking,
+    blockingOnSplash: blockingTime(tasks, launchGoneAt, end),
+    blockingFromPaint: blockingTime(tasks, fcp, end),
+    mainThread: blockingTime(tasks, 0, end) + tasks.filter((t) => t.start < end).length * 50,
+    beforeSplash: probe.scripts
+      .filter((s) => s.url.startsWith(`${BASE}/assets/`) && s.end <= splashAt)
+      .reduce((sum, s) => sum + gzipBytes(s.url), 0),
     loaded: scripts.reduce((sum, e) => sum + e.source.length, 0),
     unused: scripts.reduce((sum, e) => sum + unusedBytes(e), 0),
-    mainThread: tasks.filter((t) => t.start + t.ms <= end).reduce((sum, t) => sum + t.ms, 0),
   };
 }
 
@@ -104,21 +134,29 @@ async function startupBench(browser) {
   const runs = [];
   for (let i = 0; i < STARTUP_RUNS; i++) runs.push(await startupRun(browser));
   const kb = (bytes) => round(bytes / 1024);
+  const mid = (key) => median(runs.map((r) => r[key]));
   report(
-    `start-up total blocking time after the launch screen, ${SLOWDOWN}× CPU slowdown (median)`,
-    round(median(runs.map((r) => r.blocking))),
+    `start-up total blocking time from the launch screen's first paint, ${SLOWDOWN}× CPU slowdown (median of ${STARTUP_RUNS})`,
+    round(mid('blockingFromPaint')),
     'ms',
     '≤ 50 ms',
   );
   report(
-    'start-up long tasks, in all (median)',
-    round(median(runs.map((r) => r.mainThread))),
+    'start-up total blocking time once the splash has replaced the launch screen (median)',
+    round(mid('blockingOnSplash')),
     'ms',
   );
-  report('start-up JavaScript loaded', kb(median(runs.map((r) => r.loaded))), 'KB');
+  report('start-up long tasks, in all (median)', round(mid('mainThread')), 'ms');
+  report(
+    'JavaScript loaded before the splash shows (gzip, median)',
+    kb(mid('beforeSplash')),
+    'KB',
+    '≤ 150 KB',
+  );
+  report('start-up JavaScript loaded', kb(mid('loaded')), 'KB');
   report(
     'start-up JavaScript loaded and not run',
-    kb(median(runs.map((r) => r.unused))),
+    kb(mid('unused')),
     'KB',
     `≤ ${round(UNUSED_BEFORE_KB / 2, 0)} KB (half of ${UNUSED_BEFORE_KB} KB before the split)`,
   );
