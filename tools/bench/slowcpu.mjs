@@ -118,6 +118,13 @@ async function startupRun(browser) {
   if (!stillSplash) throw new Error('the splash ended before the start-up window closed');
   const { tasks, fcp, end, splashAt, launchGoneAt } = probe;
   const scripts = coverage.filter((e) => e.url.startsWith(`${BASE}/assets/`));
+  if (process.env.BENCH_DEBUG) {
+    for (const e of scripts) {
+      console.log(
+        `  ${e.url.replace(/.*\//, '')}: ${e.source.length} loaded, ${unusedBytes(e)} not run`,
+      );
+    }
+  }
   return {
     blockingOnSplash: blockingTime(tasks, launchGoneAt, end),
     blockingFromPaint: blockingTime(tasks, fcp, end),
