@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  type ComponentType,
   useEffect,
   useMemo,
   useState,
@@ -13,7 +14,13 @@ import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
-import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
+import {
+  buildRouteTable,
+  initialRouteOf,
+  loadTheme,
+  prefetchPageViews,
+  type RouteBuilder,
+} from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
@@ -98,6 +105,17 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     () => prefetchPageViews(config, navigator, platform.crashReporter.captureException),
     [config, navigator, platform],
   );
+  const [Baseline, setBaseline] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadTheme().then(
+      (m) => live && setBaseline(() => m.AppBaseline),
+      (error: unknown) => platform.crashReporter.captureException(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
   useEffect(
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],
@@ -117,6 +135,7 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     <PlatformProvider platform={platform}>
       <AppConfigProvider config={config}>
         <NavigatorProvider navigator={navigator}>
+          {Baseline && <Baseline />}
           <RouteStack
             config={config}
             navigator={navigator}

@@ -134,6 +134,10 @@ async function startupRun(browser) {
       .reduce((sum, s) => sum + gzipBytes(s.url), 0),
     loaded: scripts.reduce((sum, e) => sum + e.source.length, 0),
     unused: scripts.reduce((sum, e) => sum + unusedBytes(e), 0),
+    // What came after the splash showed: the start page's code, fetched for the hand-over.
+    unusedAfterSplash: scripts
+      .filter((e) => !probe.scripts.some((s) => s.url === e.url && s.end <= splashAt))
+      .reduce((sum, e) => sum + unusedBytes(e), 0),
   };
 }
 
@@ -166,6 +170,11 @@ async function startupBench(browser) {
     kb(mid('unused')),
     'KB',
     `≤ ${round(UNUSED_BEFORE_KB / 2, 0)} KB (half of ${UNUSED_BEFORE_KB} KB before the split)`,
+  );
+  report(
+    '  of which loaded while the splash shows (the start page, for the hand-over)',
+    kb(mid('unusedAfterSplash')),
+    'KB',
   );
 }
 
