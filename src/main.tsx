@@ -1,29 +1,39 @@
-import { createRoot } from 'react-dom/client';
-import { initAdsAndTelemetry } from './ads/initAdsAndTelemetry';
 import { navigationGate } from './app/navigationGate';
-import { RootView } from './app/RootView';
 import { startApp } from './app/startup';
 import { generatedAppDocument } from './generated';
-import { createPlatform } from './platform';
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
 /** The static launch screen of index.html, shown until the app draws its own first frame. */
 const removeLaunchScreen = () => document.querySelector('.launch-screen')?.remove();
 
+/** Ends the current task: the browser paints and handles input before the next step runs. */
+const yieldToBrowser = () =>
+  new Promise<void>((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resume();
+    channel.port2.postMessage(null);
+  });
+
+// This entry holds what builds the configuration; the code of the later start-up steps comes
+// in chunks of its own, requested now so they load while the configuration is built, and each
+// run by the browser in a task of its own, so that no single task holds the main thread for
+// long while the launch screen is up.
+const platformCode = import('./platform');
+const adsCode = import('./ads/initAdsAndTelemetry');
+const rootCode = import('./mountRoot');
+
 void startApp({
   document: generatedAppDocument,
   fonts: webFontCatalogue,
-  createPlatform,
+  createPlatform: async () => (await platformCode).createPlatform(),
   gate: navigationGate(),
-  initAdsAndTelemetry,
+  initAdsAndTelemetry: async (config, platform, gate) =>
+    (await adsCode).initAdsAndTelemetry(config, platform, gate),
   globalErrors: window,
-  mount: (config, platform) => {
-    // No StrictMode: its doubled effects in development would subscribe the splash twice to
-    // the single-subscription splash-delay stream, which production never does.
-    createRoot(host).render(<RootView config={config} platform={platform} />);
-    requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
-  },
+  mount: async (config, platform) =>
+    (await rootCode).mountRoot(host, config, platform, removeLaunchScreen),
+  yieldToBrowser,
   showFatal: (message) => {
     const pre = document.createElement('pre');
     pre.className = 'fatal-error';

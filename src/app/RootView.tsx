@@ -1,8 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import {
   memo,
   Suspense,
+  type ComponentType,
+  type CSSProperties,
   useCallback,
   useEffect,
   useMemo,
@@ -10,18 +10,33 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { cssColor } from '../config/colors';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
 import { landingRoutes } from './landing';
-import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
+import {
+  buildRouteTable,
+  initialRouteOf,
+  loadTheme,
+  prefetchPageViews,
+  type RouteBuilder,
+} from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
-import { muiThemeOf } from './shell/muiTheme';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
+
+/** The app's primary colours, for what a route draws without the toolkit. */
+function routeColors(config: AppConfig): CSSProperties {
+  const { primary, onPrimary } = config.theme.colorScheme;
+  return {
+    '--app-primary': cssColor(primary),
+    '--app-on-primary': cssColor(onPrimary),
+  } as CSSProperties;
+}
 
 type RoutePhase = 'top' | 'covered' | 'leaving';
 
@@ -78,6 +93,7 @@ function RouteView(props: {
     <div
       ref={element}
       className={PHASE_CLASS[phase]}
+      style={routeColors(props.content.config)}
       aria-hidden={phase === 'top' ? undefined : true}
       inert={phase !== 'top'}
       onFocus={(event) => {
@@ -161,8 +177,20 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
     for (const route of above) navigator.push(route);
   }, [config, platform, navigator]);
+  useEffect(
+    () => prefetchPageViews(config, navigator, platform.crashReporter.captureException),
+    [config, navigator, platform],
+  );
+  const [Baseline, setBaseline] = useState<ComponentType | null>(null);
   useEffect(() => {
-    prefetchPageViews().catch((error) => platform.crashReporter.captureException(error));
+    let live = true;
+    loadTheme().then(
+      (m) => live && setBaseline(() => m.AppBaseline),
+      (error: unknown) => platform.crashReporter.captureException(error),
+    );
+    return () => {
+      live = false;
+    };
   }, [platform]);
   useEffect(
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
@@ -183,15 +211,13 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     <PlatformProvider platform={platform}>
       <AppConfigProvider config={config}>
         <NavigatorProvider navigator={navigator}>
-          <ThemeProvider theme={muiThemeOf(config.theme)}>
-            <CssBaseline />
-            <RouteStack
-              config={config}
-              navigator={navigator}
-              routes={routes}
-              onError={platform.crashReporter.captureException}
-            />
-          </ThemeProvider>
+          {Baseline && <Baseline />}
+          <RouteStack
+            config={config}
+            navigator={navigator}
+            routes={routes}
+            onError={platform.crashReporter.captureException}
+          />
         </NavigatorProvider>
       </AppConfigProvider>
     </PlatformProvider>

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 
 interface Props {
@@ -28,27 +25,17 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Plain elements styled like the toolkit's (RootView.css): this view has to work before
+    // the toolkit's code has loaded, and when it cannot load.
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'grid',
-          placeContent: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="h6" component="p">
-          This page could not be shown.
-        </Typography>
+      <div role="alert" className="route-failure">
+        <p className="route-failure__text">This page could not be shown.</p>
         {this.props.onBack && (
-          <Button variant="contained" onClick={this.props.onBack}>
+          <button type="button" className="route-failure__back" onClick={this.props.onBack}>
             Back
-          </Button>
+          </button>
         )}
-      </Box>
+      </div>
     );
   }
 }

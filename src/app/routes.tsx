@@ -22,8 +22,14 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
 }
 
 // Page views load on demand, so the splash paints without them; `prefetchPageViews` fetches
-// them while the splash is up, and a view whose code is there renders without suspending
-// (React would otherwise hold a revealed page back for its fallback throttle).
+// the start page's view while the splash is up and the others once the start page shows, and
+// a view whose code is there renders without suspending (React would otherwise hold a
+// revealed page back for its fallback throttle).
+/** The app's theme and baseline styles, which every page view needs and the splash does not. */
+export const loadTheme: () => Promise<typeof import('./shell/AppTheme')> = loadOnce(
+  () => import('./shell/AppTheme'),
+);
+
 const loaders = {
   audioPlayer: loadOnce(() => import('../audio/player/AudioPlayerPage')),
   custom: loadOnce(() => import('../pages/custom/CustomPage')),
@@ -36,8 +42,13 @@ function lazyView<P extends PageConfig, M>(
   pick: (module: M) => ComponentType<{ page: P }>,
 ) {
   return function LazyView(props: { page: P }) {
+    const { AppTheme } = use(loadTheme());
     const View = pick(use(load()));
-    return <View page={props.page} />;
+    return (
+      <AppTheme>
+        <View page={props.page} />
+      </AppTheme>
+    );
   };
 }
 
@@ -46,8 +57,39 @@ const CustomPage = lazyView(loaders.custom, (m) => m.CustomPage);
 const AboutPage = lazyView(loaders.about, (m) => m.AboutPage);
 const DashboardPage = lazyView(loaders.dashboard, (m) => m.DashboardPage);
 
-export function prefetchPageViews(): Promise<unknown> {
-  return Promise.all(Object.values(loaders).map((load) => load()));
+/** Runs `work` when the browser has nothing else to do (soon, where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
+/**
+ * Loads the start page's view at once and every other view after the start page has been
+ * shown, when the browser is idle; `onError` gets each failed load. Answers a function that
+ * stops waiting for the start page.
+ */
+export function prefetchPageViews(
+  config: AppConfig,
+  navigator: { readonly current: { readonly name: string }; subscribe(l: () => void): () => void },
+  onError: (error: unknown) => void,
+): () => void {
+  const start = entryByRoute(config, config.startRoute)?.page.kind;
+  loadTheme().catch(onError);
+  if (start) loaders[start]().catch(onError);
+  const loadOthers = () =>
+    whenIdle(() => {
+      for (const load of Object.values(loaders)) load().catch(onError);
+    });
+  if (navigator.current.name !== '/') {
+    loadOthers();
+    return () => {};
+  }
+  const stop = navigator.subscribe(() => {
+    if (navigator.current.name === '/') return;
+    stop();
+    loadOthers();
+  });
+  return stop;
 }
 
 /** Builds a route's view from the ambient configuration. */

@@ -42,7 +42,7 @@ async function start(
     globalErrors: {
       addEventListener: (type: string, l: (e: unknown) => void) => listeners.set(type, l),
     } as never,
-    mount: () => log.push('mount'),
+    mount: () => void log.push('mount'),
     showFatal: (m) => log.push(`fatal ${m}`),
   });
   await Promise.resolve();
@@ -61,6 +61,37 @@ describe('start-up', () => {
       'analytics userId {"userId":"123"}',
     ]);
     expect(gate.registeredHooks.at(-1)).toBeInstanceOf(AnalyticsHook);
+  });
+
+  it('keeps that order when it yields to the browser between steps and mounts asynchronously', async () => {
+    const log: string[] = [];
+    const platform = fakePlatform(log);
+    await startApp({
+      document: sampleDocument(),
+      fonts: testFonts,
+      createPlatform: () => platform,
+      gate: new NavigationGate(),
+      initAdsAndTelemetry: async () => void log.push('initAdsAndTelemetry'),
+      globalErrors: { addEventListener: () => {} } as never,
+      mount: async () => {
+        await Promise.resolve();
+        log.push('mount');
+      },
+      showFatal: (m) => log.push(`fatal ${m}`),
+      yieldToBrowser: async () => void log.push('yield'),
+    });
+    await Promise.resolve();
+    expect(log.map((l) => l.split(' ')[0])).toEqual([
+      'yield',
+      'yield',
+      'crash.start',
+      'scope',
+      'yield',
+      'initAdsAndTelemetry',
+      'yield',
+      'mount',
+      'analytics',
+    ]);
   });
 
   it('never calls analytics without a user id', async () => {

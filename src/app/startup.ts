@@ -37,10 +37,15 @@ export interface StartupDeps {
   ) => Promise<void>;
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly globalErrors: Pick<Window, 'addEventListener'>;
-  /** Attaches the root view. */
-  readonly mount: (config: AppConfig, platform: Platform) => void;
+  /** Attaches the root view (once its code is there, when that loads apart). */
+  readonly mount: (config: AppConfig, platform: Platform) => void | Promise<void>;
   /** Shows a configuration that cannot be built, in place of the app. */
   readonly showFatal: (message: string) => void;
+  /**
+   * Lets the browser paint and handle input between two steps, so no step's work adds up with
+   * the next one's into one long task on a slow phone. Without it the steps run straight on.
+   */
+  readonly yieldToBrowser?: () => Promise<void>;
 }
 
 /**
@@ -49,7 +54,10 @@ export interface StartupDeps {
  * telemetry, then the analytics hook, the root view and the analytics call.
  */
 export async function startApp(deps: StartupDeps): Promise<void> {
+  const pause = deps.yieldToBrowser ?? (() => Promise.resolve());
   setDebugLog(() => {});
+  // The entry's own code has just run: the configuration is built in a task of its own.
+  await pause();
 
   let config: AppConfig;
   try {
@@ -59,6 +67,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     deps.showFatal(error instanceof Error ? error.message : String(error));
     return;
   }
+  await pause();
 
   const platform = await deps.createPlatform();
   const crash = platform.crashReporter;
@@ -84,6 +93,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
       versionCode: String(config.versionCode),
     },
   });
+  await pause();
 
   try {
     await deps.initAdsAndTelemetry(config, platform, deps.gate);
@@ -91,8 +101,9 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     // Reported, and the app still starts: configuration, crash reporting and the gate work.
     crash.captureException(error);
   }
+  await pause();
 
   deps.gate.addHook(new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)));
-  deps.mount(config, platform);
+  await deps.mount(config, platform);
   applyAnalyticsUserId(config, platform).catch((e) => crash.captureException(e));
 }

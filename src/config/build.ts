@@ -90,7 +90,8 @@ type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfi
  * with the font lookup's own message when a style names an unknown font family.
  */
 export function buildAppConfig(document: unknown, fonts: FontCatalogue): AppConfig {
-  const parsed = appDocumentSchema.safeParse(document, { reportInput: true });
+  // Parsed once per process: compiling the schema's fast paths would cost more than they save.
+  const parsed = appDocumentSchema.safeParse(document, { reportInput: true, jitless: true });
   if (!parsed.success) throw new ConfigurationError(problemsOf(parsed.error));
   const doc = parsed.data;
 

@@ -66,4 +66,4 @@ const bareMs = median(bare);
 report('splash first paint', appMs.toFixed(1), 'ms');
 report('bare one-image page first paint', bareMs.toFixed(1), 'ms');
 report('splash first paint / bare page', (appMs / bareMs).toFixed(2), 'x', '≤ 1.2');
-report('initial JavaScript (gzip)', (initialGzip / 1024).toFixed(1), 'KB', '≤ 170');
+report('initial JavaScript (gzip)', (initialGzip / 1024).toFixed(1), 'KB', '≤ 150');

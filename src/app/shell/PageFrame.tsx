@@ -1,14 +1,27 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
-import { AppDrawer } from '../../pages/drawer/AppDrawer';
 import { useAppConfig, useNavigator, usePlatform, useRoute } from '../context';
 import { muiThemeOf } from './muiTheme';
 import { postFrameFeatureCallback } from './postFrameFeature';
 import { ThemeConfigContext } from './themeContext';
+
+// The drawer's code (the toolkit's modal, focus trap and slide) loads with the first page that
+// has a drawer, not with the start-up code that the splash waits for.
+const AppDrawer = lazy(() =>
+  import('../../pages/drawer/AppDrawer').then((m) => ({ default: m.AppDrawer })),
+);
 
 const DrawerOpenerContext = createContext<(() => void) | null>(null);
 
@@ -72,7 +85,11 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
             </Box>
             <BannerSlot page={page} />
           </Box>
-          {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+          {hasDrawer && (
+            <Suspense fallback={null}>
+              <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+            </Suspense>
+          )}
         </DrawerOpenerContext>
       </ThemeProvider>
     </ThemeConfigContext>

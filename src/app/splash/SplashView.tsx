@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { cssColor } from '../../config/colors';
 import type { PageConfig, SplashConfig } from '../../config/types';
@@ -9,6 +7,11 @@ import { useAppConfig, useNavigator, usePlatform } from '../context';
 import { landingRoutes } from '../landing';
 import { navigationGate } from '../navigationGate';
 import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
+import './SplashView.css';
+
+/** The ring's drawing box and stroke, as the toolkit's circular progress indicator has them. */
+const RING_BOX = 44;
+const RING_THICKNESS = 4;
 
 /** The size of the element behind `ref`, following its changes. */
 function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -70,42 +73,36 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     height,
   );
   return (
-    <Box
+    <div
       ref={box}
+      className="splash"
       role="img"
       aria-label="Loading"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        background: `url("/${splash.backgroundImage.assetPath}") center / cover no-repeat`,
-        backgroundColor: '#000',
-      }}
+      style={{ backgroundImage: `url("/${splash.backgroundImage.assetPath}")` }}
     >
-      <CircularProgress
-        size={splash.indicatorSize}
-        thickness={4}
+      <span
+        className="splash__ring"
+        role="progressbar"
         aria-label="Progress"
-        sx={{
-          position: 'absolute',
+        style={{
           left: offset.left,
           top: offset.top,
+          width: splash.indicatorSize,
+          height: splash.indicatorSize,
           color: cssColor(splash.indicatorColor),
         }}
-      />
-      <Box
-        component="img"
-        src={`/${splash.logoImage.assetPath}`}
-        alt=""
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 80,
-          height: 80,
-          objectFit: 'contain',
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
-    </Box>
+      >
+        <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
+          <circle
+            cx={RING_BOX}
+            cy={RING_BOX}
+            r={(RING_BOX - RING_THICKNESS) / 2}
+            fill="none"
+            strokeWidth={RING_THICKNESS}
+          />
+        </svg>
+      </span>
+      <img className="splash__logo" src={`/${splash.logoImage.assetPath}`} alt="" />
+    </div>
   );
 }

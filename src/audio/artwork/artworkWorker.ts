@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
+import type { PictureAnswer, PictureRequest } from './readInWorker';
 import { readFirstPicture } from './readPicture';
 
-// Reads one sound's embedded picture off the UI thread; the tag reader loads only here.
-self.onmessage = async (event: MessageEvent<Uint8Array>) => {
-  const picture = await readFirstPicture(event.data);
-  if (picture) (self as DedicatedWorkerGlobalScope).postMessage(picture, [picture.buffer]);
-  else (self as DedicatedWorkerGlobalScope).postMessage(null);
+// Reads sounds' embedded pictures off the UI thread; the tag reader loads only here.
+self.onmessage = async (event: MessageEvent<PictureRequest>) => {
+  const { id, bytes } = event.data;
+  const picture = (await readFirstPicture(bytes)) ?? null;
+  const answer: PictureAnswer = { id, picture };
+  (self as DedicatedWorkerGlobalScope).postMessage(answer, picture ? [picture.buffer] : []);
 };

@@ -1,24 +1,64 @@
-/** Reads the embedded picture in a module worker that lives for this one read. */
+/** A request to the artwork reader and its answer: the picture's bytes, or null for none. */
+export interface PictureRequest {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+}
+export interface PictureAnswer {
+  readonly id: number;
+  readonly picture: Uint8Array | null;
+}
+
+// One module worker reads every picture: starting a worker and loading the tag reader into it
+// for each track took longer than the read itself on a slow phone.
+let worker: Worker | undefined;
+/** Set when no worker can be made here: reads then answer no picture, without retrying. */
+let unavailable = false;
+let nextId = 1;
+const waiting = new Map<number, (picture: Uint8Array | undefined) => void>();
+
+function reader(): Worker | undefined {
+  if (worker || unavailable) return worker;
+  try {
+    worker = new Worker(new URL('./artworkWorker.ts', import.meta.url), { type: 'module' });
+  } catch (error) {
+    unavailable = true;
+    console.warn('Could not start the artwork reader:', error);
+    return undefined;
+  }
+  worker.onmessage = (event: MessageEvent<PictureAnswer>) => {
+    const { id, picture } = event.data;
+    const deliver = waiting.get(id);
+    waiting.delete(id);
+    deliver?.(picture ?? undefined);
+  };
+  worker.onerror = (event) => {
+    // Everything waiting gets no picture; the next read starts a new reader.
+    console.warn('The artwork reader failed:', event.message);
+    worker?.terminate();
+    worker = undefined;
+    for (const deliver of waiting.values()) deliver(undefined);
+    waiting.clear();
+  };
+  return worker;
+}
+
+/** Starts the reader ahead of the first read, so its code loads while the tracks do. */
+export function prepareArtworkReader(): void {
+  reader();
+}
+
+/** Reads the embedded picture off the UI thread. */
 export function readPictureInWorker(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   return new Promise((resolve) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./artworkWorker.ts', import.meta.url), { type: 'module' });
-    } catch (error) {
-      console.warn('Could not start the artwork reader:', error);
+    const target = reader();
+    if (!target) {
       resolve(undefined);
       return;
     }
-    const finish = (picture: Uint8Array | undefined) => {
-      worker.terminate();
-      resolve(picture);
-    };
-    worker.onmessage = (event: MessageEvent<Uint8Array | null>) => finish(event.data ?? undefined);
-    worker.onerror = (event) => {
-      console.warn('The artwork reader failed:', event.message);
-      finish(undefined);
-    };
+    const id = nextId++;
+    waiting.set(id, resolve);
     const copy = new Uint8Array(bytes);
-    worker.postMessage(copy, [copy.buffer]);
+    const request: PictureRequest = { id, bytes: copy };
+    target.postMessage(request, [copy.buffer]);
   });
 }

@@ -9,7 +9,7 @@ import { copyAudioPageWithActions } from '../../config/copy';
 import type { AudioPlayerPageConfig } from '../../config/types';
 import { playbackFor } from '../../platform/playback';
 import { fetchAsset, networkLoader } from '../artwork/ArtworkStore';
-import { readPictureInWorker } from '../artwork/readInWorker';
+import { prepareArtworkReader, readPictureInWorker } from '../artwork/readInWorker';
 import { ICON, iconFor } from '../icons';
 import { setAs, type _RingtoneKind } from '../ringtone/setAs';
 import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsAction';
@@ -92,6 +92,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefin
       showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
     });
     created.open();
+    prepareArtworkReader();
     setSession(created);
     return () => {
       created.close();
