@@ -175,7 +175,9 @@ test.describe('focus', () => {
     ).toHaveValue('');
   });
 
-  test('"/" on a scrolled grid brings the search field into view', async ({ page }) => {
+  test('"/" on a scrolled grid brings the search field and then the results into view', async ({
+    page,
+  }) => {
     await openDashboard(page);
     const scroller = top(page).locator('header').locator('xpath=..');
     await expect
@@ -189,6 +191,9 @@ test.describe('focus', () => {
     await page.keyboard.press('/');
     await expect(searchField(page)).toBeFocused();
     await expect(searchField(page)).toBeInViewport();
+    // The results start at their top, the best match first.
+    await page.keyboard.type('voice 3');
+    await expect(results(page).getByRole('button').first()).toBeInViewport();
   });
 
   test('the test interstitial keeps the focus, closes on Escape and returns the focus', async ({

@@ -65,6 +65,12 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 
+  // The results start at their top, whatever the grid's offset (which closing puts back).
+  const resultsIn = phases.second === 'in';
+  useLayoutEffect(() => {
+    if (resultsIn && scroller.current) scroller.current.scrollTop = 0;
+  }, [resultsIn]);
+
   return (
     <Box
       ref={scroller}
