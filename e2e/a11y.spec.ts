@@ -22,6 +22,14 @@ async function open(page: Page, title: string) {
 }
 
 test.describe('accessibility check', () => {
+  test('the splash', async ({ page, builder }) => {
+    // The builder service holds the splash up while it is checked.
+    builder.pingAnswer = { splashDelayMin: 60_000, splashDelayMax: 60_000, isEnabled: false };
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
   test('the dashboard and the search with results', async ({ page }) => {
     await openDashboard(page);
     expect(await violations(page)).toEqual([]);

@@ -72,37 +72,40 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     width,
     height,
   );
+  // The main region keeps the splash inside a landmark, like every page after it.
   return (
-    <div
-      ref={box}
-      className="splash"
-      role="img"
-      aria-label="Loading"
-      style={{ backgroundImage: `url("/${splash.backgroundImage.assetPath}")` }}
-    >
-      <span
-        className="splash__ring"
-        role="progressbar"
-        aria-label="Progress"
-        style={{
-          left: offset.left,
-          top: offset.top,
-          width: splash.indicatorSize,
-          height: splash.indicatorSize,
-          color: cssColor(splash.indicatorColor),
-        }}
+    <main>
+      <div
+        ref={box}
+        className="splash"
+        role="img"
+        aria-label="Loading"
+        style={{ backgroundImage: `url("/${splash.backgroundImage.assetPath}")` }}
       >
-        <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
-          <circle
-            cx={RING_BOX}
-            cy={RING_BOX}
-            r={(RING_BOX - RING_THICKNESS) / 2}
-            fill="none"
-            strokeWidth={RING_THICKNESS}
-          />
-        </svg>
-      </span>
-      <img className="splash__logo" src={`/${splash.logoImage.assetPath}`} alt="" />
-    </div>
+        <span
+          className="splash__ring"
+          role="progressbar"
+          aria-label="Progress"
+          style={{
+            left: offset.left,
+            top: offset.top,
+            width: splash.indicatorSize,
+            height: splash.indicatorSize,
+            color: cssColor(splash.indicatorColor),
+          }}
+        >
+          <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
+            <circle
+              cx={RING_BOX}
+              cy={RING_BOX}
+              r={(RING_BOX - RING_THICKNESS) / 2}
+              fill="none"
+              strokeWidth={RING_THICKNESS}
+            />
+          </svg>
+        </span>
+        <img className="splash__logo" src={`/${splash.logoImage.assetPath}`} alt="" />
+      </div>
+    </main>
   );
 }
