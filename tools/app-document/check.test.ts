@@ -225,7 +225,7 @@ describe('npm run validate', { timeout: 30_000 }, () => {
 
   it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', async () => {
     const faulty = write('app.json', JSON.stringify(faultyDocument()));
-    const [ok, withMark, bad, notJson, missing, noArguments] = await Promise.all([
+    const [ok, withMark, bad, notJson, missing, noArguments, noAssets] = await Promise.all([
       validate('src/generated/mewtonia.json'),
       // Saved by an editor that writes a byte-order mark first.
       validate(write('app.json', `\uFEFF${JSON.stringify(sample())}`)),
@@ -233,6 +233,7 @@ describe('npm run validate', { timeout: 30_000 }, () => {
       validate(write('app.json', '{"title": ')),
       validate('no/such/app.json'),
       validate(),
+      validate('src/generated/mewtonia.json', '--assets', 'no/such/dir'),
     ]);
     expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
     expect(withMark.status).toBe(0);
@@ -243,7 +244,10 @@ describe('npm run validate', { timeout: 30_000 }, () => {
       '',
     ]);
 
-    expect([notJson.status, missing.status, noArguments.status]).toEqual([2, 2, 2]);
+    expect([notJson.status, missing.status, noArguments.status, noAssets.status]).toEqual([
+      2, 2, 2, 2,
+    ]);
+    expect(noAssets.stderr).toMatch(/^cannot read the assets directory no\/such\/dir/);
     expect(notJson.stderr).toMatch(/app\.json is not JSON: /);
     expect(missing.stderr).toMatch(/^cannot read no\/such\/app\.json/);
   });
