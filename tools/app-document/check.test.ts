@@ -262,10 +262,10 @@ describe('npm run validate', { timeout: 30_000 }, () => {
 });
 
 describe('npm run build', () => {
-  const build = (dir: string) =>
+  const build = (dir: string, env: Record<string, string> = {}) =>
     new Promise<{ status: number | null; stderr: string }>((done) => {
       const child = spawn('npx', ['vite', 'build', '--outDir', join(dir, 'dist')], {
-        env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') },
+        env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json'), ...env },
       });
       let stderr = '';
       child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
@@ -294,6 +294,15 @@ describe('npm run build', () => {
     expect(runs[0]?.stderr).toContain(`${join(notJson, 'app.json')} is not JSON: `);
     expect(runs[1]?.stderr).toContain('(document): expected object, received null\n1 problem in ');
     for (const run of runs) expect(run.stderr).not.toMatch(/^\s+at /m);
+  }, 30_000);
+
+  it('stops when the assets directory it is given does not exist', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    copyFileSync('src/generated/mewtonia.json', join(dir, 'app.json'));
+    const run = await build(dir, { APP_ASSETS: join(dir, 'assets') });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`cannot read the assets directory ${join(dir, 'assets')}: `);
+    expect(run.stderr).not.toContain('problems in');
   }, 30_000);
 });
 
