@@ -33,7 +33,7 @@ if (!read.ok) {
 const assetsDir = args.values.assets === undefined ? core.REPO_PUBLIC : here(args.values.assets);
 // A mistyped directory would otherwise report every asset of the document as missing.
 if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
-  console.error(`cannot read the assets directory ${args.values.assets}: no such directory`);
+  console.error(`cannot read the assets directory ${args.values.assets}: not a directory`);
   process.exit(2);
 }
 const problems = core.checkAppDocument(read.document, { assetsDir });

@@ -46,7 +46,7 @@ export function appDocumentPlugin(options) {
       // A mistyped directory would otherwise report every asset of the document as missing.
       if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
         const failure = new Error(
-          `cannot read the assets directory ${options.assetsDir}: no such directory`,
+          `cannot read the assets directory ${options.assetsDir}: not a directory`,
         );
         failure.stack = '';
         throw failure;
