@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
+import { readAppDocument } from './tools/app-document/read.ts';
 
 interface SplashDocument {
   splash?: { backgroundImage: string; logoImage: string };
@@ -18,8 +18,9 @@ function launchScreen(documentPath: string): Plugin {
   return {
     name: 'launch-screen',
     transformIndexHtml() {
-      const doc = JSON.parse(readFileSync(documentPath, 'utf8')) as SplashDocument;
-      if (!doc.splash) return [];
+      const read = readAppDocument(documentPath);
+      const doc = (read.ok ? read.document : undefined) as SplashDocument | null | undefined;
+      if (!doc?.splash) return [];
       const { backgroundImage, logoImage } = doc.splash;
       return [
         {
@@ -45,6 +46,13 @@ function launchScreen(documentPath: string): Plugin {
 // The app's configuration document: the sample's unless APP_DOCUMENT names the builder's output
 // for another app.
 const appDocument = resolve(process.env.APP_DOCUMENT ?? 'src/generated/mewtonia.json');
+// One that cannot be read stops the build with the reason, as `npm run validate` gives it.
+const readable = readAppDocument(appDocument, process.env.APP_DOCUMENT);
+if (!readable.ok) {
+  const failure = new Error(readable.message);
+  failure.stack = '';
+  throw failure;
+}
 // Its assets: public/ (the sample's) unless APP_ASSETS names another app's assets directory.
 const appDocumentChecks = appDocumentPlugin({
   documentPath: appDocument,

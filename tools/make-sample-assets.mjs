@@ -16,7 +16,17 @@
 // use the committed outputs; CI never runs this script.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +51,30 @@ const PRIMARY_DARK = '#6E1140';
 const BUTTON_FILL = '#B5DAEA';
 const BORDER = '#15473A';
 const INK = '#2B1B24';
+
+const isProgram = (path) => {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+const onPath = (cmd) =>
+  cmd.includes('/')
+    ? isProgram(cmd)
+    : (process.env.PATH ?? '').split(':').some((dir) => dir && isProgram(join(dir, cmd)));
+
+// Checked before anything is written, so a missing tool leaves the committed assets as they are.
+const missing = [
+  ...['espeak-ng', 'sox', 'ffmpeg', CONVERT].filter((cmd) => !onPath(cmd)),
+  ...[FONT, FONT_BOOK].filter((file) => !existsSync(file)),
+];
+if (missing.length > 0) {
+  console.error(`Missing: ${missing.join(', ')}`);
+  console.error('apt-get install -y espeak-ng sox ffmpeg imagemagick fonts-dejavu-core');
+  process.exit(1);
+}
 
 const tmp = mkdtempSync(join(tmpdir(), 'mewtonia-assets-'));
 

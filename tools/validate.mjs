@@ -1,7 +1,9 @@
 // npm run validate -- <document.json> [--assets <dir>]
 // Checks a builder's document and the assets it names without building the app: prints every
 // problem, one line each with its field path, then their count. Exit status 0 when the document
-// is sound, 1 when it has problems, 2 when it cannot be read or is not JSON.
+// is sound, 1 when it has problems, 2 when it cannot be read or is not JSON, or the assets
+// directory does not exist.
+import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadCore } from './app-document/loadCore.mjs';
@@ -28,9 +30,13 @@ if (!read.ok) {
   console.error(read.message);
   process.exit(2);
 }
-const problems = core.checkAppDocument(read.document, {
-  assetsDir: args.values.assets === undefined ? core.REPO_PUBLIC : here(args.values.assets),
-});
+const assetsDir = args.values.assets === undefined ? core.REPO_PUBLIC : here(args.values.assets);
+// A mistyped directory would otherwise report every asset of the document as missing.
+if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
+  console.error(`cannot read the assets directory ${args.values.assets}: not a directory`);
+  process.exit(2);
+}
+const problems = core.checkAppDocument(read.document, { assetsDir });
 for (const line of problems) console.log(line);
 const count = problems.length;
 console.log(`${count} problem${count === 1 ? '' : 's'} in ${documentPath}`);

@@ -39,6 +39,8 @@ function received(input: unknown): string {
   if (input === undefined) return 'nothing';
   if (input === null) return 'null';
   if (Array.isArray(input)) return 'a list';
+  // JSON reads a number past the largest double (1e400) as Infinity, which it cannot write back.
+  if (typeof input === 'number' && !Number.isFinite(input)) return 'a number too large to hold';
   return typeof input === 'object' ? 'an object' : `${typeof input} ${JSON.stringify(input)}`;
 }
 
@@ -51,6 +53,7 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     case 'invalid_value':
       return `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}, received ${received(issue.input)}`;
     case 'too_small':
+      if (issue.origin === 'string' && Number(issue.minimum) === 1) return 'must not be empty';
       return `must be at least ${String(issue.minimum)}`;
     case 'too_big':
       return `must be at most ${String(issue.maximum)}`;

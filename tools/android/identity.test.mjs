@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { androidIdentityOf, androidStringResource, picturePath } from './identity.mjs';
 
@@ -66,5 +69,18 @@ describe('the Android identity of a document', () => {
     ['a\\b', 'a\\\\b'],
   ])('writes the title %s as a string resource', (title, resource) => {
     expect(androidStringResource(title)).toBe(resource);
+  });
+});
+
+describe('npm run android:sync', () => {
+  it('names the document it cannot read, before it changes anything', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'doc-')), 'app.json');
+    writeFileSync(path, '{"title": ');
+    const run = spawnSync('node', ['tools/android/sync.mjs'], {
+      env: { ...process.env, APP_DOCUMENT: path },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`${path} is not JSON: `);
   });
 });

@@ -20,6 +20,7 @@ import {
   picturePath,
   TEST_AD_APPLICATION_ID,
 } from './identity.mjs';
+import { readAppDocument } from '../app-document/read.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const androidDir = join(root, 'android');
@@ -248,7 +249,9 @@ function writeCapacitorConfig(identity) {
 
 async function main() {
   const documentPath = resolve(process.env.APP_DOCUMENT ?? join(root, 'src/generated/mewtonia.json'));
-  const identity = androidIdentityOf(JSON.parse(readFileSync(documentPath, 'utf8')));
+  const read = readAppDocument(documentPath, process.env.APP_DOCUMENT ?? relative(root, documentPath));
+  if (!read.ok) throw new Error(read.message);
+  const identity = androidIdentityOf(read.document);
   const before = check ? snapshot() : undefined;
 
   if (!check) run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { APP_DOCUMENT: documentPath });

@@ -116,6 +116,33 @@ describe('checking a document', () => {
     ).toEqual(named.sort());
   });
 
+  const changed = (change: (doc: SampleDocument) => void) => {
+    const doc = sample();
+    change(doc);
+    return doc;
+  };
+  it.each<[string, unknown, string]>([
+    ['a list', [], '(document): expected object, received a list'],
+    ['null', null, '(document): expected object, received null'],
+    [
+      'a number past the largest double',
+      changed((doc) => (doc.versionCode = Infinity)), // JSON.parse('1e400')
+      'versionCode: expected number, received a number too large to hold',
+    ],
+    [
+      'an empty picture path',
+      changed((doc) => (doc.splash.logoImage = '')),
+      'splash.logoImage: must not be empty',
+    ],
+    [
+      'an empty sound path',
+      changed((doc) => (doc.pages[0].playlist.tracks[0].location = '')),
+      'pages[0].playlist.tracks[0].location: names no file (empty)',
+    ],
+  ])('reports %s in one clear line', (_, doc, line) => {
+    expect(checkAppDocument(doc, { assetsDir: PUBLIC })).toEqual([line]);
+  });
+
   it('checks each asset by what it holds, not by its name', () => {
     const dir = mkdtempSync(join(tmpdir(), 'assets-'));
     const put = (path: string, content: string | Uint8Array) => {
@@ -198,14 +225,18 @@ describe('npm run validate', { timeout: 30_000 }, () => {
 
   it('exits 0 on a sound document, 1 with its problems, 2 when it cannot be read', async () => {
     const faulty = write('app.json', JSON.stringify(faultyDocument()));
-    const [ok, bad, notJson, missing, noArguments] = await Promise.all([
+    const [ok, withMark, bad, notJson, missing, noArguments, noAssets] = await Promise.all([
       validate('src/generated/mewtonia.json'),
+      // Saved by an editor that writes a byte-order mark first.
+      validate(write('app.json', `\uFEFF${JSON.stringify(sample())}`)),
       validate(faulty, '--assets', PUBLIC),
       validate(write('app.json', '{"title": ')),
       validate('no/such/app.json'),
       validate(),
+      validate('src/generated/mewtonia.json', '--assets', 'no/such/dir'),
     ]);
     expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
+    expect(withMark.status).toBe(0);
     expect(bad.status).toBe(1);
     expect(bad.stdout.split('\n').slice(-3)).toEqual([
       expect.stringMatching(/^pages\[5\]\.backgroundImage: no file/),
@@ -213,7 +244,10 @@ describe('npm run validate', { timeout: 30_000 }, () => {
       '',
     ]);
 
-    expect([notJson.status, missing.status, noArguments.status]).toEqual([2, 2, 2]);
+    expect([notJson.status, missing.status, noArguments.status, noAssets.status]).toEqual([
+      2, 2, 2, 2,
+    ]);
+    expect(noAssets.stderr).toMatch(/^cannot read the assets directory no\/such\/dir/);
     expect(notJson.stderr).toMatch(/app\.json is not JSON: /);
     expect(missing.stderr).toMatch(/^cannot read no\/such\/app\.json/);
   });
@@ -228,21 +262,47 @@ describe('npm run validate', { timeout: 30_000 }, () => {
 });
 
 describe('npm run build', () => {
-  it('does not build a document that fails its checks, and prints its problems', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'build-'));
-    writeFileSync(join(dir, 'app.json'), JSON.stringify(faultyDocument()));
-    const run = await new Promise<{ status: number | null; stderr: string }>((done) => {
+  const build = (dir: string, env: Record<string, string> = {}) =>
+    new Promise<{ status: number | null; stderr: string }>((done) => {
       const child = spawn('npx', ['vite', 'build', '--outDir', join(dir, 'dist')], {
-        env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') },
+        env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json'), ...env },
       });
       let stderr = '';
       child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
       child.on('close', (status) => done({ status, stderr }));
     });
+
+  it('does not build a document that fails its checks, and prints its problems', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    writeFileSync(join(dir, 'app.json'), JSON.stringify(faultyDocument()));
+    const run = await build(dir);
     expect(run.status).toBe(1);
     const lines = checkAppDocument(faultyDocument(), { assetsDir: PUBLIC });
     expect(run.stderr).toContain(`${lines.join('\n')}\n4 problems in ${join(dir, 'app.json')}`);
     expect(existsSync(join(dir, 'dist'))).toBe(false);
+  }, 30_000);
+
+  it('says why a document that is not JSON, or not an object, cannot be built', async () => {
+    const [notJson, notObject] = [
+      mkdtempSync(join(tmpdir(), 'build-')),
+      mkdtempSync(join(tmpdir(), 'build-')),
+    ];
+    writeFileSync(join(notJson, 'app.json'), '{"title": ');
+    writeFileSync(join(notObject, 'app.json'), 'null');
+    const runs = await Promise.all([build(notJson), build(notObject)]);
+    expect(runs.map((r) => r.status)).toEqual([1, 1]);
+    expect(runs[0]?.stderr).toContain(`${join(notJson, 'app.json')} is not JSON: `);
+    expect(runs[1]?.stderr).toContain('(document): expected object, received null\n1 problem in ');
+    for (const run of runs) expect(run.stderr).not.toMatch(/^\s+at /m);
+  }, 30_000);
+
+  it('stops when the assets directory it is given does not exist', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    copyFileSync('src/generated/mewtonia.json', join(dir, 'app.json'));
+    const run = await build(dir, { APP_ASSETS: join(dir, 'assets') });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`cannot read the assets directory ${join(dir, 'assets')}: `);
+    expect(run.stderr).not.toContain('problems in');
   }, 30_000);
 });
 

@@ -121,7 +121,9 @@ function shown(dir: string): string {
 }
 
 function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string | undefined {
-  if (typeof asset !== 'string' || asset === '') return undefined; // the schema reports it
+  if (typeof asset !== 'string') return undefined; // the schema reports it
+  // A picture's path must not be empty by the schema; a track's location is any text there.
+  if (asset === '') return kind === 'sound' ? 'names no file (empty)' : undefined;
   const file = resolve(assetsDir, asset);
   const inside = relative(assetsDir, file);
   if (isAbsolute(asset) || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
@@ -186,6 +188,8 @@ export function checkAppDocument(document: unknown, options: CheckOptions): stri
   if (!parsed.success) problems.push(...problemsOf(parsed.error));
   // A reference whose own field is malformed is reported once, for its shape.
   const malformed = parsed.success ? [] : parsed.error.issues.map((i) => pathText(i.path));
+  // Nothing to refer to when the document itself is not an object.
+  if (!isObject(document)) return problems;
   checkReferences(parsed.success ? parsed.data : referencedParts(document), {
     addIssue: (issue) => {
       if (typeof issue === 'string') return;

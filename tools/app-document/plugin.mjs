@@ -2,7 +2,7 @@
 // document that fails does not build), bundles the font families it uses and nothing else,
 // and takes its assets from another directory when asked, so that another app's pictures and
 // sounds need not be copied into this repository and the sample's do not leak into its build.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { loadCore } from './loadCore.mjs';
 
@@ -41,7 +41,18 @@ export function appDocumentPlugin(options) {
 
   return {
     name: 'app-document',
-    config: () => (assetsDir ? { publicDir: assetsDir } : {}),
+    config: () => {
+      if (!assetsDir) return {};
+      // A mistyped directory would otherwise report every asset of the document as missing.
+      if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
+        const failure = new Error(
+          `cannot read the assets directory ${options.assetsDir}: not a directory`,
+        );
+        failure.stack = '';
+        throw failure;
+      }
+      return { publicDir: assetsDir };
+    },
     // Checked before anything is bundled: a build that fails its checks writes nothing, not even
     // the service worker that other plugins write when a bundle closes.
     async configResolved(config) {

@@ -13,7 +13,8 @@ export function readAppDocument(path: string, name = path): ReadResult {
     return { ok: false, message: `cannot read ${name}: ${(error as Error).message}` };
   }
   try {
-    return { ok: true, document: JSON.parse(text) as unknown };
+    // Editors on some systems write a byte-order mark first; the app's bundler drops it too.
+    return { ok: true, document: JSON.parse(text.replace(/^\uFEFF/, '')) as unknown };
   } catch (error) {
     return { ok: false, message: `${name} is not JSON: ${(error as Error).message}` };
   }

@@ -14,6 +14,7 @@ import {
   type ManifestDocument,
   themeColorOf,
 } from './appManifest.ts';
+import { readAppDocument } from '../app-document/read.ts';
 
 /** The runtime's own site files that every app may show (the custom page's error document). */
 const RUNTIME_FILES = ['assets/error_page.html', 'icon.png'];
@@ -104,7 +105,10 @@ function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
  * worker is built only by `vite build`; the page registers it itself (web build only).
  */
 export function offlineApp(documentPath: string): Plugin[] {
-  const doc = JSON.parse(readFileSync(documentPath, 'utf8')) as ManifestDocument;
+  // A document of the wrong shape still builds (the app reports it); its manifest has defaults.
+  const read = readAppDocument(documentPath);
+  const parsed = read.ok ? read.document : undefined;
+  const doc = (parsed && typeof parsed === 'object' ? parsed : {}) as ManifestDocument;
   const site: SiteFiles = { publicDir: resolve('public') };
   const manifest = manifestOf(doc);
   return [

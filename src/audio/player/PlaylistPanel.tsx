@@ -50,6 +50,8 @@ export function PlaylistPanel(props: {
                       backgroundColor: cssColor(scheme.primaryVariant),
                       color: cssColor(scheme.onPrimary),
                     },
+                    // The text style of the entry names its own colour; the selection's wins.
+                    '& .MuiListItemText-primary': { color: cssColor(scheme.onPrimary) },
                   }
                 : undefined
             }

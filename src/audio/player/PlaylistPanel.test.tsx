@@ -1,0 +1,56 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { StateHolder } from '../../app/stateHolder';
+import { muiThemeOf } from '../../app/shell/muiTheme';
+import { ThemeConfigContext } from '../../app/shell/themeContext';
+import { cssColor } from '../../config/colors';
+import type { MediaItem, MediaService } from '../../platform/media-service/types';
+import { sampleConfig } from '../../test/sampleConfig';
+import type { AudioPageSession } from './AudioPageSession';
+import { PlaylistPanel } from './PlaylistPanel';
+
+const item = (n: number): MediaItem => ({
+  id: `asset:///s${n}.mp3`,
+  title: `Meme Voice ${n}`,
+  album: 'Mewtonia',
+  playable: true,
+});
+
+describe('playlist panel', () => {
+  it('writes the current entry in the on-primary colour on the primary-variant colour', () => {
+    const theme = sampleConfig().theme;
+    const service = {
+      queue: new StateHolder<readonly MediaItem[] | undefined>([item(1), item(2)]),
+      currentMediaItem: new StateHolder<MediaItem | undefined>(item(2)),
+    } as unknown as MediaService;
+    render(
+      <ThemeProvider theme={muiThemeOf(theme)}>
+        <ThemeConfigContext.Provider value={theme}>
+          <PlaylistPanel
+            session={{} as AudioPageSession}
+            service={service}
+            open
+            onSettled={() => {}}
+          />
+        </ThemeConfigContext.Provider>
+      </ThemeProvider>,
+    );
+    const entry = screen.getByRole('button', { name: 'Meme Voice 2' });
+    expect(getComputedStyle(entry).backgroundColor).toBe(
+      colorOf(cssColor(theme.colorScheme.primaryVariant)),
+    );
+    expect(getComputedStyle(screen.getByText('Meme Voice 2')).color).toBe(
+      colorOf(cssColor(theme.colorScheme.onPrimary)),
+    );
+  });
+});
+
+/** A CSS colour as the computed style writes it. */
+function colorOf(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  document.body.appendChild(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
