@@ -21,15 +21,15 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
   };
 }
 
-// Page views load on demand, so the splash paints without them; `prefetchPageViews` fetches
-// the start page's view while the splash is up and the others once the start page shows, and
-// a view whose code is there renders without suspending (React would otherwise hold a
-// revealed page back for its fallback throttle).
 /** The app's theme and baseline styles, which every page view needs and the splash does not. */
 export const loadTheme: () => Promise<typeof import('./shell/AppTheme')> = loadOnce(
   () => import('./shell/AppTheme'),
 );
 
+// Page views load on demand, so the splash paints without them; `prefetchPageViews` fetches
+// the start page's view while the splash is up and the others once the start page shows, and
+// a view whose code is there renders without suspending (React would otherwise hold a
+// revealed page back for its fallback throttle).
 const loaders = {
   audioPlayer: loadOnce(() => import('../audio/player/AudioPlayerPage')),
   custom: loadOnce(() => import('../pages/custom/CustomPage')),

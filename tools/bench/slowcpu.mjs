@@ -321,6 +321,39 @@ async function pageOpenBench(browser) {
 // ------------------------------------------------------------------------------------------
 // Memory: a random walk (open a page, play, back, search, About), JS heap after collection.
 
+/** Self size and count of the heap's objects by constructor name, from a heap snapshot. */
+async function heapByConstructor(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byName = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const key = `${types[nodes[i + typeAt]]} ${strings[nodes[i + nameAt]]}`.slice(0, 80);
+    const entry = byName.get(key) ?? { count: 0, bytes: 0 };
+    entry.count++;
+    entry.bytes += nodes[i + sizeAt];
+    byName.set(key, entry);
+  }
+  return byName;
+}
+
+/** The kinds of heap objects that grew most between two snapshots. */
+function printGrowth(before, after) {
+  const growth = [...after].map(([key, a]) => {
+    const b = before.get(key) ?? { count: 0, bytes: 0 };
+    return { key, count: a.count - b.count, bytes: a.bytes - b.bytes };
+  });
+  for (const g of growth.sort((x, y) => y.bytes - x.bytes).slice(0, 12)) {
+    console.log(`  heap growth: ${g.bytes} bytes, ${g.count} objects: ${g.key}`);
+  }
+}
+
 function random(seed) {
   let state = seed;
   return () => (state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
@@ -380,12 +413,21 @@ async function walkBench(browser) {
     audio: ['play', 'back', 'search', 'about'],
     about: ['back'],
   };
+  // BENCH_HEAP_GROWTH=1 also lists what the growth is made of (two heap snapshots).
+  const snapshots = process.env.BENCH_HEAP_GROWTH ? [] : undefined;
   let afterWarmUp = 0;
   for (let step = 0; step < WALK_STEPS; step++) {
-    if (step === WALK_WARM_UP) afterWarmUp = await heap();
+    if (step === WALK_WARM_UP) {
+      afterWarmUp = await heap();
+      snapshots?.push(await heapByConstructor(cdp));
+    }
     await actions[pick(choices[here().kind])]();
   }
   const atEnd = await heap();
+  if (snapshots) {
+    await heap();
+    printGrowth(snapshots[0], await heapByConstructor(cdp));
+  }
   await context.close();
   const mb = (bytes) => round(bytes / 1024 / 1024, 2);
   report(`JS heap after ${WALK_WARM_UP} random navigations`, mb(afterWarmUp), 'MB');

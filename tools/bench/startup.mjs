@@ -1,4 +1,6 @@
-// First paint of the splash against a bare page showing one image, and the initial JS size.
+// First paint of the splash against a bare page showing one image, and the size of the scripts
+// index.html names (the start-up chunks it requests next are counted by slowcpu.mjs, with the
+// JavaScript loaded before the splash shows).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -66,4 +68,4 @@ const bareMs = median(bare);
 report('splash first paint', appMs.toFixed(1), 'ms');
 report('bare one-image page first paint', bareMs.toFixed(1), 'ms');
 report('splash first paint / bare page', (appMs / bareMs).toFixed(2), 'x', '≤ 1.2');
-report('initial JavaScript (gzip)', (initialGzip / 1024).toFixed(1), 'KB', '≤ 150');
+report('JavaScript that index.html names (gzip)', (initialGzip / 1024).toFixed(1), 'KB');

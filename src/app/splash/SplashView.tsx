@@ -21,7 +21,10 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height
     if (!element) return;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
-      if (width > 0 && height > 0) setSize({ width, height });
+      // Unchanged, it keeps the same state, so the first layout does not render the splash twice.
+      if (width > 0 && height > 0) {
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      }
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
