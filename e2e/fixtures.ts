@@ -87,8 +87,11 @@ export async function openDashboard(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5_100);
+  // On a loaded machine the hand-over's interstitial can take longer than the close's wait.
+  const dashboard = page.getByRole('heading', { name: ',.' });
+  await expect(page.getByRole('button', { name: 'Close ad' }).or(dashboard).first()).toBeVisible();
   await closeTestInterstitial(page);
-  await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+  await expect(dashboard).toBeVisible();
 }
 
 /** Closes the web test interstitial when one is shown. */
