@@ -149,7 +149,11 @@ function useScrollOffset(
       if (!restoring.current) storage.set(SCROLL_KEY, view.scrollTop);
     };
     view.addEventListener('scroll', onScroll, { passive: true });
-    return () => view.removeEventListener('scroll', onScroll);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      // A scroll just before the search opens has not sent its event yet.
+      onScroll();
+    };
   }, [scroller, storage, recording]);
 
   useLayoutEffect(() => {
