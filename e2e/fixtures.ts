@@ -87,16 +87,18 @@ export async function openDashboard(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5_100);
-  // On a loaded machine the hand-over's interstitial can take longer than the close's wait.
-  const dashboard = page.getByRole('heading', { name: ',.' });
-  await expect(page.getByRole('button', { name: 'Close ad' }).or(dashboard).first()).toBeVisible();
   await closeTestInterstitial(page);
-  await expect(dashboard).toBeVisible();
+  await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
 }
 
 /** Closes the web test interstitial when one is shown. */
 export async function closeTestInterstitial(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close ad' });
+  // After the splash, the interstitial or else the page comes first, which on a loaded machine
+  // can take longer than the click's own wait.
+  await expect(close.or(page.locator('.route--top h1')).first())
+    .toBeVisible()
+    .catch(() => undefined);
   await close.click({ timeout: 3_000 }).catch(() => undefined);
 }
 
