@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
@@ -60,6 +60,50 @@ test.describe('links to pages', () => {
     await page.goto(`${noSplash()}/#/about`);
     await expect(heading(page, 'About')).toBeVisible();
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(heading(page, ',.')).toBeVisible();
+    await expect(page.locator('.route')).toHaveCount(1);
+  });
+
+  test('an address put in while the app runs opens its page above; any other is put back', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openDashboard(page);
+    const setHash = (hash: string) => page.evaluate((h) => (window.location.hash = h), hash);
+    const dashboardAddress = /#\/dashboard_1621748904_a3e1c7f250$/;
+
+    await setHash('#/about');
+    await expect(heading(page, 'About')).toBeVisible();
+    await expect(page).toHaveURL(/#\/about$/);
+    await page.goBack();
+    await expect(heading(page, ',.')).toBeVisible();
+    await expect(page).toHaveURL(dashboardAddress);
+    await page.goForward();
+    await expect(heading(page, 'About')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, ',.')).toBeVisible();
+
+    await setHash('#/no_such_page');
+    await expect(page).toHaveURL(dashboardAddress);
+    await expect(heading(page, ',.')).toBeVisible();
+    await expect(page.locator('.route')).toHaveCount(1);
+    // Nothing dead is left: one back leaves the site.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('an address put in during the splash is put back, and the splash hands over as it would', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const splash = page.getByRole('img', { name: 'Loading' });
+    await expect(splash).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/about'));
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(splash).toBeVisible();
+    await page.clock.runFor(5_100);
+    await closeTestInterstitial(page);
     await expect(heading(page, ',.')).toBeVisible();
     await expect(page.locator('.route')).toHaveCount(1);
   });

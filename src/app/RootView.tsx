@@ -16,7 +16,8 @@ import type { Platform } from '../platform';
 import { AppNavigator, type RouteEntry } from '../platform/navigator';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
-import { landingRoutes } from './landing';
+import { landingRoutes, pageOfAddress } from './landing';
+import { navigationGate } from './navigationGate';
 import {
   buildRouteTable,
   initialRouteOf,
@@ -167,7 +168,21 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
   // Built with the frame; a new configuration would build a new table.
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
-  useEffect(() => platform.systemBack.attach(navigator), [platform, navigator]);
+  useEffect(
+    () =>
+      platform.systemBack.attach(navigator, {
+        // An address put in by hand opens its page as a tap on a link to it would.
+        opens: (route) => {
+          const shown = navigator.current.name;
+          const splash = config.splash !== undefined && shown === initialRouteOf(config);
+          const page = pageOfAddress(config, { route: shown, splash }, route);
+          if (!page) return false;
+          void navigationGate().navigate(page, () => navigator.push(page.route));
+          return true;
+        },
+      }),
+    [config, platform, navigator],
+  );
   // Without a splash to hand over, the page whose address the app was opened at goes above the
   // start page at once; after the attach, so the browser's history has both.
   const landed = useRef(false);

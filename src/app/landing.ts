@@ -1,5 +1,5 @@
-import { entryByRoute } from '../config/lookup';
-import type { AppConfig } from '../config/types';
+import { entryByRoute, pageByRoute } from '../config/lookup';
+import type { AppConfig, PageConfig } from '../config/types';
 
 /**
  * The routes the app lands on when start-up is over, bottom first: the start page, and above it
@@ -12,4 +12,18 @@ export function landingRoutes(config: AppConfig, openedAt: string | undefined): 
     return [start];
   }
   return [start, openedAt];
+}
+
+/**
+ * The page that an address put in while the app runs opens on top of the stack: a page of the
+ * configuration other than the one shown. None while the splash shows, whose hand-over has
+ * already read the address it lands on.
+ */
+export function pageOfAddress(
+  config: AppConfig,
+  shown: { route: string; splash: boolean },
+  route: string,
+): PageConfig | undefined {
+  if (shown.splash || route === shown.route) return undefined;
+  return pageByRoute(config, route);
 }

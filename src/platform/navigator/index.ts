@@ -1,5 +1,6 @@
 export { AppNavigator } from './navigator';
 export type {
+  AttachOptions,
   NavigatorObserver,
   PopInterceptor,
   PopInterceptorOptions,

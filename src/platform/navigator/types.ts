@@ -44,10 +44,20 @@ export interface PopInterceptorOptions {
   readonly ahead?: boolean;
 }
 
+export interface AttachOptions {
+  /**
+   * Asked when the user puts the address of a route other than the top one into the browser
+   * while the app runs: true when the app pushes that route (soon, or after whatever its
+   * navigation waits for), which then owns the address's history entry; false keeps the screen
+   * as it is and puts the address back.
+   */
+  readonly opens?: (route: string) => boolean;
+}
+
 /** The system back action: the browser's back on the web, the hardware button on Android. */
 export interface SystemBack {
   /** Mirrors the stack into the platform (the address bar on the web). */
-  attach(navigator: AppNavigator): () => void;
+  attach(navigator: AppNavigator, options?: AttachOptions): () => void;
   /**
    * The route named by the address the app was opened at (the web's "#/<route>"), read before
    * anything replaced it; undefined when the app was opened without one.

@@ -107,4 +107,71 @@ describe('browser back and forward', () => {
     remove();
     detach();
   });
+
+  it('opens the route of an address put in, in its entry; any other address is put back', async () => {
+    window.history.pushState(null, '', '#/before');
+    const nav = new AppNavigator('/start');
+    const asked: string[] = [];
+    // As the app does, through a navigation that takes a moment.
+    const opens = (route: string) => {
+      asked.push(route);
+      if (route !== '/known') return false;
+      void Promise.resolve().then(() => nav.push(route));
+      return true;
+    };
+    const detach = createWebSystemBack(window).attach(nav, { opens });
+    const names = () => nav.stack.map((e) => e.name);
+    const length = window.history.length;
+
+    // On the only route: the address comes back, with the threshold in place of the entry.
+    let next = popstates(2);
+    window.location.hash = '#/nowhere';
+    await next;
+    expect([names(), window.location.hash]).toEqual([['/start'], '#/start']);
+    expect(window.history.length).toBe(length + 1);
+
+    nav.push('/page');
+    next = popstates();
+    window.location.hash = '#/known';
+    await next;
+    await vi.waitFor(() => expect(names()).toEqual(['/start', '/page', '/known']));
+    expect(window.location.hash).toBe('#/known');
+    expect(window.history.length).toBe(length + 3);
+
+    // Above other routes the address comes back too, and nothing dead is left ahead.
+    next = popstates(2);
+    window.location.hash = '#/nowhere';
+    await next;
+    expect(window.location.hash).toBe('#/known');
+    expect(window.history.length).toBe(length + 3);
+    // Not a route's address: put back without asking.
+    next = popstates(2);
+    window.location.hash = '#nowhere';
+    await next;
+    expect(window.location.hash).toBe('#/known');
+    expect(asked).toEqual(['/nowhere', '/known', '/nowhere']);
+
+    next = popstates();
+    window.history.back();
+    await next;
+    await vi.waitFor(() => expect(names()).toEqual(['/start', '/page']));
+    expect(window.location.hash).toBe('#/page');
+    next = popstates();
+    window.history.forward();
+    await next;
+    expect([names(), window.location.hash]).toEqual([['/start', '/page', '/known'], '#/known']);
+
+    // Back through every route and the threshold leaves the app.
+    for (const stack of [['/start', '/page'], ['/start']]) {
+      next = popstates();
+      window.history.back();
+      await next;
+      await vi.waitFor(() => expect(names()).toEqual(stack));
+    }
+    next = popstates(2);
+    window.history.back();
+    await next;
+    expect(window.location.hash).toBe('#/before');
+    detach();
+  });
 });

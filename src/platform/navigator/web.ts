@@ -1,5 +1,5 @@
 import type { AppNavigator } from './navigator';
-import type { SystemBack } from './types';
+import type { AttachOptions, SystemBack } from './types';
 
 interface HistoryState {
   readonly session: string;
@@ -35,13 +35,18 @@ export function routeOfAddress(hash: string): string | undefined {
  * threshold entry is kept below it, which the browser's back reaches instead; when nothing
  * would veto any more, a back from the threshold goes on out of the site. Until the first such
  * veto the history is the browser's own.
+ *
+ * An address put into the address bar by hand arrives as an entry without this session's state,
+ * above the top route's. When the app opens the addressed route, that entry becomes the route's;
+ * otherwise the history returns to the top route's entry and writes it anew, so that the foreign
+ * entry is gone and nothing ahead of the route is dead.
  */
 export function createWebSystemBack(win: Window = window): SystemBack {
   const session = Math.random().toString(36).slice(2);
   const openedAt = routeOfAddress(win.location.hash);
   return {
     openedAt: () => openedAt,
-    attach(navigator: AppNavigator) {
+    attach(navigator: AppNavigator, options: AttachOptions = {}) {
       let depth = navigator.stack.length;
       // Set while the browser has already moved the history and the stack is catching up.
       let browserMovedTo: number | undefined;
@@ -51,6 +56,8 @@ export function createWebSystemBack(win: Window = window): SystemBack {
       // Whether the threshold lies below depth 1, and whether the history stands on it.
       let threshold = false;
       let atThreshold = false;
+      // Whether the history stands on a foreign entry that the app's coming push takes over.
+      let adopting = false;
 
       const stateAt = (appDepth: number): HistoryState => ({
         session,
@@ -92,13 +99,19 @@ export function createWebSystemBack(win: Window = window): SystemBack {
           depth = 0;
         }
         if (next > depth) {
+          if (adopting) {
+            adopting = false;
+            depth++;
+            write('replace');
+          }
           // A push (or a push-and-remove that grew the stack): one new history entry each.
           while (depth < next) {
             depth++;
             write('push');
           }
         } else if (next < depth) {
-          const steps = depth - next;
+          const steps = depth - next + (adopting ? 1 : 0);
+          adopting = false;
           depth = next;
           replaceOnArrival = true;
           moveOwn(-steps);
@@ -132,7 +145,43 @@ export function createWebSystemBack(win: Window = window): SystemBack {
         }
       };
 
+      const hrefOf = (route: string) => new URL(addressOf(route), win.location.href).href;
+
+      /** The browser stands on an entry of an address put in by hand. */
+      const onForeignEntry = () => {
+        const top = navigator.current.name;
+        if (win.location.href === hrefOf(top)) {
+          // The shown route's own address, which replaced its entry: only the state is lost.
+          write('replace');
+          return;
+        }
+        const route = routeOfAddress(win.location.hash);
+        if (route !== undefined && route !== top) {
+          // Set first: the app may push at once.
+          adopting = true;
+          if (options.opens?.(route) === true) return;
+          adopting = false;
+        }
+        putBack();
+      };
+
+      /** Leaves the foreign entry the browser stands on for the top route's, and drops it. */
+      const putBack = () => {
+        if (depth > 1 || threshold) {
+          // Back to the entry below the top route's, which then gets the top route's anew.
+          moveOwn(-2, () => write('push'));
+        } else {
+          // The only route's entry has nothing of the app below it: it becomes the threshold.
+          threshold = true;
+          moveOwn(-1, () => {
+            write('replace', 0);
+            write('push');
+          });
+        }
+      };
+
       const onPopState = (event: PopStateEvent) => {
+        adopting = false;
         if (ownMoves.length > 0) {
           const onArrival = ownMoves.shift();
           if (replaceOnArrival) write('replace');
@@ -142,7 +191,12 @@ export function createWebSystemBack(win: Window = window): SystemBack {
           return;
         }
         const state = event.state as HistoryState | null;
-        if (!state || state.session !== session) return;
+        if (!state) {
+          // Past the threshold lies whatever came before the app, not an address put in.
+          if (!atThreshold) onForeignEntry();
+          return;
+        }
+        if (state.session !== session) return;
         if (atThreshold) {
           // Forward from the threshold back onto the route, which is still shown.
           if (state.appDepth > 0) atThreshold = false;
