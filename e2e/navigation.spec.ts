@@ -175,6 +175,24 @@ test.describe('focus', () => {
     ).toHaveValue('');
   });
 
+  test('closing the search gives the focus back to the button it was opened from', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const button = top(page).getByRole('button', { name: 'Meme Voice 2', exact: true });
+    for (const close of ['Escape', 'Close search']) {
+      await button.focus();
+      await page.keyboard.press('/');
+      await page.keyboard.type('voice');
+      await page.keyboard.press('ArrowDown');
+      await expect(results(page).getByRole('button').first()).toBeFocused();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await top(page).getByRole('button', { name: 'Close search' }).click();
+      await expect(results(page)).toHaveCount(0);
+      await expect(button, `after closing with ${close}`).toBeFocused();
+    }
+  });
+
   test('"/" on a scrolled grid brings the search field and then the results into view', async ({
     page,
   }) => {

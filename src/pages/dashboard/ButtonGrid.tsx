@@ -99,6 +99,7 @@ export function ButtonGrid(props: {
             >
               <DashboardButtonView
                 config={button}
+                focusKey={`button-${tile.index}`}
                 onTap={() => void navigationGate().navigate(page, () => navigator.push(page.route))}
               />
             </div>

@@ -20,8 +20,15 @@ function useLineStyle(
   };
 }
 
-/** One dashboard button: a picture card with its title and description at the bottom. */
-export function DashboardButtonView(props: { config: DashboardButtonConfig; onTap: () => void }) {
+/**
+ * One dashboard button: a picture card with its title and description at the bottom. `focusKey`
+ * names it among the grid's buttons, so the focus finds it again when the grid is rebuilt.
+ */
+export function DashboardButtonView(props: {
+  config: DashboardButtonConfig;
+  focusKey: string;
+  onTap: () => void;
+}) {
   const { config } = props;
   const titleStyle = useLineStyle(config.titleStyle, 'headline6');
   const descriptionStyle = useLineStyle(config.descriptionStyle, 'subtitle2');
@@ -37,6 +44,7 @@ export function DashboardButtonView(props: { config: DashboardButtonConfig; onTa
       <button
         type="button"
         onClick={props.onTap}
+        data-focus-key={props.focusKey}
         className="dashboard-button"
         style={{
           position: 'relative',

@@ -1,13 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
 import { textStyleCss } from '../../app/shell/muiTheme';
@@ -142,17 +135,18 @@ function useScrollOffset(
   const restoring = useRef(false);
   const recording = gridShown && !searchOpen;
 
-  useEffect(() => {
+  // Before the restoring below, so that stopping sees a restore still under way.
+  useLayoutEffect(() => {
     const view = scroller.current;
     if (!view || !recording) return;
-    const onScroll = () => {
+    const record = () => {
       if (!restoring.current) storage.set(SCROLL_KEY, view.scrollTop);
     };
-    view.addEventListener('scroll', onScroll, { passive: true });
+    view.addEventListener('scroll', record, { passive: true });
     return () => {
-      view.removeEventListener('scroll', onScroll);
-      // A scroll just before the search opens has not sent its event yet.
-      onScroll();
+      view.removeEventListener('scroll', record);
+      // The event of a scroll just before the search opens may not have come yet.
+      record();
     };
   }, [scroller, storage, recording]);
 
