@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useHolder, usePlatform } from '../../app/context';
 import { ErrorNotice } from '../../app/ErrorNotice';
 import { PageShell } from '../../app/shell/PageShell';
@@ -79,7 +79,9 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefin
   const platform = usePlatform();
   const showMessage = useMessageBar();
   const [session, setSession] = useState<AudioPageSession>();
-  useEffect(() => {
+  // Before the page is drawn: the player then comes in the page's first frame, and the layout
+  // that focusing the page's title forces is made once, with the player in it.
+  useLayoutEffect(() => {
     const created = new AudioPageSession(page, {
       mediaService: platform.mediaService,
       playback: playbackFor(platform),
@@ -116,7 +118,12 @@ function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   return <Player session={session} page={props.page} />;
 }
 
-function Player(props: { session: AudioPageSession; page: AudioPlayerPageConfig }) {
+// Kept when only the service's running flag changes (as it does on every open), so the flag
+// does not draw the whole player again.
+const Player = memo(function Player(props: {
+  session: AudioPageSession;
+  page: AudioPlayerPageConfig;
+}) {
   const { session } = props;
   const platform = usePlatform();
   const service = platform.mediaService;
@@ -156,7 +163,7 @@ function Player(props: { session: AudioPageSession; page: AudioPlayerPageConfig 
       </Box>
     </Box>
   );
-}
+});
 
 function TrackErrorArea(props: { session: AudioPageSession }) {
   const state = useHolder(props.session.tracks.state);
