@@ -72,6 +72,8 @@ export function prefetchView(kind: PageConfig['kind'], onError: (error: unknown)
     const link = document.createElement('link');
     link.rel = 'prefetch';
     link.as = 'script';
+    // As a module script is requested, so the later import finds it in the cache.
+    link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.append(link);
   }
