@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useHolder, usePlatform } from '../../app/context';
 import { ErrorNotice } from '../../app/ErrorNotice';
 import { PageShell } from '../../app/shell/PageShell';
@@ -79,9 +79,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefin
   const platform = usePlatform();
   const showMessage = useMessageBar();
   const [session, setSession] = useState<AudioPageSession>();
-  // Before the page is drawn: the player then comes in the page's first frame, and the layout
-  // that focusing the page's title forces is made once, with the player in it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const created = new AudioPageSession(page, {
       mediaService: platform.mediaService,
       playback: playbackFor(platform),
