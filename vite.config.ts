@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
+import { viewFiles } from './tools/build/viewFiles.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
 
@@ -65,7 +66,13 @@ export default defineConfig({
   // Routes are hash addresses, so the site needs no fallback page: a missing file is a 404, as
   // on any static server.
   appType: 'mpa',
-  plugins: [react(), launchScreen(appDocument), appDocumentChecks, ...offlineApp(appDocument)],
+  plugins: [
+    react(),
+    launchScreen(appDocument),
+    appDocumentChecks,
+    viewFiles(),
+    ...offlineApp(appDocument),
+  ],
   resolve: {
     alias: [{ find: /^\.\/mewtonia\.json$/, replacement: appDocument }],
   },

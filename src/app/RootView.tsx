@@ -18,15 +18,10 @@ import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
 import { landingRoutes, pageOfAddress } from './landing';
 import { navigationGate } from './navigationGate';
-import {
-  buildRouteTable,
-  initialRouteOf,
-  loadTheme,
-  prefetchPageViews,
-  type RouteBuilder,
-} from './routes';
+import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
+import { themeLoaded } from './viewCode';
 import { postFrameFeatureHolder } from './shell/postFrameFeature';
 import './RootView.css';
 
@@ -197,16 +192,15 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
     [config, navigator, platform],
   );
   const [Baseline, setBaseline] = useState<ComponentType | null>(null);
+  // Drawn once the theme's code is there: at once after a splash, whose start page's code the
+  // splash has loaded, or soon after the start (see `prefetchPageViews`).
   useEffect(() => {
     let live = true;
-    loadTheme().then(
-      (m) => live && setBaseline(() => m.AppBaseline),
-      (error: unknown) => platform.crashReporter.captureException(error),
-    );
+    void themeLoaded.then((m) => live && setBaseline(() => m.AppBaseline));
     return () => {
       live = false;
     };
-  }, [platform]);
+  }, []);
   useEffect(
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],

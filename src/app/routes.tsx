@@ -2,40 +2,12 @@ import { use, type ComponentType, type ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageConfig, PageEntry } from '../config/types';
 import { SplashView } from './splash/SplashView';
+import { loadTheme, prefetchView, viewLoaders } from './viewCode';
 
-/** A promise that says whether it has settled, so `use` can read a loaded module at once. */
-type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T };
-
-function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
-  let promise: TrackedPromise<T> | undefined;
-  return () => {
-    if (!promise) {
-      const p: TrackedPromise<T> = load();
-      p.then(
-        (value) => Object.assign(p, { status: 'fulfilled', value }),
-        () => Object.assign(p, { status: 'rejected' }),
-      );
-      promise = p;
-    }
-    return promise;
-  };
-}
-
-/** The app's theme and baseline styles, which every page view needs and the splash does not. */
-export const loadTheme: () => Promise<typeof import('./shell/AppTheme')> = loadOnce(
-  () => import('./shell/AppTheme'),
-);
-
-// Page views load on demand, so the splash paints without them; `prefetchPageViews` fetches
-// the start page's view while the splash is up and the others once the start page shows, and
-// a view whose code is there renders without suspending (React would otherwise hold a
-// revealed page back for its fallback throttle).
-const loaders = {
-  audioPlayer: loadOnce(() => import('../audio/player/AudioPlayerPage')),
-  custom: loadOnce(() => import('../pages/custom/CustomPage')),
-  about: loadOnce(() => import('../pages/about/AboutPage')),
-  dashboard: loadOnce(() => import('../pages/dashboard/DashboardPage')),
-};
+// A view whose code is there renders without suspending (React would otherwise hold a revealed
+// page back for its fallback throttle); the splash has the start page's code loaded before it
+// hands over.
+const loaders = viewLoaders;
 
 function lazyView<P extends PageConfig, M>(
   load: () => Promise<M>,
@@ -64,9 +36,9 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * Loads the start page's view at once and every other view after the start page has been
- * shown, when the browser is idle; `onError` gets each failed load. Answers a function that
- * stops waiting for the start page.
+ * Readies the start page's view at once (see `prefetchView`) and loads every other view after
+ * the start page has been shown, when the browser is idle; `onError` gets each failed load.
+ * Answers a function that stops waiting for the start page.
  */
 export function prefetchPageViews(
   config: AppConfig,
@@ -74,8 +46,12 @@ export function prefetchPageViews(
   onError: (error: unknown) => void,
 ): () => void {
   const start = entryByRoute(config, config.startRoute)?.page.kind;
-  loadTheme().catch(onError);
-  if (start) loaders[start]().catch(onError);
+  const onSplash = config.splash !== undefined && navigator.current.name === '/';
+  if (start && onSplash) prefetchView(start, onError);
+  else {
+    loadTheme().catch(onError);
+    if (start) loaders[start]().catch(onError);
+  }
   const loadOthers = () =>
     whenIdle(() => {
       for (const load of Object.values(loaders)) load().catch(onError);

@@ -6,6 +6,7 @@ import { listenSplashDelays } from '../../telemetry/builderService';
 import { useAppConfig, useNavigator, usePlatform } from '../context';
 import { landingRoutes } from '../landing';
 import { navigationGate } from '../navigationGate';
+import { loadView } from '../viewCode';
 import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
 import './SplashView.css';
 
@@ -53,9 +54,14 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
       // The start page becomes the only route; a page whose address the app was opened at
       // goes above it, so back returns to the start page.
       const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
+      // The start page's code, only fetched while the splash showed, runs before the page
+      // replaces the splash, so the page does not show blank while it loads.
+      const startCode = loadView(startPage.kind);
       void navigationGate().navigate(startPage, () => {
-        navigator.pushAndRemoveUntil(startPage.route, () => false);
-        for (const route of above) navigator.push(route);
+        void startCode.then(() => {
+          navigator.pushAndRemoveUntil(startPage.route, () => false);
+          for (const route of above) navigator.push(route);
+        });
       });
     });
     schedule.schedule(

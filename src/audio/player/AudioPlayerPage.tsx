@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useHolder, usePlatform } from '../../app/context';
 import { ErrorNotice } from '../../app/ErrorNotice';
 import { PageShell } from '../../app/shell/PageShell';
@@ -116,7 +116,12 @@ function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   return <Player session={session} page={props.page} />;
 }
 
-function Player(props: { session: AudioPageSession; page: AudioPlayerPageConfig }) {
+// Kept when only the service's running flag changes (as it does on every open), so the flag
+// does not draw the whole player again.
+const Player = memo(function Player(props: {
+  session: AudioPageSession;
+  page: AudioPlayerPageConfig;
+}) {
   const { session } = props;
   const platform = usePlatform();
   const service = platform.mediaService;
@@ -156,7 +161,7 @@ function Player(props: { session: AudioPageSession; page: AudioPlayerPageConfig 
       </Box>
     </Box>
   );
-}
+});
 
 function TrackErrorArea(props: { session: AudioPageSession }) {
   const state = useHolder(props.session.tracks.state);
