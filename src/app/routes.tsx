@@ -56,7 +56,7 @@ export function prefetchPageViews(
     whenIdle(() => {
       for (const load of Object.values(loaders)) load().catch(onError);
     });
-  if (navigator.current.name !== '/') {
+  if (!onSplash) {
     loadOthers();
     return () => {};
   }
