@@ -5,6 +5,7 @@ import { cssColor } from '../../config/colors';
 import { muiThemeOf } from '../../app/shell/muiTheme';
 import { sampleConfig } from '../../test/sampleConfig';
 import { MessageBarHost, useMessageBar } from './MessageBar';
+import { colorOf } from './testing/computedColor';
 
 function ShowOnMount(props: { error: boolean }) {
   const show = useMessageBar();
@@ -33,13 +34,3 @@ describe('message bar', () => {
     expect(style.backgroundColor).toBe(colorOf(cssColor(theme.colorScheme.error)));
   });
 });
-
-/** A CSS colour as the computed style writes it. */
-function colorOf(css: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = css;
-  document.body.appendChild(probe);
-  const computed = getComputedStyle(probe).color;
-  probe.remove();
-  return computed;
-}

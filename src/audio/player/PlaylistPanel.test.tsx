@@ -8,6 +8,7 @@ import type { MediaItem, MediaService } from '../../platform/media-service/types
 import { sampleConfig } from '../../test/sampleConfig';
 import type { AudioPageSession } from './AudioPageSession';
 import { PlaylistPanel } from './PlaylistPanel';
+import { colorOf } from './testing/computedColor';
 
 const item = (n: number): MediaItem => ({
   id: `asset:///s${n}.mp3`,
@@ -44,13 +45,3 @@ describe('playlist panel', () => {
     );
   });
 });
-
-/** A CSS colour as the computed style writes it. */
-function colorOf(css: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = css;
-  document.body.appendChild(probe);
-  const computed = getComputedStyle(probe).color;
-  probe.remove();
-  return computed;
-}

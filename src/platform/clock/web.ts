@@ -28,12 +28,11 @@ function makeTimeout(fn: () => void, ms: number): TimerHandle {
 }
 
 function makeInterval(fn: () => void, ms: number): TimerHandle {
+  const handle: ChainedHandle = { id: 0, cleared: false };
   if (ms <= MAX_TIMER_DELAY_MS) {
-    const handle: ChainedHandle = { id: 0, cleared: false };
     handle.id = globalThis.setInterval(fn, ms) as unknown as number;
     return handle;
   }
-  const handle: ChainedHandle = { id: 0, cleared: false };
   const again = () => {
     fn();
     if (!handle.cleared) chainedTimeout(handle, again, ms);
