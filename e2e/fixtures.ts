@@ -87,12 +87,12 @@ export const test = base.extend<Fixtures>({
 });
 
 /**
- * Opens the app and waits until the splash has handed over to the dashboard, closing the test
- * interstitial that the hand-over shows first.
+ * Opens the app (the sample's, or the build at `url`) and waits until the splash has handed over
+ * to the dashboard, closing the test interstitial that the hand-over shows first.
  */
-export async function openDashboard(page: Page): Promise<void> {
+export async function openDashboard(page: Page, url = '/'): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(url);
   await page.clock.runFor(5_100);
   await closeTestInterstitial(page);
   await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
