@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
 
 // Apps built from other documents than the sample (see variants.mjs).
 const variant = (name: string) => {
@@ -28,14 +28,6 @@ const loadedFamilies = (page: Page) =>
     return families;
   });
 
-async function openStartPage(page: Page, url: string) {
-  await page.clock.install();
-  await page.goto(url);
-  await page.clock.runFor(5_100);
-  await closeTestInterstitial(page);
-  await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
-}
-
 test.describe('apps built from other documents', () => {
   test('an app whose assets live outside the repository shows and plays its own', async ({
     page,
@@ -55,7 +47,7 @@ test.describe('apps built from other documents', () => {
       expect(worker).toContain(`"url":"${file}"`);
     }
 
-    await openStartPage(page, app.url);
+    await openDashboard(page, app.url);
     const button = page.getByRole('button', { name: 'Meme Voice 1', exact: true }).first();
     // Its own picture (60 × 40), drawn.
     const picture = button.locator('img');
@@ -86,7 +78,7 @@ test.describe('apps built from other documents', () => {
     );
     expect([...families].sort()).toEqual(['montserrat', 'open-sans']);
 
-    await openStartPage(page, app.url);
+    await openDashboard(page, app.url);
     const title = page.getByRole('heading', { name: ',.' });
     await expect(title).toHaveCSS('font-family', /^Montserrat/);
     await expect.poll(() => loadedFamilies(page)).toContain('Montserrat');

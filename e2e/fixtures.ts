@@ -1,4 +1,11 @@
-import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 export { expect };
 
@@ -80,15 +87,32 @@ export const test = base.extend<Fixtures>({
 });
 
 /**
- * Opens the app and waits until the splash has handed over to the dashboard, closing the test
- * interstitial that the hand-over shows first.
+ * Opens the app (the sample's, or the build at `url`) and waits until the splash has handed over
+ * to the dashboard, closing the test interstitial that the hand-over shows first.
  */
-export async function openDashboard(page: Page): Promise<void> {
+export async function openDashboard(page: Page, url = '/'): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(url);
   await page.clock.runFor(5_100);
   await closeTestInterstitial(page);
   await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+}
+
+/**
+ * Scrolls the top page's grid to `y` once it is tall enough to be scrolled that far (its rows are
+ * laid out after the dashboard's first frame), and gives its scroller.
+ */
+export async function scrollGridTo(page: Page, y: number): Promise<Locator> {
+  const scroller = page.locator('.route--top header').locator('xpath=..');
+  await expect
+    .poll(() =>
+      scroller.evaluate((el, to) => {
+        el.scrollTo(0, to);
+        return el.scrollTop;
+      }, y),
+    )
+    .toBe(y);
+  return scroller;
 }
 
 /** Closes the web test interstitial when one is shown. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, scrollGridTo, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 const DASHBOARD = ',.';
@@ -197,15 +197,7 @@ test.describe('focus', () => {
     page,
   }) => {
     await openDashboard(page);
-    const scroller = top(page).locator('header').locator('xpath=..');
-    await expect
-      .poll(() =>
-        scroller.evaluate((el) => {
-          el.scrollTo(0, 1500);
-          return el.scrollTop;
-        }),
-      )
-      .toBe(1500);
+    await scrollGridTo(page, 1500);
     await page.keyboard.press('/');
     await expect(searchField(page)).toBeFocused();
     await expect(searchField(page)).toBeInViewport();

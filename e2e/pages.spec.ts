@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openDashboard, test, newWindows } from './fixtures';
+import { expect, openDashboard, scrollGridTo, test, newWindows } from './fixtures';
 
 const TITLES = [...Array.from({ length: 20 }, (_, i) => `Meme Voice ${i + 1}`), 'Disclaimer'];
 const DEVELOPER_PAGE = 'https://kestrio.example/developer/512093';
 
 const top = (page: Page) => page.locator('.route--top');
-
-async function scrollerOf(page: Page) {
-  return top(page).locator('header').locator('xpath=..');
-}
 
 test.describe('dashboard', () => {
   test('shows the sample buttons in order, full width, audio 2:3 and the custom page square', async ({
@@ -48,17 +44,7 @@ test.describe('dashboard', () => {
 
   test('the grid keeps its scroll offset across showing search results', async ({ page }) => {
     await openDashboard(page);
-    const scroller = await scrollerOf(page);
-    // Scrolled once the grid is tall enough to be scrolled that far (its rows are laid out
-    // after the dashboard's first frame).
-    await expect
-      .poll(() =>
-        scroller.evaluate((el) => {
-          el.scrollTo(0, 1500);
-          return el.scrollTop;
-        }),
-      )
-      .toBe(1500);
+    const scroller = await scrollGridTo(page, 1500);
     await page.keyboard.press('/');
     await page.keyboard.type('player');
     await expect(top(page).getByRole('region', { name: 'Search results' })).toBeVisible();
