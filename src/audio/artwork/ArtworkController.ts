@@ -18,13 +18,29 @@ const idOf = (state: ArtworkState) => ('id' in state ? state.id : undefined);
 export class ArtworkController {
   readonly state = new StateHolder<ArtworkState>({ kind: 'ArtworkInitial' });
   private tracking: (() => void) | undefined;
+  private readonly readingAhead: (() => void)[];
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
 
   constructor(
     private readonly store: ArtworkStore,
     private readonly mediaService: Pick<MediaService, 'currentMediaItem' | 'playbackState'>,
-  ) {}
+  ) {
+    // While the engine loads an asset, its picture is read alongside, so that it is at hand
+    // when the sound is ready and the reload asks for it. Network sounds are read only then,
+    // since reading one means downloading it a second time.
+    const readAhead = () => {
+      const processing = mediaService.playbackState.get()?.processingState;
+      const item = mediaService.currentMediaItem.get();
+      if (processing !== 'connecting' && processing !== 'buffering') return;
+      if (!item || audioTypeOf(item.id) === 'network' || idOf(this.state.get()) === item.id) return;
+      store.readAhead(item.id);
+    };
+    this.readingAhead = [
+      mediaService.playbackState.subscribe(readAhead),
+      mediaService.currentMediaItem.subscribe(readAhead),
+    ];
+  }
 
   get = () => this.state.get();
   subscribe = (listener: (state: ArtworkState) => void) => this.state.subscribe(listener);
@@ -46,6 +62,7 @@ export class ArtworkController {
 
   close(): void {
     this.closed = true;
+    for (const stop of this.readingAhead.splice(0)) stop();
     this.tracking?.();
     this.tracking = undefined;
     this.state.close();

@@ -18,15 +18,37 @@ export interface ArtworkStoreDeps {
 
 /** Reads the current track's embedded picture and stores it for the notification. */
 export class ArtworkStore {
+  /** A read started before it was asked for (see `readAhead`). */
+  private ahead:
+    { readonly id: string; readonly picture: Promise<Uint8Array | undefined> } | undefined;
+
   constructor(private readonly deps: ArtworkStoreDeps) {}
 
   async readArtwork(): Promise<Uint8Array | undefined> {
     const item = this.deps.mediaService.currentMediaItem.get();
     if (!item) return undefined;
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.id === item.id ? ahead.picture : this.read(item.id);
+  }
+
+  /**
+   * Starts reading the picture of `id` now, so that the next `readArtwork` for that item finds
+   * it read. Only the latest such read is kept.
+   */
+  readAhead(id: string): void {
+    if (this.ahead?.id === id) return;
+    const picture = this.read(id);
+    // Its failure is reported to whoever reads it; one never read is dropped quietly.
+    picture.catch(() => {});
+    this.ahead = { id, picture };
+  }
+
+  private async read(id: string): Promise<Uint8Array | undefined> {
     const bytes =
-      audioTypeOf(item.id) === 'network'
-        ? await this.deps.loadUrl(item.id)
-        : await this.deps.loadAsset(item.id.replaceAll('asset:///', ''));
+      audioTypeOf(id) === 'network'
+        ? await this.deps.loadUrl(id)
+        : await this.deps.loadAsset(id.replaceAll('asset:///', ''));
     return this.deps.readPicture(bytes);
   }
 

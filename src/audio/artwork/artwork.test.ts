@@ -204,11 +204,26 @@ describe('ArtworkController', () => {
     expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3']);
   });
 
-  it('stops tracking when closed', async () => {
+  it('reads an asset while the engine loads it, and shows it when ready without reading again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const t = setUp(undefined, new Uint8Array([7]));
+    t.playbackState.set(state('connecting'));
+    t.currentMediaItem.set(asset(1));
+    t.currentMediaItem.set({ ...asset(2), id: 'https://sounds.example/voice.mp3' });
+    t.currentMediaItem.set(asset(1));
+    await vi.waitFor(() => expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3']));
+    t.playbackState.set(state('ready'));
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkShown'));
+    expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3']);
+  });
+
+  it('stops tracking and reading ahead when closed', async () => {
     const t = setUp(asset(1), undefined);
     await t.controller.add('StartArtworkTracking');
     t.controller.close();
     t.currentMediaItem.set(asset(2));
+    t.playbackState.set(state('connecting'));
     t.playbackState.set(state('buffering'));
     t.playbackState.set(state('ready'));
     await Promise.resolve();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useHolder } from '../../app/context';
 import type { ArtworkController } from '../artwork/ArtworkController';
 
@@ -19,13 +19,13 @@ export function ArtworkArea(props: { controller: ArtworkController }) {
 }
 
 function Picture(props: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string>();
+  // Made while rendering, so the first commit already starts decoding the picture.
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([new Uint8Array(props.bytes)])),
+    [props.bytes],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(new Blob([new Uint8Array(props.bytes)]));
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [props.bytes]);
   return (
     <Box
       sx={{
@@ -36,24 +36,22 @@ function Picture(props: { bytes: Uint8Array }) {
         containerType: 'size',
       }}
     >
-      {url && (
-        <Box
-          component="img"
-          src={url}
-          alt="Track artwork"
-          onLoad={() => setLoaded(true)}
-          sx={{
-            // The largest square that fits the area.
-            width: 'min(100cqw, 100cqh)',
-            height: 'min(100cqw, 100cqh)',
-            objectFit: 'cover',
-            borderRadius: 2,
-            boxShadow: 6,
-            opacity: loaded ? 1 : 0,
-            transition: 'opacity 300ms ease-in',
-          }}
-        />
-      )}
+      <Box
+        component="img"
+        src={url}
+        alt="Track artwork"
+        onLoad={() => setLoaded(true)}
+        sx={{
+          // The largest square that fits the area.
+          width: 'min(100cqw, 100cqh)',
+          height: 'min(100cqw, 100cqh)',
+          objectFit: 'cover',
+          borderRadius: 2,
+          boxShadow: 6,
+          opacity: loaded ? 1 : 0,
+          transition: 'opacity 300ms ease-in',
+        }}
+      />
     </Box>
   );
 }

@@ -36,6 +36,7 @@ export class AudioPageSession {
   private readonly cleanups: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
   private closed = false;
+  private connected = false;
   /** Requests of the page under way (play, seekToTrack): their own failure is the message. */
   private requests = 0;
 
@@ -56,13 +57,21 @@ export class AudioPageSession {
     );
   }
 
+  /** Keeps the screen connected to the media service until `close`; `open` also connects. */
+  connect(): void {
+    if (this.connected || this.closed) return;
+    this.connected = true;
+    this.cleanups.push(this.deps.mediaService.connect());
+  }
+
   /** Stops a sound left playing by another page, connects, and loads the tracks. */
   open(): void {
+    if (this.closed) return;
     const service = this.deps.mediaService;
     service
       .stop()
       .catch((error: unknown) => console.warn('Could not stop the media service:', error));
-    this.cleanups.push(service.connect());
+    this.connect();
     this.cleanups.push(
       this.tracks.subscribe((state) => {
         if (state.kind === 'TracksLoaded') void this.startService(state.items);

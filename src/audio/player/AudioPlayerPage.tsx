@@ -74,31 +74,43 @@ function SetAsHost(props: { children: React.ReactNode }) {
   );
 }
 
-/** Creates the page session when the page opens and closes it when the page goes. */
-function usePageSession(page: AudioPlayerPageConfig): AudioPageSession | undefined {
+/**
+ * The page session: made with the page's first render, so the player is drawn in the same pass,
+ * and closed when the page goes. A route's page and platform
+ * never change, so one session serves the page's whole life.
+ */
+function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
   const platform = usePlatform();
   const showMessage = useMessageBar();
-  const [session, setSession] = useState<AudioPageSession>();
+  const [session] = useState(
+    () =>
+      new AudioPageSession(page, {
+        mediaService: platform.mediaService,
+        playback: playbackFor(platform),
+        tempFiles: platform.tempFiles,
+        clock: platform.clock,
+        random: platform.random,
+        loadAsset: fetchAsset,
+        loadUrl: networkLoader(platform.http),
+        readPicture: readPictureInWorker,
+        showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
+      }),
+  );
   useEffect(() => {
-    const created = new AudioPageSession(page, {
-      mediaService: platform.mediaService,
-      playback: playbackFor(platform),
-      tempFiles: platform.tempFiles,
-      clock: platform.clock,
-      random: platform.random,
-      loadAsset: fetchAsset,
-      loadUrl: networkLoader(platform.http),
-      readPicture: readPictureInWorker,
-      showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
+    // Connected at once, so the player shows in this frame; the sound starts loading once the
+    // page has been drawn, so the tap's frame carries none of that work.
+    session.connect();
+    let live = true;
+    platform.frames.addPostFrameCallback(() => {
+      if (!live) return;
+      session.open();
+      prepareArtworkReader();
     });
-    created.open();
-    prepareArtworkReader();
-    setSession(created);
     return () => {
-      created.close();
-      setSession(undefined);
+      live = false;
+      session.close();
     };
-  }, [page, platform, showMessage]);
+  }, [session, platform]);
   return session;
 }
 
@@ -106,7 +118,7 @@ function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   const session = usePageSession(props.page);
   const { mediaService } = usePlatform();
   const running = useHolder(mediaService.running);
-  if (!session || running === undefined) {
+  if (running === undefined) {
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Loading" />
