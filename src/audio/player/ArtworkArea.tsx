@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { useHolder } from '../../app/context';
 import type { ArtworkController } from '../artwork/ArtworkController';
@@ -9,9 +9,9 @@ export function ArtworkArea(props: { controller: ArtworkController }) {
   const state = useHolder(props.controller.state);
   if (state.kind === 'ArtworkLoading') {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <div className="player__fill">
         <CircularProgress aria-label="Loading picture" />
-      </Box>
+      </div>
     );
   }
   if (state.kind !== 'ArtworkShown') return null;
@@ -26,32 +26,19 @@ function Picture(props: { bytes: Uint8Array }) {
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [loaded, setLoaded] = useState(false);
+  const theme = useTheme();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 16,
-        display: 'grid',
-        placeItems: 'center',
-        containerType: 'size',
-      }}
-    >
-      <Box
-        component="img"
+    <div className="player__fill player__picture">
+      <img
         src={url}
         alt="Track artwork"
         onLoad={() => setLoaded(true)}
-        sx={{
-          // The largest square that fits the area.
-          width: 'min(100cqw, 100cqh)',
-          height: 'min(100cqw, 100cqh)',
-          objectFit: 'cover',
-          borderRadius: 2,
-          boxShadow: 6,
+        style={{
+          borderRadius: Number(theme.shape.borderRadius) * 2,
+          boxShadow: theme.shadows[6],
           opacity: loaded ? 1 : 0,
-          transition: 'opacity 300ms ease-in',
         }}
       />
-    </Box>
+    </div>
   );
 }

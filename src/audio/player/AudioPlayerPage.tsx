@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -20,6 +20,7 @@ import { ControlRow } from './Controls';
 import { MessageBarHost, useMessageBar } from './MessageBar';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
+import './player.css';
 
 const ERROR_BAR_MS = 2_000;
 const MusicNoteIcon = iconFor(ICON.musicNote);
@@ -120,9 +121,9 @@ function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   const running = useHolder(mediaService.running);
   if (running === undefined) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <div className="player__fill">
         <CircularProgress aria-label="Loading" />
-      </Box>
+      </div>
     );
   }
   return <Player session={session} page={props.page} />;
@@ -139,15 +140,13 @@ const Player = memo(function Player(props: {
   const service = platform.mediaService;
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelMoving, setPanelMoving] = useState(false);
+  const paper = useTheme().palette.background.paper;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-        >
-          <MusicNoteIcon sx={{ fontSize: 160, opacity: 0.25 }} />
-        </Box>
+    <div className="player">
+      <div className="player__area">
+        <div aria-hidden className="player__fill">
+          <MusicNoteIcon style={{ fontSize: 160, opacity: 0.25 }} />
+        </div>
         <ArtworkArea controller={session.artwork} />
         <PlaylistPanel
           session={session}
@@ -156,8 +155,8 @@ const Player = memo(function Player(props: {
           onSettled={() => setPanelMoving(false)}
         />
         <TrackErrorArea session={session} />
-      </Box>
-      <Box sx={{ backgroundColor: 'background.paper', opacity: 0.96, pt: 1 }}>
+      </div>
+      <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
         <TitleBlock />
         <SeekBar service={service} />
         <ControlRow
@@ -170,8 +169,8 @@ const Player = memo(function Player(props: {
           }}
         />
         <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -179,27 +178,27 @@ function TrackErrorArea(props: { session: AudioPageSession }) {
   const state = useHolder(props.session.tracks.state);
   if (state.kind !== 'TracksFailed') return null;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>
+    <div className="player__fill player__notice">
       <ErrorNotice
         title={state.title}
         message={state.message}
         onRetry={() => void props.session.tracks.loadTracks()}
       />
-    </Box>
+    </div>
   );
 }
 
 function TitleBlock() {
   const item = useHolder(usePlatform().mediaService.currentMediaItem);
-  if (!item) return <Box sx={{ minHeight: 56 }} />;
+  if (!item) return <div className="player__title" />;
   return (
-    <Box sx={{ textAlign: 'center', px: 2, minHeight: 56 }}>
+    <div className="player__title">
       <Typography variant="h5" component="p" noWrap>
         {item.title}
       </Typography>
       <Typography variant="subtitle1" component="p" noWrap>
         {item.album}
       </Typography>
-    </Box>
+    </div>
   );
 }

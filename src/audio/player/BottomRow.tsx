@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { useHolder } from '../../app/context';
 import type { MediaService } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
-import { useObservableSelect } from './hooks';
+import { useObservableSelect, useOpenedOnce } from './hooks';
 import { sleepTimerLabel } from './SleepTimer';
 import { CountdownPicker } from './WheelPicker';
 
@@ -27,10 +27,10 @@ const SPEEDS: readonly [string, number][] = [
 /** The speed menu and the sleep timer. */
 export function BottomRow(props: { service: MediaService; showSleepTimer: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pb: 1 }}>
+    <div className="player__bottom">
       <SpeedMenu service={props.service} />
       {props.showSleepTimer && <SleepTimerButton service={props.service} />}
-    </Box>
+    </div>
   );
 }
 
@@ -38,31 +38,34 @@ function SpeedMenu(props: { service: MediaService }) {
   const { service } = props;
   const speed = useObservableSelect(service.playbackState, (s) => s?.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuMade = useOpenedOnce(anchor !== null);
   return (
     <>
       <Tooltip title="Change playback speed" describeChild>
         <Button
           aria-haspopup="menu"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 64, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+          className="player__tabular"
         >
           {`${(speed ?? 1).toFixed(1)}x`}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {SPEEDS.map(([text, value]) => (
-          <MenuItem
-            key={text}
-            selected={value === speed}
-            onClick={() => {
-              setAnchor(null);
-              service.setSpeed(value).catch((e: unknown) => console.warn('Speed failed:', e));
-            }}
-          >
-            {text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuMade && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {SPEEDS.map(([text, value]) => (
+            <MenuItem
+              key={text}
+              selected={value === speed}
+              onClick={() => {
+                setAnchor(null);
+                service.setSpeed(value).catch((e: unknown) => console.warn('Speed failed:', e));
+              }}
+            >
+              {text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
@@ -72,47 +75,50 @@ function SleepTimerButton(props: { service: MediaService }) {
   const { service } = props;
   const state = useHolder(service.sleepTimer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetMade = useOpenedOnce(sheetOpen);
   const Icon = iconFor(state.active ? ICON.sleepTimerOn : ICON.sleepTimerOff);
   return (
     <>
       <Button
         startIcon={<Icon />}
         onClick={() => (state.active ? service.cancelSleepTimer() : setSheetOpen(true))}
-        sx={{ textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+        className="player__tabular"
       >
         {state.active ? sleepTimerLabel(state.remainingMs) : 'Sleep timer'}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Sleep timer',
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pt: 2 },
-          },
-        }}
-      >
-        <Typography variant="subtitle1" align="center" sx={{ mb: 1 }}>
-          Sleep timer
-        </Typography>
-        <CountdownPicker
-          valueMs={state.remainingMs}
-          onChange={(ms) => service.setSleepTimerRemaining(ms)}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-          <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
-          <Button
-            onClick={() => {
-              service.startSleepTimer();
-              setSheetOpen(false);
-            }}
-          >
-            Ok
-          </Button>
-        </Box>
-      </Drawer>
+      {sheetMade && (
+        <Drawer
+          anchor="bottom"
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-label': 'Sleep timer',
+              sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pt: 2 },
+            },
+          }}
+        >
+          <Typography variant="subtitle1" align="center" sx={{ mb: 1 }}>
+            Sleep timer
+          </Typography>
+          <CountdownPicker
+            valueMs={state.remainingMs}
+            onChange={(ms) => service.setSleepTimerRemaining(ms)}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+            <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
+            <Button
+              onClick={() => {
+                service.startSleepTimer();
+                setSheetOpen(false);
+              }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </Drawer>
+      )}
     </>
   );
 }

@@ -1,9 +1,9 @@
 import { useHolder } from '../../app/context';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { MediaService, RepeatMode } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
@@ -31,12 +31,12 @@ export function ControlRow(props: {
   const first = queue?.[0];
   const last = queue?.at(-1);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1 }}>
+    <div className="player__row">
       <IconButton
         aria-label="Repeat"
         aria-pressed={repeat !== 'none'}
         color={repeat === 'none' ? 'default' : 'primary'}
-        sx={repeat === 'none' ? { opacity: 0.5 } : undefined}
+        style={repeat === 'none' ? { opacity: 0.5 } : undefined}
         onClick={() => {
           const next: RepeatMode = repeat === 'none' ? 'one' : 'none';
           setRepeat(next);
@@ -67,9 +67,9 @@ export function ControlRow(props: {
         color={props.panelHighlighted ? 'primary' : 'default'}
         onClick={props.onTogglePanel}
       >
-        <PlaylistIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+        <PlaylistIcon className="player__mirror" />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
@@ -83,33 +83,26 @@ function PlayButton(props: { session: AudioPageSession; service: MediaService })
   );
   // Once the service has stopped nothing is on its way; pressing play reloads.
   const spinning = waiting && running !== false;
-  const size = 72;
+  const primary = useTheme().palette.primary.main;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size }}>
+    <div className="player__play">
       <CircularProgress
         aria-hidden
-        size={size}
+        size={72}
         thickness={2}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
-        sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={() => void props.session.pressPlay(playing)}
-        sx={{ position: 'absolute', inset: 6, color: 'primary.main' }}
+        style={{ color: primary }}
       >
-        <PlayArrowIcon sx={morph(!playing)} />
-        <PauseIcon sx={morph(playing)} />
+        <PlayArrowIcon className={morph(!playing)} />
+        <PauseIcon className={morph(playing)} />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
-const morph = (shown: boolean) => ({
-  position: 'absolute',
-  fontSize: 44,
-  transition: 'opacity 200ms ease, transform 200ms ease',
-  opacity: shown ? 1 : 0,
-  transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
-});
+const morph = (shown: boolean) => (shown ? 'player__morph' : 'player__morph player__morph--hidden');

@@ -7,6 +7,7 @@ import { useThemeConfig } from '../../app/shell/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaService } from '../../platform/media-service/types';
 import type { AudioPageSession } from './AudioPageSession';
+import { useOpenedOnce } from './hooks';
 
 export const PANEL_MS = 200;
 
@@ -22,6 +23,8 @@ export function PlaylistPanel(props: {
   const current = useHolder(service.currentMediaItem);
   const scheme = useThemeConfig().colorScheme;
   const selected = current ? queue.findIndex((item) => item.id === current.id) : 0;
+  // The entries are made when the panel first opens; closed, it lies off screen and inert.
+  const filled = useOpenedOnce(props.open);
   return (
     <Box
       aria-hidden={!props.open}
@@ -38,27 +41,28 @@ export function PlaylistPanel(props: {
       }}
     >
       <List dense aria-label="Playlist">
-        {queue.map((item, i) => (
-          <ListItemButton
-            key={`${i}-${item.id}`}
-            selected={i === selected}
-            onClick={() => void props.session.seekToTrack(i)}
-            sx={
-              i === selected
-                ? {
-                    '&.Mui-selected, &.Mui-selected:hover': {
-                      backgroundColor: cssColor(scheme.primaryVariant),
-                      color: cssColor(scheme.onPrimary),
-                    },
-                    // The text style of the entry names its own colour; the selection's wins.
-                    '& .MuiListItemText-primary': { color: cssColor(scheme.onPrimary) },
-                  }
-                : undefined
-            }
-          >
-            <ListItemText primary={item.title} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
-        ))}
+        {filled &&
+          queue.map((item, i) => (
+            <ListItemButton
+              key={`${i}-${item.id}`}
+              selected={i === selected}
+              onClick={() => void props.session.seekToTrack(i)}
+              sx={
+                i === selected
+                  ? {
+                      '&.Mui-selected, &.Mui-selected:hover': {
+                        backgroundColor: cssColor(scheme.primaryVariant),
+                        color: cssColor(scheme.onPrimary),
+                      },
+                      // The text style of the entry names its own colour; the selection's wins.
+                      '& .MuiListItemText-primary': { color: cssColor(scheme.onPrimary) },
+                    }
+                  : undefined
+              }
+            >
+              <ListItemText primary={item.title} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          ))}
       </List>
     </Box>
   );

@@ -1,5 +1,4 @@
 import { useHolder } from '../../app/context';
-import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -21,7 +20,7 @@ export function SeekBar(props: { service: MediaService }) {
   }
   const value = Math.min(drag.value ?? position, duration);
   return (
-    <Box sx={{ px: 3 }}>
+    <div className="player__seek">
       <Slider
         aria-label="Seek"
         min={0}
@@ -36,16 +35,16 @@ export function SeekBar(props: { service: MediaService }) {
           setDrag({ value: target, dragging: false, at: position });
           service.seekTo(target).catch((error: unknown) => console.warn('Seek failed:', error));
         }}
-        sx={{ py: 1 }}
+        style={{ paddingTop: 8, paddingBottom: 8 }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+      <div className="player__times">
         <Typography variant="caption" role="timer" aria-label="Elapsed time">
           {timeLabel(value)}
         </Typography>
         <Typography variant="caption" role="timer" aria-label="Remaining time">
           {timeLabel(duration - value)}
         </Typography>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -14,6 +14,7 @@ import { useThemeConfig } from '../../app/shell/themeContext';
 import { cssColor } from '../../config/colors';
 import type { ViewAppBarAction } from '../../config/types';
 import { ICON, iconFor } from '../icons';
+import { useOpenedOnce } from '../player/hooks';
 import type { _RingtoneKind } from './setAs';
 
 type SetAsFn = (kind: _RingtoneKind) => void;
@@ -62,6 +63,7 @@ function KindMenu(props: {
   kinds: ReturnType<typeof kindsFor>;
 }) {
   const setAs = useSetAs();
+  if (!useOpenedOnce(props.anchor !== null)) return null;
   return (
     <Menu anchorEl={props.anchor} open={props.anchor !== null} onClose={props.onClose}>
       {props.kinds.map(({ kind, text, icon }) => {
@@ -175,6 +177,7 @@ export function VersionDialog(props: {
   onClose: () => void;
 }) {
   const { content } = props;
+  if (!useOpenedOnce(content !== null)) return null;
   return (
     <Dialog open={content !== null} onClose={props.onClose}>
       {content && (
