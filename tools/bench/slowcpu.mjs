@@ -236,18 +236,20 @@ function watchOpen(page, conditions) {
           once: true,
         });
         // A condition first seen in a frame's callback is on screen once that frame is
-        // drawn: its time is taken at the next frame's callback.
+        // drawn: its time is taken by a zero timeout queued from that callback, which runs
+        // right after the frame's paint (the next frame's callback would also count whatever
+        // the page does after its first frame).
         const frame = () => {
           const now = performance.now();
           if (start > 0) {
             if (checks.ad()) return done({ ad: true });
             const seen = names.filter((n) => !(n in times) && checks[n]());
             if (seen.length > 0) {
-              requestAnimationFrame(() => {
+              setTimeout(() => {
                 for (const n of seen) times[n] = performance.now() - start;
                 if (names.every((n) => n in times)) done({ times });
                 else requestAnimationFrame(frame);
-              });
+              }, 0);
               return;
             }
           }
