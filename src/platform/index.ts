@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AdPlugin } from './ads';
 import type { BasePlatform } from './base';
 import type { ConsentPlugin } from './consent';
@@ -18,9 +17,21 @@ export interface Platform extends BasePlatform {
   readonly consent: ConsentPlugin;
 }
 
+/**
+ * Whether this page runs inside the Android app: the same test as Capacitor's own platform check
+ * (its bridge object, or a custom platform named so), made without loading Capacitor, whose code
+ * a web start-up would load and never run.
+ */
+export function isAndroidApp(scope: object = globalThis): boolean {
+  const custom = (scope as { CapacitorCustomPlatform?: { name?: unknown } | null })
+    .CapacitorCustomPlatform;
+  if (custom) return custom.name === 'android';
+  return 'androidBridge' in scope && Boolean((scope as { androidBridge?: unknown }).androidBridge);
+}
+
 /** Picks the platform's adapters once; Android's load only inside the Android app. */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.getPlatform() === 'android') {
+  if (isAndroidApp()) {
     return (await import('./androidPlatform')).createAndroidPlatform();
   }
   return createWebPlatform();
