@@ -183,4 +183,19 @@ describe('crash reports', () => {
     expect(sent).toContain('"activity":"AudioPlayerPage"');
     expect(sent).toContain('"id":"512093"');
   });
+
+  it('keep one session for the run, however many pages are opened', async () => {
+    const transport = createMemoryTransport();
+    const reporter = createSentryCrashReporter(transport.factory);
+    await reporter.start({
+      dsn: sampleConfig().crashReport.dsn,
+      release: releaseOf(sampleConfig()),
+      beforeSend: tagActivity,
+    });
+    for (const route of ['#/a', '#/b', '#/c']) history.pushState(null, '', route);
+    reporter.captureException(new Error('after the pages'));
+    await vi.waitFor(() => expect(transport.envelopes.join('\n')).toContain('after the pages'));
+    const sessions = transport.envelopes.filter((e) => String(e).includes('"type":"session"'));
+    expect(sessions.length).toBeLessThanOrEqual(1);
+  });
 });

@@ -15,7 +15,12 @@ export function createSentryCrashReporter(transport?: TransportFactory): CrashRe
         dsn: options.dsn,
         release: options.release,
         ...(transport ? { transport } : {}),
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        integrations: (defaults) => [
+          ...defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
+          // One session per run of the app, as on a phone, not one per page opened: the
+          // default sends a session update over the network with every navigation.
+          Sentry.browserSessionIntegration({ lifecycle: 'page' }),
+        ],
         beforeSend: (event, hint) =>
           options.beforeSend(event as unknown as CrashEvent, hint.data) as unknown as typeof event,
       });
