@@ -1,12 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import { useHolder } from '../../app/context';
 import type { ArtworkController } from '../artwork/ArtworkController';
+import { useObservable } from './hooks';
 
 /** The track's picture (square, cover fit, fading in), a spinner while it loads, or nothing. */
 export function ArtworkArea(props: { controller: ArtworkController }) {
-  const state = useHolder(props.controller.state);
+  const state = useObservable(props.controller.state);
   if (state.kind === 'ArtworkLoading') {
     return (
       <div className="player__fill">

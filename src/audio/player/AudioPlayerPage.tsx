@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { useHolder, usePlatform } from '../../app/context';
+import { usePlatform } from '../../app/context';
 import { ErrorNotice } from '../../app/ErrorNotice';
 import { PageShell } from '../../app/shell/PageShell';
 import { copyAudioPageWithActions } from '../../config/copy';
@@ -21,6 +21,7 @@ import { MessageBarHost, useMessageBar } from './MessageBar';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
 import './player.css';
+import { useObservable } from './hooks';
 
 const ERROR_BAR_MS = 2_000;
 const MusicNoteIcon = iconFor(ICON.musicNote);
@@ -118,7 +119,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
 function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   const session = usePageSession(props.page);
   const { mediaService } = usePlatform();
-  const running = useHolder(mediaService.running);
+  const running = useObservable(mediaService.running);
   if (running === undefined) {
     return (
       <div className="player__fill">
@@ -175,7 +176,7 @@ const Player = memo(function Player(props: {
 });
 
 function TrackErrorArea(props: { session: AudioPageSession }) {
-  const state = useHolder(props.session.tracks.state);
+  const state = useObservable(props.session.tracks.state);
   if (state.kind !== 'TracksFailed') return null;
   return (
     <div className="player__fill player__notice">
@@ -189,7 +190,7 @@ function TrackErrorArea(props: { session: AudioPageSession }) {
 }
 
 function TitleBlock() {
-  const item = useHolder(usePlatform().mediaService.currentMediaItem);
+  const item = useObservable(usePlatform().mediaService.currentMediaItem);
   if (!item) return <div className="player__title" />;
   return (
     <div className="player__title">

@@ -6,10 +6,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useHolder } from '../../app/context';
 import type { MediaService } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
-import { useObservableSelect, useOpenedOnce } from './hooks';
+import { useObservable, useObservableSelect, useOpenedOnce } from './hooks';
 import { sleepTimerLabel } from './SleepTimer';
 import { CountdownPicker } from './WheelPicker';
 
@@ -73,7 +72,7 @@ function SpeedMenu(props: { service: MediaService }) {
 /** The playback's sleep timer: it is the service's, so it outlives this page. */
 function SleepTimerButton(props: { service: MediaService }) {
   const { service } = props;
-  const state = useHolder(service.sleepTimer);
+  const state = useObservable(service.sleepTimer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetMade = useOpenedOnce(sheetOpen);
   const Icon = iconFor(state.active ? ICON.sleepTimerOn : ICON.sleepTimerOff);

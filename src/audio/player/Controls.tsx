@@ -1,4 +1,3 @@
-import { useHolder } from '../../app/context';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +7,7 @@ import { useState } from 'react';
 import type { MediaService, RepeatMode } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import type { AudioPageSession } from './AudioPageSession';
-import { useObservableSelect } from './hooks';
+import { useObservable, useObservableSelect } from './hooks';
 
 const RepeatIcon = iconFor(ICON.repeat);
 const PreviousIcon = iconFor(ICON.skipPrevious);
@@ -25,8 +24,8 @@ export function ControlRow(props: {
   onTogglePanel: () => void;
 }) {
   const { service } = props;
-  const queue = useHolder(service.queue);
-  const current = useHolder(service.currentMediaItem);
+  const queue = useObservable(service.queue);
+  const current = useObservable(service.currentMediaItem);
   const [repeat, setRepeat] = useState<RepeatMode>('none');
   const first = queue?.[0];
   const last = queue?.at(-1);
@@ -77,7 +76,7 @@ export function ControlRow(props: {
 function PlayButton(props: { session: AudioPageSession; service: MediaService }) {
   const { service } = props;
   const playing = useObservableSelect(service.playbackState, (s) => s?.playing ?? false);
-  const running = useHolder(service.running);
+  const running = useObservable(service.running);
   const waiting = useObservableSelect(service.playbackState, (s) =>
     s === undefined ? true : ['none', 'connecting', 'buffering'].includes(s.processingState),
   );

@@ -1,4 +1,3 @@
-import { useHolder } from '../../app/context';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,7 +6,7 @@ import { useThemeConfig } from '../../app/shell/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaService } from '../../platform/media-service/types';
 import type { AudioPageSession } from './AudioPageSession';
-import { useOpenedOnce } from './hooks';
+import { useObservable, useOpenedOnce } from './hooks';
 
 export const PANEL_MS = 200;
 
@@ -19,8 +18,8 @@ export function PlaylistPanel(props: {
   onSettled: () => void;
 }) {
   const { service } = props;
-  const queue = useHolder(service.queue) ?? [];
-  const current = useHolder(service.currentMediaItem);
+  const queue = useObservable(service.queue) ?? [];
+  const current = useObservable(service.currentMediaItem);
   const scheme = useThemeConfig().colorScheme;
   const selected = current ? queue.findIndex((item) => item.id === current.id) : 0;
   // The entries are made when the panel first opens; closed, it lies off screen and inert.

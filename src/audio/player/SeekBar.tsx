@@ -1,16 +1,15 @@
-import { useHolder } from '../../app/context';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { MediaService } from '../../platform/media-service/types';
 import { timeLabel } from '../timeFormat';
-import { useObservableSelect } from './hooks';
+import { useObservable, useObservableSelect } from './hooks';
 
 /** The seek bar: seeks only when a drag ends, with elapsed and remaining time under it. */
 export function SeekBar(props: { service: MediaService }) {
   const { service } = props;
   const duration = useObservableSelect(service.currentMediaItem, (item) => item?.durationMs ?? 0);
-  const position = useHolder(service.position);
+  const position = useObservable(service.position);
   const [drag, setDrag] = useState<{ value?: number; dragging: boolean; at?: number }>({
     dragging: false,
   });
