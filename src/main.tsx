@@ -1,5 +1,6 @@
 import { navigationGate } from './app/navigationGate';
 import { startApp } from './app/startup';
+import { checkDocumentOffThread } from './config/checkOffThread';
 import { generatedAppDocument } from './generated';
 import { webFontCatalogue } from './platform/fonts';
 
@@ -25,6 +26,7 @@ const rootCode = import('./mountRoot');
 
 void startApp({
   document: generatedAppDocument,
+  checkDocument: checkDocumentOffThread,
   fonts: webFontCatalogue,
   createPlatform: async () => (await platformCode).createPlatform(),
   gate: navigationGate(),

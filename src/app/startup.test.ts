@@ -1,3 +1,4 @@
+import { parseAppDocument } from '../config/build';
 import { NavigationGate } from './navigationGate';
 import { startApp, tagActivity, releaseOf } from './startup';
 import { createSentryCrashReporter } from '../platform/crash-reporting/sentry';
@@ -35,6 +36,7 @@ async function start(
   const gate = new NavigationGate();
   await startApp({
     document: doc,
+    checkDocument: parseAppDocument,
     fonts: testFonts,
     createPlatform: () => platform,
     gate,
@@ -68,6 +70,7 @@ describe('start-up', () => {
     const platform = fakePlatform(log);
     await startApp({
       document: sampleDocument(),
+      checkDocument: parseAppDocument,
       fonts: testFonts,
       createPlatform: () => platform,
       gate: new NavigationGate(),

@@ -1,4 +1,5 @@
-import { buildAppConfig } from '../config/build';
+import type { DocumentCheck } from '../config/build';
+import { ConfigurationError, configFromDocument } from '../config/fromDocument';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { CrashEvent } from '../platform/crash-reporting/types';
@@ -25,6 +26,8 @@ export async function applyAnalyticsUserId(config: AppConfig, platform: Platform
 
 export interface StartupDeps {
   readonly document: unknown;
+  /** Checks the document against its schema (the web app does it in a worker). */
+  readonly checkDocument: (document: unknown) => DocumentCheck | Promise<DocumentCheck>;
   readonly fonts: FontCatalogue;
   /** Made after the configuration, so nothing of the platform starts for a broken one. */
   readonly createPlatform: () => Platform | Promise<Platform>;
@@ -61,7 +64,9 @@ export async function startApp(deps: StartupDeps): Promise<void> {
 
   let config: AppConfig;
   try {
-    config = buildAppConfig(deps.document, deps.fonts);
+    const checked = await deps.checkDocument(deps.document);
+    if (!checked.ok) throw new ConfigurationError(checked.problems);
+    config = configFromDocument(checked.doc, deps.fonts);
   } catch (error) {
     // Nothing else starts; the message replaces the app instead of a blank page.
     deps.showFatal(error instanceof Error ? error.message : String(error));

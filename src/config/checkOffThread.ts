@@ -1,0 +1,34 @@
+import type { DocumentCheck } from './build';
+
+/**
+ * Checks the app's document against the schema in a worker, so the UI thread neither loads the
+ * schema's code nor spends the check's time while the launch screen is up. Where no worker can
+ * run it (none can be made, or it fails), the check runs here instead, with the same answer.
+ */
+export function checkDocumentOffThread(document: unknown): Promise<DocumentCheck> {
+  const here = async () => (await import('./build')).parseAppDocument(document);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./checkWorker.ts', import.meta.url), { type: 'module' });
+  } catch (error) {
+    console.warn('Could not start the configuration check worker:', error);
+    return here();
+  }
+  return new Promise<DocumentCheck>((resolve) => {
+    worker.onmessage = (event: MessageEvent<DocumentCheck>) => {
+      worker.terminate();
+      resolve(event.data);
+    };
+    const failed = (why: string) => {
+      worker.terminate();
+      console.warn('The configuration check worker failed:', why);
+      resolve(here());
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      failed(event.message);
+    };
+    worker.onmessageerror = () => failed('its answer could not be read');
+    worker.postMessage(document);
+  });
+}
