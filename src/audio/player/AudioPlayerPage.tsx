@@ -19,9 +19,9 @@ import { BottomRow } from './BottomRow';
 import { ControlRow } from './Controls';
 import { MessageBarHost, useMessageBar } from './MessageBar';
 import { PlaylistPanel } from './PlaylistPanel';
+import { useObservable } from './hooks';
 import { SeekBar } from './SeekBar';
 import './player.css';
-import { useObservable } from './hooks';
 
 const ERROR_BAR_MS = 2_000;
 const MusicNoteIcon = iconFor(ICON.musicNote);
@@ -78,8 +78,8 @@ function SetAsHost(props: { children: React.ReactNode }) {
 
 /**
  * The page session: made with the page's first render, so the player is drawn in the same pass,
- * and closed when the page goes. A route's page and platform
- * never change, so one session serves the page's whole life.
+ * and closed when the page goes. A route's page and platform never change, so one session
+ * serves the page's whole life.
  */
 function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
   const platform = usePlatform();

@@ -65,7 +65,10 @@ function webInterstitials(clock: Clock): InterstitialChannel {
       if (ad?.state !== 'loaded') return false;
       ad.state = 'showing';
       // Its code loads with the first ad shown, not with the start-up.
-      const { testInterstitial } = await import('./webInterstitial');
+      const { testInterstitial } = await import('./webInterstitial').catch((error: unknown) => {
+        ads.delete(id);
+        throw error;
+      });
       const overlay = testInterstitial(ad.adUnitId, () => {
         overlay.remove();
         ad.state = 'done';
