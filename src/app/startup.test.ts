@@ -161,6 +161,18 @@ describe('the analytics hook', () => {
   );
 });
 
+/** The sample's crash reporter, started on an in-memory transport. */
+async function startedReporter() {
+  const transport = createMemoryTransport();
+  const reporter = createSentryCrashReporter(transport.factory);
+  await reporter.start({
+    dsn: sampleConfig().crashReport.dsn,
+    release: releaseOf(sampleConfig()),
+    beforeSend: tagActivity,
+  });
+  return { transport, reporter };
+}
+
 describe('crash reports', () => {
   it.each([
     [{}, 'PlayerScreen', { activity: 'PlayerScreen' }],
@@ -171,13 +183,7 @@ describe('crash reports', () => {
   });
 
   it('reach the transport with the release, the scope and the activity tag', async () => {
-    const transport = createMemoryTransport();
-    const reporter = createSentryCrashReporter(transport.factory);
-    await reporter.start({
-      dsn: sampleConfig().crashReport.dsn,
-      release: releaseOf(sampleConfig()),
-      beforeSend: tagActivity,
-    });
+    const { transport, reporter } = await startedReporter();
     reporter.configureScope({ userId: '512093', tags: { appVersion: '3' } });
     reporter.captureException(new Error('page failed'), 'AudioPlayerPage');
     await vi.waitFor(() => expect(transport.envelopes.join('\n')).toContain('page failed'));
@@ -188,13 +194,7 @@ describe('crash reports', () => {
   });
 
   it('keep one session for the run, however many pages are opened', async () => {
-    const transport = createMemoryTransport();
-    const reporter = createSentryCrashReporter(transport.factory);
-    await reporter.start({
-      dsn: sampleConfig().crashReport.dsn,
-      release: releaseOf(sampleConfig()),
-      beforeSend: tagActivity,
-    });
+    const { transport, reporter } = await startedReporter();
     for (const route of ['#/a', '#/b', '#/c']) history.pushState(null, '', route);
     reporter.captureException(new Error('after the pages'));
     await vi.waitFor(() => expect(transport.envelopes.join('\n')).toContain('after the pages'));

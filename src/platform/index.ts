@@ -26,7 +26,7 @@ export function isAndroidApp(scope: object = globalThis): boolean {
   const custom = (scope as { CapacitorCustomPlatform?: { name?: unknown } | null })
     .CapacitorCustomPlatform;
   if (custom) return custom.name === 'android';
-  return 'androidBridge' in scope && Boolean((scope as { androidBridge?: unknown }).androidBridge);
+  return Boolean((scope as { androidBridge?: unknown }).androidBridge);
 }
 
 /** Picks the platform's adapters once; Android's load only inside the Android app. */

@@ -1,17 +1,12 @@
 import type { AudioPlayerPageConfig } from '../../config/types';
-import { MediaServiceCore, type SystemMediaControls } from '../../platform/media-service/service';
+import { MediaServiceCore } from '../../platform/media-service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { PlaybackError } from '../../platform/playback';
 import { fakePlayback } from '../task/testing/fakePlayer';
 import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
+import { noSystemControls } from '../../platform/media-service/testing';
 
-const noControls: SystemMediaControls = {
-  setMetadata: () => {},
-  setPlayback: () => {},
-  setHandlers: () => {},
-  dispose: () => {},
-};
 const tempFiles: TempFiles = {
   directory: async () => '/temporary',
   writeFile: async () => {},
@@ -33,7 +28,7 @@ const page = (n: number, sounds = 1) =>
 function world(sounds = 1) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback();
-  const service = new MediaServiceCore(clock, noControls);
+  const service = new MediaServiceCore(clock, noSystemControls);
   const errors: string[] = [];
   const open = (n: number) => {
     const session = new AudioPageSession(page(n, sounds), {

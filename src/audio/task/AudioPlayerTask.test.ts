@@ -1,10 +1,11 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
-import { MediaServiceCore, type SystemMediaControls } from '../../platform/media-service/service';
+import { MediaServiceCore } from '../../platform/media-service/service';
 import type { MediaItem } from '../../platform/media-service/types';
 import { PlaybackError } from '../../platform/playback';
 import { mapProcessingState } from './AudioPlayerTask';
 import { audioTaskStartRequest } from './startRequest';
 import { fakePlayback, type FakePlayer } from './testing/fakePlayer';
+import { noSystemControls } from '../../platform/media-service/testing';
 
 const item = (n: number, id = `asset:///downloaded_assets/a/file_${n}.mp3`): MediaItem => ({
   id,
@@ -13,20 +14,13 @@ const item = (n: number, id = `asset:///downloaded_assets/a/file_${n}.mp3`): Med
   playable: true,
 });
 
-const noControls: SystemMediaControls = {
-  setMetadata: () => {},
-  setPlayback: () => {},
-  setHandlers: () => {},
-  dispose: () => {},
-};
-
 async function started(
   items: MediaItem[],
   options: { android?: boolean; failLoad?: Error; failing?: PlaybackError } = {},
 ) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback(options.android);
-  const service = new MediaServiceCore(clock, noControls);
+  const service = new MediaServiceCore(clock, noSystemControls);
   service.connect();
   const states: string[] = [];
   service.playbackState.subscribe((s) => states.push(s?.processingState ?? 'undefined'));

@@ -1,19 +1,13 @@
 import { FakeClock } from '../../test/fakeClock';
 import { BaseAudioTask } from './baseTask';
-import { MediaServiceCore, type SystemMediaControls } from './service';
+import { MediaServiceCore } from './service';
 import {
   IDLE_PLAYBACK_STATE,
   type AudioProcessingState,
   type PlaybackState,
   type StartRequest,
 } from './types';
-
-const noControls: SystemMediaControls = {
-  setMetadata: () => {},
-  setPlayback: () => {},
-  setHandlers: () => {},
-  dispose: () => {},
-};
+import { noSystemControls } from './testing';
 
 /** A task whose published states the test writes. */
 class ScriptedTask extends BaseAudioTask {
@@ -27,7 +21,7 @@ class ScriptedTask extends BaseAudioTask {
 
 async function running() {
   const clock = new FakeClock();
-  const service = new MediaServiceCore(clock, noControls);
+  const service = new MediaServiceCore(clock, noSystemControls);
   service.connect();
   const task = new ScriptedTask();
   const request = { taskEntryPoint: () => task, params: { data: [] } } as unknown as StartRequest;

@@ -1,8 +1,9 @@
 import { FakeClock } from '../../test/fakeClock';
 import { BaseAudioTask } from './baseTask';
-import { MediaServiceCore, type SystemMediaControls } from './service';
+import { MediaServiceCore } from './service';
 import { SleepTimer } from './sleepTimer';
 import type { StartRequest } from './types';
+import { noSystemControls } from './testing';
 
 describe('SleepTimer', () => {
   function timer() {
@@ -49,13 +50,6 @@ describe('SleepTimer', () => {
   });
 });
 
-const noControls: SystemMediaControls = {
-  setMetadata: () => {},
-  setPlayback: () => {},
-  setHandlers: () => {},
-  dispose: () => {},
-};
-
 class PausableTask extends BaseAudioTask {
   override readonly onPause = vi.fn(async () => {});
   protected isPlaying(): boolean {
@@ -65,7 +59,7 @@ class PausableTask extends BaseAudioTask {
 
 async function runningService() {
   const clock = new FakeClock();
-  const service = new MediaServiceCore(clock, noControls);
+  const service = new MediaServiceCore(clock, noSystemControls);
   const task = new PausableTask();
   const request = { taskEntryPoint: () => task, params: { data: [] } } as unknown as StartRequest;
   await service.start(request);

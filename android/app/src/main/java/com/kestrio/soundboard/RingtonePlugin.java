@@ -49,6 +49,12 @@ public class RingtonePlugin extends Plugin {
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
 
+    @Override
+    protected void handleOnDestroy() {
+        // Its thread would outlive the activity; a copy under way still finishes.
+        worker.shutdown();
+    }
+
     @PluginMethod
     public void setRingtoneFromAsset(PluginCall call) {
         fromAsset(call, RingtoneManager.TYPE_RINGTONE);
