@@ -4,7 +4,7 @@ import { chromiumPath } from './e2e/chromium';
 // Browser tests of the production build (see e2e/run.mjs, which builds and serves it).
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
