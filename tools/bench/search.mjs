@@ -126,16 +126,24 @@ function buildIndexInPage({ count, runs }) {
     const ours = [];
     const theirs = [];
     for (let run = 0; run < runs; run++) {
-      // A fresh configuration each time, so no index is reused.
-      const config = makeConfig();
-      let start = performance.now();
-      const index = searchIndexOf(config);
-      new BitapMatcher(index.keys, MATCHER_SETTINGS);
-      ours.push(performance.now() - start);
-      const texts = makeConfig().pages.map((e) => e.page.keywords.join(' '));
-      start = performance.now();
-      new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
-      theirs.push(performance.now() - start);
+      // Fresh configurations each time, so no index is reused; the order alternates.
+      const mine = () => {
+        const config = makeConfig();
+        const start = performance.now();
+        const index = searchIndexOf(config);
+        new BitapMatcher(index.keys, MATCHER_SETTINGS);
+        ours.push(performance.now() - start);
+      };
+      // fuse.js, as the equivalence tests use it: over the pages' keywords joined.
+      const fuse = () => {
+        const config = makeConfig();
+        const start = performance.now();
+        const texts = config.pages.map((e) => e.page.keywords.join(' '));
+        new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
+        theirs.push(performance.now() - start);
+      };
+      if (run % 2) [mine, fuse].forEach((f) => f());
+      else [fuse, mine].forEach((f) => f());
     }
     return { ours, theirs };
   })();

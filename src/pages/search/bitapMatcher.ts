@@ -2,8 +2,7 @@
  * A fuzzy matcher of the Bitap kind over a fixed list of texts, with fuse.js's algorithm and
  * scoring for a list of strings (location 0, distance 100, threshold 0.6, patterns of more than
  * 32 characters matched in 32-character chunks, whole texts, scores weighted by the text's
- * number of words, best first, ties in list order). Texts and patterns are compared as given:
- * callers lower-case both.
+ * number of words, best first, ties in list order), case-sensitive or not.
  *
  * What keeps a keystroke over ten thousand texts within a frame: a pattern's bit masks are made
  * once per search; a text lacking too many of the pattern's characters to come within the
@@ -18,6 +17,8 @@ export interface MatcherSettings {
   readonly location: number;
   readonly distance: number;
   readonly threshold: number;
+  /** Compares texts and patterns in lower case; else as given. */
+  readonly ignoreCase?: boolean;
 }
 
 export interface Match {
@@ -230,6 +231,7 @@ export class BitapMatcher {
   private presenceLow: Int32Array | undefined;
   private presenceHigh: Int32Array | undefined;
   private norms: Float64Array | undefined;
+  private compared: readonly string[] | undefined;
   private readonly table = new Int32Array(0x10000);
   private readonly rows = new Rows();
 
@@ -238,16 +240,25 @@ export class BitapMatcher {
     private readonly settings: MatcherSettings,
   ) {}
 
-  private prepare(): { low: Int32Array; high: Int32Array; norms: Float64Array } {
-    if (this.presenceLow && this.presenceHigh && this.norms) {
-      return { low: this.presenceLow, high: this.presenceHigh, norms: this.norms };
+  private prepare(): {
+    texts: readonly string[];
+    low: Int32Array;
+    high: Int32Array;
+    norms: Float64Array;
+  } {
+    if (this.compared && this.presenceLow && this.presenceHigh && this.norms) {
+      const { compared: texts, presenceLow: low, presenceHigh: high, norms } = this;
+      return { texts, low, high, norms };
     }
-    const count = this.texts.length;
+    const texts = (this.compared = this.settings.ignoreCase
+      ? this.texts.map((t) => t.toLowerCase())
+      : this.texts);
+    const count = texts.length;
     const low = (this.presenceLow = new Int32Array(count));
     const high = (this.presenceHigh = new Int32Array(count));
     const norms = (this.norms = new Float64Array(count));
     for (let r = 0; r < count; r++) {
-      const text = this.texts[r]!;
+      const text = texts[r]!;
       let lowBits = 0;
       let highBits = 0;
       let words = 0;
@@ -266,14 +277,15 @@ export class BitapMatcher {
       high[r] = highBits;
       norms[r] = normOf(words);
     }
-    return { low, high, norms };
+    return { texts, low, high, norms };
   }
 
   /** The texts matching `pattern`, best score first. A blank pattern answers every text. */
-  search(pattern: string): Match[] {
-    const { texts, table, rows, settings } = this;
-    if (pattern.trim() === '') return texts.map((_, index) => ({ index, score: 1 }));
-    const { low, high, norms } = this.prepare();
+  search(typed: string): Match[] {
+    const { table, rows, settings } = this;
+    if (typed.trim() === '') return this.texts.map((_, index) => ({ index, score: 1 }));
+    const { texts, low, high, norms } = this.prepare();
+    const pattern = settings.ignoreCase ? typed.toLowerCase() : typed;
     const chunks = chunksOf(pattern);
     const count = texts.length;
     const totals = new Float64Array(count);
