@@ -1,5 +1,4 @@
-import type { AppNavigator } from './navigator';
-import type { AttachOptions, SystemBack } from './types';
+import type { AttachOptions, NavigationStack, SystemBack } from './types';
 import {
   begin,
   step,
@@ -40,7 +39,7 @@ export function createWebSystemBack(win: Window = window): SystemBack {
   const openedAt = routeOfAddress(win.location.hash);
   return {
     openedAt: () => openedAt,
-    attach(navigator: AppNavigator, options: AttachOptions = {}) {
+    attach(navigator: NavigationStack, options: AttachOptions = {}) {
       const nav = (): NavFacts => ({
         length: navigator.stack.length,
         top: navigator.current.name,
