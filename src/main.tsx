@@ -1,4 +1,4 @@
-import { navigationGate } from './app/navigationGate';
+import { createAppServices } from './app/services';
 import { startApp } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
 import { generatedAppDocument } from './generated';
@@ -29,12 +29,13 @@ void startApp({
   checkDocument: checkDocumentOffThread,
   fonts: webFontCatalogue,
   createPlatform: async () => (await platformCode).createPlatform(),
-  gate: navigationGate(),
-  initAdsAndTelemetry: async (config, platform, gate) =>
-    (await adsCode).initAdsAndTelemetry(config, platform, gate),
+  services: createAppServices(),
+  initAdsAndTelemetry: async (config, platform, services) =>
+    (await adsCode).initAdsAndTelemetry(config, platform, services),
   globalErrors: window,
-  mount: async (config, platform) =>
-    (await rootCode).mountRoot(host, config, platform, removeLaunchScreen),
+  mount: async (config, platform, services) => {
+    (await rootCode).mountRoot(host, { config, platform, services }, removeLaunchScreen);
+  },
   yieldToBrowser,
   showFatal: (message) => {
     const pre = document.createElement('pre');
