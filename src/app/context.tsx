@@ -7,7 +7,8 @@ import {
 } from 'react';
 import type { AppConfig, PageConfig } from '../config/types';
 import type { Platform } from '../platform';
-import type { AppNavigator, RouteEntry } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigator';
+import type { AppNavigator } from './navigation';
 import type { AppServices } from './services';
 
 const PlatformContext = createContext<Platform | null>(null);

@@ -9,11 +9,11 @@ import {
   ServicesProvider,
 } from '../../app/context';
 import { createAppServices, type AppServices } from '../../app/services';
-import { muiThemeOf } from '../../app/shell/muiTheme';
-import { ThemeConfigContext } from '../../app/shell/themeContext';
+import { muiThemeOf } from '../../app/theme/muiTheme';
+import { ThemeConfigContext } from '../../app/theme/themeContext';
 import type { AppConfig } from '../../config/types';
 import type { Platform } from '../../platform';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../app/navigation';
 import { FakeClock } from '../../test/fakeClock';
 import { sampleConfig } from '../../test/sampleConfig';
 
