@@ -21,6 +21,7 @@ const yieldToBrowser = () =>
 // run by the browser in a task of its own, so that no single task holds the main thread for
 // long while the launch screen is up.
 const platformCode = import('./platform');
+const mediaServiceCode = import('./audio/service/service');
 const adsCode = import('./ads/initAdsAndTelemetry');
 const rootCode = import('./mountRoot');
 
@@ -28,7 +29,12 @@ void startApp({
   document: generatedAppDocument,
   checkDocument: checkDocumentOffThread,
   fonts: webFontCatalogue,
-  createPlatform: async () => (await platformCode).createPlatform(),
+  createPlatform: async () => {
+    const { MediaServiceCore } = await mediaServiceCode;
+    return (await platformCode).createPlatform(
+      (clock, controls) => new MediaServiceCore(clock, controls),
+    );
+  },
   gate: navigationGate(),
   initAdsAndTelemetry: async (config, platform, gate) =>
     (await adsCode).initAdsAndTelemetry(config, platform, gate),

@@ -13,7 +13,8 @@ import {
 import { cssColor } from '../config/colors';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
-import { AppNavigator, type RouteEntry } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigator';
+import { AppNavigator } from './navigation';
 import { closeSplashDelays } from '../telemetry/builderService';
 import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
 import { landingRoutes, pageOfAddress } from './landing';

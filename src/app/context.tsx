@@ -1,7 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
-import type { AppNavigator, RouteEntry } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigator';
+import type { AppNavigator } from './navigation';
 
 const PlatformContext = createContext<Platform | null>(null);
 const AppConfigContext = createContext<AppConfig | null>(null);

@@ -1,7 +1,7 @@
 import type { AdPlugin } from './ads';
 import type { BasePlatform } from './base';
 import type { ConsentPlugin } from './consent';
-import type { MediaService } from './media-service';
+import type { MediaService, MediaServiceFactory } from './media-service';
 import type { RingtonePlugin } from './ringtone';
 import type { TempFiles } from './temp-files';
 import { createWebPlatform } from './webPlatform';
@@ -29,10 +29,13 @@ export function isAndroidApp(scope: object = globalThis): boolean {
   return Boolean((scope as { androidBridge?: unknown }).androidBridge);
 }
 
-/** Picks the platform's adapters once; Android's load only inside the Android app. */
-export async function createPlatform(): Promise<Platform> {
+/**
+ * Picks the platform's adapters once; Android's load only inside the Android app. The media
+ * service runs over the platform's system media controls, made by `createMediaService`.
+ */
+export async function createPlatform(createMediaService: MediaServiceFactory): Promise<Platform> {
   if (isAndroidApp()) {
-    return (await import('./androidPlatform')).createAndroidPlatform();
+    return (await import('./androidPlatform')).createAndroidPlatform(createMediaService);
   }
-  return createWebPlatform();
+  return createWebPlatform(createMediaService);
 }

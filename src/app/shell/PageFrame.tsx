@@ -13,9 +13,9 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
 import { useAppConfig, useNavigator, usePlatform, useRoute } from '../context';
-import { muiThemeOf } from './muiTheme';
+import { muiThemeOf } from '../theme/muiTheme';
 import { postFrameFeatureCallback } from './postFrameFeature';
-import { ThemeConfigContext } from './themeContext';
+import { ThemeConfigContext } from '../theme/themeContext';
 
 // The drawer's code (the toolkit's modal, focus trap and slide) loads with the first page that
 // has a drawer, not with the start-up code that the splash waits for.

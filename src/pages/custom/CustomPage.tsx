@@ -7,7 +7,8 @@ import { PageShell } from '../../app/shell/PageShell';
 import { StateHolder } from '../../app/stateHolder';
 import type { CustomPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
-import { isAppDocument, WebView, type WebViewController } from '../../platform/web-view';
+import type { WebViewController } from '../../platform/web-view';
+import { isAppDocument, WebView } from './WebView';
 import { answerNavigation } from './linkHandling';
 
 export const ERROR_DOCUMENT = 'assets/error_page.html';

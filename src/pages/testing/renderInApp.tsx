@@ -7,11 +7,11 @@ import {
   PlatformProvider,
   RouteProvider,
 } from '../../app/context';
-import { muiThemeOf } from '../../app/shell/muiTheme';
-import { ThemeConfigContext } from '../../app/shell/themeContext';
+import { muiThemeOf } from '../../app/theme/muiTheme';
+import { ThemeConfigContext } from '../../app/theme/themeContext';
 import type { AppConfig } from '../../config/types';
 import type { Platform } from '../../platform';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../app/navigation';
 import { FakeClock } from '../../test/fakeClock';
 import { sampleConfig } from '../../test/sampleConfig';
 

@@ -1,5 +1,5 @@
 import { StateHolder } from '../../app/stateHolder';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../../app/navigation';
 import { createWebSystemBack } from './web';
 
 /**

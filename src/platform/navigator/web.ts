@@ -1,5 +1,4 @@
-import type { AppNavigator } from './navigator';
-import type { AttachOptions, SystemBack } from './types';
+import type { AttachOptions, NavigationStack, SystemBack } from './types';
 
 interface HistoryState {
   readonly session: string;
@@ -46,7 +45,7 @@ export function createWebSystemBack(win: Window = window): SystemBack {
   const openedAt = routeOfAddress(win.location.hash);
   return {
     openedAt: () => openedAt,
-    attach(navigator: AppNavigator, options: AttachOptions = {}) {
+    attach(navigator: NavigationStack, options: AttachOptions = {}) {
       let depth = navigator.stack.length;
       // Set while the browser has already moved the history and the stack is catching up.
       let browserMovedTo: number | undefined;
