@@ -21,8 +21,9 @@ function renderSlot(page: PageConfig) {
   const attached: { params: BannerParams; listener: AdEventListener }[] = [];
   const ads: AdPlugin = {
     attachBanner: (_host, params, listener) => {
-      attached.push({ params, listener });
-      return () => {};
+      const banner = { params, listener };
+      attached.push(banner);
+      return () => void attached.splice(attached.indexOf(banner), 1);
     },
     interstitials: {} as AdPlugin['interstitials'],
   };

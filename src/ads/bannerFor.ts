@@ -53,8 +53,12 @@ export class BannerSlotState {
     this.timer = this.clock.setTimeout(() => this.phase.set('loaded'), BANNER_LOADED_DELAY_MS);
   };
 
-  dispose(): void {
+  /**
+   * Stops the pending switch when the slot leaves the screen. The phase stays open: a slot put
+   * back (as StrictMode's rehearsal does) goes on taking its banner's events.
+   */
+  stop(): void {
     this.clock.clear(this.timer);
-    this.phase.close();
+    this.timer = undefined;
   }
 }
