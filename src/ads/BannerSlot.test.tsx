@@ -6,7 +6,8 @@ import type { Platform } from '../platform';
 import type { AdEventListener, AdPlugin, BannerParams } from '../platform/ads';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
 import { sampleConfig } from '../test/sampleConfig';
-import { createAppServices, type AppServices } from '../app/services';
+import type { AppServices } from '../app/services';
+import { createAppServices } from '../createServices';
 import { bannerFor, BannerSlotState } from './bannerFor';
 import { BannerSlot } from './BannerSlot';
 

@@ -5,7 +5,7 @@ import { BANNER_SIZE, type AdEventListener, type BannerParams } from '../platfor
 import type { Clock, TimerHandle } from '../platform/clock';
 import { shuffled, type Random } from '../platform/random';
 import { adEventLine } from './adEventLog';
-import type { BannerAdRegistry } from './bannerAdRegistry';
+import type { BannerPlacements } from '../app/services';
 
 export interface BannerChoice {
   readonly placement: BannerAdConfig;
@@ -17,7 +17,7 @@ export interface BannerChoice {
  * "adMobBanner", with the consent decision as it stands now.
  */
 export function bannerFor(
-  registry: BannerAdRegistry,
+  registry: BannerPlacements,
   page: PageConfig,
   random: Random,
 ): BannerChoice | undefined {
