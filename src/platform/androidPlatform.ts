@@ -6,7 +6,7 @@ import { createAndroidCrashReporter } from './crash-reporting/android';
 import { androidDeviceInfo } from './device/android';
 import { webFrames } from './frames/web';
 import { androidHttpClient } from './http/android';
-import type { Platform } from './index';
+import type { Platform } from './types';
 import { androidLifecycle } from './lifecycle/android';
 import { systemMediaControls, type MediaServiceFactory } from './media-service';
 import { androidMediaSession } from './media-service/android';

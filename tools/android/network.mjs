@@ -6,20 +6,19 @@
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const objectAt = (value) => (isObject(value) ? value : {});
 const listAt = (value) => (Array.isArray(value) ? value : []);
-const pathText = (path) =>
-  path.map((part, i) => (typeof part === 'number' ? `[${part}]` : i === 0 ? part : `.${part}`)).join('');
-
 /**
  * Every location of the document that the Android app would reach over plain http, with its
  * field path: network sounds, the builder service and the crash-report address. Links that the
  * app hands to the browser are the browser's business.
- * @returns {{ path: string, url: string }[]}
+ * @returns {{ path: (string | number)[], message: string }[]}
  */
-export function cleartextLocations(document) {
+export function cleartextProblemsOf(document) {
   const doc = objectAt(document);
   const found = [];
   const add = (path, url) => {
-    if (typeof url === 'string' && /^http:/i.test(url.trim())) found.push({ path: pathText(path), url });
+    if (typeof url === 'string' && /^http:/i.test(url.trim())) {
+      found.push({ path, message: `must be an https:// address: the Android app reaches none over plain http (got ${JSON.stringify(url)})` });
+    }
   };
   add(['builderService', 'baseUrl'], objectAt(doc.builderService).baseUrl);
   add(['crashReport', 'dsn'], objectAt(doc.crashReport).dsn);
@@ -31,11 +30,4 @@ export function cleartextLocations(document) {
     });
   });
   return found;
-}
-
-/** The lines that say why the document cannot make an Android app; empty when it can. */
-export function cleartextProblems(document) {
-  return cleartextLocations(document).map(
-    ({ path, url }) => `${path}: the Android app loads https:// addresses only (got ${JSON.stringify(url)})`,
-  );
 }
