@@ -7,7 +7,7 @@ import { useAppConfig, useNavigator, usePlatform } from '../context';
 import { landingRoutes } from '../landing';
 import { navigationGate } from '../navigationGate';
 import { loadView } from '../viewCode';
-import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
+import { alignedOffset, indicatorAlignment, SplashSchedule, splashFit } from './splashSchedule';
 import './SplashView.css';
 
 /** The ring's drawing box and stroke, as the toolkit's circular progress indicator has them. */
@@ -75,8 +75,10 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     };
   }, [platform, navigator, config, splash, startPage]);
 
+  const fit = splashFit(splash, width, height);
+  const picture = `url("/${splash.backgroundImage.assetPath}")`;
   const offset = alignedOffset(
-    indicatorAlignment(splash, width, height),
+    indicatorAlignment(splash, width, height, fit),
     splash.indicatorSize,
     width,
     height,
@@ -86,10 +88,15 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     <main>
       <div
         ref={box}
-        className="splash"
+        className={fit === 'cover' ? 'splash' : 'splash splash--contain'}
         role="img"
         aria-label="Loading"
-        style={{ backgroundImage: `url("/${splash.backgroundImage.assetPath}")` }}
+        style={{
+          backgroundImage:
+            fit === 'cover'
+              ? picture
+              : `${picture}, linear-gradient(rgba(0, 0, 0, 0.55), rgba(0, 0, 0, 0.55)), ${picture}`,
+        }}
       >
         <span
           className="splash__ring"

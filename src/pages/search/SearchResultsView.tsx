@@ -119,7 +119,15 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
               >
                 <ListItemText
                   primary={page.title}
-                  slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+                  slotProps={{
+                    primary: {
+                      variant: 'subtitle1',
+                      component: 'span',
+                      dir: 'auto',
+                      noWrap: true,
+                      sx: { display: 'block', textAlign: 'start' },
+                    },
+                  }}
                 />
               </ListItemButton>
             </ListItem>
