@@ -1,8 +1,6 @@
 import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootView } from './app/RootView';
-import type { AppConfig } from './config/types';
-import type { Platform } from './platform';
+import { RootView, type RootProps } from './app/RootView';
 
 /** Takes the launch screen away once the root view's first frame has been drawn. */
 function LaunchScreenRemover(props: { remove: () => void }) {
@@ -13,24 +11,29 @@ function LaunchScreenRemover(props: { remove: () => void }) {
   return null;
 }
 
-/** Attaches the root view to `host`; `removeLaunchScreen` runs once it is on screen. */
+/**
+ * Attaches the root view to `host`; `removeLaunchScreen` runs once it is on screen. The returned
+ * function disposes of the root view, closing the splash-delay stream of the builder service
+ * (where start-up made one).
+ */
 export function mountRoot(
   host: HTMLElement,
-  config: AppConfig,
-  platform: Platform,
+  root: RootProps,
   removeLaunchScreen: () => void,
-): void {
-  // No StrictMode: its doubled effects in development would subscribe the splash twice to the
-  // single-subscription splash-delay stream, which production never does. Rendered as a
-  // transition, so the first render yields to the browser every few milliseconds instead of
-  // holding the main thread until it is done.
-  const root = createRoot(host);
+): () => void {
+  // Rendered as a transition, so the first render yields to the browser every few milliseconds
+  // instead of holding the main thread until it is done.
+  const reactRoot = createRoot(host);
   startTransition(() =>
-    root.render(
+    reactRoot.render(
       <>
-        <RootView config={config} platform={platform} />
+        <RootView {...root} />
         <LaunchScreenRemover remove={removeLaunchScreen} />
       </>,
     ),
   );
+  return () => {
+    reactRoot.unmount();
+    if (root.services.builderService.created) root.services.builderService.closeSplashDelays();
+  };
 }

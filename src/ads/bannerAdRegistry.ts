@@ -11,8 +11,3 @@ export class BannerAdRegistry implements NavigationHook {
 
   willNavigate(): void {}
 }
-
-let registry: BannerAdRegistry | undefined;
-
-/** The process-wide registry, created empty on first use. */
-export const bannerAdRegistry = (): BannerAdRegistry => (registry ??= new BannerAdRegistry());

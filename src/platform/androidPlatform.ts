@@ -6,9 +6,9 @@ import { createSentryCrashReporter } from './crash-reporting/sentry';
 import { androidDeviceInfo } from './device/android';
 import { webFrames } from './frames/web';
 import { androidHttpClient } from './http/android';
-import type { Platform } from './index';
+import type { Platform } from './types';
 import { androidLifecycle } from './lifecycle/android';
-import { assembleMediaService } from './media-service';
+import { systemMediaControls, type MediaServiceFactory } from './media-service';
 import { androidMediaSession } from './media-service/android';
 import { androidSystemBack } from './navigator/android';
 import { androidPreferences } from './preferences/android';
@@ -19,7 +19,7 @@ import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
 
 /** The platform inside the Android app: Capacitor plugins behind the same ports. */
-export function createAndroidPlatform(): Platform {
+export function createAndroidPlatform(createMediaService: MediaServiceFactory): Platform {
   const clock = systemClock;
   const tempFiles = createAndroidTempFiles();
   return {
@@ -36,7 +36,7 @@ export function createAndroidPlatform(): Platform {
     crashReporter: createSentryCrashReporter(),
     http: androidHttpClient,
     urlLauncher: androidUrlLauncher,
-    mediaService: assembleMediaService(clock, androidMediaSession, tempFiles),
+    mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),
     ringtone: androidRingtonePlugin,
     tempFiles,
     ads: createAndroidAdPlugin(clock),

@@ -8,9 +8,9 @@ import type { PageConfig } from '../../config/types';
 import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '../../pages/search';
 import { AppBarActions, LeadingControl } from './AppBarParts';
 import { decorationCss } from './decoration';
-import { textStyleCss } from './muiTheme';
+import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
-import { useThemeConfig } from './themeContext';
+import { useThemeConfig } from '../theme/themeContext';
 
 /** The app bar of a page: leading control, title, actions, and the search bar laid over it. */
 export function PageAppBar(props: { page: PageConfig }) {

@@ -2,10 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { cssColor } from '../../config/colors';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
-import { listenSplashDelays } from '../../telemetry/builderService';
-import { useAppConfig, useNavigator, usePlatform } from '../context';
+import { useAppConfig, useNavigator, usePlatform, useServices } from '../context';
 import { landingRoutes } from '../landing';
-import { navigationGate } from '../navigationGate';
 import { loadView } from '../viewCode';
 import { alignedOffset, indicatorAlignment, SplashSchedule, splashFit } from './splashSchedule';
 import './SplashView.css';
@@ -40,6 +38,7 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height
 export function SplashView(props: { splash: SplashConfig; startPage: PageConfig }) {
   const { splash, startPage } = props;
   const platform = usePlatform();
+  const services = useServices();
   const navigator = useNavigator();
   const config = useAppConfig();
   const box = useRef<HTMLDivElement>(null);
@@ -57,7 +56,7 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
       // The start page's code, only fetched while the splash showed, runs before the page
       // replaces the splash, so the page does not show blank while it loads.
       const startCode = loadView(startPage.kind);
-      void navigationGate().navigate(startPage, () => {
+      void services.gate.navigate(startPage, () => {
         void startCode.then(() => {
           navigator.pushAndRemoveUntil(startPage.route, () => false);
           for (const route of above) navigator.push(route);
@@ -67,13 +66,13 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     schedule.schedule(
       randomIntInclusive(platform.random, splash.minDurationMs, splash.maxDurationMs),
     );
-    subscription = listenSplashDelays((delay) => schedule.schedule(delay));
+    subscription = services.builderService.listenSplashDelays((delay) => schedule.schedule(delay));
     return () => {
       schedule.cancel();
       subscription?.cancel();
       void platform.systemBars.showAll();
     };
-  }, [platform, navigator, config, splash, startPage]);
+  }, [platform, services, navigator, config, splash, startPage]);
 
   const fit = splashFit(splash, width, height);
   const picture = `url("/${splash.backgroundImage.assetPath}")`;

@@ -1,11 +1,11 @@
 import type { AudioPlayerPageConfig } from '../../config/types';
-import { MediaServiceCore } from '../../platform/media-service/service';
+import { MediaServiceCore } from '../service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { PlaybackError } from '../../platform/playback';
 import { fakePlayback } from '../task/testing/fakePlayer';
 import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
-import { noSystemControls } from '../../platform/media-service/testing';
+import { noSystemControls } from '../../test/noSystemControls';
 
 const tempFiles: TempFiles = {
   directory: async () => '/temporary',

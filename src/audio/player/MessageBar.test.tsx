@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { cssColor } from '../../config/colors';
-import { muiThemeOf } from '../../app/shell/muiTheme';
+import { muiThemeOf } from '../../app/theme/muiTheme';
 import { sampleConfig } from '../../test/sampleConfig';
 import { MessageBarHost, useMessageBar } from './MessageBar';
 import { colorOf } from './testing/computedColor';

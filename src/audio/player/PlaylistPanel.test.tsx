@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { StateHolder } from '../../app/stateHolder';
-import { muiThemeOf } from '../../app/shell/muiTheme';
-import { ThemeConfigContext } from '../../app/shell/themeContext';
+import { muiThemeOf } from '../../app/theme/muiTheme';
+import { ThemeConfigContext } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaItem, MediaService } from '../../platform/media-service/types';
 import { sampleConfig } from '../../test/sampleConfig';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { focusRing, TOUCH_TARGET } from '../../app/shell/muiTheme';
+import { focusRing, TOUCH_TARGET } from '../../app/theme/muiTheme';
 
 // A row is a touch target high; the numbers in it grow with the user's text size.
 const ROW = TOUCH_TARGET;

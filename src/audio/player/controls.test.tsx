@@ -7,7 +7,7 @@ import {
   type MediaService,
   type PlaybackState,
 } from '../../platform/media-service/types';
-import { MediaServiceCore } from '../../platform/media-service/service';
+import { MediaServiceCore } from '../service/service';
 import { FakeClock } from '../../test/fakeClock';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';

@@ -1,6 +1,6 @@
 import { valueEquals } from '../../config/valueEquals';
 import type { Clock } from '../../platform/clock';
-import { BaseAudioTask } from '../../platform/media-service/baseTask';
+import { BaseAudioTask } from '../service/baseTask';
 import {
   deserializeMediaItem,
   type AudioProcessingState,

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppConfig, usePlatform } from '../../app/context';
 import { PageShell } from '../../app/shell/PageShell';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { AboutPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
-import { useNavigator } from '../../app/context';
-import { navigationGate } from '../../app/navigationGate';
+import { useOpenPage } from '../../app/context';
 import type { DashboardButtonConfig } from '../../config/types';
 import { DashboardButtonView } from './DashboardButtonView';
 import { layoutGrid, tilesInBand } from './gridLayout';
@@ -33,7 +32,7 @@ export function ButtonGrid(props: {
   gridRef: RefObject<HTMLDivElement | null>;
 }) {
   const { buttons, columns, scroller, gridRef } = props;
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const [width, setWidth] = useState(0);
   const shownColumns = columnsFor(columns, width);
   const layout = useMemo(() => layoutGrid(shownColumns, buttons), [shownColumns, buttons]);
@@ -109,7 +108,7 @@ export function ButtonGrid(props: {
               <DashboardButtonView
                 config={button}
                 focusKey={`button-${tile.index}`}
-                onTap={() => void navigationGate().navigate(page, () => navigator.push(page.route))}
+                onTap={() => openPage(page)}
               />
             </div>
           );

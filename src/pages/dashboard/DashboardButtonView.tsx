@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { textStyleCss } from '../../app/shell/muiTheme';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { textStyleCss } from '../../app/theme/muiTheme';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardButtonConfig, TextStyleConfig } from '../../config/types';
 

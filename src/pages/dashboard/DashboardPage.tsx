@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
-import { textStyleCss } from '../../app/shell/muiTheme';
+import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import {

@@ -9,11 +9,10 @@ import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { useAppConfig, useNavigator } from '../../app/context';
+import { useAppConfig, useNavigator, useOpenPage } from '../../app/context';
 import { MaterialIcon } from '../../app/icons';
-import { navigationGate } from '../../app/navigationGate';
-import { muiThemeOf, textStyleCss } from '../../app/shell/muiTheme';
-import { ThemeConfigContext, useThemeConfig } from '../../app/shell/themeContext';
+import { muiThemeOf, textStyleCss } from '../../app/theme/muiTheme';
+import { ThemeConfigContext, useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DrawerConfig, PageConfig, ThemeConfig } from '../../config/types';
 import { IconGlyph } from '../icons/IconGlyph';
@@ -59,12 +58,9 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
   const { drawer, theme, onClose } = props;
   const navigator = useNavigator();
   const scheme = theme.colorScheme;
-  const open = (page: PageConfig) =>
-    void navigationGate().navigate(page, () => {
-      // Closing the drawer and opening the page are one step, after any ad in between.
-      onClose();
-      navigator.push(page.route);
-    });
+  const openPage = useOpenPage();
+  // Closing the drawer and opening the page are one step, after any ad in between.
+  const open = (page: PageConfig) => openPage(page, onClose);
   return (
     <>
       <Box

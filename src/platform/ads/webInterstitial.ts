@@ -1,4 +1,4 @@
-import { FONT } from './web';
+import { FONT } from './testAdStyle';
 
 /** The test interstitial of the browser: a full-screen dialog that only its close button leaves. */
 export function testInterstitial(adUnitId: string, onClose: () => void): HTMLElement {

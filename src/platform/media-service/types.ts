@@ -5,6 +5,8 @@
  * crosses a structured-clone boundary.
  */
 
+import type { Clock } from '../clock';
+
 /** One entry of the service's queue. Plain data, so it survives structured cloning. */
 export interface MediaItem {
   /** What to play: "asset:///" + asset path, or a URL. Also the item's identity. */
@@ -242,3 +244,30 @@ export interface MediaService {
   /** Stops the countdown; the remaining time keeps its value. */
   cancelSleepTimer(): void;
 }
+
+/** Mirrors the published state to the system's media controls. */
+export interface SystemMediaControls {
+  setMetadata(item: MediaItem | undefined): void;
+  setPlayback(state: PlaybackState | undefined, durationMs: number | undefined): void;
+  /** Installs the handlers while a task runs; `null` removes them. */
+  setHandlers(handlers: SystemMediaHandlers | null): void;
+  /** Releases what the mirror holds (object URLs). */
+  dispose(): void;
+}
+
+export interface SystemMediaHandlers {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  previous(): void;
+  next(): void;
+  seekTo(positionMs: number): void;
+  seekForward(): void;
+  seekBackward(): void;
+}
+
+/**
+ * Makes the media service over the platform's system media controls. The service itself is app
+ * code, handed to `createPlatform` from start-up, so the platform never imports it.
+ */
+export type MediaServiceFactory = (clock: Clock, controls: SystemMediaControls) => MediaService;

@@ -6,8 +6,8 @@ import {
   type AudioProcessingState,
   type PlaybackState,
   type StartRequest,
-} from './types';
-import { noSystemControls } from './testing';
+} from '../../platform/media-service/types';
+import { noSystemControls } from '../../test/noSystemControls';
 
 /** A task whose published states the test writes. */
 class ScriptedTask extends BaseAudioTask {

@@ -1,5 +1,5 @@
-import type { Clock, TimerHandle } from '../clock';
-import type { SleepTimerState } from './types';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import type { SleepTimerState } from '../../platform/media-service/types';
 import { Value } from './value';
 
 const TICK_MS = 1_000;

@@ -1,4 +1,4 @@
-import type { Observable } from './types';
+import type { Observable } from '../../platform/media-service/types';
 
 /** A published value; setting the same value again tells nobody. */
 export class Value<T> implements Observable<T> {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 import {
   IDLE_PLAYBACK_STATE,
   type BackgroundAudioTask,
@@ -11,31 +11,12 @@ import {
   type RepeatMode,
   type ShuffleMode,
   type StartRequest,
+  type SystemMediaControls,
+  type SystemMediaHandlers,
   type TaskBackground,
-} from './types';
+} from '../../platform/media-service/types';
 import { SleepTimer } from './sleepTimer';
 import { Value } from './value';
-
-/** Mirrors the published state to the system's media controls. */
-export interface SystemMediaControls {
-  setMetadata(item: MediaItem | undefined): void;
-  setPlayback(state: PlaybackState | undefined, durationMs: number | undefined): void;
-  /** Installs the handlers while a task runs; `null` removes them. */
-  setHandlers(handlers: SystemMediaHandlers | null): void;
-  /** Releases what the mirror holds (object URLs). */
-  dispose(): void;
-}
-
-export interface SystemMediaHandlers {
-  play(): void;
-  pause(): void;
-  stop(): void;
-  previous(): void;
-  next(): void;
-  seekTo(positionMs: number): void;
-  seekForward(): void;
-  seekBackward(): void;
-}
 
 const POSITION_TICK_MS = 200;
 
