@@ -1,4 +1,4 @@
-import { navigationGate } from './app/navigationGate';
+import { createAppServices } from './createServices';
 import { startApp } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
 import { generatedAppDocument } from './generated';
@@ -35,12 +35,13 @@ void startApp({
       (clock, controls) => new MediaServiceCore(clock, controls),
     );
   },
-  gate: navigationGate(),
-  initAdsAndTelemetry: async (config, platform, gate) =>
-    (await adsCode).initAdsAndTelemetry(config, platform, gate),
+  services: createAppServices(),
+  initAdsAndTelemetry: async (config, platform, services) =>
+    (await adsCode).initAdsAndTelemetry(config, platform, services),
   globalErrors: window,
-  mount: async (config, platform) =>
-    (await rootCode).mountRoot(host, config, platform, removeLaunchScreen),
+  mount: async (config, platform, services) => {
+    (await rootCode).mountRoot(host, { config, platform, services }, removeLaunchScreen);
+  },
   yieldToBrowser,
   showFatal: (message) => {
     const pre = document.createElement('pre');

@@ -1,9 +1,11 @@
-import { NavigationGate } from '../app/navigationGate';
+import { createAppServices } from '../createServices';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { InterstitialLoadArgs } from '../platform/ads/types';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+import { initAdsAndTelemetry } from './initAdsAndTelemetry';
+import { InterstitialPacer } from './interstitialPacer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -47,15 +49,18 @@ function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error 
 }
 
 async function start(config: AppConfig, options?: Parameters<typeof fakePlatform>[0]) {
-  vi.resetModules();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { initAdsAndTelemetry } = await import('./initAdsAndTelemetry');
-  const { builderService } = await import('../telemetry/builderService');
-  const { bannerAdRegistry } = await import('./bannerAdRegistry');
   const fake = fakePlatform(options);
-  const gate = new NavigationGate();
-  const done = initAdsAndTelemetry(config, fake.platform, gate);
-  return { ...fake, gate, done, builderService, bannerAdRegistry };
+  const services = createAppServices();
+  const done = initAdsAndTelemetry(config, fake.platform, services);
+  return {
+    ...fake,
+    services,
+    gate: services.gate,
+    done,
+    builderService: () => services.builderService.get(),
+    bannerAdRegistry: () => services.bannerAds,
+  };
 }
 
 function configWithout(...lists: ('interstitialAds' | 'bannerAds' | 'nativeAds')[]) {
@@ -99,9 +104,10 @@ describe('initAdsAndTelemetry', () => {
     expect(run.gate.registeredHooks).toHaveLength(2);
     expect(registry).toBe(run.bannerAdRegistry());
     expect(run.bannerAdRegistry().placements).toEqual([banner]);
-    expect(interstitial?.pacer).toBe(pacer);
-    expect(banner?.registry).toBe(registry);
-    expect((pacer as unknown as { intervalMs: number }).intervalMs).toBe(120_000);
+    expect(run.services.interstitialPacer).toBe(pacer);
+    expect(pacer).toBeInstanceOf(InterstitialPacer);
+    expect((pacer as InterstitialPacer).placements).toEqual([interstitial]);
+    expect((pacer as InterstitialPacer).intervalMs).toBe(120_000);
 
     // The first load goes out before any consent decision has come back.
     expect(run.loads).toEqual([expect.objectContaining({ nonPersonalizedAds: true })]);

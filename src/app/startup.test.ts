@@ -1,5 +1,5 @@
 import { parseAppDocument } from '../config/build';
-import { NavigationGate } from './navigationGate';
+import { createAppServices } from '../createServices';
 import { startApp, tagActivity, releaseOf } from './startup';
 import { createSentryCrashReporter } from '../platform/crash-reporting/sentry';
 import { createMemoryTransport } from '../platform/crash-reporting/memoryTransport';
@@ -33,13 +33,13 @@ async function start(
   initAdsAndTelemetry = async () => void log.push('initAdsAndTelemetry'),
 ) {
   const listeners = new Map<string, (e: unknown) => void>();
-  const gate = new NavigationGate();
+  const services = createAppServices();
   await startApp({
     document: doc,
     checkDocument: parseAppDocument,
     fonts: testFonts,
     createPlatform: () => platform,
-    gate,
+    services,
     initAdsAndTelemetry,
     globalErrors: {
       addEventListener: (type: string, l: (e: unknown) => void) => listeners.set(type, l),
@@ -48,7 +48,7 @@ async function start(
     showFatal: (m) => log.push(`fatal ${m}`),
   });
   await Promise.resolve();
-  return { listeners, gate };
+  return { listeners, gate: services.gate };
 }
 
 describe('start-up', () => {
@@ -73,7 +73,7 @@ describe('start-up', () => {
       checkDocument: parseAppDocument,
       fonts: testFonts,
       createPlatform: () => platform,
-      gate: new NavigationGate(),
+      services: createAppServices(),
       initAdsAndTelemetry: async () => void log.push('initAdsAndTelemetry'),
       globalErrors: { addEventListener: () => {} } as never,
       mount: async () => {

@@ -212,8 +212,6 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
     bannerAds: doc.bannerAds.map((b) => ({ adUnitId: b.adUnitId, personalized: false })),
     interstitialAds: doc.interstitialAds.map((a) => ({
       adUnitId: a.adUnitId,
-      loaded: false,
-      loading: false,
       personalized: false,
     })),
     interstitialIntervalMs: doc.interstitialIntervalMs,

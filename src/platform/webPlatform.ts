@@ -6,7 +6,7 @@ import { createSentryCrashReporter } from './crash-reporting/sentry';
 import { webDeviceInfo } from './device/web';
 import { webFrames } from './frames/web';
 import { createFetchHttpClient } from './http/web';
-import type { Platform } from './index';
+import type { Platform } from './types';
 import { webLifecycle } from './lifecycle/web';
 import {
   browserMediaSession,

@@ -12,7 +12,7 @@ import {
 import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
-import { useAppConfig, useNavigator, usePlatform, useRoute } from '../context';
+import { useAppConfig, useNavigator, usePlatform, useRoute, useServices } from '../context';
 import { muiThemeOf } from '../theme/muiTheme';
 import { postFrameFeatureCallback } from './postFrameFeature';
 import { ThemeConfigContext } from '../theme/themeContext';
@@ -36,6 +36,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   const { page } = props;
   const config = useAppConfig();
   const { frames } = usePlatform();
+  const { postFrameFeature } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = page.theme ?? config.theme;
   const hasDrawer = page.leadingMode === 'drawer';
@@ -56,7 +57,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   }, [drawerOpen, navigator, route.key]);
 
   // One end-of-frame callback per build of the frame.
-  useEffect(() => frames.addPostFrameCallback(postFrameFeatureCallback));
+  useEffect(() => frames.addPostFrameCallback(() => postFrameFeatureCallback(postFrameFeature)));
 
   const background = page.backgroundImage
     ? `url("/${page.backgroundImage.assetPath}") center / cover no-repeat`

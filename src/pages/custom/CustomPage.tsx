@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useAppConfig, useNavigator, usePlatform, useRoute } from '../../app/context';
+import { useAppConfig, useNavigator, useOpenPage, usePlatform, useRoute } from '../../app/context';
 import { debugLog } from '../../app/debugLog';
-import { navigationGate } from '../../app/navigationGate';
 import { PageShell } from '../../app/shell/PageShell';
 import { ObservableValue } from '../../lib/observable';
 import type { CustomPageConfig } from '../../config/types';
@@ -22,6 +21,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
   const { page } = props;
   const config = useAppConfig();
   const navigator = useNavigator();
+  const openPage = useOpenPage();
   const route = useRoute();
   const { urlLauncher } = usePlatform();
   const controller = useRef<WebViewController | null>(null);
@@ -59,8 +59,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
         onNavigationRequest={(url) =>
           answerNavigation(url, {
             config,
-            openPage: (target) =>
-              void navigationGate().navigate(target, () => navigator.push(target.route)),
+            openPage,
             // Not awaited: a failure goes on to the app's handler of uncaught errors.
             launchExternal: (link) => void launchExternalUrl(urlLauncher, link),
             isAppDocument,

@@ -54,9 +54,9 @@ describe('AppDrawer', () => {
   });
 
   it('stays open while a hook holds the navigation, then closes and opens the page', async () => {
-    const hook = addHoldingHook();
     const onClose = vi.fn();
-    const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />);
+    const { navigator, services } = renderInApp(<AppDrawer open onClose={onClose} />);
+    const hook = addHoldingHook(services.gate);
     fireEvent.click(screen.getByRole('button', { name: 'Meme Voice 2' }));
     await waitFor(() => expect(hook.release).toBeDefined());
     expect(onClose).not.toHaveBeenCalled();

@@ -6,7 +6,10 @@ import {
   NavigatorProvider,
   PlatformProvider,
   RouteProvider,
+  ServicesProvider,
 } from '../../app/context';
+import type { AppServices } from '../../app/services';
+import { createAppServices } from '../../createServices';
 import { muiThemeOf } from '../../app/theme/muiTheme';
 import { ThemeConfigContext } from '../../app/theme/themeContext';
 import type { AppConfig } from '../../config/types';
@@ -20,6 +23,7 @@ export interface AppHarness {
   readonly navigator: AppNavigator;
   readonly clock: FakeClock;
   readonly platform: Platform;
+  readonly services: AppServices;
   readonly launched: string[];
 }
 
@@ -50,20 +54,24 @@ export function renderInApp(
       },
     },
   } as unknown as Platform;
+  const services = createAppServices();
+  services.postFrameFeature.set(config.postFrameFeature);
   const route = navigator.current;
   const result = render(
     <PlatformProvider platform={platform}>
-      <AppConfigProvider config={config}>
-        <NavigatorProvider navigator={navigator}>
-          <RouteProvider route={route}>
-            <ThemeConfigContext value={config.theme}>
-              <ThemeProvider theme={muiThemeOf(config.theme)}>{view}</ThemeProvider>
-            </ThemeConfigContext>
-          </RouteProvider>
-        </NavigatorProvider>
-      </AppConfigProvider>
+      <ServicesProvider services={services}>
+        <AppConfigProvider config={config}>
+          <NavigatorProvider navigator={navigator}>
+            <RouteProvider route={route}>
+              <ThemeConfigContext value={config.theme}>
+                <ThemeProvider theme={muiThemeOf(config.theme)}>{view}</ThemeProvider>
+              </ThemeConfigContext>
+            </RouteProvider>
+          </NavigatorProvider>
+        </AppConfigProvider>
+      </ServicesProvider>
     </PlatformProvider>,
   );
-  const harness: AppHarness = { config, navigator, clock, platform, launched };
+  const harness: AppHarness = { config, navigator, clock, platform, services, launched };
   return { ...result, ...harness };
 }

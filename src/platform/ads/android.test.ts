@@ -112,7 +112,7 @@ it('continues a navigation held for an interstitial that never shows', async () 
   const { interstitials } = createAndroidAdPlugin(clock);
   const service = { remoteEnabled: true, reportImpression: async () => {} };
   const pacer = new InterstitialPacer({ clock, channel: interstitials, service: () => service });
-  const placement = { adUnitId: 'unit', loaded: false, loading: false, personalized: false };
+  const placement = { adUnitId: 'unit', personalized: false };
   pacer.placements.push(placement);
   pacer.load(placement);
   await flush();
