@@ -10,6 +10,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     restoreMocks: true,
+    unstubGlobals: true,
+    unstubEnvs: true,
     // Headroom for the component tests while other suites share the machine.
     testTimeout: 15_000,
   },

@@ -26,10 +26,6 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   }),
 }));
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-};
-
 // Each case needs the adapter fresh: it asks once per process.
 async function freshSession() {
   vi.resetModules();
@@ -47,19 +43,20 @@ describe('the Android media notification', () => {
     native.permission = permission;
     const session = await freshSession();
     session.setPlaybackState('paused');
-    await flush();
+    await vi.waitFor(() => expect(native.calls).toContain('state paused'));
     expect(native.calls.some((c) => c.startsWith('request'))).toBe(false);
     session.setPlaybackState('playing');
     session.setPlaybackState('paused');
     session.setPlaybackState('playing');
-    await flush();
-    const requests = native.calls.filter((c) => c.startsWith('request'));
-    expect(requests).toEqual(asks ? ['request {"permissions":["notifications"]}'] : []);
-    expect(native.calls.filter((c) => c.startsWith('state'))).toEqual([
-      'state paused',
-      'state playing',
-      'state paused',
-      'state playing',
-    ]);
+    await vi.waitFor(() => {
+      const requests = native.calls.filter((c) => c.startsWith('request'));
+      expect(requests).toEqual(asks ? ['request {"permissions":["notifications"]}'] : []);
+      expect(native.calls.filter((c) => c.startsWith('state'))).toEqual([
+        'state paused',
+        'state playing',
+        'state paused',
+        'state playing',
+      ]);
+    });
   });
 });
