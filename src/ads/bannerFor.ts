@@ -1,5 +1,5 @@
 import { debugLog } from '../app/debugLog';
-import { StateHolder } from '../app/stateHolder';
+import { ObservableValue } from '../lib/observable';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import { BANNER_SIZE, type AdEventListener, type BannerParams } from '../platform/ads';
 import type { Clock, TimerHandle } from '../platform/clock';
@@ -41,7 +41,7 @@ export const BANNER_LOADED_DELAY_MS = 100;
 
 /** The state of one banner slot and the listener of its banners. */
 export class BannerSlotState {
-  readonly phase = new StateHolder<BannerSlotPhase>('waiting');
+  readonly phase = new ObservableValue<BannerSlotPhase>('waiting');
   private timer: TimerHandle | undefined;
 
   constructor(private readonly clock: Clock) {}

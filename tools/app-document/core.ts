@@ -5,7 +5,18 @@ import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { faceKey } from '../../src/platform/fonts/faceKey';
 import { fontFamiliesOf } from './check';
 
-export { checkAppDocument } from './check';
+export { checkAppDocument, reviewAppDocument } from './check';
+export { maxFileMbOf } from './limits';
+
+const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+
+/** "2 problems", or "0 problems and 1 warning" when there are warnings. */
+export function reviewSummary(review: { problems: unknown[]; warnings: unknown[] }): string {
+  const problems = counted(review.problems.length, 'problem');
+  return review.warnings.length === 0
+    ? problems
+    : `${problems} and ${counted(review.warnings.length, 'warning')}`;
+}
 export { readAppDocument } from './read';
 
 /** The repository's public/: the runtime's own files and the sample app's assets. */

@@ -8,6 +8,13 @@ import { loadCore } from './loadCore.mjs';
 
 const FONTS_ID = 'virtual:app-fonts';
 
+/** A failure the operator reads: its message, without a stack trace. */
+function quiet(message) {
+  const failure = new Error(message);
+  failure.stack = '';
+  return failure;
+}
+
 const CONTENT_TYPES = { '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
 
 /**
@@ -28,15 +35,23 @@ export function appDocumentPlugin(options) {
   };
   const ownFiles = async () => (assetsDir ? (await loadCore()).runtimeFilesFor(assetsDir) : []);
 
-  const problemReport = async () => {
+  /** The document's problems and warnings as `npm run validate` prints them. */
+  const review = async () => {
     const { core, document } = await documentOf();
-    const problems = core.checkAppDocument(document, {
+    const limit = core.maxFileMbOf(process.env);
+    if (!limit.ok) throw quiet(limit.message);
+    const found = core.reviewAppDocument(document, {
       assetsDir: assetsDir ?? core.REPO_PUBLIC,
+      maxFileMb: limit.mb,
     });
-    if (problems.length === 0) return undefined;
-    const count = `${problems.length} problem${problems.length === 1 ? '' : 's'}`;
-    const summary = `${count} in ${options.documentPath}`;
-    return { summary, lines: `${problems.join('\n')}\n${summary}` };
+    const summary = `${core.reviewSummary(found)} in ${options.documentPath}`;
+    const lines = [...found.problems, ...found.warnings.map((w) => `warning: ${w}`), summary];
+    return {
+      failed: found.problems.length > 0,
+      quiet: lines.length === 1,
+      summary,
+      lines: lines.join('\n'),
+    };
   };
 
   return {
@@ -45,11 +60,7 @@ export function appDocumentPlugin(options) {
       if (!assetsDir) return {};
       // A mistyped directory would otherwise report every asset of the document as missing.
       if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
-        const failure = new Error(
-          `cannot read the assets directory ${options.assetsDir}: not a directory`,
-        );
-        failure.stack = '';
-        throw failure;
+        throw quiet(`cannot read the assets directory ${options.assetsDir}: not a directory`);
       }
       return { publicDir: assetsDir };
     },
@@ -58,19 +69,17 @@ export function appDocumentPlugin(options) {
     async configResolved(config) {
       serving = config.command === 'serve';
       if (serving || options.skipChecks) return;
-      const report = await problemReport();
-      if (!report) return;
+      const report = await review();
+      if (report.quiet) return;
       // The problems as `npm run validate` prints them, without a stack trace in between.
       process.stderr.write(`${report.lines}\n`);
-      const failure = new Error(report.summary);
-      failure.stack = '';
-      throw failure;
+      if (report.failed) throw quiet(report.summary);
     },
     async buildStart() {
       if (!serving && !options.skipChecks) return;
       // The development server starts anyway: the app shows the first problem itself.
-      const report = await problemReport();
-      if (report) this.warn(report.lines);
+      const report = await review();
+      if (!report.quiet) this.warn(report.lines);
     },
     resolveId: (id) => (id === FONTS_ID ? `\0${FONTS_ID}` : undefined),
     async load(id) {

@@ -6,7 +6,7 @@ import type { SplashDelaySubscription } from '../../telemetry/builderService';
 import { useAppConfig, useNavigator, usePlatform, useServices } from '../context';
 import { landingRoutes } from '../landing';
 import { loadView } from '../viewCode';
-import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
+import { alignedOffset, indicatorAlignment, SplashSchedule, splashFit } from './splashSchedule';
 import './SplashView.css';
 
 /** The ring's drawing box and stroke, as the toolkit's circular progress indicator has them. */
@@ -90,8 +90,10 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     };
   }, [platform, services, navigator, config, splash, startPage]);
 
+  const fit = splashFit(splash, width, height);
+  const picture = `url("/${splash.backgroundImage.assetPath}")`;
   const offset = alignedOffset(
-    indicatorAlignment(splash, width, height),
+    indicatorAlignment(splash, width, height, fit),
     splash.indicatorSize,
     width,
     height,
@@ -101,10 +103,15 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     <main>
       <div
         ref={box}
-        className="splash"
+        className={fit === 'cover' ? 'splash' : 'splash splash--contain'}
         role="img"
         aria-label="Loading"
-        style={{ backgroundImage: `url("/${splash.backgroundImage.assetPath}")` }}
+        style={{
+          backgroundImage:
+            fit === 'cover'
+              ? picture
+              : `${picture}, linear-gradient(rgba(0, 0, 0, 0.55), rgba(0, 0, 0, 0.55)), ${picture}`,
+        }}
       >
         <span
           className="splash__ring"

@@ -151,32 +151,34 @@ const Player = memo(function Player(props: {
   const paper = useTheme().palette.background.paper;
   return (
     <div className="player">
-      <div className="player__area">
-        <div aria-hidden className="player__fill">
-          <MusicNoteIcon style={{ fontSize: 160, opacity: 0.25 }} />
+      <div className="player__layout">
+        <div className="player__area">
+          <div aria-hidden className="player__fill">
+            <MusicNoteIcon style={{ fontSize: 160, opacity: 0.25 }} />
+          </div>
+          <ArtworkArea controller={session.artwork} />
+          <PlaylistPanel
+            session={session}
+            service={service}
+            open={panelOpen}
+            onSettled={() => setPanelMoving(false)}
+          />
+          <TrackErrorArea session={session} />
         </div>
-        <ArtworkArea controller={session.artwork} />
-        <PlaylistPanel
-          session={session}
-          service={service}
-          open={panelOpen}
-          onSettled={() => setPanelMoving(false)}
-        />
-        <TrackErrorArea session={session} />
-      </div>
-      <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
-        <TitleBlock />
-        <SeekBar service={service} />
-        <ControlRow
-          session={session}
-          service={service}
-          panelHighlighted={panelOpen || panelMoving}
-          onTogglePanel={() => {
-            setPanelMoving(true);
-            setPanelOpen(!panelOpen);
-          }}
-        />
-        <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+        <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
+          <TitleBlock />
+          <SeekBar service={service} />
+          <ControlRow
+            session={session}
+            service={service}
+            panelHighlighted={panelOpen || panelMoving}
+            onTogglePanel={() => {
+              setPanelMoving(true);
+              setPanelOpen(!panelOpen);
+            }}
+          />
+          <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+        </div>
       </div>
     </div>
   );
@@ -201,10 +203,10 @@ function TitleBlock() {
   if (!item) return <div className="player__title" />;
   return (
     <div className="player__title">
-      <Typography variant="h5" component="p" noWrap>
+      <Typography variant="h5" component="p" noWrap dir="auto">
         {item.title}
       </Typography>
-      <Typography variant="subtitle1" component="p" noWrap>
+      <Typography variant="subtitle1" component="p" noWrap dir="auto">
         {item.album}
       </Typography>
     </div>
