@@ -3,7 +3,7 @@ import { MediaServiceCore } from '../service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { PlaybackError } from '../../platform/playback';
-import { fakePlayback } from '../task/testing/fakePlayer';
+import { fakePlayback } from '../../test/fakePlayer';
 import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
 import { noSystemControls } from '../../test/noSystemControls';
 
