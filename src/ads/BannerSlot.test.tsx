@@ -6,7 +6,8 @@ import type { Platform } from '../platform';
 import type { AdEventListener, AdPlugin, BannerParams } from '../platform/ads';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
 import { sampleConfig } from '../test/sampleConfig';
-import { createAppServices, type AppServices } from '../app/services';
+import type { AppServices } from '../app/services';
+import { createAppServices } from '../createServices';
 import { bannerFor, BannerSlotState } from './bannerFor';
 import { BannerSlot } from './BannerSlot';
 
@@ -21,8 +22,9 @@ function renderSlot(page: PageConfig) {
   const attached: { params: BannerParams; listener: AdEventListener }[] = [];
   const ads: AdPlugin = {
     attachBanner: (_host, params, listener) => {
-      attached.push({ params, listener });
-      return () => {};
+      const banner = { params, listener };
+      attached.push(banner);
+      return () => void attached.splice(attached.indexOf(banner), 1);
     },
     interstitials: {} as AdPlugin['interstitials'],
   };

@@ -1,10 +1,11 @@
-import { createAppServices } from '../app/services';
+import { createAppServices } from '../createServices';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { InterstitialLoadArgs } from '../platform/ads/types';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
 import { initAdsAndTelemetry } from './initAdsAndTelemetry';
+import { InterstitialPacer } from './interstitialPacer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -104,8 +105,9 @@ describe('initAdsAndTelemetry', () => {
     expect(registry).toBe(run.bannerAdRegistry());
     expect(run.bannerAdRegistry().placements).toEqual([banner]);
     expect(run.services.interstitialPacer).toBe(pacer);
-    expect(run.services.interstitialPacer?.placements).toEqual([interstitial]);
-    expect((pacer as unknown as { intervalMs: number }).intervalMs).toBe(120_000);
+    expect(pacer).toBeInstanceOf(InterstitialPacer);
+    expect((pacer as InterstitialPacer).placements).toEqual([interstitial]);
+    expect((pacer as InterstitialPacer).intervalMs).toBe(120_000);
 
     // The first load goes out before any consent decision has come back.
     expect(run.loads).toEqual([expect.objectContaining({ nonPersonalizedAds: true })]);

@@ -1,5 +1,5 @@
 import { parseAppDocument } from '../config/build';
-import { createAppServices } from './services';
+import { createAppServices } from '../createServices';
 import { startApp, tagActivity, releaseOf } from './startup';
 import { createSentryCrashReporter } from '../platform/crash-reporting/sentry';
 import { createMemoryTransport } from '../platform/crash-reporting/memoryTransport';

@@ -1,4 +1,5 @@
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
+import { valueEquals } from '../../config/valueEquals';
 import type { MediaItem, PlaybackState } from '../../platform/media-service/types';
 import { IDLE_PLAYBACK_STATE } from '../../platform/media-service/types';
 import type { TempFiles } from '../../platform/temp-files';
@@ -65,8 +66,8 @@ const state = (processingState: PlaybackState['processingState']): PlaybackState
 });
 
 function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) {
-  const currentMediaItem = new StateHolder<MediaItem | undefined>(current);
-  const playbackState = new StateHolder<PlaybackState | undefined>(state('ready'));
+  const currentMediaItem = new ObservableValue<MediaItem | undefined>(current, valueEquals);
+  const playbackState = new ObservableValue<PlaybackState | undefined>(state('ready'), valueEquals);
   const actions: [string, unknown][] = [];
   const writes: string[] = [];
   const tempFiles: TempFiles = {

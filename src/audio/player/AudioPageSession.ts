@@ -119,6 +119,10 @@ export class AudioPageSession {
     }
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   close(): void {
     this.closed = true;
     for (const timer of this.timers) this.deps.clock.clear(timer);

@@ -7,6 +7,13 @@ import { layoutGrid, tilesInBand } from './gridLayout';
 /** Up to this many buttons are all built; longer grids build only what is near the screen. */
 export const WINDOWING_THRESHOLD = 60;
 const OVERSCAN_PX = 600;
+/** The narrowest phone a grid is made for: a wider screen lays grids of this width side by side. */
+export const PHONE_WIDTH = 360;
+
+/** How many phone-wide grids of `columns` columns fit `width` side by side (at least one). */
+export function columnsFor(columns: number, width: number): number {
+  return Math.max(1, Math.floor(columns)) * Math.max(1, Math.floor(width / PHONE_WIDTH));
+}
 
 interface Band {
   readonly top: number;
@@ -14,8 +21,9 @@ interface Band {
 }
 
 /**
- * The grid of dashboard buttons: `columns` columns, a row as high as a column is wide, no
- * spacing. `scroller` is the scrolling view the grid sits in.
+ * The grid of dashboard buttons: `columns` columns on a phone (as many times that where the
+ * width holds more than one phone's), a row as high as a column is wide, no spacing. `scroller`
+ * is the scrolling view the grid sits in.
  */
 export function ButtonGrid(props: {
   buttons: readonly DashboardButtonConfig[];
@@ -25,8 +33,9 @@ export function ButtonGrid(props: {
 }) {
   const { buttons, columns, scroller, gridRef } = props;
   const openPage = useOpenPage();
-  const layout = useMemo(() => layoutGrid(columns, buttons), [columns, buttons]);
   const [width, setWidth] = useState(0);
+  const shownColumns = columnsFor(columns, width);
+  const layout = useMemo(() => layoutGrid(shownColumns, buttons), [shownColumns, buttons]);
   const [band, setBand] = useState<Band | null>(null);
   const windowed = buttons.length > WINDOWING_THRESHOLD;
 

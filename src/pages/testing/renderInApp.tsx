@@ -8,7 +8,8 @@ import {
   RouteProvider,
   ServicesProvider,
 } from '../../app/context';
-import { createAppServices, type AppServices } from '../../app/services';
+import type { AppServices } from '../../app/services';
+import { createAppServices } from '../../createServices';
 import { muiThemeOf } from '../../app/theme/muiTheme';
 import { ThemeConfigContext } from '../../app/theme/themeContext';
 import type { AppConfig } from '../../config/types';

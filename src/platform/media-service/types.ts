@@ -5,6 +5,7 @@
  * crosses a structured-clone boundary.
  */
 
+import type { Observable } from '../../lib/observable';
 import type { Clock } from '../clock';
 
 /** One entry of the service's queue. Plain data, so it survives structured cloning. */
@@ -178,13 +179,6 @@ export interface BackgroundAudioTask {
   onClick(button: MediaButton): Promise<void>;
   /** A failure is returned to the sender as a failed request. */
   onCustomAction(name: string, argument: unknown): Promise<unknown>;
-}
-
-/** A value that can be read now and observed for later changes. */
-export interface Observable<T> {
-  get(): T;
-  /** Calls `listener` with each value published after subscribing; returns the remover. */
-  subscribe(listener: (value: T) => void): () => void;
 }
 
 export interface SleepTimerState {
