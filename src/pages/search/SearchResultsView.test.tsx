@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { PageConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { SearchScope } from '.';
 import { ROWS_PER_STEP, SearchResultsView } from './SearchResultsView';
 
@@ -32,6 +32,5 @@ describe('a long result list', () => {
     expect(screen.getAllByRole('button')).toHaveLength(ROWS_PER_STEP);
     act(() => notify?.([{ isIntersecting: true }]));
     expect(screen.getAllByRole('button')).toHaveLength(ROWS_PER_STEP + 30);
-    vi.unstubAllGlobals();
   });
 });

@@ -11,8 +11,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { useHolder, useNavigator } from '../../app/context';
-import { navigationGate } from '../../app/navigationGate';
+import { useHolder, useOpenPage } from '../../app/context';
 import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
 import type { SearchBarState } from './searchStates';
@@ -99,6 +98,9 @@ const listSx = (theme: Theme) => ({
     background: 'none',
     color: 'inherit',
     textAlign: 'start',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
   },
@@ -113,7 +115,7 @@ const ResultRow = memo(function ResultRow(props: {
 }) {
   return (
     <li>
-      <button type="button" onClick={() => props.open(props.page)}>
+      <button type="button" dir="auto" onClick={() => props.open(props.page)}>
         {props.page.title}
       </button>
     </li>
@@ -122,7 +124,7 @@ const ResultRow = memo(function ResultRow(props: {
 
 /** The pages found, one row each, or the notice that nothing matched. */
 export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: boolean }) {
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const { bar, list } = usePageSearch();
   const sentinel = useRef<HTMLLIElement>(null);
   const setList = useCallback(
@@ -131,10 +133,7 @@ export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: 
     },
     [list],
   );
-  const open = useCallback(
-    (page: PageConfig) => void navigationGate().navigate(page, () => navigator.push(page.route)),
-    [navigator],
-  );
+  const open = useCallback((page: PageConfig) => openPage(page), [openPage]);
   const shown = useRowLimit(props.pages.length, sentinel);
   return (
     <div
