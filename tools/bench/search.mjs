@@ -55,10 +55,10 @@ function typeInPage({ count, query, runs }) {
     for (let run = 0; run < runs; run++) {
       // The UI thread's share of the worker's messages: posting, and handling each answer.
       let busy = 0;
-      let port;
+      const ports = [];
       const connect = () => {
         const real = connectSearchWorker();
-        port = {
+        const port = {
           set onmessage(handler) {
             real.onmessage = (event) => {
               const start = performance.now();
@@ -69,13 +69,14 @@ function typeInPage({ count, query, runs }) {
           set onerror(handler) {
             real.onerror = handler;
           },
-          postMessage(message) {
+          postMessage(message, transfer) {
             const start = performance.now();
-            real.postMessage(message);
+            real.postMessage(message, transfer ?? []);
             busy += performance.now() - start;
           },
           terminate: () => real.terminate(),
         };
+        ports.push(port);
         return port;
       };
       // A fresh configuration each run, so the first keystroke also pays for the index.
@@ -98,7 +99,7 @@ function typeInPage({ count, query, runs }) {
         if (k === 1) first = Math.max(first, ms + opened);
         else main.push(ms);
       }
-      port?.terminate();
+      for (const port of ports) port.terminate();
     }
     return { main, answers, first, worker };
   })();
