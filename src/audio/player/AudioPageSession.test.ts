@@ -134,6 +134,10 @@ describe('AudioPageSession', () => {
         playing: false,
       }),
     );
+    // The state carries what failed.
+    expect(w.service.playbackState.get()).toMatchObject({
+      error: { kind: 'network', message: `Network failure (${missing}): HTTP 404` },
+    });
     expect(w.errors).toEqual([PLAYING_ERROR]);
     expect(error).toHaveBeenCalledWith(
       `Could not play the sound: Network failure (${missing}): HTTP 404`,
