@@ -54,15 +54,18 @@ async function stop(server: StaticServer) {
 
 const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
 
-/** Builds the site of `doc` into a folder of its own (again over the last build of `name`). */
-function buildSite(name: string, doc: unknown): string {
+/**
+ * Builds the site of `doc` into a folder of its own (again over the last build of `name`);
+ * `env` is added to the build's environment.
+ */
+function buildSite(name: string, doc: unknown, env: Record<string, string> = {}): string {
   const dir = resolve('node_modules/.cache/e2e-offline', name);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
   const built = spawnSync(
     'npx',
     ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
-    { env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
+    { env: { ...process.env, ...env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
   );
   expect(built.status, built.stderr?.toString()).toBe(0);
   expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
@@ -183,7 +186,8 @@ test.describe('installable offline app', () => {
         sourceType: 'network',
         location: `${soundHost.url}/${sound}`,
       };
-      const server = await serveStatic(buildSite('network-sound', doc));
+      // The test's host speaks plain http, which the checks refuse for the Android app.
+      const server = await serveStatic(buildSite('network-sound', doc, { APP_SKIP_CHECKS: '1' }));
       await page.clock.install();
       try {
         await start(page, () => page.goto(`${server.url}/`));
