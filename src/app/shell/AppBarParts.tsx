@@ -67,7 +67,9 @@ function MenuAction(props: { action: AppBarAction; close: () => void }) {
         navigator.push(action.route);
       }}
     >
-      <ListItemText>{action.menuTitle}</ListItemText>
+      <ListItemText slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'start' } } }}>
+        {action.menuTitle}
+      </ListItemText>
     </MenuItem>
   );
 }

@@ -37,7 +37,13 @@ export function PageAppBar(props: { page: PageConfig }) {
           component="h1"
           tabIndex={-1}
           noWrap
-          sx={{ flex: 1, ...textStyleCss(titleStyle, 'headline6') }}
+          dir="auto"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'start',
+            ...textStyleCss(titleStyle, 'headline6'),
+          }}
         >
           {page.title}
         </Typography>

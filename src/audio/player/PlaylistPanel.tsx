@@ -59,7 +59,10 @@ export function PlaylistPanel(props: {
                   : undefined
               }
             >
-              <ListItemText primary={item.title} slotProps={{ primary: { noWrap: true } }} />
+              <ListItemText
+                primary={item.title}
+                slotProps={{ primary: { noWrap: true, dir: 'auto', sx: { textAlign: 'start' } } }}
+              />
             </ListItemButton>
           ))}
       </List>

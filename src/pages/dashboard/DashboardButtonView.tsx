@@ -20,6 +20,9 @@ function useLineStyle(
   };
 }
 
+// Each line takes its own text's direction and starts at its start.
+const LINE: CSSProperties = { display: 'block', margin: 0, textAlign: 'start' };
+
 /**
  * One dashboard button: a picture card with its title and description at the bottom. `focusKey`
  * names it among the grid's buttons, so the focus finds it again when the grid is rebuilt.
@@ -87,8 +90,10 @@ export function DashboardButtonView(props: {
             backgroundColor: cssColor(config.overlayColor),
           }}
         >
-          <span style={{ display: 'block', margin: 0, ...titleStyle }}>{config.title}</span>
-          <span style={{ display: 'block', margin: 0, ...descriptionStyle }}>
+          <span dir="auto" style={{ ...LINE, ...titleStyle }}>
+            {config.title}
+          </span>
+          <span dir="auto" style={{ ...LINE, ...descriptionStyle }}>
             {config.description}
           </span>
         </span>

@@ -206,7 +206,7 @@ function HeaderContent(props: { content: HeaderContentConfig }) {
       }}
     >
       {children.map((item, i) => (
-        <Typography key={i} variant="body1" sx={{ color: 'inherit' }}>
+        <Typography key={i} variant="body1" dir="auto" sx={{ color: 'inherit' }}>
           {item.text}
         </Typography>
       ))}
@@ -265,7 +265,14 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             component="h1"
             tabIndex={-1}
             noWrap
-            sx={{ flex: 1, m: 0, ...textStyleCss(titleStyle, 'headline6') }}
+            dir="auto"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              m: 0,
+              textAlign: 'start',
+              ...textStyleCss(titleStyle, 'headline6'),
+            }}
           >
             {page.title}
           </Typography>

@@ -81,13 +81,23 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
       >
         <Typography
           component="h2"
-          sx={{ m: 0, ...textStyleCss(theme.primaryTextTheme.headline5, 'headline5') }}
+          dir="auto"
+          sx={{
+            m: 0,
+            textAlign: 'start',
+            ...textStyleCss(theme.primaryTextTheme.headline5, 'headline5'),
+          }}
         >
           {drawer.headerTitle}
         </Typography>
         <Typography
           component="p"
-          sx={{ m: 0, ...textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1') }}
+          dir="auto"
+          sx={{
+            m: 0,
+            textAlign: 'start',
+            ...textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1'),
+          }}
         >
           {drawer.headerSubtitle}
         </Typography>
@@ -101,7 +111,15 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
               </ListItemIcon>
               <ListItemText
                 primary={entry.page.title}
-                slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+                slotProps={{
+                  primary: {
+                    variant: 'subtitle1',
+                    component: 'span',
+                    dir: 'auto',
+                    noWrap: true,
+                    sx: { display: 'block', textAlign: 'start' },
+                  },
+                }}
               />
             </ListItemButton>
           </ListItem>

@@ -114,7 +114,15 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
               <ListItemButton onClick={() => openPage(page)}>
                 <ListItemText
                   primary={page.title}
-                  slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+                  slotProps={{
+                    primary: {
+                      variant: 'subtitle1',
+                      component: 'span',
+                      dir: 'auto',
+                      noWrap: true,
+                      sx: { display: 'block', textAlign: 'start' },
+                    },
+                  }}
                 />
               </ListItemButton>
             </ListItem>
