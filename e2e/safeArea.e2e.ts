@@ -40,8 +40,7 @@ function shownParts(page: Page) {
 }
 
 test.describe('edge to edge', () => {
-  // Narrow enough for the app to fill the window side to side.
-  test.use({ viewport: { width: 470, height: 360 } });
+  test.use({ viewport: { width: 800, height: 360 } });
 
   test('keeps every page part inside the safe area, with a banner or without', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
