@@ -14,7 +14,7 @@ import { androidSystemBack } from './navigator/android';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
-import { androidSystemBars } from './system-bars/android';
+import { androidSystemBars, restoreSafeArea } from './system-bars/android';
 import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
 
@@ -39,7 +39,7 @@ export function createAndroidPlatform(createMediaService: MediaServiceFactory): 
     mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),
     ringtone: androidRingtonePlugin,
     tempFiles,
-    ads: createAndroidAdPlugin(clock),
+    ads: createAndroidAdPlugin(clock, restoreSafeArea),
     consent: androidConsentPlugin,
   };
 }
