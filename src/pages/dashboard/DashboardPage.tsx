@@ -10,8 +10,8 @@ import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import {
   fadeIn,
+  FoundPages,
   SearchBarOverlay,
-  SearchResultsView,
   SearchScope,
   usePageSearch,
   useResultsFade,
@@ -54,7 +54,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [storage] = useState<PageStorage>(() => new Map());
   const [buttons] = useState(() => resolveButtons(config, page));
-  const { phases, pages: lastPages } = useResultsFade();
+  const phases = useResultsFade();
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 
@@ -95,7 +95,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         )}
         {phases.second !== 'gone' && (
           <Layer phase={phases.second}>
-            <SearchResultsView pages={lastPages} />
+            <FoundPages />
           </Layer>
         )}
       </Box>
