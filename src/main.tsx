@@ -1,4 +1,4 @@
-import { createAppServices } from './app/services';
+import { createAppServices } from './createServices';
 import { startApp } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
 import { generatedAppDocument } from './generated';

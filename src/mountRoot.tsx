@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootView, type RootProps } from './app/RootView';
 
@@ -6,7 +6,10 @@ import { RootView, type RootProps } from './app/RootView';
 function LaunchScreenRemover(props: { remove: () => void }) {
   const { remove } = props;
   useEffect(() => {
-    requestAnimationFrame(() => requestAnimationFrame(remove));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(remove);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [remove]);
   return null;
 }
@@ -26,10 +29,10 @@ export function mountRoot(
   const reactRoot = createRoot(host);
   startTransition(() =>
     reactRoot.render(
-      <>
+      <StrictMode>
         <RootView {...root} />
         <LaunchScreenRemover remove={removeLaunchScreen} />
-      </>,
+      </StrictMode>,
     ),
   );
   return () => {

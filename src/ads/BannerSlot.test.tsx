@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { PlatformProvider, ServicesProvider } from '../app/context';
 import { setDebugLog } from '../app/debugLog';
 import type { BannerAdConfig, PageConfig } from '../config/types';
-import type { Platform } from '../platform';
 import type { AdEventListener, AdPlugin, BannerParams } from '../platform/ads';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig } from '../test/sampleConfig';
-import { createAppServices, type AppServices } from '../app/services';
+import type { AppServices } from '../app/services';
+import { createAppServices } from '../createServices';
 import { bannerFor, BannerSlotState } from './bannerFor';
 import { BannerSlot } from './BannerSlot';
 
@@ -21,12 +22,13 @@ function renderSlot(page: PageConfig) {
   const attached: { params: BannerParams; listener: AdEventListener }[] = [];
   const ads: AdPlugin = {
     attachBanner: (_host, params, listener) => {
-      attached.push({ params, listener });
-      return () => {};
+      const banner = { params, listener };
+      attached.push(banner);
+      return () => void attached.splice(attached.indexOf(banner), 1);
     },
-    interstitials: {} as AdPlugin['interstitials'],
+    interstitials: fakePlatform().ads.interstitials,
   };
-  const platform = { clock: new FakeClock(), random: fixedRandom(0), ads } as unknown as Platform;
+  const platform = fakePlatform({ ads });
   const view = render(
     <PlatformProvider platform={platform}>
       <ServicesProvider services={services}>

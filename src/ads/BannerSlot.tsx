@@ -22,7 +22,7 @@ function BannerSlotView(props: { page: PageConfig }) {
   const { clock, random } = usePlatform();
   const { bannerAds } = useServices();
   const [slot] = useState(() => new BannerSlotState(clock));
-  useEffect(() => () => slot.dispose(), [slot]);
+  useEffect(() => () => slot.stop(), [slot]);
   // Rebuilt when the slot state changes, as the choice is made at each build.
   useHolder(slot.phase);
 

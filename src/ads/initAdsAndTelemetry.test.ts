@@ -1,23 +1,21 @@
-import { createAppServices } from '../app/services';
+import { createAppServices } from '../createServices';
 import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform';
 import type { InterstitialLoadArgs } from '../platform/ads/types';
-import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
 import { initAdsAndTelemetry } from './initAdsAndTelemetry';
+import { InterstitialPacer } from './interstitialPacer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
+function adPlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
   const urls: string[] = [];
   const loads: InterstitialLoadArgs[] = [];
   const frameCallbacks: (() => void)[] = [];
   const consentRequests = vi.fn(async () => ({ consentStatus: 1, consentType: 0 }));
   const sdk = options.sdkLevel ?? 30;
-  const platform = {
+  const platform = fakePlatform({
     isAndroid: options.isAndroid ?? false,
-    clock: new FakeClock(),
-    random: fixedRandom(0),
     device: {
       isAndroid: options.isAndroid ?? false,
       androidBuildInfo: async () => {
@@ -43,13 +41,13 @@ function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error 
         show: async () => false,
       },
     },
-  } as unknown as Platform;
+  });
   return { platform, urls, loads, frameCallbacks, consentRequests };
 }
 
-async function start(config: AppConfig, options?: Parameters<typeof fakePlatform>[0]) {
+async function start(config: AppConfig, options?: Parameters<typeof adPlatform>[0]) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const fake = fakePlatform(options);
+  const fake = adPlatform(options);
   const services = createAppServices();
   const done = initAdsAndTelemetry(config, fake.platform, services);
   return {
@@ -104,8 +102,9 @@ describe('initAdsAndTelemetry', () => {
     expect(registry).toBe(run.bannerAdRegistry());
     expect(run.bannerAdRegistry().placements).toEqual([banner]);
     expect(run.services.interstitialPacer).toBe(pacer);
-    expect(run.services.interstitialPacer?.placements).toEqual([interstitial]);
-    expect((pacer as unknown as { intervalMs: number }).intervalMs).toBe(120_000);
+    expect(pacer).toBeInstanceOf(InterstitialPacer);
+    expect((pacer as InterstitialPacer).placements).toEqual([interstitial]);
+    expect((pacer as InterstitialPacer).intervalMs).toBe(120_000);
 
     // The first load goes out before any consent decision has come back.
     expect(run.loads).toEqual([expect.objectContaining({ nonPersonalizedAds: true })]);

@@ -2,7 +2,7 @@ import { createAndroidAdPlugin } from './ads/android';
 import { androidAnalytics } from './analytics/android';
 import { systemClock } from './clock';
 import { androidConsentPlugin } from './consent/android';
-import { createSentryCrashReporter } from './crash-reporting/sentry';
+import { createAndroidCrashReporter } from './crash-reporting/android';
 import { androidDeviceInfo } from './device/android';
 import { webFrames } from './frames/web';
 import { androidHttpClient } from './http/android';
@@ -33,7 +33,7 @@ export function createAndroidPlatform(createMediaService: MediaServiceFactory): 
     preferences: androidPreferences,
     device: androidDeviceInfo,
     analytics: androidAnalytics,
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: createAndroidCrashReporter(),
     http: androidHttpClient,
     urlLauncher: androidUrlLauncher,
     mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),

@@ -255,6 +255,8 @@ async function configureProject(identity) {
 
   const manifest = android.getAndroidManifest();
   manifest.setAttrs('manifest', { 'xmlns:tools': 'http://schemas.android.com/tools' });
+  // The platform's default for the app's target level, said outright: no plain-http traffic.
+  manifest.setAttrs('manifest/application', { 'android:usesCleartextTraffic': 'false' });
   manifest.deleteNodes('manifest/uses-permission');
   for (const permission of PERMISSIONS) {
     // Lint counts the write-settings permission among those only system apps get; any app may
@@ -275,6 +277,31 @@ async function configureProject(identity) {
     `<service android:name="${MEDIA_SERVICE}" android:stopWithTask="true" tools:node="merge" />`,
   );
   await project.commit();
+  addReleaseAdIdCheck();
+}
+
+/**
+ * Release builds stop before they start without the app's own ad application id: they would
+ * otherwise carry the ad network's test id and never serve a real ad. Debug builds keep it.
+ */
+export const RELEASE_AD_ID_CHECK = `
+// A release build needs the app's own ad application id; debug builds use the test id.
+def releaseAdId = project.findProperty('admobAppId')
+tasks.configureEach { task ->
+    if (task.name == 'preReleaseBuild' && !releaseAdId) {
+        task.doFirst {
+            throw new GradleException("A release build needs the app's own ad application id: " +
+                "pass -PadmobAppId=ca-app-pub-XXXXXXXXXXXXXXXX~YYYYYYYYYY, or set admobAppId in " +
+                "~/.gradle/gradle.properties.")
+        }
+    }
+}
+`;
+
+function addReleaseAdIdCheck() {
+  const path = join(androidDir, 'app/build.gradle');
+  const text = readFileSync(path, 'utf8');
+  if (!text.includes(RELEASE_AD_ID_CHECK)) writeFileSync(path, `${text.trimEnd()}\n${RELEASE_AD_ID_CHECK}`);
 }
 
 /** The app's texts in `values/strings.xml` (a loaded `XmlFile`). */

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { cssColor } from '../../config/colors';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
+import type { SplashDelaySubscription } from '../../telemetry/builderService';
 import { useAppConfig, useNavigator, usePlatform, useServices } from '../context';
 import { landingRoutes } from '../landing';
 import { loadView } from '../viewCode';
@@ -34,6 +35,12 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height
   return size;
 }
 
+/** The splash's one subscription to the splash-delay stream, and who takes its values now. */
+interface DelayRelay {
+  subscription: SplashDelaySubscription | undefined;
+  target: ((delayMs: number) => void) | undefined;
+}
+
 /** The full-screen splash: it ends after its random or service-given time and hands over. */
 export function SplashView(props: { splash: SplashConfig; startPage: PageConfig }) {
   const { splash, startPage } = props;
@@ -43,13 +50,22 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
   const config = useAppConfig();
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(box);
+  // The stream takes a single subscriber, so the subscription outlives a rerun of the effect
+  // below (StrictMode rehearses one); each run's schedule takes the values while it lasts.
+  const delays = useRef<DelayRelay | null>(null);
 
   useEffect(() => {
     void platform.systemBars.hideAll();
-    let subscription: { cancel(): void } | undefined;
+    if (!delays.current) {
+      const fresh: DelayRelay = { subscription: undefined, target: undefined };
+      fresh.subscription = services.builderService.listenSplashDelays((d) => fresh.target?.(d));
+      delays.current = fresh;
+    }
+    const relay = delays.current;
     const schedule = new SplashSchedule(platform.clock, () => {
-      subscription?.cancel();
-      subscription = undefined;
+      relay.subscription?.cancel();
+      relay.subscription = undefined;
+      relay.target = undefined;
       // The start page becomes the only route; a page whose address the app was opened at
       // goes above it, so back returns to the start page.
       const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
@@ -66,10 +82,10 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     schedule.schedule(
       randomIntInclusive(platform.random, splash.minDurationMs, splash.maxDurationMs),
     );
-    subscription = services.builderService.listenSplashDelays((delay) => schedule.schedule(delay));
+    relay.target = (delay) => schedule.schedule(delay);
     return () => {
       schedule.cancel();
-      subscription?.cancel();
+      relay.target = undefined;
       void platform.systemBars.showAll();
     };
   }, [platform, services, navigator, config, splash, startPage]);

@@ -79,12 +79,13 @@ function SetAsHost(props: { children: React.ReactNode }) {
 /**
  * The page session: made with the page's first render, so the player is drawn in the same pass,
  * and closed when the page goes. A route's page and platform never change, so one session
- * serves the page's whole life.
+ * serves the page's whole life; only StrictMode's rehearsed unmount closes one early, and the
+ * page goes on with a fresh one.
  */
 function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
   const platform = usePlatform();
   const showMessage = useMessageBar();
-  const [session] = useState(
+  const makeSession = useCallback(
     () =>
       new AudioPageSession(page, {
         mediaService: platform.mediaService,
@@ -97,8 +98,14 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
         readPicture: readPictureInWorker,
         showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
       }),
+    [page, platform, showMessage],
   );
+  const [session, setSession] = useState(makeSession);
   useEffect(() => {
+    if (session.isClosed) {
+      setSession(makeSession);
+      return;
+    }
     // Connected at once, so the player shows in this frame; the sound starts loading once the
     // page has been drawn, so the tap's frame carries none of that work.
     session.connect();
@@ -112,7 +119,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
       live = false;
       session.close();
     };
-  }, [session, platform]);
+  }, [session, platform, makeSession]);
   return session;
 }
 

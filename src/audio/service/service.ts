@@ -5,7 +5,6 @@ import {
   type MediaButton,
   type MediaItem,
   type MediaService,
-  type Observable,
   type SleepTimerState,
   type PlaybackState,
   type RepeatMode,
@@ -15,8 +14,8 @@ import {
   type SystemMediaHandlers,
   type TaskBackground,
 } from '../../platform/media-service/types';
+import { ObservableValue, type Observable } from '../../lib/observable';
 import { SleepTimer } from './sleepTimer';
-import { Value } from './value';
 
 const POSITION_TICK_MS = 200;
 
@@ -31,11 +30,11 @@ const cross = <T>(value: T): T => (value === undefined ? value : structuredClone
  * publishes what it reports. Failures of the task's callbacks go back to the sender.
  */
 export class MediaServiceCore implements MediaService {
-  readonly running = new Value<boolean | undefined>(undefined);
-  readonly playbackState = new Value<PlaybackState | undefined>(undefined);
-  readonly currentMediaItem = new Value<MediaItem | undefined>(undefined);
-  readonly queue = new Value<readonly MediaItem[] | undefined>(undefined);
-  readonly position = new Value<number>(0);
+  readonly running = new ObservableValue<boolean | undefined>(undefined);
+  readonly playbackState = new ObservableValue<PlaybackState | undefined>(undefined);
+  readonly currentMediaItem = new ObservableValue<MediaItem | undefined>(undefined);
+  readonly queue = new ObservableValue<readonly MediaItem[] | undefined>(undefined);
+  readonly position = new ObservableValue<number>(0);
 
   private task: BackgroundAudioTask | undefined;
   private request: StartRequest | undefined;

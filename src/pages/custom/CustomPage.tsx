@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppConfig, useNavigator, useOpenPage, usePlatform, useRoute } from '../../app/context';
 import { debugLog } from '../../app/debugLog';
 import { PageShell } from '../../app/shell/PageShell';
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
 import type { CustomPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
 import type { WebViewController } from '../../platform/web-view';
@@ -25,7 +25,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
   const route = useRoute();
   const { urlLauncher } = usePlatform();
   const controller = useRef<WebViewController | null>(null);
-  const [hasEarlier] = useState(() => new StateHolder(false));
+  const [hasEarlier] = useState(() => new ObservableValue(false));
   const [registered, setRegistered] = useState(false);
 
   // Back walks back through the view's documents before it leaves the page. The view is made

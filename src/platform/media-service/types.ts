@@ -5,6 +5,7 @@
  * crosses a structured-clone boundary.
  */
 
+import type { Observable } from '../../lib/observable';
 import type { Clock } from '../clock';
 
 /** One entry of the service's queue. Plain data, so it survives structured cloning. */
@@ -82,12 +83,25 @@ export interface MediaControl {
 
 export type MediaSystemAction = 'seekTo' | 'seekForward' | 'seekBackward';
 
-export interface PlaybackState {
+/** Why the current sound stopped, as the engine told it. Plain data, so it survives cloning. */
+export interface PlaybackFailure {
+  /** Whether the way to the sound failed (offline, unreachable, an HTTP error) or its data. */
+  readonly kind: 'network' | 'decoding';
+  readonly message: string;
+}
+
+/** The processing state; the error case, and only it, carries what went wrong. */
+export type PlaybackProcessing =
+  | { readonly processingState: Exclude<AudioProcessingState, 'error'> }
+  | { readonly processingState: 'error'; readonly error: PlaybackFailure };
+
+export type PlaybackState = PlaybackStateFields & PlaybackProcessing;
+
+interface PlaybackStateFields {
   readonly controls: readonly MediaControl[];
   readonly systemActions: readonly MediaSystemAction[];
   /** Positions in `controls` shown in the compact notification. */
   readonly androidCompactActionIndices: readonly number[];
-  readonly processingState: AudioProcessingState;
   readonly playing: boolean;
   /** Position in milliseconds at `updateTime`. */
   readonly positionMs: number;
@@ -178,13 +192,6 @@ export interface BackgroundAudioTask {
   onClick(button: MediaButton): Promise<void>;
   /** A failure is returned to the sender as a failed request. */
   onCustomAction(name: string, argument: unknown): Promise<unknown>;
-}
-
-/** A value that can be read now and observed for later changes. */
-export interface Observable<T> {
-  get(): T;
-  /** Calls `listener` with each value published after subscribing; returns the remover. */
-  subscribe(listener: (value: T) => void): () => void;
 }
 
 export interface SleepTimerState {
