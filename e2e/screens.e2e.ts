@@ -202,3 +202,61 @@ test('every focused control shows a ring of at least 3:1 against what is behind 
   await check('Ok', sheet.getByRole('button', { name: 'Ok' }));
   expect(rings).toEqual(Object.fromEntries(Object.keys(rings).map((k) => [k, null])));
 });
+
+const ARABIC = 'ضحك رقم واحد من أصوات القطط المضحكة في التطبيق';
+
+/** The direction a text is laid out in, and whether it starts at its box's start edge. */
+function placement(text: ReturnType<typeof top>) {
+  return text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const drawn = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const rtl = style.direction === 'rtl';
+    const startGap = rtl ? box.right - drawn.right : drawn.left - box.left;
+    return {
+      direction: style.direction,
+      atStart: Math.abs(startGap) < 2,
+      shortened: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+    };
+  });
+}
+
+test('each text takes its own direction, starts at its start and shortens at its end', async ({
+  page,
+}) => {
+  const url = process.env.E2E_VARIANT_MIXED_SCRIPTS;
+  if (!url) throw new Error('no build for the mixed-scripts configuration');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openDashboard(page, url);
+  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+  await closeTestInterstitial(page);
+  const title = top(page).getByRole('heading', { name: ARABIC });
+  expect(await placement(title)).toEqual({ direction: 'rtl', atStart: true, shortened: true });
+
+  await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  expect(await placement(drawer.getByText(ARABIC))).toMatchObject({
+    direction: 'rtl',
+    atStart: true,
+  });
+  expect(await placement(drawer.getByText('Disclaimer', { exact: true }))).toMatchObject({
+    direction: 'ltr',
+    atStart: true,
+  });
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await page.keyboard.press('/');
+  await page.keyboard.type('player');
+  const results = top(page).getByRole('region', { name: 'Search results' });
+  expect(await placement(results.getByText(ARABIC))).toMatchObject({
+    direction: 'rtl',
+    atStart: true,
+  });
+  expect(await placement(results.getByText('Meme Voice 2', { exact: true }))).toMatchObject({
+    direction: 'ltr',
+    atStart: true,
+  });
+});
