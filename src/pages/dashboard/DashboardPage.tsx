@@ -5,6 +5,7 @@ import { useAppConfig, useHolder } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
 import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
+import { UnderSearchBar } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
@@ -260,23 +261,25 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             px: 2,
           }}
         >
-          <LeadingControl page={page} />
-          <Typography
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            dir="auto"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              textAlign: 'start',
-              ...textStyleCss(titleStyle, 'headline6'),
-            }}
-          >
-            {page.title}
-          </Typography>
-          <AppBarActions page={page} />
+          <UnderSearchBar>
+            <LeadingControl page={page} />
+            <Typography
+              component="h1"
+              tabIndex={-1}
+              noWrap
+              dir="auto"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                m: 0,
+                textAlign: 'start',
+                ...textStyleCss(titleStyle, 'headline6'),
+              }}
+            >
+              {page.title}
+            </Typography>
+            <AppBarActions page={page} />
+          </UnderSearchBar>
           <SearchBarOverlay />
         </Box>
       </Box>
