@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, test } from './fixtures';
@@ -51,6 +60,8 @@ async function stop(server: StaticServer) {
   await server.stop();
   await expect(fetch(server.url + '/')).rejects.toThrow();
 }
+
+const SOUND_1 = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
 
 const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
 
@@ -197,6 +208,89 @@ test.describe('installable offline app', () => {
 
       await start(page, () => page.reload());
       await playAndHear(page, 'Meme Voice 1');
+    });
+
+    /** A site whose first audio page plays `voice.mp3` from a host of its own (another origin). */
+    async function networkSoundSite(name: string) {
+      const soundDir = mkdtempSync(join(tmpdir(), 'e2e-sound-'));
+      const soundHost = await serveStatic(soundDir);
+      const doc = sampleDocument();
+      doc.pages[0].playlist.tracks[0] = {
+        ...doc.pages[0].playlist.tracks[0],
+        sourceType: 'network',
+        location: `${soundHost.url}/voice.mp3`,
+      };
+      const server = await serveStatic(buildSite(name, doc));
+      const serveSound = (file: string) => copyFileSync(file, join(soundDir, 'voice.mp3'));
+      return { soundHost, server, serveSound };
+    }
+
+    const loadingError = (page: Page) =>
+      top(page).getByText('An error has occurred while loading audio');
+
+    async function pressPlay(page: Page) {
+      await top(page).getByRole('button', { name: 'Play', exact: true }).click();
+      // A play after the service has stopped reloads the tracks and plays half a second later.
+      await page.clock.runFor(600);
+    }
+
+    test('a failed download is never kept, and a kept copy that fails to play is fetched again', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const { soundHost, server, serveSound } = await networkSoundSite('failed-sound');
+      try {
+        await page.clock.install();
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+
+        // The host has no such file: its 404 reaches the worker as an opaque answer.
+        await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
+        await closeTestInterstitial(page);
+        await pressPlay(page);
+        await expect(loadingError(page)).toBeVisible();
+        await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+        serveSound('public/' + SOUND_1);
+        await playAndHear(page, 'Meme Voice 1');
+
+        // A kept copy that is damaged is dropped; the sound is fetched again and plays.
+        const fetched = soundHost.requests.length;
+        await page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (request.url.endsWith('/voice.mp3')) await cache.put(request, new Response('x'));
+            }
+          }
+        });
+        await playAndHear(page, 'Meme Voice 1');
+        expect(soundHost.requests.length).toBeGreaterThan(fetched);
+      } finally {
+        await server.stop();
+        await soundHost.stop();
+      }
+    });
+
+    test('a network sound never played ends in the loading message offline', async ({ page }) => {
+      test.setTimeout(120_000);
+      const { soundHost, server, serveSound } = await networkSoundSite('unplayed-sound');
+      serveSound('public/' + SOUND_1);
+      await page.clock.install();
+      try {
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+      } finally {
+        await stop(server);
+        await stop(soundHost);
+      }
+      await page.context().setOffline(true);
+      await start(page, () => page.reload());
+      await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
+      await closeTestInterstitial(page);
+      await pressPlay(page);
+      await expect(loadingError(page)).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
     });
 
     test('a new version of the site is taken at the next start, never by the open app', async ({

@@ -11,6 +11,7 @@ import { androidLifecycle } from './lifecycle/android';
 import { assembleMediaService } from './media-service';
 import { androidMediaSession } from './media-service/android';
 import { androidSystemBack } from './navigator/android';
+import { noOfflineApp } from './offline/types';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
@@ -41,5 +42,6 @@ export function createAndroidPlatform(): Platform {
     tempFiles,
     ads: createAndroidAdPlugin(clock),
     consent: androidConsentPlugin,
+    offline: noOfflineApp,
   };
 }

@@ -10,7 +10,7 @@ import type { Platform } from './index';
 import { webLifecycle } from './lifecycle/web';
 import { assembleMediaService, browserMediaSession } from './media-service';
 import { createWebSystemBack } from './navigator/web';
-import { registerOfflineWorker } from './offline/web';
+import { createWebOfflineApp } from './offline/web';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random';
 import { webRingtonePlugin } from './ringtone';
@@ -20,7 +20,6 @@ import { createWebUrlLauncher } from './url-launcher/web';
 
 /** The platform in a browser; it also installs the offline app's service worker. */
 export function createWebPlatform(): Platform {
-  registerOfflineWorker();
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
   return {
@@ -42,5 +41,6 @@ export function createWebPlatform(): Platform {
     tempFiles,
     ads: createWebAdPlugin(clock),
     consent: webConsentPlugin,
+    offline: createWebOfflineApp(),
   };
 }
