@@ -66,14 +66,14 @@ const SOUND_1 = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_162175
 const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
 
 /** Builds the site of `doc` into a folder of its own (again over the last build of `name`). */
-function buildSite(name: string, doc: unknown): string {
+function buildSite(name: string, doc: unknown, env: Record<string, string> = {}): string {
   const dir = resolve('node_modules/.cache/e2e-offline', name);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
   const built = spawnSync(
     'npx',
     ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
-    { env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
+    { env: { ...process.env, ...env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
   );
   expect(built.status, built.stderr?.toString()).toBe(0);
   expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
@@ -177,6 +177,33 @@ test.describe('installable offline app', () => {
     expect(
       stored.filter((url) => url.startsWith(BUILDER_HOST) || url.startsWith(CRASH_HOST)),
     ).toEqual([]);
+  });
+
+  test('the dashboard tells how far the offline copy has got while it downloads', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    // The download stops at one sound until the test lets it go.
+    const server = await serveStatic('dist', (path) =>
+      path.endsWith('/file_1621751415295.mp3') ? held : undefined,
+    );
+    try {
+      await page.clock.install();
+      await start(page, () => page.goto(`${server.url}/`));
+      const line = top(page).getByRole('status').filter({ hasText: 'Saving for offline use' });
+      await expect(line).toHaveText(/^Saving for offline use: \d+ of \d+$/, { timeout: 20_000 });
+      const [saved, total] = (await line.innerText()).match(/\d+/g)!.map(Number);
+      expect(saved).toBeLessThan(total!);
+      expect(total).toBeGreaterThan(100);
+      release();
+      await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+      await expect(line).toHaveCount(0);
+    } finally {
+      release();
+      await server.stop();
+    }
   });
 
   test.describe('on sites built by the test', () => {
@@ -291,6 +318,33 @@ test.describe('installable offline app', () => {
       await pressPlay(page);
       await expect(loadingError(page)).toBeVisible();
       await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+    });
+
+    test('above its size limit, the offline copy keeps the sounds that have been played', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      // A limit of 0 leaves every sound out; pictures, documents and the app itself stay in.
+      const site = buildSite('limited', sampleDocument(), { APP_OFFLINE_LIMIT_MB: '0' });
+      const worker = readFileSync(join(site, 'sw.js'), 'utf8');
+      expect(worker).not.toMatch(/\.mp3/);
+      expect(worker).toMatch(/\.html/);
+      const server = await serveStatic(site);
+      await page.clock.install();
+      try {
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await playAndHear(page, 'Meme Voice 2');
+      } finally {
+        await stop(server);
+      }
+
+      await start(page, () => page.reload());
+      await playAndHear(page, 'Meme Voice 2');
+      await top(page).getByRole('button', { name: 'Meme Voice 3', exact: true }).first().click();
+      await closeTestInterstitial(page);
+      await pressPlay(page);
+      await expect(loadingError(page)).toBeVisible();
     });
 
     test('a new version of the site is taken at the next start, never by the open app', async ({

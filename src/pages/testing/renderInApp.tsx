@@ -1,4 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
+import { noOfflineApp } from '../../platform/offline/types';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
@@ -42,6 +43,7 @@ export function renderInApp(
     clock,
     isAndroid: false,
     frames: { addPostFrameCallback: () => () => {} },
+    offline: noOfflineApp,
     urlLauncher: {
       canLaunch: async () => options.canLaunch ?? true,
       launch: async (url: string) => {
