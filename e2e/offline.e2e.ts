@@ -1,17 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, test } from './fixtures';
+import { buildSite, sampleDocument } from './builtSites';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // These tests run the service worker, which the rest of the suite keeps out of the way.
@@ -62,23 +54,6 @@ async function stop(server: StaticServer) {
 }
 
 const SOUND_1 = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
-
-const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
-
-/** Builds the site of `doc` into a folder of its own (again over the last build of `name`). */
-function buildSite(name: string, doc: unknown, env: Record<string, string> = {}): string {
-  const dir = resolve('node_modules/.cache/e2e-offline', name);
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
-    { env: { ...process.env, ...env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
-  );
-  expect(built.status, built.stderr?.toString()).toBe(0);
-  expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
-  return join(dir, 'site');
-}
 
 /** PNG width and height from its header. */
 function pngSize(bytes: Buffer): [number, number] {

@@ -35,7 +35,7 @@ async function start(
   const listeners = new Map<string, (e: unknown) => void>();
   const gate = new NavigationGate();
   await startApp({
-    document: doc,
+    readDocument: () => doc,
     checkDocument: parseAppDocument,
     fonts: testFonts,
     createPlatform: () => platform,
@@ -69,7 +69,7 @@ describe('start-up', () => {
     const log: string[] = [];
     const platform = fakePlatform(log);
     await startApp({
-      document: sampleDocument(),
+      readDocument: async () => sampleDocument(),
       checkDocument: parseAppDocument,
       fonts: testFonts,
       createPlatform: () => platform,

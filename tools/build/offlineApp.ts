@@ -73,7 +73,8 @@ export function isShellFile(url: string): boolean {
   }
   if (!url.startsWith('assets/')) return false;
   if (/\.woff2$/.test(url)) return !RARE_FONT_SUBSET.test(url);
-  return /\.(js|css)$/.test(url);
+  // The app's document is a file of its own, read at start-up.
+  return /\.(js|css|json)$/.test(url);
 }
 
 /** The logo, resized into the launcher icon's square (a maskable one keeps to its safe zone). */
