@@ -7,7 +7,7 @@ import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
 
 interface SplashDocument {
-  splash?: { backgroundImage: string; logoImage: string };
+  splash?: { backgroundImage: string; logoImage: string; imageWidth: number; imageHeight: number };
 }
 
 /**
@@ -22,7 +22,9 @@ function launchScreen(documentPath: string): Plugin {
       const read = readAppDocument(documentPath);
       const doc = (read.ok ? read.document : undefined) as SplashDocument | null | undefined;
       if (!doc?.splash) return [];
-      const { backgroundImage, logoImage } = doc.splash;
+      const { backgroundImage, logoImage, imageWidth, imageHeight } = doc.splash;
+      // Shown whole on a screen turned the other way from it, as the splash view does.
+      const turned = imageWidth < imageHeight ? 'portrait' : 'landscape';
       return [
         {
           tag: 'link',
@@ -32,7 +34,7 @@ function launchScreen(documentPath: string): Plugin {
         {
           tag: 'div',
           attrs: {
-            class: 'launch-screen',
+            class: `launch-screen launch-screen--${turned}-picture`,
             'aria-hidden': 'true',
             style: `background-image:url("/${backgroundImage}")`,
           },

@@ -1,4 +1,4 @@
-import { navigationGate } from './app/navigationGate';
+import { createAppServices } from './createServices';
 import { startApp } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
 import { generatedAppDocumentUrl } from './generated';
@@ -84,6 +84,7 @@ async function readAppDocument(): Promise<unknown> {
 // run by the browser in a task of its own, so that no single task holds the main thread for
 // long while the launch screen is up.
 const platformCode = import('./platform');
+const mediaServiceCode = import('./audio/service/service');
 const adsCode = import('./ads/initAdsAndTelemetry');
 const rootCode = import('./mountRoot');
 
@@ -91,13 +92,19 @@ void startApp({
   readDocument: readAppDocument,
   checkDocument: checkDocumentOffThread,
   fonts: webFontCatalogue,
-  createPlatform: async () => (await platformCode).createPlatform(),
-  gate: navigationGate(),
-  initAdsAndTelemetry: async (config, platform, gate) =>
-    (await adsCode).initAdsAndTelemetry(config, platform, gate),
+  createPlatform: async () => {
+    const { MediaServiceCore } = await mediaServiceCode;
+    return (await platformCode).createPlatform(
+      (clock, controls) => new MediaServiceCore(clock, controls),
+    );
+  },
+  services: createAppServices(),
+  initAdsAndTelemetry: async (config, platform, services) =>
+    (await adsCode).initAdsAndTelemetry(config, platform, services),
   globalErrors: window,
-  mount: async (config, platform) =>
-    (await rootCode).mountRoot(host, config, platform, removeLaunchScreen),
+  mount: async (config, platform, services) => {
+    (await rootCode).mountRoot(host, { config, platform, services }, removeLaunchScreen);
+  },
   yieldToBrowser,
   showFatal: (message) => {
     const pre = document.createElement('pre');

@@ -1,36 +1,42 @@
-import { startTransition, useEffect } from 'react';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootView } from './app/RootView';
-import type { AppConfig } from './config/types';
-import type { Platform } from './platform';
+import { RootView, type RootProps } from './app/RootView';
 
 /** Takes the launch screen away once the root view's first frame has been drawn. */
 function LaunchScreenRemover(props: { remove: () => void }) {
   const { remove } = props;
   useEffect(() => {
-    requestAnimationFrame(() => requestAnimationFrame(remove));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(remove);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [remove]);
   return null;
 }
 
-/** Attaches the root view to `host`; `removeLaunchScreen` runs once it is on screen. */
+/**
+ * Attaches the root view to `host`; `removeLaunchScreen` runs once it is on screen. The returned
+ * function disposes of the root view, closing the splash-delay stream of the builder service
+ * (where start-up made one).
+ */
 export function mountRoot(
   host: HTMLElement,
-  config: AppConfig,
-  platform: Platform,
+  root: RootProps,
   removeLaunchScreen: () => void,
-): void {
-  // No StrictMode: its doubled effects in development would subscribe the splash twice to the
-  // single-subscription splash-delay stream, which production never does. Rendered as a
-  // transition, so the first render yields to the browser every few milliseconds instead of
-  // holding the main thread until it is done.
-  const root = createRoot(host);
+): () => void {
+  // Rendered as a transition, so the first render yields to the browser every few milliseconds
+  // instead of holding the main thread until it is done.
+  const reactRoot = createRoot(host);
   startTransition(() =>
-    root.render(
-      <>
-        <RootView config={config} platform={platform} />
+    reactRoot.render(
+      <StrictMode>
+        <RootView {...root} />
         <LaunchScreenRemover remove={removeLaunchScreen} />
-      </>,
+      </StrictMode>,
     ),
   );
+  return () => {
+    reactRoot.unmount();
+    if (root.services.builderService.created) root.services.builderService.closeSplashDelays();
+  };
 }

@@ -1,8 +1,9 @@
 // npm run validate -- <document.json> [--assets <dir>]
 // Checks a builder's document and the assets it names without building the app: prints every
-// problem, one line each with its field path, then their count. Exit status 0 when the document
-// is sound, 1 when it has problems, 2 when it cannot be read or is not JSON, or the assets
-// directory does not exist.
+// problem, one line each with its field path, then every warning ("warning: " first), then their
+// counts. Exit status 0 when the document has no problems (warnings do not count), 1 when it has
+// problems, 2 when it cannot be read or is not JSON, the assets directory does not exist or
+// APP_MAX_FILE_MB is not a size.
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -36,8 +37,16 @@ if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
   console.error(`cannot read the assets directory ${args.values.assets}: not a directory`);
   process.exit(2);
 }
-const problems = core.checkAppDocument(read.document, { assetsDir });
+const limit = core.maxFileMbOf(process.env);
+if (!limit.ok) {
+  console.error(limit.message);
+  process.exit(2);
+}
+const { problems, warnings } = core.reviewAppDocument(read.document, {
+  assetsDir,
+  maxFileMb: limit.mb,
+});
 for (const line of problems) console.log(line);
-const count = problems.length;
-console.log(`${count} problem${count === 1 ? '' : 's'} in ${documentPath}`);
-process.exit(count === 0 ? 0 : 1);
+for (const line of warnings) console.log(`warning: ${line}`);
+console.log(`${core.reviewSummary({ problems, warnings })} in ${documentPath}`);
+process.exit(problems.length === 0 ? 0 : 1);

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { PlatformProvider } from '../app/context';
+import { PlatformProvider, ServicesProvider } from '../app/context';
 import { setDebugLog } from '../app/debugLog';
 import type { BannerAdConfig, PageConfig } from '../config/types';
-import type { Platform } from '../platform';
 import type { AdEventListener, AdPlugin, BannerParams } from '../platform/ads';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig } from '../test/sampleConfig';
-import { bannerAdRegistry } from './bannerAdRegistry';
+import type { AppServices } from '../app/services';
+import { createAppServices } from '../createServices';
 import { bannerFor, BannerSlotState } from './bannerFor';
 import { BannerSlot } from './BannerSlot';
 
@@ -21,27 +22,31 @@ function renderSlot(page: PageConfig) {
   const attached: { params: BannerParams; listener: AdEventListener }[] = [];
   const ads: AdPlugin = {
     attachBanner: (_host, params, listener) => {
-      attached.push({ params, listener });
-      return () => {};
+      const banner = { params, listener };
+      attached.push(banner);
+      return () => void attached.splice(attached.indexOf(banner), 1);
     },
-    interstitials: {} as AdPlugin['interstitials'],
+    interstitials: fakePlatform().ads.interstitials,
   };
-  const platform = { clock: new FakeClock(), random: fixedRandom(0), ads } as unknown as Platform;
+  const platform = fakePlatform({ ads });
   const view = render(
     <PlatformProvider platform={platform}>
-      <BannerSlot page={page} />
+      <ServicesProvider services={services}>
+        <BannerSlot page={page} />
+      </ServicesProvider>
     </PlatformProvider>,
   );
   return { ...view, attached };
 }
 
+let services: AppServices;
 beforeEach(() => {
-  bannerAdRegistry().placements.length = 0;
+  services = createAppServices();
 });
 
 describe('BannerSlot', () => {
   it('shows the banner of the registered placement under a top line', () => {
-    bannerAdRegistry().placements.push(placement('ca-app-pub-1/1'));
+    services.bannerAds.placements.push(placement('ca-app-pub-1/1'));
     const { attached } = renderSlot(audioPage);
     expect(attached.map((a) => a.params)).toEqual([
       {
@@ -55,7 +60,7 @@ describe('BannerSlot', () => {
   });
 
   it('has no slot at all on a page without a banner', () => {
-    bannerAdRegistry().placements.push(placement('ca-app-pub-1/1'));
+    services.bannerAds.placements.push(placement('ca-app-pub-1/1'));
     const { container, attached } = renderSlot(aboutPage);
     expect(container).toBeEmptyDOMElement();
     expect(attached).toHaveLength(0);
@@ -65,7 +70,7 @@ describe('BannerSlot', () => {
     ['the page lacks "adMobBanner"', { ...audioPage, bannerPlacements: ['adMobNative'] }, 1],
     ['no placement is registered', audioPage, 0],
   ])('keeps a 0 × 0 box when %s', (_name, page, registered) => {
-    for (let i = 0; i < registered; i++) bannerAdRegistry().placements.push(placement('u'));
+    for (let i = 0; i < registered; i++) services.bannerAds.placements.push(placement('u'));
     const { container, attached } = renderSlot(page as PageConfig);
     expect(attached).toHaveLength(0);
     expect(container.firstElementChild).toHaveStyle({ width: '0px', height: '0px' });
@@ -75,7 +80,7 @@ describe('BannerSlot', () => {
 
 describe('bannerFor', () => {
   it('picks among the registered placements at random, reading consent at each build', () => {
-    const registry = bannerAdRegistry();
+    const registry = services.bannerAds;
     const [a, b] = [placement('a'), placement('b')];
     registry.placements.push(a, b);
     expect(bannerFor(registry, audioPage, fixedRandom(0.9))?.placement).toBe(a);

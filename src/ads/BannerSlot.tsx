@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useHolder, usePlatform } from '../app/context';
+import { useHolder, usePlatform, useServices } from '../app/context';
 import type { PageConfig } from '../config/types';
 import type { AdEventListener, BannerParams } from '../platform/ads';
-import { bannerAdRegistry } from './bannerAdRegistry';
 import { bannerFor, BannerSlotState } from './bannerFor';
 
 /** The plugin's banner view: a 320 × 50 host the plugin shows its banner in. */
@@ -21,12 +20,13 @@ function PluginBanner(props: { params: BannerParams; listener: AdEventListener }
 
 function BannerSlotView(props: { page: PageConfig }) {
   const { clock, random } = usePlatform();
+  const { bannerAds } = useServices();
   const [slot] = useState(() => new BannerSlotState(clock));
-  useEffect(() => () => slot.dispose(), [slot]);
+  useEffect(() => () => slot.stop(), [slot]);
   // Rebuilt when the slot state changes, as the choice is made at each build.
   useHolder(slot.phase);
 
-  const choice = bannerFor(bannerAdRegistry(), props.page, random);
+  const choice = bannerFor(bannerAds, props.page, random);
   if (!choice) return <Box data-banner-slot sx={{ width: 0, height: 0, flexShrink: 0 }} />;
   return (
     <Box

@@ -1,8 +1,8 @@
-import type { NavigationHook } from '../app/navigationGate';
+import type { BannerPlacements } from '../app/services';
 import type { BannerAdConfig } from '../config/types';
 
 /** The banner placements registered at start-up; a gate hook that never takes a navigation. */
-export class BannerAdRegistry implements NavigationHook {
+export class BannerAdRegistry implements BannerPlacements {
   readonly placements: BannerAdConfig[] = [];
 
   intercept(): boolean {
@@ -11,8 +11,3 @@ export class BannerAdRegistry implements NavigationHook {
 
   willNavigate(): void {}
 }
-
-let registry: BannerAdRegistry | undefined;
-
-/** The process-wide registry, created empty on first use. */
-export const bannerAdRegistry = (): BannerAdRegistry => (registry ??= new BannerAdRegistry());

@@ -1,11 +1,11 @@
 import { debugLog } from '../app/debugLog';
-import { StateHolder } from '../app/stateHolder';
+import { ObservableValue } from '../lib/observable';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import { BANNER_SIZE, type AdEventListener, type BannerParams } from '../platform/ads';
 import type { Clock, TimerHandle } from '../platform/clock';
 import { shuffled, type Random } from '../platform/random';
 import { adEventLine } from './adEventLog';
-import type { BannerAdRegistry } from './bannerAdRegistry';
+import type { BannerPlacements } from '../app/services';
 
 export interface BannerChoice {
   readonly placement: BannerAdConfig;
@@ -17,7 +17,7 @@ export interface BannerChoice {
  * "adMobBanner", with the consent decision as it stands now.
  */
 export function bannerFor(
-  registry: BannerAdRegistry,
+  registry: BannerPlacements,
   page: PageConfig,
   random: Random,
 ): BannerChoice | undefined {
@@ -41,7 +41,7 @@ export const BANNER_LOADED_DELAY_MS = 100;
 
 /** The state of one banner slot and the listener of its banners. */
 export class BannerSlotState {
-  readonly phase = new StateHolder<BannerSlotPhase>('waiting');
+  readonly phase = new ObservableValue<BannerSlotPhase>('waiting');
   private timer: TimerHandle | undefined;
 
   constructor(private readonly clock: Clock) {}
@@ -53,8 +53,12 @@ export class BannerSlotState {
     this.timer = this.clock.setTimeout(() => this.phase.set('loaded'), BANNER_LOADED_DELAY_MS);
   };
 
-  dispose(): void {
+  /**
+   * Stops the pending switch when the slot leaves the screen. The phase stays open: a slot put
+   * back (as StrictMode's rehearsal does) goes on taking its banner's events.
+   */
+  stop(): void {
     this.clock.clear(this.timer);
-    this.phase.close();
+    this.timer = undefined;
   }
 }

@@ -1,22 +1,21 @@
-import { NavigationGate } from '../app/navigationGate';
+import { createAppServices } from '../createServices';
 import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform';
 import type { InterstitialLoadArgs } from '../platform/ads/types';
-import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+import { initAdsAndTelemetry } from './initAdsAndTelemetry';
+import { InterstitialPacer } from './interstitialPacer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
+function adPlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
   const urls: string[] = [];
   const loads: InterstitialLoadArgs[] = [];
   const frameCallbacks: (() => void)[] = [];
   const consentRequests = vi.fn(async () => ({ consentStatus: 1, consentType: 0 }));
   const sdk = options.sdkLevel ?? 30;
-  const platform = {
+  const platform = fakePlatform({
     isAndroid: options.isAndroid ?? false,
-    clock: new FakeClock(),
-    random: fixedRandom(0),
     device: {
       isAndroid: options.isAndroid ?? false,
       androidBuildInfo: async () => {
@@ -42,20 +41,23 @@ function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error 
         show: async () => false,
       },
     },
-  } as unknown as Platform;
+  });
   return { platform, urls, loads, frameCallbacks, consentRequests };
 }
 
-async function start(config: AppConfig, options?: Parameters<typeof fakePlatform>[0]) {
-  vi.resetModules();
+async function start(config: AppConfig, options?: Parameters<typeof adPlatform>[0]) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { initAdsAndTelemetry } = await import('./initAdsAndTelemetry');
-  const { builderService } = await import('../telemetry/builderService');
-  const { bannerAdRegistry } = await import('./bannerAdRegistry');
-  const fake = fakePlatform(options);
-  const gate = new NavigationGate();
-  const done = initAdsAndTelemetry(config, fake.platform, gate);
-  return { ...fake, gate, done, builderService, bannerAdRegistry };
+  const fake = adPlatform(options);
+  const services = createAppServices();
+  const done = initAdsAndTelemetry(config, fake.platform, services);
+  return {
+    ...fake,
+    services,
+    gate: services.gate,
+    done,
+    builderService: () => services.builderService.get(),
+    bannerAdRegistry: () => services.bannerAds,
+  };
 }
 
 function configWithout(...lists: ('interstitialAds' | 'bannerAds' | 'nativeAds')[]) {
@@ -99,9 +101,10 @@ describe('initAdsAndTelemetry', () => {
     expect(run.gate.registeredHooks).toHaveLength(2);
     expect(registry).toBe(run.bannerAdRegistry());
     expect(run.bannerAdRegistry().placements).toEqual([banner]);
-    expect(interstitial?.pacer).toBe(pacer);
-    expect(banner?.registry).toBe(registry);
-    expect((pacer as unknown as { intervalMs: number }).intervalMs).toBe(120_000);
+    expect(run.services.interstitialPacer).toBe(pacer);
+    expect(pacer).toBeInstanceOf(InterstitialPacer);
+    expect((pacer as InterstitialPacer).placements).toEqual([interstitial]);
+    expect((pacer as InterstitialPacer).intervalMs).toBe(120_000);
 
     // The first load goes out before any consent decision has come back.
     expect(run.loads).toEqual([expect.objectContaining({ nonPersonalizedAds: true })]);

@@ -1,11 +1,8 @@
-import type { NavigationGate } from '../app/navigationGate';
+import type { AppServices } from '../app/services';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
-import { builderService, createBuilderService } from '../telemetry/builderService';
-import { bannerAdRegistry } from './bannerAdRegistry';
 import { AdConsent } from './consent';
 import { InterstitialPacer } from './interstitialPacer';
-import { nativeAdRegistry } from './nativeAdRegistry';
 
 /** The lowest Android SDK level that gets ads and telemetry. */
 export const MIN_ADS_SDK_LEVEL = 20;
@@ -17,8 +14,9 @@ export const MIN_ADS_SDK_LEVEL = 20;
 export async function initAdsAndTelemetry(
   appConfig: AppConfig,
   platform: Platform,
-  gate: NavigationGate,
+  services: AppServices,
 ): Promise<void> {
+  const { gate } = services;
   if (platform.isAndroid) {
     const info = await platform.device.androidBuildInfo();
     if (info.sdkLevel < MIN_ADS_SDK_LEVEL) return;
@@ -27,9 +25,10 @@ export async function initAdsAndTelemetry(
   const pacer = new InterstitialPacer({
     clock: platform.clock,
     channel: platform.ads.interstitials,
-    service: builderService,
+    service: () => services.builderService.get(),
   });
-  createBuilderService({
+  services.interstitialPacer = pacer;
+  services.builderService.create({
     settings: appConfig.builderService,
     pacer,
     clock: platform.clock,
@@ -44,7 +43,7 @@ export async function initAdsAndTelemetry(
   });
 
   if (appConfig.nativeAds.length > 0) {
-    const natives = nativeAdRegistry();
+    const natives = services.nativeAds;
     natives.push(...appConfig.nativeAds);
     for (const _native of natives) consent.register(undefined);
   }
@@ -54,18 +53,16 @@ export async function initAdsAndTelemetry(
     gate.addHook(pacer);
     pacer.intervalMs = appConfig.interstitialIntervalMs;
     for (const placement of pacer.placements) {
-      placement.pacer = pacer;
       consent.register(placement);
       pacer.load(placement);
     }
   }
 
   if (appConfig.bannerAds.length > 0) {
-    const registry = bannerAdRegistry();
+    const registry = services.bannerAds;
     registry.placements.push(...appConfig.bannerAds);
     gate.addHook(registry);
     for (const placement of registry.placements) {
-      placement.registry = registry;
       consent.register(placement);
     }
   }

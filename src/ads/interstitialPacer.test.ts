@@ -38,11 +38,8 @@ const page = (...interstitialPlacements: string[]) =>
 const QUALIFYING = page('adMobInterstitial');
 const placement = (adUnitId = 'unit-a'): InterstitialAdConfig => ({
   adUnitId,
-  loaded: false,
-  loading: false,
   personalized: false,
 });
-const adId = (p: InterstitialAdConfig) => (p.ad as InterstitialAd).id;
 
 function setUp(count = 1) {
   const clock = new FakeClock();
@@ -52,6 +49,8 @@ function setUp(count = 1) {
   pacer.intervalMs = 120_000;
   const placements = Array.from({ length: count }, (_, i) => placement(`unit-${i}`));
   pacer.placements.push(...placements);
+  const adId = (p: InterstitialAdConfig) => (pacer.stateOf(p).ad as InterstitialAd).id;
+  const stateOf = (p: InterstitialAdConfig | undefined) => pacer.stateOf(p as InterstitialAdConfig);
   const logs: unknown[] = [];
   setDebugLog((v) => logs.push(v));
   const emit = async (p: InterstitialAdConfig, event: AdEvent, args?: AdEventArgs) => {
@@ -64,12 +63,12 @@ function setUp(count = 1) {
       await emit(p, 'loaded');
     }
   };
-  return { clock, channel, service, pacer, placements, logs, emit, loadAll };
+  return { clock, channel, service, pacer, placements, logs, emit, loadAll, adId, stateOf };
 }
 
 describe('InterstitialPacer', () => {
   it('takes a qualifying navigation over, reports the impression and continues after "closed"', async () => {
-    const { channel, service, pacer, placements, emit, loadAll, logs } = setUp();
+    const { channel, service, pacer, placements, emit, loadAll, logs, adId, stateOf } = setUp();
     const [a] = placements as [InterstitialAdConfig];
     await loadAll();
     const continuation = vi.fn();
@@ -85,7 +84,7 @@ describe('InterstitialPacer', () => {
     await emit(a, 'closed');
     expect(continuation).toHaveBeenCalledTimes(1);
     expect(adId(a)).not.toBe(shownId);
-    expect(a.loading).toBe(true);
+    expect(stateOf(a).loading).toBe(true);
     expect(channel.loads.at(-1)).toEqual({
       id: adId(a),
       adUnitId: 'unit-0',
@@ -120,7 +119,7 @@ describe('InterstitialPacer', () => {
   });
 
   it('prefers a loaded placement other than the last shown, else shows the last one again', async () => {
-    const { channel, pacer, placements, emit, loadAll } = setUp(2);
+    const { channel, pacer, placements, emit, loadAll, adId } = setUp(2);
     const [a, b] = placements as [InterstitialAdConfig, InterstitialAdConfig];
     pacer.intervalMs = 0;
     await loadAll();
@@ -152,19 +151,19 @@ describe('InterstitialPacer', () => {
   });
 
   it('does not show while switched off remotely, but keeps loading', async () => {
-    const { channel, service, pacer, placements } = setUp();
+    const { channel, service, pacer, placements, stateOf } = setUp();
     service.remoteEnabled = false;
     expect(pacer.intercept(QUALIFYING, () => {})).toBe(false);
     expect(channel.loads).toHaveLength(1);
-    expect(placements[0]?.loading).toBe(true);
+    expect(stateOf(placements[0]).loading).toBe(true);
   });
 
   it('loads an idle placement at the check and passes the navigation', async () => {
-    const { channel, pacer, placements, emit, logs } = setUp();
+    const { channel, pacer, placements, emit, logs, stateOf } = setUp();
     const [a] = placements as [InterstitialAdConfig];
     expect(pacer.intercept(QUALIFYING, () => {})).toBe(false);
     await emit(a, 'failedToLoad', { code: 3, message: 'No fill' });
-    expect(a.loading).toBe(false);
+    expect(stateOf(a).loading).toBe(false);
     expect(logs).toContain(
       'Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill"}',
     );

@@ -23,7 +23,12 @@ export interface PacerDeps {
   readonly service: () => RemoteAdSettings;
 }
 
-const adOf = (placement: InterstitialAdConfig) => placement.ad as InterstitialAd | undefined;
+/** The run-time state of one placement: its current ad and where its load stands. */
+export interface PlacementState {
+  ad: InterstitialAd | undefined;
+  loaded: boolean;
+  loading: boolean;
+}
 
 /**
  * Shows interstitials between pages at a limited pace: a navigation to a page that asks for one
@@ -36,26 +41,39 @@ export class InterstitialPacer implements NavigationHook {
   lastShownAt = 0;
   lastShownPlacement: InterstitialAdConfig | undefined;
   pendingContinuation: (() => void) | undefined;
+  private readonly states = new Map<InterstitialAdConfig, PlacementState>();
 
   constructor(private readonly deps: PacerDeps) {}
 
+  /** The run-time state of `placement`; idle until its first load. */
+  stateOf(placement: InterstitialAdConfig): PlacementState {
+    let state = this.states.get(placement);
+    if (!state) {
+      state = { ad: undefined, loaded: false, loading: false };
+      this.states.set(placement, state);
+    }
+    return state;
+  }
+
   load(placement: InterstitialAdConfig): void {
-    placement.loading = true;
-    placement.loaded = false;
+    const state = this.stateOf(placement);
+    state.loading = true;
+    state.loaded = false;
     const ad = new InterstitialAd(
       this.deps.channel,
       placement.adUnitId,
       (event, args) => this.onEvent(placement, event, args),
       !placement.personalized,
     );
-    placement.ad = ad;
+    state.ad = ad;
     ad.load().catch((error: unknown) => debugLog(error));
   }
 
   show(placement: InterstitialAdConfig): void {
-    if (!placement.loaded) return;
-    placement.loaded = false;
-    const ad = adOf(placement);
+    const state = this.stateOf(placement);
+    if (!state.loaded) return;
+    state.loaded = false;
+    const ad = state.ad;
     const continuation = this.pendingContinuation;
     const carryOn = () => {
       // A show that did not happen brings no "closed": let the navigation go on now.
@@ -78,14 +96,15 @@ export class InterstitialPacer implements NavigationHook {
 
   onEvent(placement: InterstitialAdConfig, event: AdEvent, args?: AdEventArgs): void {
     debugLog(adEventLine('Admob Interstitial Ad: ', event, args));
-    placement.loading = false;
+    const state = this.stateOf(placement);
+    state.loading = false;
     if (event === 'closed') {
       this.load(placement);
       const continuation = this.pendingContinuation;
       this.pendingContinuation = undefined;
       continuation?.();
     } else if (event === 'loaded') {
-      placement.loaded = true;
+      state.loaded = true;
     } else if (event === 'opened') {
       void this.deps.service().reportImpression();
     }
@@ -103,8 +122,9 @@ export class InterstitialPacer implements NavigationHook {
 
     let fallback: InterstitialAdConfig | undefined;
     for (const candidate of candidates) {
-      if (!candidate.loading && !candidate.loaded) this.load(candidate);
-      if (!candidate.loaded) continue;
+      const state = this.stateOf(candidate);
+      if (!state.loading && !state.loaded) this.load(candidate);
+      if (!state.loaded) continue;
       if (!this.deps.service().remoteEnabled) continue;
       if (candidate !== this.lastShownPlacement) {
         this.pendingContinuation = continuation;

@@ -13,16 +13,21 @@ import {
 import { cssColor } from '../config/colors';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
-import { AppNavigator, type RouteEntry } from '../platform/navigator';
-import { closeSplashDelays } from '../telemetry/builderService';
-import { AppConfigProvider, NavigatorProvider, PlatformProvider, RouteProvider } from './context';
+import type { RouteEntry } from '../platform/navigator';
+import { AppNavigator } from './navigation';
+import {
+  AppConfigProvider,
+  NavigatorProvider,
+  PlatformProvider,
+  RouteProvider,
+  ServicesProvider,
+} from './context';
 import { landingRoutes, pageOfAddress } from './landing';
-import { navigationGate } from './navigationGate';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
 import { themeLoaded } from './viewCode';
-import { postFrameFeatureHolder } from './shell/postFrameFeature';
+import type { AppServices } from './services';
 import './RootView.css';
 
 /** The app's primary colours, for what a route draws without the toolkit. */
@@ -152,11 +157,17 @@ function RouteStack(props: {
   return <>{views}</>;
 }
 
+export interface RootProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly services: AppServices;
+}
+
 /** The root of the app: the ambient configuration, the navigator and its routes. */
-export function RootView(props: { config: AppConfig; platform: Platform }) {
-  const { config, platform } = props;
+export function RootView(props: RootProps) {
+  const { config, platform, services } = props;
   const [navigator] = useState(() => {
-    postFrameFeatureHolder.set(config.postFrameFeature);
+    services.postFrameFeature.set(config.postFrameFeature);
     return new AppNavigator(initialRouteOf(config));
   });
 
@@ -172,11 +183,11 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
           const splash = config.splash !== undefined && shown === initialRouteOf(config);
           const page = pageOfAddress(config, { route: shown, splash }, route);
           if (!page) return false;
-          void navigationGate().navigate(page, () => navigator.push(page.route));
+          void services.gate.navigate(page, () => navigator.push(page.route));
           return true;
         },
       }),
-    [config, platform, navigator],
+    [config, platform, services, navigator],
   );
   // Without a splash to hand over, the page whose address the app was opened at goes above the
   // start page at once; after the attach, so the browser's history has both.
@@ -207,28 +218,23 @@ export function RootView(props: { config: AppConfig; platform: Platform }) {
   );
   useEffect(() => {
     document.title = config.title;
-    return () => {
-      try {
-        closeSplashDelays();
-      } catch (error) {
-        platform.crashReporter.captureException(error);
-      }
-    };
-  }, [config, platform]);
+  }, [config]);
 
   return (
     <PlatformProvider platform={platform}>
-      <AppConfigProvider config={config}>
-        <NavigatorProvider navigator={navigator}>
-          {Baseline && <Baseline />}
-          <RouteStack
-            config={config}
-            navigator={navigator}
-            routes={routes}
-            onError={platform.crashReporter.captureException}
-          />
-        </NavigatorProvider>
-      </AppConfigProvider>
+      <ServicesProvider services={services}>
+        <AppConfigProvider config={config}>
+          <NavigatorProvider navigator={navigator}>
+            {Baseline && <Baseline />}
+            <RouteStack
+              config={config}
+              navigator={navigator}
+              routes={routes}
+              onError={platform.crashReporter.captureException}
+            />
+          </NavigatorProvider>
+        </AppConfigProvider>
+      </ServicesProvider>
     </PlatformProvider>
   );
 }

@@ -1,15 +1,28 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppConfig } from '../config/types';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppConfig, PageConfig } from '../config/types';
 import type { Platform } from '../platform';
-import type { AppNavigator, RouteEntry } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigator';
+import type { AppNavigator } from './navigation';
+import type { AppServices } from './services';
 
 const PlatformContext = createContext<Platform | null>(null);
+const ServicesContext = createContext<AppServices | null>(null);
 const AppConfigContext = createContext<AppConfig | null>(null);
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 
 export function PlatformProvider(props: { platform: Platform; children: ReactNode }) {
   return <PlatformContext value={props.platform}>{props.children}</PlatformContext>;
+}
+
+export function ServicesProvider(props: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext value={props.services}>{props.children}</ServicesContext>;
 }
 
 export function AppConfigProvider(props: { config: AppConfig; children: ReactNode }) {
@@ -31,12 +44,33 @@ function required<T>(value: T | null, what: string): T {
 
 export const usePlatform = (): Platform => required(useContext(PlatformContext), 'The platform');
 
+/** The process-wide holders made at start-up. */
+export const useServices = (): AppServices =>
+  required(useContext(ServicesContext), 'The app services');
+
 /** The ambient configuration given to the root view. */
 export const useAppConfig = (): AppConfig =>
   required(useContext(AppConfigContext), 'The app configuration');
 
 export const useNavigator = (): AppNavigator =>
   required(useContext(NavigatorContext), 'The navigator');
+
+/**
+ * Opens a configured page through the navigation gate, as a tap on a link to it does;
+ * `beforePush` runs just before the page is pushed, after any ad shown in between.
+ */
+export function useOpenPage(): (page: PageConfig, beforePush?: () => void) => void {
+  const { gate } = useServices();
+  const navigator = useNavigator();
+  return useCallback(
+    (page: PageConfig, beforePush?: () => void) =>
+      void gate.navigate(page, () => {
+        beforePush?.();
+        navigator.push(page.route);
+      }),
+    [gate, navigator],
+  );
+}
 
 /** The navigation-stack entry of the page this view belongs to. */
 export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'The route');

@@ -35,10 +35,3 @@ export class NavigationGate {
     if (!taken) continuation();
   }
 }
-
-let processGate: NavigationGate | undefined;
-
-/** The process-wide gate, created empty on first use. */
-export function navigationGate(): NavigationGate {
-  return (processGate ??= new NavigationGate());
-}

@@ -6,7 +6,7 @@ import type { CrashEvent } from '../platform/crash-reporting/types';
 import type { FontCatalogue } from '../platform/fonts';
 import { AnalyticsHook } from './analyticsHook';
 import { setDebugLog } from './debugLog';
-import type { NavigationGate } from './navigationGate';
+import type { AppServices } from './services';
 
 /** The crash-report release text. */
 export const releaseOf = (c: AppConfig): string =>
@@ -32,17 +32,22 @@ export interface StartupDeps {
   readonly fonts: FontCatalogue;
   /** Made after the configuration, so nothing of the platform starts for a broken one. */
   readonly createPlatform: () => Platform | Promise<Platform>;
-  readonly gate: NavigationGate;
+  /** The process-wide holders, empty until the steps below fill them. */
+  readonly services: AppServices;
   /** The ads and telemetry step, awaited before anything is shown. */
   readonly initAdsAndTelemetry: (
     config: AppConfig,
     platform: Platform,
-    gate: NavigationGate,
+    services: AppServices,
   ) => Promise<void>;
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly globalErrors: Pick<Window, 'addEventListener'>;
   /** Attaches the root view (once its code is there, when that loads apart). */
-  readonly mount: (config: AppConfig, platform: Platform) => void | Promise<void>;
+  readonly mount: (
+    config: AppConfig,
+    platform: Platform,
+    services: AppServices,
+  ) => void | Promise<void>;
   /** Shows a configuration that cannot be built, in place of the app. */
   readonly showFatal: (message: string) => void;
   /**
@@ -102,14 +107,16 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   await pause();
 
   try {
-    await deps.initAdsAndTelemetry(config, platform, deps.gate);
+    await deps.initAdsAndTelemetry(config, platform, deps.services);
   } catch (error) {
     // Reported, and the app still starts: configuration, crash reporting and the gate work.
     crash.captureException(error);
   }
   await pause();
 
-  deps.gate.addHook(new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)));
-  await deps.mount(config, platform);
+  deps.services.gate.addHook(
+    new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)),
+  );
+  await deps.mount(config, platform, deps.services);
   applyAnalyticsUserId(config, platform).catch((e) => crash.captureException(e));
 }

@@ -19,13 +19,13 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
 }
 
 /** The app's theme and baseline styles, which every page view needs and the splash does not. */
-type ThemeModule = typeof import('./shell/AppTheme');
+type ThemeModule = typeof import('./theme/AppTheme');
 let announceTheme: (module: ThemeModule) => void = () => {};
 /** Settles once the theme's code has been loaded, without asking for it. */
 export const themeLoaded = new Promise<ThemeModule>((resolve) => (announceTheme = resolve));
 
 export const loadTheme: () => Promise<ThemeModule> = loadOnce(() =>
-  import('./shell/AppTheme').then((module) => {
+  import('./theme/AppTheme').then((module) => {
     announceTheme(module);
     return module;
   }),

@@ -1,4 +1,5 @@
-import { StateHolder } from '../app/stateHolder';
+import { ObservableValue } from '../lib/observable';
+import { valueEquals } from '../config/valueEquals';
 import type { Playlist } from '../config/types';
 import type { MediaItem } from '../platform/media-service/types';
 
@@ -50,7 +51,7 @@ function isConnectionFailure(error: unknown): boolean {
 
 /** Loads the page's media items and publishes the loading state. */
 export class TrackListController {
-  readonly state = new StateHolder<TrackListState>({ kind: 'TracksInitial' });
+  readonly state = new ObservableValue<TrackListState>({ kind: 'TracksInitial' }, valueEquals);
 
   constructor(private readonly repository: TrackRepository) {}
 

@@ -41,6 +41,15 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     case 'unrecognized_keys':
       return `unknown keys ${issue.keys.join(', ')}`;
     case 'invalid_union':
+      // A page of a kind the runtime does not have: name it and the kinds there are.
+      if (issue.discriminator && 'options' in issue && issue.options) {
+        const input = issue.input as Record<string, unknown> | undefined;
+        const options = issue.options.map((o) => JSON.stringify(o)).join(', ');
+        const value = input?.[issue.discriminator];
+        return value === undefined
+          ? `missing (expected one of ${options})`
+          : `expected one of ${options}, received ${received(value)}`;
+      }
       return `matches none of the allowed forms (received ${received(issue.input)})`;
     case 'invalid_format':
       return `expected a ${issue.format}`;

@@ -329,22 +329,14 @@ export interface DrawerConfig {
 // ---------------------------------------------------------------------------------------------
 // Ads, services, splash
 
-/**
- * Placement records also carry run-time state owned by the ad code (registry, loaded ad, flags),
- * so those fields are mutable.
- */
+/** `personalized` is the consent decision, set once consent has been asked, so it is mutable. */
 export interface BannerAdConfig {
-  registry?: unknown;
   readonly adUnitId: string;
   personalized: boolean;
 }
 
 export interface InterstitialAdConfig {
   readonly adUnitId: string;
-  pacer?: unknown;
-  ad?: unknown;
-  loaded: boolean;
-  loading: boolean;
   personalized: boolean;
 }
 

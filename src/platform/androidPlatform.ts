@@ -2,13 +2,13 @@ import { createAndroidAdPlugin } from './ads/android';
 import { androidAnalytics } from './analytics/android';
 import { systemClock } from './clock';
 import { androidConsentPlugin } from './consent/android';
-import { createSentryCrashReporter } from './crash-reporting/sentry';
+import { createAndroidCrashReporter } from './crash-reporting/android';
 import { androidDeviceInfo } from './device/android';
 import { webFrames } from './frames/web';
 import { androidHttpClient } from './http/android';
-import type { Platform } from './index';
+import type { Platform } from './types';
 import { androidLifecycle } from './lifecycle/android';
-import { assembleMediaService } from './media-service';
+import { systemMediaControls, type MediaServiceFactory } from './media-service';
 import { androidMediaSession } from './media-service/android';
 import { androidSystemBack } from './navigator/android';
 import { noOfflineApp } from './offline/types';
@@ -20,7 +20,7 @@ import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
 
 /** The platform inside the Android app: Capacitor plugins behind the same ports. */
-export function createAndroidPlatform(): Platform {
+export function createAndroidPlatform(createMediaService: MediaServiceFactory): Platform {
   const clock = systemClock;
   const tempFiles = createAndroidTempFiles();
   return {
@@ -34,10 +34,10 @@ export function createAndroidPlatform(): Platform {
     preferences: androidPreferences,
     device: androidDeviceInfo,
     analytics: androidAnalytics,
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: createAndroidCrashReporter(),
     http: androidHttpClient,
     urlLauncher: androidUrlLauncher,
-    mediaService: assembleMediaService(clock, androidMediaSession, tempFiles),
+    mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),
     ringtone: androidRingtonePlugin,
     tempFiles,
     ads: createAndroidAdPlugin(clock),

@@ -1,21 +1,9 @@
-import type { AdPlugin } from './ads';
-import type { BasePlatform } from './base';
-import type { ConsentPlugin } from './consent';
-import type { MediaService } from './media-service';
-import type { RingtonePlugin } from './ringtone';
-import type { TempFiles } from './temp-files';
+import type { MediaServiceFactory } from './media-service';
+import type { Platform } from './types';
 import { createWebPlatform } from './webPlatform';
 
 export type { BasePlatform } from './base';
-
-/** Every platform service, picked once at start-up and passed down. */
-export interface Platform extends BasePlatform {
-  readonly mediaService: MediaService;
-  readonly ringtone: RingtonePlugin;
-  readonly tempFiles: TempFiles;
-  readonly ads: AdPlugin;
-  readonly consent: ConsentPlugin;
-}
+export type { Platform } from './types';
 
 /**
  * Whether this page runs inside the Android app: the same test as Capacitor's own platform check
@@ -29,10 +17,13 @@ export function isAndroidApp(scope: object = globalThis): boolean {
   return Boolean((scope as { androidBridge?: unknown }).androidBridge);
 }
 
-/** Picks the platform's adapters once; Android's load only inside the Android app. */
-export async function createPlatform(): Promise<Platform> {
+/**
+ * Picks the platform's adapters once; Android's load only inside the Android app. The media
+ * service runs over the platform's system media controls, made by `createMediaService`.
+ */
+export async function createPlatform(createMediaService: MediaServiceFactory): Promise<Platform> {
   if (isAndroidApp()) {
-    return (await import('./androidPlatform')).createAndroidPlatform();
+    return (await import('./androidPlatform')).createAndroidPlatform(createMediaService);
   }
-  return createWebPlatform();
+  return createWebPlatform(createMediaService);
 }

@@ -6,9 +6,13 @@ import { createSentryCrashReporter } from './crash-reporting/sentry';
 import { webDeviceInfo } from './device/web';
 import { webFrames } from './frames/web';
 import { createFetchHttpClient } from './http/web';
-import type { Platform } from './index';
+import type { Platform } from './types';
 import { webLifecycle } from './lifecycle/web';
-import { assembleMediaService, browserMediaSession } from './media-service';
+import {
+  browserMediaSession,
+  systemMediaControls,
+  type MediaServiceFactory,
+} from './media-service';
 import { createWebSystemBack } from './navigator/web';
 import { createWebOfflineApp } from './offline/web';
 import { webPreferences } from './preferences/web';
@@ -19,7 +23,7 @@ import { createWebTempFiles } from './temp-files';
 import { createWebUrlLauncher } from './url-launcher/web';
 
 /** The platform in a browser; it also installs the offline app's service worker. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(createMediaService: MediaServiceFactory): Platform {
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
   return {
@@ -36,7 +40,7 @@ export function createWebPlatform(): Platform {
     crashReporter: createSentryCrashReporter(),
     http: createFetchHttpClient(),
     urlLauncher: createWebUrlLauncher(),
-    mediaService: assembleMediaService(clock, browserMediaSession(), tempFiles),
+    mediaService: createMediaService(clock, systemMediaControls(browserMediaSession(), tempFiles)),
     ringtone: webRingtonePlugin,
     tempFiles,
     ads: createWebAdPlugin(clock),

@@ -4,7 +4,12 @@ import type { BuilderServiceConfig } from '../config/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
-import { BuilderService, PING_INTERVAL_MS, type RemoteIntervalTarget } from './builderService';
+import {
+  BuilderService,
+  BuilderServiceHolder,
+  PING_INTERVAL_MS,
+  type RemoteIntervalTarget,
+} from './builderService';
 
 const settings: BuilderServiceConfig = {
   baseUrl: 'https://api.kestrio.example',
@@ -328,17 +333,15 @@ describe('BuilderService event reports', () => {
   });
 });
 
-describe('process-wide service', () => {
-  beforeEach(() => vi.resetModules());
-
-  it('throws "No initialized" before creation, and works after it', async () => {
-    const mod = await import('./builderService');
-    expect(() => mod.builderService()).toThrow('No initialized');
+describe('the service holder', () => {
+  it('throws "No initialized" before creation, and works after it', () => {
+    const mod = new BuilderServiceHolder();
+    expect(() => mod.get()).toThrow('No initialized');
     expect(() => mod.closeSplashDelays()).toThrow('No initialized');
     expect(mod.listenSplashDelays(() => {})).toBeUndefined();
 
     const { http, clock, lifecycle } = setUp();
-    const created = mod.createBuilderService({
+    const created = mod.create({
       settings,
       pacer: undefined,
       clock,
@@ -346,7 +349,7 @@ describe('process-wide service', () => {
       http,
       lifecycle,
     });
-    expect(mod.builderService()).toBe(created);
+    expect(mod.get()).toBe(created);
     expect(http.urls).toHaveLength(1);
     expect(lifecycle.listener).toBeDefined();
     expect(mod.listenSplashDelays(() => {})).toBeDefined();

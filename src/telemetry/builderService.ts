@@ -149,37 +149,45 @@ export class BuilderService {
   }
 }
 
-let instance: BuilderService | undefined;
+/**
+ * The one builder-service client of the process: empty until start-up creates the service, which
+ * it does not where ads and telemetry are skipped.
+ */
+export class BuilderServiceHolder {
+  private instance: BuilderService | undefined;
 
-/** The process-wide service; throws "No initialized" when it was never created. */
-export function builderService(): BuilderService {
-  if (!instance) throw new Error('No initialized');
-  return instance;
-}
-
-/** Creates the process-wide service, which pings at once. */
-export function createBuilderService(deps: BuilderServiceDeps): BuilderService {
-  const service = new BuilderService(deps);
-  instance = service;
-  service.start();
-  return service;
-}
-
-/** Subscribes to the splash-delay stream when the service exists; undefined otherwise. */
-export function listenSplashDelays(
-  listener: (delayMs: number) => void,
-): SplashDelaySubscription | undefined {
-  if (!instance) return undefined;
-  try {
-    return instance.splashDelays.listen(listener);
-  } catch (error) {
-    // A second subscriber (a view mounted twice) keeps its own duration instead of failing.
-    console.log(`Splash delays: ${describeError(error)}`);
-    return undefined;
+  get created(): boolean {
+    return this.instance !== undefined;
   }
-}
 
-/** Closes the splash-delay stream; throws "No initialized" when there is no service. */
-export function closeSplashDelays(): void {
-  builderService().splashDelays.close();
+  /** The service; throws "No initialized" when it was never created. */
+  get(): BuilderService {
+    if (!this.instance) throw new Error('No initialized');
+    return this.instance;
+  }
+
+  /** Creates the service, which pings at once. */
+  create(deps: BuilderServiceDeps): BuilderService {
+    const service = new BuilderService(deps);
+    this.instance = service;
+    service.start();
+    return service;
+  }
+
+  /** Subscribes to the splash-delay stream when the service exists; undefined otherwise. */
+  listenSplashDelays(listener: (delayMs: number) => void): SplashDelaySubscription | undefined {
+    if (!this.instance) return undefined;
+    try {
+      return this.instance.splashDelays.listen(listener);
+    } catch (error) {
+      // A second subscriber keeps its own duration instead of failing.
+      console.log(`Splash delays: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Closes the splash-delay stream; throws "No initialized" when there is no service. */
+  closeSplashDelays(): void {
+    this.get().splashDelays.close();
+  }
 }

@@ -2,6 +2,7 @@
 // Gradle file, the manifest or a string resource, so each is checked against the form Android
 // accepts before anything is written: a document cannot change what those files do.
 import { isAbsolute, relative, resolve, sep } from 'node:path';
+import { cleartextProblemsOf } from './network.mjs';
 import { backgroundColorOf, launcherName } from '../build/appManifest.ts';
 
 const JAVA_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -15,7 +16,6 @@ export const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
   'android.permission.WRITE_SETTINGS',
 ];
@@ -27,11 +27,58 @@ function fail(message) {
   throw new Error(`The document cannot make an Android app: ${message}`);
 }
 
-function picture(value, field) {
-  if (typeof value !== 'string' || !PICTURE.test(value) || value.split('/').includes('..')) {
-    fail(`${field} must be a png, jpg or webp picture under the site's assets (got ${JSON.stringify(value)})`);
+// Characters XML 1.0 cannot hold or that have no place in a label: C0 and C1 controls, lone
+// surrogates and the two non-characters U+FFFE and U+FFFF.
+// eslint-disable-next-line no-control-regex
+const UNFIT_CHARACTER = /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/u;
+
+const unfitCharacter = (text) => {
+  const found = UNFIT_CHARACTER.exec(text);
+  return found && `U+${found[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+};
+
+const pictureProblem = (value) =>
+  typeof value !== 'string' || !PICTURE.test(value) || value.split('/').includes('..')
+    ? `must be a png, jpg or webp picture under the site's assets (got ${JSON.stringify(value)})`
+    : undefined;
+
+/**
+ * What keeps the document from making an Android app, each with its field path: the values that
+ * end up in a Gradle file, the manifest or a string resource, in the form Android accepts.
+ * @param {unknown} doc the parsed configuration document
+ * @returns {{ path: (string | number)[], message: string }[]}
+ */
+export function androidProblemsOf(doc) {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return [{ path: [], message: 'it is not a JSON object' }];
   }
-  return value;
+  const { applicationId, versionCode, versionName, title, splash } = doc;
+  const problems = [];
+  const add = (path, message) => problems.push({ path, message });
+  if (typeof applicationId !== 'string' || !JAVA_PACKAGE.test(applicationId)) {
+    add(['applicationId'], `must be a package name such as com.example.app (got ${JSON.stringify(applicationId)})`);
+  }
+  if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
+    add(['versionCode'], `must be an integer from 1 to ${MAX_VERSION_CODE} (got ${JSON.stringify(versionCode)})`);
+  }
+  if (typeof versionName !== 'string' || !VERSION_NAME.test(versionName)) {
+    add(['versionName'], `must be 1 to 64 letters, digits, spaces or ._+- (got ${JSON.stringify(versionName)})`);
+  }
+  if (typeof title !== 'string' || title.trim() === '' || title.length > 100) {
+    add(['title'], 'must be a text of 1 to 100 characters');
+  } else if (unfitCharacter(title)) {
+    add(['title'], `holds the control character ${unfitCharacter(title)}, which an Android label cannot`);
+  }
+  if (splash !== undefined && (typeof splash !== 'object' || splash === null || Array.isArray(splash))) {
+    add(['splash'], 'must be an object when present');
+  } else if (splash) {
+    for (const field of ['logoImage', 'backgroundImage']) {
+      const problem = pictureProblem(splash[field]);
+      if (problem) add(['splash', field], problem);
+    }
+  }
+  problems.push(...cleartextProblemsOf(doc));
+  return problems;
 }
 
 /**
@@ -42,30 +89,16 @@ function picture(value, field) {
  *   icon is then the runtime's own icon and the launch screen is plain `background`.
  */
 export function androidIdentityOf(doc) {
-  if (typeof doc !== 'object' || doc === null) fail('it is not a JSON object');
+  const [first] = androidProblemsOf(doc);
+  if (first) fail(first.path.length ? `${first.path.join('.')} ${first.message}` : first.message);
   const { applicationId, versionCode, versionName, title, splash } = doc;
-  if (typeof applicationId !== 'string' || !JAVA_PACKAGE.test(applicationId)) {
-    fail(`applicationId must be a package name such as com.example.app (got ${JSON.stringify(applicationId)})`);
-  }
-  if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
-    fail(`versionCode must be an integer from 1 to ${MAX_VERSION_CODE} (got ${JSON.stringify(versionCode)})`);
-  }
-  if (typeof versionName !== 'string' || !VERSION_NAME.test(versionName)) {
-    fail(`versionName must be 1 to 64 letters, digits, spaces or ._+- (got ${JSON.stringify(versionName)})`);
-  }
-  if (typeof title !== 'string' || title.trim() === '' || title.length > 100) {
-    fail('title must be a text of 1 to 100 characters');
-  }
-  if (splash !== undefined && (typeof splash !== 'object' || splash === null)) {
-    fail('splash must be an object when present');
-  }
   return {
     applicationId,
     versionCode,
     versionName,
     title: launcherName(title),
-    iconPicture: splash ? picture(splash.logoImage, 'splash.logoImage') : undefined,
-    launchPicture: splash ? picture(splash.backgroundImage, 'splash.backgroundImage') : undefined,
+    iconPicture: splash ? splash.logoImage : undefined,
+    launchPicture: splash ? splash.backgroundImage : undefined,
     background: backgroundColorOf(doc),
   };
 }
@@ -86,6 +119,8 @@ export function picturePath(assetsDir, picture) {
 
 /** A text as the content of an Android string resource: XML-escaped and resource-escaped. */
 export function androidStringResource(text) {
+  const unfit = unfitCharacter(text);
+  if (unfit) fail(`a string resource cannot hold the control character ${unfit}`);
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
@@ -95,4 +130,13 @@ export function androidStringResource(text) {
     .replace(/'/g, "\\'")
     .replace(/\n/g, '\\n');
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
+}
+
+/**
+ * A string resource element. A text with `%` is marked unformatted: resources are read as format
+ * patterns, and two bare `%` signs do not compile.
+ */
+export function androidStringElement(name, text) {
+  const unformatted = text.includes('%') ? ' formatted="false"' : '';
+  return `<string name="${name}"${unformatted}>${androidStringResource(text)}</string>`;
 }

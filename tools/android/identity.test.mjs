@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { androidIdentityOf, androidStringResource, picturePath } from './identity.mjs';
+import { VFS, XmlFile } from '@trapezedev/project';
+import {
+  androidIdentityOf,
+  androidProblemsOf,
+  androidStringResource,
+  picturePath,
+} from './identity.mjs';
+import { setStringResources } from './sync.mjs';
 
 const doc = {
   applicationId: 'com.example.app',
@@ -43,6 +50,9 @@ describe('the Android identity of a document', () => {
     ['a fractional version code', { versionCode: 1.5 }, 'versionCode'],
     ['a version name with a quote', { versionName: '1"\n}' }, 'versionName'],
     ['an empty title', { title: ' ' }, 'title'],
+    ['a title with a control character', { title: 'Bell\u0007' }, 'U+0007'],
+    ['a title with a line break', { title: 'Two\nlines' }, 'U+000A'],
+    ['a title with half an emoji', { title: 'Cat \ud83d' }, 'U+D83D'],
     ['a splash that is not an object', { splash: 'logo.png' }, 'splash'],
     ['a splash without its logo', { splash: { backgroundImage: 'bg.jpg' } }, 'logoImage'],
     ['a picture outside the site', { splash: { ...doc.splash, logoImage: '../secret.png' } }, 'logoImage'],
@@ -69,6 +79,52 @@ describe('the Android identity of a document', () => {
     ['a\\b', 'a\\\\b'],
   ])('writes the title %s as a string resource', (title, resource) => {
     expect(androidStringResource(title)).toBe(resource);
+  });
+});
+
+describe("the app's texts as string resources", () => {
+  const aapt2 = spawnSync('aapt2', ['version']).status === 0;
+
+  /** The committed strings.xml with the texts of `identity`, as the sync writes it. */
+  async function stringsFor(title) {
+    const res = join(mkdtempSync(join(tmpdir(), 'res-')), 'res');
+    const file = join(res, 'values/strings.xml');
+    mkdirSync(join(res, 'values'), { recursive: true });
+    copyFileSync('android/app/src/main/res/values/strings.xml', file);
+    const vfs = new VFS();
+    const xml = new XmlFile(file, vfs);
+    await xml.load();
+    setStringResources(xml, { title, applicationId: 'com.example.app' });
+    await vfs.get(file)?.commit();
+    return { res, file, text: readFileSync(file, 'utf8') };
+  }
+
+  it.each([
+    ['Mewtonia', '<string name="app_name">Mewtonia</string>'],
+    ['100% fun, 50% off', '<string name="app_name" formatted="false">100% fun, 50% off</string>'],
+    [`Tom's "best" <sounds> & more`, `<string name="app_name">Tom\\'s \\"best\\" &lt;sounds&gt; &amp; more</string>`],
+    ['😺 Miau', '<string name="app_name">😺 Miau</string>'],
+  ])('writes the title %s so that it compiles', async (title, element) => {
+    const { res, file, text } = await stringsFor(title);
+    expect(text).toContain(element);
+    if (!aapt2) return; // CI has it (Debian's aapt2); it is the judge of what compiles.
+    const out = join(res, '..', 'out');
+    mkdirSync(out);
+    const run = spawnSync('aapt2', ['compile', file, '-o', out], { encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  it('refuses a control character rather than write it', () => {
+    expect(() => androidStringResource('a\u0000b')).toThrow('U+0000');
+  });
+
+  it('lists every field it refuses, with its path', () => {
+    expect(
+      androidProblemsOf({ ...doc, applicationId: 'app', title: 'A\u001bB', splash: {} }).map(
+        (p) => p.path.join('.'),
+      ),
+    ).toEqual(['applicationId', 'title', 'splash.logoImage', 'splash.backgroundImage']);
   });
 });
 

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PERMISSIONS, TEST_AD_APPLICATION_ID } from './identity.mjs';
+import { RELEASE_AD_ID_CHECK } from './sync.mjs';
 
 const app = join(import.meta.dirname, '../../android/app');
 const read = (path) => readFileSync(join(app, path), 'utf8');
@@ -33,6 +34,14 @@ describe('the sample Android project', () => {
     expect(read('build.gradle')).toContain(
       `admobAppId: project.findProperty('admobAppId') ?: '${TEST_AD_APPLICATION_ID}'`,
     );
+    // Only release builds refuse to go on without the app's own id.
+    expect(read('build.gradle')).toContain(RELEASE_AD_ID_CHECK);
+  });
+
+  it('allows no plain-http traffic and does not ask for the notification permission', () => {
+    const manifest = read('src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).not.toContain('POST_NOTIFICATIONS');
   });
 
   it('stops the media service with the app task', () => {

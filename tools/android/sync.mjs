@@ -8,14 +8,23 @@
 // then stale. It needs no Android SDK.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import sharp from 'sharp';
 import {
   androidIdentityOf,
-  androidStringResource,
+  androidStringElement,
   PERMISSIONS,
   picturePath,
   TEST_AD_APPLICATION_ID,
@@ -78,20 +87,60 @@ async function samePicture(a, b) {
   return x.data.every((value, i) => Math.abs(value - y.data[i]) <= 2);
 }
 
-/** The files that differ between two snapshots; pictures that only differ in rounding are restored. */
+/** The files that differ between two snapshots, but pictures that only differ in rounding. */
 async function changedFiles(before, after) {
   const changed = [];
   for (const file of new Set([...before.keys(), ...after.keys()])) {
     const was = before.get(file);
     const is = after.get(file);
     if (was?.hash === is?.hash) continue;
-    if (was?.picture && is?.picture && (await samePicture(was.picture, is.picture))) {
-      writeFileSync(join(root, file), was.picture);
-      continue;
-    }
+    if (was?.picture && is?.picture && (await samePicture(was.picture, is.picture))) continue;
     changed.push(file);
   }
   return changed.sort();
+}
+
+// Build outputs: large, and no step of the check writes there.
+const UNTOUCHED = new Set(['build', '.gradle', '.idea']);
+
+/**
+ * Every file and folder that the check's steps may write, ignored ones included (the CLI's
+ * copies), with their bytes: the check puts them back as they were when it ends.
+ */
+function workTreeState() {
+  const files = new Map();
+  const dirs = new Set();
+  const walk = (dir) => {
+    dirs.add(dir);
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!UNTOUCHED.has(entry.name)) walk(path);
+      } else if (entry.isFile()) files.set(path, readFileSync(path));
+    }
+  };
+  walk(androidDir);
+  const config = join(root, 'capacitor.config.json');
+  if (existsSync(config)) files.set(config, readFileSync(config));
+  return { files, dirs };
+}
+
+function restoreWorkTree({ files, dirs }) {
+  const now = workTreeState();
+  for (const [path, bytes] of files) {
+    const current = now.files.get(path);
+    if (current && current.equals(bytes)) continue;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, bytes);
+  }
+  for (const path of now.files.keys()) if (!files.has(path)) rmSync(path);
+  // Folders the steps made, deepest first; the removed ones were remade above by their files.
+  for (const dir of [...now.dirs].sort((a, b) => b.length - a.length)) {
+    if (!dirs.has(dir) && statSync(dir, { throwIfNoEntry: false }) && readdirSync(dir).length === 0) {
+      rmdirSync(dir);
+    }
+  }
+  for (const dir of dirs) mkdirSync(dir, { recursive: true });
 }
 
 function removeTemplateLeftovers() {
@@ -202,21 +251,12 @@ async function configureProject(identity) {
 
   const strings = android.getResourceXmlFile('values/strings.xml');
   await strings?.load();
-  const label = androidStringResource(identity.title);
-  for (const [name, value] of [
-    ['app_name', label],
-    ['title_activity_main', label],
-    ['package_name', identity.applicationId],
-    ['custom_url_scheme', identity.applicationId],
-  ]) {
-    strings?.replaceFragment(
-      `resources/string[@name="${name}"]`,
-      `<string name="${name}">${value}</string>`,
-    );
-  }
+  if (strings) setStringResources(strings, identity);
 
   const manifest = android.getAndroidManifest();
   manifest.setAttrs('manifest', { 'xmlns:tools': 'http://schemas.android.com/tools' });
+  // The platform's default for the app's target level, said outright: no plain-http traffic.
+  manifest.setAttrs('manifest/application', { 'android:usesCleartextTraffic': 'false' });
   manifest.deleteNodes('manifest/uses-permission');
   for (const permission of PERMISSIONS) {
     // Lint counts the write-settings permission among those only system apps get; any app may
@@ -237,6 +277,43 @@ async function configureProject(identity) {
     `<service android:name="${MEDIA_SERVICE}" android:stopWithTask="true" tools:node="merge" />`,
   );
   await project.commit();
+  addReleaseAdIdCheck();
+}
+
+/**
+ * Release builds stop before they start without the app's own ad application id: they would
+ * otherwise carry the ad network's test id and never serve a real ad. Debug builds keep it.
+ */
+export const RELEASE_AD_ID_CHECK = `
+// A release build needs the app's own ad application id; debug builds use the test id.
+def releaseAdId = project.findProperty('admobAppId')
+tasks.configureEach { task ->
+    if (task.name == 'preReleaseBuild' && !releaseAdId) {
+        task.doFirst {
+            throw new GradleException("A release build needs the app's own ad application id: " +
+                "pass -PadmobAppId=ca-app-pub-XXXXXXXXXXXXXXXX~YYYYYYYYYY, or set admobAppId in " +
+                "~/.gradle/gradle.properties.")
+        }
+    }
+}
+`;
+
+function addReleaseAdIdCheck() {
+  const path = join(androidDir, 'app/build.gradle');
+  const text = readFileSync(path, 'utf8');
+  if (!text.includes(RELEASE_AD_ID_CHECK)) writeFileSync(path, `${text.trimEnd()}\n${RELEASE_AD_ID_CHECK}`);
+}
+
+/** The app's texts in `values/strings.xml` (a loaded `XmlFile`). */
+export function setStringResources(strings, identity) {
+  for (const [name, value] of [
+    ['app_name', identity.title],
+    ['title_activity_main', identity.title],
+    ['package_name', identity.applicationId],
+    ['custom_url_scheme', identity.applicationId],
+  ]) {
+    strings.replaceFragment(`resources/string[@name="${name}"]`, androidStringElement(name, value));
+  }
 }
 
 function writeCapacitorConfig(identity) {
@@ -252,9 +329,33 @@ async function main() {
   const read = readAppDocument(documentPath, process.env.APP_DOCUMENT ?? relative(root, documentPath));
   if (!read.ok) throw new Error(read.message);
   const identity = androidIdentityOf(read.document);
-  const before = check ? snapshot() : undefined;
+  if (!check) return sync(documentPath, identity);
+  // The check makes the project in place, compares it with what git keeps, then puts back every
+  // file it wrote: the work tree is left as it found it.
+  const before = snapshot();
+  const state = workTreeState();
+  let changed;
+  try {
+    await makeProject(documentPath, identity);
+    changed = await changedFiles(before, snapshot());
+  } finally {
+    restoreWorkTree(state);
+  }
+  if (changed.length > 0) {
+    console.error(`android/ is stale for ${relative(root, documentPath)}; these files changed:`);
+    for (const file of changed) console.error(`  ${file}`);
+    console.error('Run `npm run android:sync` and commit the result.');
+    process.exit(1);
+  }
+  console.log('android/ is up to date.');
+}
 
-  if (!check) run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { APP_DOCUMENT: documentPath });
+async function sync(documentPath, identity) {
+  run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { APP_DOCUMENT: documentPath });
+  await makeProject(documentPath, identity);
+}
+
+async function makeProject(documentPath, identity) {
   writeCapacitorConfig(identity);
   removeTemplateLeftovers();
   const sources = join(root, 'node_modules/.cache/android-assets');
@@ -282,17 +383,6 @@ async function main() {
     run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
   } finally {
     if (standIn) rmSync(site, { recursive: true, force: true });
-  }
-
-  if (before) {
-    const changed = await changedFiles(before, snapshot());
-    if (changed.length > 0) {
-      console.error(`android/ is stale for ${relative(root, documentPath)}; these files changed:`);
-      for (const file of changed) console.error(`  ${file}`);
-      console.error('Run `npm run android:sync` and commit the result.');
-      process.exit(1);
-    }
-    console.log('android/ is up to date.');
   }
 }
 

@@ -7,16 +7,18 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { buildAppConfig } from '../../src/config/build';
 import mewtonia from '../../src/generated/mewtonia.json';
-import { assetsOf, checkAppDocument, textStyles } from './check';
+import sharp from 'sharp';
+import { assetsOf, checkAppDocument, reviewAppDocument, textStyles } from './check';
 import { pathText } from '../../src/config/build';
 import { fontsModule } from './core';
-import { pictureFormat, soundFormat } from './sniff';
+import { pictureFormat, pictureSize, soundFormat } from './sniff';
 
 const sample = () => structuredClone(mewtonia) as unknown as SampleDocument;
 type SampleDocument = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -152,7 +154,7 @@ describe('checking a document', () => {
     const doc = sample();
     // The sample's assets, copied, then a few replaced by wrong files.
     const assets = JSON.stringify(doc).match(/downloaded_assets\/[^"]+/g) ?? [];
-    for (const a of assets) put(a, readFileSync(join(PUBLIC, a)));
+    for (const a of [...assets, 'icon.png']) put(a, readFileSync(join(PUBLIC, a)));
     // An error page saved as .mp3, and a tag in front of no sound.
     doc.pages[0].playlist.tracks[0].location = 'downloaded_assets/error-page.mp3';
     put('downloaded_assets/error-page.mp3', '<html>Not found</html>');
@@ -170,6 +172,213 @@ describe('checking a document', () => {
       expect.stringMatching(/^pages\[1\]\.playlist\.tracks\[0\]\.location: .+ is not a sound/),
       `pages[20].htmlAsset: "downloaded_assets" is not a file in ${dir}`,
     ]);
+  });
+});
+
+/** `levels` lists, one inside the other. */
+const nested = (levels: number) => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`);
+
+describe('what the app and the Android project would refuse', () => {
+  const changed = (change: (doc: SampleDocument) => void) => {
+    const doc = sample();
+    change(doc);
+    return doc;
+  };
+  const audioRoute = (doc: SampleDocument, i: number) => doc.pages[i].route as string;
+
+  it.each<[string, (doc: SampleDocument) => void, string[]]>([
+    [
+      'a splash that ends before it may, with a negative end',
+      (doc) => Object.assign(doc.splash, { minDurationMs: 5000, maxDurationMs: -3000 }),
+      [
+        'splash.maxDurationMs: must be at least 0',
+        'splash.maxDurationMs: must not be below minDurationMs',
+      ],
+    ],
+    [
+      'a second page with the route of another',
+      (doc) => doc.pages.push(structuredClone(doc.pages[2])),
+      [
+        `pages[23].route: "${audioRoute(sample(), 2)}" is already the route of pages[2]; routes must be unique`,
+      ],
+    ],
+    [
+      'a page of an unknown kind',
+      (doc) => (doc.pages[3].kind = 'audioplayer'),
+      [
+        'pages[3].kind: expected one of "audioPlayer", "custom", "about", "dashboard", received string "audioplayer"',
+      ],
+    ],
+    [
+      'a page without a kind',
+      (doc) => delete doc.pages[3].kind,
+      ['pages[3].kind: missing (expected one of "audioPlayer", "custom", "about", "dashboard")'],
+    ],
+    [
+      '100 levels of junk in a field',
+      (doc) => (doc.pages[1].extraList = [nested(100)]),
+      ['pages[1].extraList[0]: nested 104 levels deep; a document may nest at most 64'],
+    ],
+    [
+      '5,000 levels of junk in an unknown field',
+      (doc) => (doc.pages[1].junk = nested(5000)),
+      ['pages[1].junk: nested 5003 levels deep; a document may nest at most 64'],
+    ],
+    [
+      'a title with a control character',
+      (doc) => (doc.title = '"Mew\u0007tonia"'),
+      [
+        'title: the Android app cannot have it: holds the control character U+0007, which an Android label cannot',
+      ],
+    ],
+    [
+      'an application id that is no package name',
+      (doc) => (doc.applicationId = 'mewtonia'),
+      [
+        'applicationId: the Android app cannot have it: must be a package name such as com.example.app (got "mewtonia")',
+      ],
+    ],
+    [
+      'a title with % signs, quotes and markup',
+      (doc) => (doc.title = `100% "Tom's" <b>&</b> 50%`),
+      [],
+    ],
+  ])('reports %s', (_, change, lines) => {
+    expect(checkAppDocument(changed(change), { assetsDir: PUBLIC })).toEqual(lines);
+  });
+
+  it('names the second page of a route in the app too', () => {
+    // Start-up keeps opening the first page of a route; only the checks refuse the second.
+    const doc = changed((doc) => doc.pages.push(structuredClone(doc.pages[2])));
+    expect(() => buildAppConfig(doc, { has: () => true, ensure: () => {} })).not.toThrow();
+  });
+});
+
+describe('warnings', () => {
+  const warningsOf = (doc: unknown, assetsDir = PUBLIC) => {
+    const { problems, warnings } = reviewAppDocument(doc, { assetsDir });
+    expect(problems).toEqual([]);
+    return warnings;
+  };
+  const unknownFields = (doc: unknown) =>
+    warningsOf(doc).filter((w) => w.includes('unknown field'));
+
+  it('names every unknown field with its path, and the field that was likely meant', () => {
+    const doc = sample();
+    doc.pages[0].titel = 'Meme Voice 1';
+    doc.pages[0].playlist.tracks[0].info.artist = 'Someone';
+    doc.splash.minDurationMS = 100;
+    doc.bannerAds[0].adUnitID = 'x';
+    doc.pages[0].dashboardButtons['/dashboard_1621748904_a3e1c7f250'].buttonMargin = {
+      left: 1,
+      top: 1,
+      right: 1,
+      bottom: 1,
+      start: 2,
+    };
+    doc.pages[0].extraList = [{ anything: 'goes' }];
+    // In the document's order; what a list of anything holds is nobody's field.
+    expect(unknownFields(doc)).toEqual([
+      'pages[0].dashboardButtons["/dashboard_1621748904_a3e1c7f250"].buttonMargin.start: unknown field, ignored',
+      'pages[0].playlist.tracks[0].info.artist: unknown field, ignored',
+      'pages[0].titel: unknown field, ignored (did you mean "title"?)',
+      'bannerAds[0].adUnitID: unknown field, ignored (did you mean "adUnitId"?)',
+      'splash.minDurationMS: unknown field, ignored (did you mean "minDurationMs"?)',
+    ]);
+    expect(unknownFields(sample())).toEqual([]);
+  });
+
+  it('names each unreadable colour pair of the themes, with its theme and its two fields', () => {
+    const doc = sample();
+    doc.themes.app.colorScheme.onPrimary = '0xFFC0C0C0'; // on #AD2C6A
+    doc.drawer.colorScheme.onSecondary = '0xFFFFFFFF';
+    doc.themes.app.appBarTheme.color = '0xFF206150'; // an opaque bar under the white title
+    doc.themes.dashboard.appBarTheme.iconTheme.color = '0xFF745F5F';
+    doc.themes.dashboard.appBarTheme.actionsIconTheme.opacity = 0.2;
+    doc.themes.dashboard.appBarTheme.actionsIconTheme.color = '0xFF000000';
+    const contrast = warningsOf(doc).filter((w) => w.includes('contrast'));
+    expect(contrast).toEqual([
+      'themes.app.colorScheme.onPrimary: #C0C0C0 on themes.app.colorScheme.primary (#AD2C6A) in the app theme: contrast 3.45:1, below 4.5:1 for text',
+      'themes.dashboard.appBarTheme.actionsIconTheme.color: #C6C5C3 on themes.dashboard.appBarTheme.color over themes.dashboard.colorScheme.background (#F7F6F4) in the dashboard theme: contrast 1.60:1, below 3:1 for icons',
+    ]);
+  });
+
+  it("warns of the sample's white title and icons on its light pages", () => {
+    expect(warningsOf(sample())).toEqual(
+      expect.arrayContaining([
+        'themes.app.appBarTheme.textTheme.headline6.color: #FFFFFF on themes.app.appBarTheme.color over themes.page.colorScheme.background (#F7F6F4) in the page theme: contrast 1.08:1, below 3:1 for large text',
+        'themes.app.appBarTheme.iconTheme.color: #FFFFFF on themes.app.appBarTheme.color over themes.app.colorScheme.background (#F7F6F4) in the app theme: contrast 1.08:1, below 3:1 for icons',
+      ]),
+    );
+  });
+});
+
+describe('the pictures and files of an app', () => {
+  const picture = (width: number, height: number, format: 'png' | 'jpeg' | 'webp' | 'gif') =>
+    sharp({ create: { width, height, channels: 3, background: '#3366aa' } })
+      .toFormat(format)
+      .toBuffer();
+
+  /** The sample's assets copied into a fresh directory, with `change` made to them. */
+  async function assetsWith(change: (dir: string) => Promise<void> | void) {
+    const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+    for (const a of [
+      ...(JSON.stringify(mewtonia).match(/downloaded_assets\/[^"]+/g) ?? []),
+      'icon.png',
+    ]) {
+      mkdirSync(dirname(join(dir, a)), { recursive: true });
+      copyFileSync(join(PUBLIC, a), join(dir, a));
+    }
+    await change(dir);
+    return dir;
+  }
+  const iconLines = (lines: string[]) => lines.filter((l) => /icon/.test(l) && !/contrast/.test(l));
+
+  it('warns when the icons are made from a picture smaller than they are drawn', async () => {
+    const doc = sample();
+    expect(iconLines(reviewAppDocument(doc, { assetsDir: PUBLIC }).warnings)).toEqual([
+      'splash.logoImage: the picture is 80 × 80 px, but the install and launcher icons made from it are drawn at up to 512 × 512 px, so they look blurred',
+    ]);
+    const dir = await assetsWith(async (dir) => {
+      writeFileSync(join(dir, doc.splash.logoImage), await picture(512, 300, 'png'));
+      writeFileSync(join(dir, 'icon.png'), await picture(192, 192, 'png'));
+    });
+    expect(iconLines(reviewAppDocument(doc, { assetsDir: dir }).warnings)).toEqual([]);
+    // Without a splash the icons are made from icon.png.
+    delete doc.splash;
+    expect(iconLines(reviewAppDocument(doc, { assetsDir: dir }).warnings)).toEqual([
+      '(assets) icon.png: the picture is 192 × 192 px, but the install and launcher icons made from it are drawn at up to 512 × 512 px, so they look blurred',
+    ]);
+  });
+
+  it('reports an app without its icon.png', async () => {
+    const dir = await assetsWith((dir) => rmSync(join(dir, 'icon.png')));
+    expect(checkAppDocument(sample(), { assetsDir: dir })).toEqual([
+      `(assets) icon.png: no file "icon.png" in ${dir} (the app's icon)`,
+    ]);
+  });
+
+  it('reports each file over the size limit with its size', () => {
+    const doc = sample();
+    // The sample's sounds are 20 to 60 kB, its splash picture about 100 kB.
+    const problems = checkAppDocument(doc, { assetsDir: PUBLIC, maxFileMb: 0.05 });
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems[0]).toMatch(
+      /^splash\.backgroundImage: "downloaded_assets\/.+" is 0\.\d MB, over the 0\.05 MB that one file of the app may have \(APP_MAX_FILE_MB\)$/,
+    );
+    expect(checkAppDocument(doc, { assetsDir: PUBLIC, maxFileMb: 64 })).toEqual([]);
+  });
+
+  it.each([
+    ['png', 80, 60],
+    ['jpeg', 1512, 2688],
+    ['webp', 33, 7],
+    ['gif', 5, 9],
+  ] as const)('reads the size of a %s picture from its header', async (format, width, height) => {
+    expect(pictureSize(new Uint8Array(await picture(width, height, format)))).toEqual({
+      width,
+      height,
+    });
   });
 });
 
@@ -208,9 +417,12 @@ describe('telling files by their first bytes', () => {
 
 // Each run starts Node and Vite's module runner, so the runs go side by side.
 describe('npm run validate', { timeout: 30_000 }, () => {
-  const validate = (...args: string[]) =>
+  const validate = (...args: string[]) => validateWith({}, ...args);
+  const validateWith = (env: Record<string, string>, ...args: string[]) =>
     new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
-      const child = spawn('node', ['tools/validate.mjs', ...args]);
+      const child = spawn('node', ['tools/validate.mjs', ...args], {
+        env: { ...process.env, ...env },
+      });
       let stdout = '';
       let stderr = '';
       child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
@@ -235,12 +447,20 @@ describe('npm run validate', { timeout: 30_000 }, () => {
       validate(),
       validate('src/generated/mewtonia.json', '--assets', 'no/such/dir'),
     ]);
-    expect([ok.status, ok.stdout]).toEqual([0, '0 problems in src/generated/mewtonia.json\n']);
+    // The sample's warnings do not count: only problems fail.
+    expect(ok.status).toBe(0);
+    const warnings = reviewAppDocument(sample(), { assetsDir: PUBLIC }).warnings;
+    expect(ok.stdout).toBe(
+      `${warnings.map((w) => `warning: ${w}\n`).join('')}0 problems and ${warnings.length} warnings in src/generated/mewtonia.json\n`,
+    );
     expect(withMark.status).toBe(0);
     expect(bad.status).toBe(1);
-    expect(bad.stdout.split('\n').slice(-3)).toEqual([
-      expect.stringMatching(/^pages\[5\]\.backgroundImage: no file/),
-      `4 problems in ${faulty}`,
+    // Problems first, then warnings, apart.
+    const lines = bad.stdout.split('\n');
+    expect(lines.slice(0, 4)).toEqual(checkAppDocument(faultyDocument(), { assetsDir: PUBLIC }));
+    expect(lines.slice(4, -2).every((l) => l.startsWith('warning: '))).toBe(true);
+    expect(lines.slice(-2)).toEqual([
+      `4 problems and ${warnings.length} warnings in ${faulty}`,
       '',
     ]);
 
@@ -258,6 +478,19 @@ describe('npm run validate', { timeout: 30_000 }, () => {
     const run = await validate('src/generated/mewtonia.json', '--assets', dir);
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
+  });
+
+  it('takes the size limit of a file from APP_MAX_FILE_MB', async () => {
+    const [small, bad] = await Promise.all([
+      validateWith({ APP_MAX_FILE_MB: '0.05' }, 'src/generated/mewtonia.json'),
+      validateWith({ APP_MAX_FILE_MB: 'lots' }, 'src/generated/mewtonia.json'),
+    ]);
+    expect(small.status).toBe(1);
+    expect(small.stdout).toMatch(/^splash\.backgroundImage: .+ over the 0\.05 MB /m);
+    expect([bad.status, bad.stderr]).toEqual([
+      2,
+      'APP_MAX_FILE_MB must be a number of megabytes above 0 (got "lots")\n',
+    ]);
   });
 });
 
@@ -278,9 +511,42 @@ describe('npm run build', () => {
     const run = await build(dir);
     expect(run.status).toBe(1);
     const lines = checkAppDocument(faultyDocument(), { assetsDir: PUBLIC });
-    expect(run.stderr).toContain(`${lines.join('\n')}\n4 problems in ${join(dir, 'app.json')}`);
+    expect(run.stderr).toContain(`${lines.join('\n')}\nwarning: `);
+    expect(run.stderr).toMatch(/^4 problems and \d+ warnings in .+app\.json$/m);
     expect(existsSync(join(dir, 'dist'))).toBe(false);
   }, 30_000);
+
+  it('stops before it writes anything, with no stack trace, where validate would', async () => {
+    const [deep, big, noIcon] = [0, 1, 2].map(() => mkdtempSync(join(tmpdir(), 'build-')));
+    const doc = sample();
+    doc.pages[1].extraList = ['deep'];
+    // Written as text: a serializer of nested values would run out of stack itself.
+    const deepList = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    writeFileSync(join(deep, 'app.json'), JSON.stringify(doc).replace('"deep"', deepList));
+    copyFileSync('src/generated/mewtonia.json', join(big, 'app.json'));
+    // An app without a splash and without its icon.
+    const assets = join(noIcon, 'assets');
+    mkdirSync(assets);
+    const plain = sample();
+    delete plain.splash;
+    for (const page of plain.pages) delete page.backgroundImage;
+    writeFileSync(join(noIcon, 'app.json'), JSON.stringify(plain));
+    const runs = await Promise.all([
+      build(deep),
+      build(big, { APP_MAX_FILE_MB: '0.05' }),
+      build(noIcon, { APP_ASSETS: assets }),
+    ]);
+    expect(runs.map((r) => r.status)).toEqual([1, 1, 1]);
+    expect(runs[0]?.stderr).toContain(
+      'pages[1].extraList[0]: nested 5004 levels deep; a document may nest at most 64\n',
+    );
+    expect(runs[1]?.stderr).toMatch(/^splash\.backgroundImage: .+ over the 0\.05 MB /m);
+    expect(runs[2]?.stderr).toContain(`(assets) icon.png: no file "icon.png" in ${assets}`);
+    for (const [i, run] of runs.entries()) {
+      expect(run.stderr).not.toMatch(/^\s+at |backtrace/m);
+      expect(existsSync(join([deep, big, noIcon][i]!, 'dist'))).toBe(false);
+    }
+  }, 60_000);
 
   it('says why a document that is not JSON, or not an object, cannot be built', async () => {
     const [notJson, notObject] = [

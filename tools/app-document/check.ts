@@ -5,12 +5,24 @@ import { UnknownFontError } from '../../src/config/fonts';
 import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
-import { PICTURE_FORMATS, SOUND_FORMATS, id3TagLength, pictureFormat, soundFormat } from './sniff';
+import { androidProblemsOf } from '../android/identity.mjs';
+import { contrastWarnings } from './contrast';
+import { MAX_NESTING, nearestField, readFields } from './fields';
+import { DEFAULT_MAX_FILE_MB } from './limits';
+import {
+  PICTURE_FORMATS,
+  SOUND_FORMATS,
+  id3TagLength,
+  pictureFormat,
+  pictureSize,
+  soundFormat,
+} from './sniff';
 
 /**
  * The checks of a builder's document before it ships: what start-up checks (shape, types,
  * references, font families), plus every asset it names. Each problem is one line, its field
  * path first; all of them are reported at once. Shared by `npm run validate` and the build.
+ * Problems stop a build; warnings (unknown fields, blurred icons, unreadable colours) do not.
  */
 
 type Json = Record<string, unknown>;
@@ -120,7 +132,18 @@ function shown(dir: string): string {
   return inside && !inside.startsWith('..') && !isAbsolute(inside) ? `${inside}/` : dir;
 }
 
-function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string | undefined {
+const MB = 1024 * 1024;
+const megabytes = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
+
+/** The largest side an icon made from the app's logo is drawn at (the 512 px install icons). */
+const ICON_SIZE = 512;
+
+function checkAsset(
+  assetsDir: string,
+  asset: unknown,
+  kind: AssetKind,
+  maxFileMb: number,
+): string | undefined {
   if (typeof asset !== 'string') return undefined; // the schema reports it
   // A picture's path must not be empty by the schema; a track's location is any text there.
   if (asset === '') return kind === 'sound' ? 'names no file (empty)' : undefined;
@@ -143,7 +166,20 @@ function checkAsset(assetsDir: string, asset: unknown, kind: AssetKind): string 
   if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file, size)))) {
     return `"${asset}" is not a sound the player can play (expected ${SOUND_FORMATS})`;
   }
+  if (size > maxFileMb * MB) {
+    return `"${asset}" is ${megabytes(size)}, over the ${maxFileMb} MB that one file of the app may have (APP_MAX_FILE_MB)`;
+  }
   return undefined;
+}
+
+/** A picture's size in pixels, when its format tells it in the first bytes. */
+function sizeOf(file: string) {
+  try {
+    // A JPEG's frame header may follow a large block of camera data.
+    return pictureSize(readBytes(file, 256 * 1024));
+  } catch {
+    return undefined;
+  }
 }
 
 // Positions are kept: a wrong-typed entry is then found under its own, already reported path.
@@ -179,29 +215,79 @@ function referencedParts(document: unknown): ReferencedParts {
 export interface CheckOptions {
   /** The directory that the document's asset paths are relative to. */
   readonly assetsDir: string;
+  /** The largest asset file, in megabytes (1024 × 1024 bytes); 64 when absent. */
+  readonly maxFileMb?: number;
+}
+
+/** What the checks found: problems stop a build, warnings do not. One line each, path first. */
+export interface Review {
+  readonly problems: string[];
+  readonly warnings: string[];
 }
 
 /** Every problem of the document, one line each ("pages[3].title: …"); empty when it is sound. */
 export function checkAppDocument(document: unknown, options: CheckOptions): string[] {
+  return reviewAppDocument(document, options).problems;
+}
+
+const isMalformedAt = (malformed: readonly string[], at: string) =>
+  malformed.some((m) => at === m || at.startsWith(`${m}.`) || at.startsWith(`${m}[`));
+
+/** Every problem and warning of the document and its assets. */
+export function reviewAppDocument(document: unknown, options: CheckOptions): Review {
   const problems: string[] = [];
+  const warnings: string[] = [];
   const parsed = appDocumentShape.safeParse(document, { reportInput: true });
   if (!parsed.success) problems.push(...problemsOf(parsed.error));
-  // A reference whose own field is malformed is reported once, for its shape.
-  const malformed = parsed.success ? [] : parsed.error.issues.map((i) => pathText(i.path));
+  // A reference whose own field is of the wrong type is reported once, for its type; a value
+  // of the right type but out of range (a negative duration) is still compared with others.
+  const reported = parsed.success ? [] : parsed.error.issues.map((i) => pathText(i.path));
+  const malformed = parsed.success
+    ? []
+    : parsed.error.issues
+        .filter((i) => i.code !== 'too_small' && i.code !== 'too_big')
+        .map((i) => pathText(i.path));
   // Nothing to refer to when the document itself is not an object.
-  if (!isObject(document)) return problems;
+  if (!isObject(document)) return { problems, warnings };
+
+  const fields = readFields(appDocumentShape, document);
+  for (const { path, depth } of fields.tooDeep) {
+    problems.push(
+      `${pathText(path)}: nested ${depth} levels deep; a document may nest at most ${MAX_NESTING}`,
+    );
+  }
+  for (const { path, known } of fields.unknown) {
+    const name = String(path[path.length - 1]);
+    const meant = nearestField(name, known);
+    warnings.push(
+      `${pathText(path)}: unknown field, ignored${meant ? ` (did you mean "${meant}"?)` : ''}`,
+    );
+  }
+
   checkReferences(parsed.success ? parsed.data : referencedParts(document), {
     addIssue: (issue) => {
       if (typeof issue === 'string') return;
       const at = pathText(issue.path ?? []);
-      if (!malformed.some((m) => at === m || at.startsWith(`${m}.`) || at.startsWith(`${m}[`))) {
-        problems.push(`${at}: ${issue.message}`);
-      }
+      if (!isMalformedAt(malformed, at)) problems.push(`${at}: ${issue.message}`);
     },
   });
 
+  // Page lookup takes the first page of a route: a second one could never be opened.
+  const firstOfRoute = new Map<string, number>();
+  listAt(document.pages).forEach((page, i) => {
+    const route = objectAt(page).route;
+    if (typeof route !== 'string' || route === '') return;
+    const first = firstOfRoute.get(route);
+    if (first === undefined) firstOfRoute.set(route, i);
+    else {
+      problems.push(
+        `${pathText(['pages', i, 'route'])}: "${route}" is already the route of pages[${first}]; routes must be unique`,
+      );
+    }
+  });
+
   // Track loading fails on any other source ("Wrong audio type"), when the page is opened.
-  listAt(objectAt(document).pages).forEach((page, i) => {
+  listAt(document.pages).forEach((page, i) => {
     listAt(objectAt(objectAt(page).playlist).tracks).forEach((track, j) => {
       const source = objectAt(track).sourceType;
       if (typeof source === 'string' && source !== 'assets' && source !== 'network') {
@@ -220,14 +306,44 @@ export function checkAppDocument(document: unknown, options: CheckOptions): stri
     }
   }
 
+  // What `npm run android:sync` would refuse, unless the schema has reported the field already.
+  for (const { path, message } of androidProblemsOf(document)) {
+    const at = pathText(path);
+    if (!reported.includes(at)) problems.push(`${at}: the Android app cannot have it: ${message}`);
+  }
+
   // Many fields name the same file (a sound on several pages): each file is read once.
   const assetsDir = resolve(options.assetsDir);
+  const maxFileMb = options.maxFileMb ?? DEFAULT_MAX_FILE_MB;
   const checked = new Map<string, string | undefined>();
   for (const { path, asset, kind } of assetsOf(document)) {
     const key = `${kind}:${String(asset)}`;
-    if (!checked.has(key)) checked.set(key, checkAsset(assetsDir, asset, kind));
+    if (!checked.has(key)) checked.set(key, checkAsset(assetsDir, asset, kind, maxFileMb));
     const problem = checked.get(key);
     if (problem) problems.push(`${pathText(path)}: ${problem}`);
   }
-  return problems;
+
+  // The app's icon: the browser's, and the launcher icons' when there is no splash logo.
+  const icon = resolve(assetsDir, 'icon.png');
+  const iconProblem = checkAsset(assetsDir, 'icon.png', 'picture', maxFileMb);
+  if (iconProblem) problems.push(`(assets) icon.png: ${iconProblem} (the app's icon)`);
+  const logo = objectAt(document.splash).logoImage;
+  const [iconPath, iconFile] =
+    document.splash === undefined
+      ? ['(assets) icon.png', iconProblem ? undefined : icon]
+      : [
+          pathText(['splash', 'logoImage']),
+          typeof logo === 'string' && !checked.get(`picture:${logo}`)
+            ? resolve(assetsDir, logo)
+            : undefined,
+        ];
+  const size = iconFile && sizeOf(iconFile);
+  if (size && Math.max(size.width, size.height) < ICON_SIZE) {
+    warnings.push(
+      `${iconPath}: the picture is ${size.width} × ${size.height} px, but the install and launcher icons made from it are drawn at up to ${ICON_SIZE} × ${ICON_SIZE} px, so they look blurred`,
+    );
+  }
+
+  warnings.push(...contrastWarnings(document));
+  return { problems, warnings };
 }

@@ -5,13 +5,28 @@ import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { faceKey } from '../../src/platform/fonts/faceKey';
 import { fontFamiliesOf } from './check';
 
-export { checkAppDocument } from './check';
+export { checkAppDocument, reviewAppDocument } from './check';
+export { maxFileMbOf } from './limits';
+export { ERROR_PAGE, errorPageOf } from '../build/errorPage';
+
+const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+
+/** "2 problems", or "0 problems and 1 warning" when there are warnings. */
+export function reviewSummary(review: { problems: unknown[]; warnings: unknown[] }): string {
+  const problems = counted(review.problems.length, 'problem');
+  return review.warnings.length === 0
+    ? problems
+    : `${problems} and ${counted(review.warnings.length, 'warning')}`;
+}
 export { readAppDocument } from './read';
 
 /** The repository's public/: the runtime's own files and the sample app's assets. */
 export const REPO_PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
-/** The sample app's assets and its icon; every other file of public/ belongs to the runtime. */
-const SAMPLE_FILES = new Set(['downloaded_assets', 'icon.png']);
+/**
+ * The sample app's assets, its icon and its error page; every other file of public/ belongs to
+ * the runtime. Another app's error page is its own, or made from its document.
+ */
+const SAMPLE_FILES = new Set(['downloaded_assets', 'icon.png', 'assets/error_page.html']);
 
 function runtimeFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -2,11 +2,18 @@
 // document that fails does not build), bundles the font families it uses and nothing else,
 // and takes its assets from another directory when asked, so that another app's pictures and
 // sounds need not be copied into this repository and the sample's do not leak into its build.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { loadCore } from './loadCore.mjs';
 
 const FONTS_ID = 'virtual:app-fonts';
+
+/** A failure the operator reads: its message, without a stack trace. */
+function quiet(message) {
+  const failure = new Error(message);
+  failure.stack = '';
+  return failure;
+}
 
 const CONTENT_TYPES = { '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
 
@@ -27,16 +34,31 @@ export function appDocumentPlugin(options) {
     return { core, document: read.document };
   };
   const ownFiles = async () => (assetsDir ? (await loadCore()).runtimeFilesFor(assetsDir) : []);
-
-  const problemReport = async () => {
+  /** The app's error page when its assets have none: made from its document. */
+  const madeErrorPage = async () => {
     const { core, document } = await documentOf();
-    const problems = core.checkAppDocument(document, {
+    if (existsSync(join(assetsDir ?? core.REPO_PUBLIC, core.ERROR_PAGE))) return undefined;
+    const doc = document && typeof document === 'object' ? document : {};
+    return { fileName: core.ERROR_PAGE, source: core.errorPageOf(doc) };
+  };
+
+  /** The document's problems and warnings as `npm run validate` prints them. */
+  const review = async () => {
+    const { core, document } = await documentOf();
+    const limit = core.maxFileMbOf(process.env);
+    if (!limit.ok) throw quiet(limit.message);
+    const found = core.reviewAppDocument(document, {
       assetsDir: assetsDir ?? core.REPO_PUBLIC,
+      maxFileMb: limit.mb,
     });
-    if (problems.length === 0) return undefined;
-    const count = `${problems.length} problem${problems.length === 1 ? '' : 's'}`;
-    const summary = `${count} in ${options.documentPath}`;
-    return { summary, lines: `${problems.join('\n')}\n${summary}` };
+    const summary = `${core.reviewSummary(found)} in ${options.documentPath}`;
+    const lines = [...found.problems, ...found.warnings.map((w) => `warning: ${w}`), summary];
+    return {
+      failed: found.problems.length > 0,
+      quiet: lines.length === 1,
+      summary,
+      lines: lines.join('\n'),
+    };
   };
 
   return {
@@ -45,11 +67,7 @@ export function appDocumentPlugin(options) {
       if (!assetsDir) return {};
       // A mistyped directory would otherwise report every asset of the document as missing.
       if (!statSync(assetsDir, { throwIfNoEntry: false })?.isDirectory()) {
-        const failure = new Error(
-          `cannot read the assets directory ${options.assetsDir}: not a directory`,
-        );
-        failure.stack = '';
-        throw failure;
+        throw quiet(`cannot read the assets directory ${options.assetsDir}: not a directory`);
       }
       return { publicDir: assetsDir };
     },
@@ -58,19 +76,17 @@ export function appDocumentPlugin(options) {
     async configResolved(config) {
       serving = config.command === 'serve';
       if (serving || options.skipChecks) return;
-      const report = await problemReport();
-      if (!report) return;
+      const report = await review();
+      if (report.quiet) return;
       // The problems as `npm run validate` prints them, without a stack trace in between.
       process.stderr.write(`${report.lines}\n`);
-      const failure = new Error(report.summary);
-      failure.stack = '';
-      throw failure;
+      if (report.failed) throw quiet(report.summary);
     },
     async buildStart() {
       if (!serving && !options.skipChecks) return;
       // The development server starts anyway: the app shows the first problem itself.
-      const report = await problemReport();
-      if (report) this.warn(report.lines);
+      const report = await review();
+      if (!report.quiet) this.warn(report.lines);
     },
     resolveId: (id) => (id === FONTS_ID ? `\0${FONTS_ID}` : undefined),
     async load(id) {
@@ -85,15 +101,20 @@ export function appDocumentPlugin(options) {
         const source = readFileSync(join(core.REPO_PUBLIC, file));
         this.emitFile({ type: 'asset', fileName: file, source });
       }
+      const errorPage = await madeErrorPage();
+      if (errorPage) this.emitFile({ type: 'asset', ...errorPage });
     },
     async configureServer(server) {
       const core = await loadCore();
       const files = new Set(await ownFiles());
-      server.middlewares.use((req, res, next) => {
+      server.middlewares.use(async (req, res, next) => {
         const file = decodeURIComponent((req.url ?? '').split('?')[0]).slice(1);
-        if (!files.has(file)) return next();
+        // A document that cannot be read is reported by the checks; the file is then missing.
+        const made =
+          file === core.ERROR_PAGE ? await madeErrorPage().catch(() => undefined) : undefined;
+        if (!files.has(file) && !made) return next();
         res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
-        res.end(readFileSync(join(core.REPO_PUBLIC, file)));
+        res.end(made ? made.source : readFileSync(join(core.REPO_PUBLIC, file)));
       });
     },
   };

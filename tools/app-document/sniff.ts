@@ -65,3 +65,51 @@ export function soundFormat(bytes: Uint8Array): string | undefined {
 
 export const PICTURE_FORMATS = 'PNG, JPEG, GIF, WebP, BMP or AVIF';
 export const SOUND_FORMATS = 'MP3, AAC, MP4/M4A, Ogg (Vorbis, Opus), FLAC, WAV or WebM';
+
+/**
+ * A picture's size in pixels, read from its header (PNG, GIF, BMP, WebP, JPEG); undefined for
+ * other formats or a header cut short.
+ */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const has = (n: number) => bytes.length >= n;
+  const format = pictureFormat(bytes);
+  if (format === 'PNG' && has(24)) {
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (format === 'GIF' && has(10)) {
+    return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+  }
+  if (format === 'BMP' && has(26)) {
+    return { width: Math.abs(view.getInt32(18, true)), height: Math.abs(view.getInt32(22, true)) };
+  }
+  if (format === 'WebP' && has(30)) {
+    if (ascii(bytes, 12, 'VP8 ')) {
+      return {
+        width: view.getUint16(26, true) & 0x3fff,
+        height: view.getUint16(28, true) & 0x3fff,
+      };
+    }
+    if (ascii(bytes, 12, 'VP8L')) {
+      const bits = view.getUint32(21, true);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (ascii(bytes, 12, 'VP8X')) {
+      const u24 = (at: number) => bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16);
+      return { width: u24(24) + 1, height: u24(27) + 1 };
+    }
+    return undefined;
+  }
+  if (format === 'JPEG') {
+    // Segments follow one another up to the frame header (SOF0-SOF15 but DHT, JPG and DAC).
+    let at = 2;
+    while (has(at + 9) && bytes[at] === 0xff) {
+      const marker = bytes[at + 1]!;
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+      }
+      at += 2 + view.getUint16(at + 2);
+    }
+  }
+  return undefined;
+}

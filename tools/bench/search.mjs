@@ -104,9 +104,55 @@ function typeInPage({ count, query, runs }) {
   })();
 }
 
+/** Builds the search index of `count` pages, ours and fuse.js's in turn, `runs` times each. */
+function buildIndexInPage({ count, runs }) {
+  return (async () => {
+    const { searchIndexOf, MATCHER_SETTINGS } = await import('/src/pages/search/searchPages.ts');
+    const { BitapMatcher } = await import('/src/pages/search/bitapMatcher.ts');
+    const { default: Fuse } = await import('/node_modules/fuse.js/dist/fuse.mjs');
+    const makeConfig = () => ({
+      pages: Array.from({ length: count }, (_, i) => {
+        const title = `Meme Voice ${i + 1}`;
+        return {
+          buttonsBySourceRoute: new Map(),
+          page: {
+            route: `/p${i}`,
+            title,
+            keywords: ['audio', 'player', `Bench Voice ${i % 97}`, title, title],
+          },
+        };
+      }),
+    });
+    const ours = [];
+    const theirs = [];
+    for (let run = 0; run < runs; run++) {
+      // A fresh configuration each time, so no index is reused.
+      const config = makeConfig();
+      let start = performance.now();
+      const index = searchIndexOf(config);
+      new BitapMatcher(index.keys, MATCHER_SETTINGS);
+      ours.push(performance.now() - start);
+      const texts = makeConfig().pages.map((e) => e.page.keywords.join(' '));
+      start = performance.now();
+      new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
+      theirs.push(performance.now() - start);
+    }
+    return { ours, theirs };
+  })();
+}
+
 try {
   const page = await browser.newPage();
   await page.goto(`${url}/__bench`);
+  {
+    const count = 50_000;
+    const { ours, theirs } = await page.evaluate(buildIndexInPage, { count, runs: 15 });
+    const [a, b] = [median(ours), median(theirs)];
+    console.log(
+      `search index build, ${count} pages (median of 15): ${round(a)} ms; fuse.js: ${round(b)} ms; ` +
+        `${round(a / b)}× (target ≤ 1×, ${a <= b ? 'met' : 'NOT met'})`,
+    );
+  }
   for (const count of [1_000, 10_000, 50_000]) {
     const result = await page.evaluate(typeInPage, { count, query: QUERY, runs: RUNS });
     const where = result.worker ? 'worker' : 'UI thread';

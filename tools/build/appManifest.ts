@@ -91,13 +91,16 @@ function sitePathOf(text: string, publicDir: string): string | undefined {
   return isFile(resolve(publicDir, path)) ? path : undefined;
 }
 
-/** Every text value anywhere in the document. */
-function* textsOf(value: unknown): Generator<string> {
-  if (typeof value === 'string') yield value;
-  else if (Array.isArray(value)) for (const item of value) yield* textsOf(item);
-  else if (value && typeof value === 'object') {
-    for (const item of Object.values(value)) yield* textsOf(item);
+/** Every text value anywhere in the document, read without recursion (it may nest deeply). */
+function textsOf(value: unknown): string[] {
+  const texts: string[] = [];
+  const pending = [value];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (typeof node === 'string') texts.push(node);
+    else if (node && typeof node === 'object') pending.push(...Object.values(node).reverse());
   }
+  return texts;
 }
 
 /** The local files an HTML document refers to (links, pictures, scripts, styles), as site paths. */

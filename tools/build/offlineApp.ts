@@ -15,6 +15,7 @@ import {
   themeColorOf,
 } from './appManifest.ts';
 import { readAppDocument } from '../app-document/read.ts';
+import { DEFAULT_MAX_FILE_MB, maxFileMbOf } from '../app-document/limits.ts';
 
 /** The runtime's own site files that every app may show (the custom page's error document). */
 const RUNTIME_FILES = ['assets/error_page.html', 'icon.png'];
@@ -117,6 +118,11 @@ function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
         typeof logo === 'string' && existsSync(resolve(publicDir, logo))
           ? resolve(publicDir, logo)
           : resolve(publicDir, 'icon.png');
+      // Only a build that skips the document's checks gets here without a picture.
+      if (!existsSync(source)) {
+        this.warn(`no launcher icons: the app has no icon.png and no splash logo`);
+        return;
+      }
       const picture = readFileSync(source);
       for (const icon of ICONS) {
         this.emitFile({
@@ -157,6 +163,8 @@ export function offlineApp(documentPath: string): Plugin[] {
   const site: SiteFiles = { publicDir: resolve('public') };
   const manifest = manifestOf(doc);
   const limitBytes = offlineLimitBytes(process.env);
+  const limit = maxFileMbOf(process.env);
+  const maxFileMb = limit.ok ? limit.mb : DEFAULT_MAX_FILE_MB;
   return [
     launcherIcons(doc, site),
     ...VitePWA({
@@ -176,8 +184,9 @@ export function offlineApp(documentPath: string): Plugin[] {
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
         globIgnores: ['**/*.map', 'sw.js'],
-        // The app's own pictures and sounds can be large; all of them are needed offline.
-        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        // The app's own pictures and sounds can be large; all of them are needed offline. The
+        // document's checks refuse a larger file before anything is built.
+        maximumFileSizeToCacheInBytes: maxFileMb * 1024 * 1024,
         manifestTransforms: [
           async (entries) => {
             const named = assetsNamedBy(doc, site.publicDir, RUNTIME_FILES);

@@ -7,7 +7,7 @@ export const VIEW_FILES_PLACEHOLDER = '__PAGE_VIEW_FILES__';
 
 /** The view modules, by the key the app's code looks them up with. */
 const VIEWS: Readonly<Record<string, string>> = {
-  theme: '/src/app/shell/AppTheme.tsx',
+  theme: '/src/app/theme/AppTheme.tsx',
   audioPlayer: '/src/audio/player/AudioPlayerPage.tsx',
   custom: '/src/pages/custom/CustomPage.tsx',
   about: '/src/pages/about/AboutPage.tsx',

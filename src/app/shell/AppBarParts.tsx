@@ -8,7 +8,7 @@ import type { AppBarAction, IconThemeConfig, PageConfig } from '../../config/typ
 import { useNavigator, useRoute } from '../context';
 import { BackIcon, MaterialIcon, MenuIcon, MoreIcon } from '../icons';
 import { useDrawerOpener } from './PageFrame';
-import { useThemeConfig } from './themeContext';
+import { useThemeConfig } from '../theme/themeContext';
 
 /** The actions a page's app bar shows: the About page shows its override instead. */
 export function actionsOf(page: PageConfig): readonly AppBarAction[] {
@@ -67,7 +67,9 @@ function MenuAction(props: { action: AppBarAction; close: () => void }) {
         navigator.push(action.route);
       }}
     >
-      <ListItemText>{action.menuTitle}</ListItemText>
+      <ListItemText slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'start' } } }}>
+        {action.menuTitle}
+      </ListItemText>
     </MenuItem>
   );
 }

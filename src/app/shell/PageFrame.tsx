@@ -12,10 +12,10 @@ import {
 import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
-import { useAppConfig, useNavigator, usePlatform, useRoute } from '../context';
-import { muiThemeOf } from './muiTheme';
+import { useAppConfig, useNavigator, usePlatform, useRoute, useServices } from '../context';
+import { muiThemeOf } from '../theme/muiTheme';
 import { postFrameFeatureCallback } from './postFrameFeature';
-import { ThemeConfigContext } from './themeContext';
+import { ThemeConfigContext } from '../theme/themeContext';
 
 // The drawer's code (the toolkit's modal, focus trap and slide) loads with the first page that
 // has a drawer, not with the start-up code that the splash waits for.
@@ -36,6 +36,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   const { page } = props;
   const config = useAppConfig();
   const { frames } = usePlatform();
+  const { postFrameFeature } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = page.theme ?? config.theme;
   const hasDrawer = page.leadingMode === 'drawer';
@@ -56,7 +57,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   }, [drawerOpen, navigator, route.key]);
 
   // One end-of-frame callback per build of the frame.
-  useEffect(() => frames.addPostFrameCallback(postFrameFeatureCallback));
+  useEffect(() => frames.addPostFrameCallback(() => postFrameFeatureCallback(postFrameFeature)));
 
   const background = page.backgroundImage
     ? `url("/${page.backgroundImage.assetPath}") center / cover no-repeat`

@@ -8,9 +8,9 @@ import type { PageConfig } from '../../config/types';
 import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '../../pages/search';
 import { AppBarActions, LeadingControl } from './AppBarParts';
 import { decorationCss } from './decoration';
-import { textStyleCss } from './muiTheme';
+import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
-import { useThemeConfig } from './themeContext';
+import { useThemeConfig } from '../theme/themeContext';
 
 /** The app bar of a page: leading control, title, actions, and the search bar laid over it. */
 export function PageAppBar(props: { page: PageConfig }) {
@@ -37,7 +37,13 @@ export function PageAppBar(props: { page: PageConfig }) {
           component="h1"
           tabIndex={-1}
           noWrap
-          sx={{ flex: 1, ...textStyleCss(titleStyle, 'headline6') }}
+          dir="auto"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'start',
+            ...textStyleCss(titleStyle, 'headline6'),
+          }}
         >
           {page.title}
         </Typography>

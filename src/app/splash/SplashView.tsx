@@ -2,12 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { cssColor } from '../../config/colors';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
-import { listenSplashDelays } from '../../telemetry/builderService';
-import { useAppConfig, useNavigator, usePlatform } from '../context';
+import type { SplashDelaySubscription } from '../../telemetry/builderService';
+import { useAppConfig, useNavigator, usePlatform, useServices } from '../context';
 import { landingRoutes } from '../landing';
-import { navigationGate } from '../navigationGate';
 import { loadView } from '../viewCode';
-import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
+import { alignedOffset, indicatorAlignment, SplashSchedule, splashFit } from './splashSchedule';
 import './SplashView.css';
 
 /** The ring's drawing box and stroke, as the toolkit's circular progress indicator has them. */
@@ -36,28 +35,44 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height
   return size;
 }
 
+/** The splash's one subscription to the splash-delay stream, and who takes its values now. */
+interface DelayRelay {
+  subscription: SplashDelaySubscription | undefined;
+  target: ((delayMs: number) => void) | undefined;
+}
+
 /** The full-screen splash: it ends after its random or service-given time and hands over. */
 export function SplashView(props: { splash: SplashConfig; startPage: PageConfig }) {
   const { splash, startPage } = props;
   const platform = usePlatform();
+  const services = useServices();
   const navigator = useNavigator();
   const config = useAppConfig();
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(box);
+  // The stream takes a single subscriber, so the subscription outlives a rerun of the effect
+  // below (StrictMode rehearses one); each run's schedule takes the values while it lasts.
+  const delays = useRef<DelayRelay | null>(null);
 
   useEffect(() => {
     void platform.systemBars.hideAll();
-    let subscription: { cancel(): void } | undefined;
+    if (!delays.current) {
+      const fresh: DelayRelay = { subscription: undefined, target: undefined };
+      fresh.subscription = services.builderService.listenSplashDelays((d) => fresh.target?.(d));
+      delays.current = fresh;
+    }
+    const relay = delays.current;
     const schedule = new SplashSchedule(platform.clock, () => {
-      subscription?.cancel();
-      subscription = undefined;
+      relay.subscription?.cancel();
+      relay.subscription = undefined;
+      relay.target = undefined;
       // The start page becomes the only route; a page whose address the app was opened at
       // goes above it, so back returns to the start page.
       const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
       // The start page's code, only fetched while the splash showed, runs before the page
       // replaces the splash, so the page does not show blank while it loads.
       const startCode = loadView(startPage.kind);
-      void navigationGate().navigate(startPage, () => {
+      void services.gate.navigate(startPage, () => {
         void startCode.then(() => {
           navigator.pushAndRemoveUntil(startPage.route, () => false);
           for (const route of above) navigator.push(route);
@@ -67,16 +82,18 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     schedule.schedule(
       randomIntInclusive(platform.random, splash.minDurationMs, splash.maxDurationMs),
     );
-    subscription = listenSplashDelays((delay) => schedule.schedule(delay));
+    relay.target = (delay) => schedule.schedule(delay);
     return () => {
       schedule.cancel();
-      subscription?.cancel();
+      relay.target = undefined;
       void platform.systemBars.showAll();
     };
-  }, [platform, navigator, config, splash, startPage]);
+  }, [platform, services, navigator, config, splash, startPage]);
 
+  const fit = splashFit(splash, width, height);
+  const picture = `url("/${splash.backgroundImage.assetPath}")`;
   const offset = alignedOffset(
-    indicatorAlignment(splash, width, height),
+    indicatorAlignment(splash, width, height, fit),
     splash.indicatorSize,
     width,
     height,
@@ -86,10 +103,15 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
     <main>
       <div
         ref={box}
-        className="splash"
+        className={fit === 'cover' ? 'splash' : 'splash splash--contain'}
         role="img"
         aria-label="Loading"
-        style={{ backgroundImage: `url("/${splash.backgroundImage.assetPath}")` }}
+        style={{
+          backgroundImage:
+            fit === 'cover'
+              ? picture
+              : `${picture}, linear-gradient(rgba(0, 0, 0, 0.55), rgba(0, 0, 0, 0.55)), ${picture}`,
+        }}
       >
         <span
           className="splash__ring"

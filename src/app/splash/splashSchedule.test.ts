@@ -1,5 +1,5 @@
 import { FakeClock } from '../../test/fakeClock';
-import { alignedOffset, indicatorAlignment, SplashSchedule } from './splashSchedule';
+import { alignedOffset, indicatorAlignment, SplashSchedule, splashFit } from './splashSchedule';
 
 function setup() {
   const clock = new FakeClock();
@@ -73,6 +73,16 @@ describe('indicator alignment', () => {
     const scale = Math.max(w / 1512, h / 2688);
     const markY = 1820 * scale - (2688 * scale - h) / 2;
     expect(ay).toBeCloseTo((2 * markY) / h - 1);
+  });
+
+  it('shows a portrait picture whole on a landscape screen, the mark under the ring', () => {
+    const [w, h] = [800, 360];
+    expect(splashFit(splash, w, h)).toBe('contain');
+    expect(splashFit(splash, 360, 800)).toBe('cover');
+    const [ax, ay] = indicatorAlignment(splash, w, h, 'contain');
+    expect(ax).toBeCloseTo(0);
+    // Shown 360 high: the mark lies 1820 / 2688 of the way down the screen.
+    expect(ay).toBeCloseTo((2 * 1820) / 2688 - 1);
   });
 
   it('clamps a point outside the shown part to the screen edge', () => {

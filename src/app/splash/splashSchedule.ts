@@ -32,22 +32,42 @@ export class SplashSchedule {
   }
 }
 
+export type SplashFit = 'cover' | 'contain';
+
+/**
+ * How the background picture is shown on a `width` × `height` screen: covering it, unless the
+ * screen is turned the other way from the picture (a portrait picture on a landscape phone),
+ * where covering would cut away most of it, title and mark included; then it is shown whole.
+ */
+export function splashFit(
+  splash: Pick<SplashConfig, 'imageWidth' | 'imageHeight'>,
+  width: number,
+  height: number,
+): SplashFit {
+  const portraitPicture = splash.imageWidth < splash.imageHeight;
+  const portraitScreen = width < height;
+  return portraitPicture === portraitScreen ? 'cover' : 'contain';
+}
+
 /**
  * Where the progress indicator sits, as an alignment (−1 … +1 on each axis), so that it marks the
- * configured point of the background picture as the picture is shown with cover fit on a
+ * configured point of the background picture as the picture is shown with `fit` on a
  * `width` × `height` screen.
  */
 export function indicatorAlignment(
   splash: Pick<SplashConfig, 'indicatorX' | 'indicatorY' | 'imageWidth' | 'imageHeight'>,
   width: number,
   height: number,
+  fit: SplashFit = 'cover',
 ): [number, number] {
   const w = splash.imageWidth;
   const h = splash.imageHeight;
   const r = w / h;
   const screen = width / height;
+  // Cover matches the screen's shorter side to the picture, contain its longer one.
+  const byHeight = fit === 'cover' ? r > screen : r < screen;
   const [sw, sh] =
-    r === screen ? [width, height] : r > screen ? [r * height, height] : [width, width / r];
+    r === screen ? [width, height] : byHeight ? [r * height, height] : [width, width / r];
   const clamp = (v: number, max: number) => Math.min(max, Math.max(0, v));
   const px = clamp(splash.indicatorX * (sw / w) - (sw - width) / 2, width);
   const py = clamp(splash.indicatorY * (sw / w) - (sh - height) / 2, height);

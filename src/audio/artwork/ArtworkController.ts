@@ -1,4 +1,5 @@
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
+import { valueEquals } from '../../config/valueEquals';
 import type { MediaService } from '../../platform/media-service/types';
 import { audioTypeOf } from '../tracks';
 import type { ArtworkStore } from './ArtworkStore';
@@ -16,7 +17,7 @@ const idOf = (state: ArtworkState) => ('id' in state ? state.id : undefined);
 
 /** The artwork area's state: follows the current track and loads its picture when ready. */
 export class ArtworkController {
-  readonly state = new StateHolder<ArtworkState>({ kind: 'ArtworkInitial' });
+  readonly state = new ObservableValue<ArtworkState>({ kind: 'ArtworkInitial' }, valueEquals);
   private tracking: (() => void) | undefined;
   private readonly readingAhead: (() => void)[];
   private queue: Promise<void> = Promise.resolve();

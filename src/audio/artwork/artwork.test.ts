@@ -1,4 +1,5 @@
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
+import { valueEquals } from '../../config/valueEquals';
 import type { MediaItem, PlaybackState } from '../../platform/media-service/types';
 import { IDLE_PLAYBACK_STATE } from '../../platform/media-service/types';
 import type { TempFiles } from '../../platform/temp-files';
@@ -59,14 +60,14 @@ const asset = (n: number): MediaItem => ({
   album: 'Mewtonia',
   playable: true,
 });
-const state = (processingState: PlaybackState['processingState']): PlaybackState => ({
-  ...IDLE_PLAYBACK_STATE,
-  processingState,
-});
+const state = (processingState: PlaybackState['processingState']): PlaybackState =>
+  processingState === 'error'
+    ? { ...IDLE_PLAYBACK_STATE, processingState, error: { kind: 'network', message: 'HTTP 404' } }
+    : { ...IDLE_PLAYBACK_STATE, processingState };
 
 function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) {
-  const currentMediaItem = new StateHolder<MediaItem | undefined>(current);
-  const playbackState = new StateHolder<PlaybackState | undefined>(state('ready'));
+  const currentMediaItem = new ObservableValue<MediaItem | undefined>(current, valueEquals);
+  const playbackState = new ObservableValue<PlaybackState | undefined>(state('ready'), valueEquals);
   const actions: [string, unknown][] = [];
   const writes: string[] = [];
   const tempFiles: TempFiles = {

@@ -79,12 +79,13 @@ function SetAsHost(props: { children: React.ReactNode }) {
 /**
  * The page session: made with the page's first render, so the player is drawn in the same pass,
  * and closed when the page goes. A route's page and platform never change, so one session
- * serves the page's whole life.
+ * serves the page's whole life; only StrictMode's rehearsed unmount closes one early, and the
+ * page goes on with a fresh one.
  */
 function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
   const platform = usePlatform();
   const showMessage = useMessageBar();
-  const [session] = useState(
+  const makeSession = useCallback(
     () =>
       new AudioPageSession(page, {
         mediaService: platform.mediaService,
@@ -97,8 +98,14 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
         readPicture: readPictureInWorker,
         showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
       }),
+    [page, platform, showMessage],
   );
+  const [session, setSession] = useState(makeSession);
   useEffect(() => {
+    if (session.isClosed) {
+      setSession(makeSession);
+      return;
+    }
     // Connected at once, so the player shows in this frame; the sound starts loading once the
     // page has been drawn, so the tap's frame carries none of that work.
     session.connect();
@@ -112,7 +119,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
       live = false;
       session.close();
     };
-  }, [session, platform]);
+  }, [session, platform, makeSession]);
   return session;
 }
 
@@ -144,32 +151,34 @@ const Player = memo(function Player(props: {
   const paper = useTheme().palette.background.paper;
   return (
     <div className="player">
-      <div className="player__area">
-        <div aria-hidden className="player__fill">
-          <MusicNoteIcon style={{ fontSize: 160, opacity: 0.25 }} />
+      <div className="player__layout">
+        <div className="player__area">
+          <div aria-hidden className="player__fill">
+            <MusicNoteIcon style={{ fontSize: 160, opacity: 0.25 }} />
+          </div>
+          <ArtworkArea controller={session.artwork} />
+          <PlaylistPanel
+            session={session}
+            service={service}
+            open={panelOpen}
+            onSettled={() => setPanelMoving(false)}
+          />
+          <TrackErrorArea session={session} />
         </div>
-        <ArtworkArea controller={session.artwork} />
-        <PlaylistPanel
-          session={session}
-          service={service}
-          open={panelOpen}
-          onSettled={() => setPanelMoving(false)}
-        />
-        <TrackErrorArea session={session} />
-      </div>
-      <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
-        <TitleBlock />
-        <SeekBar service={service} />
-        <ControlRow
-          session={session}
-          service={service}
-          panelHighlighted={panelOpen || panelMoving}
-          onTogglePanel={() => {
-            setPanelMoving(true);
-            setPanelOpen(!panelOpen);
-          }}
-        />
-        <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+        <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
+          <TitleBlock />
+          <SeekBar service={service} />
+          <ControlRow
+            session={session}
+            service={service}
+            panelHighlighted={panelOpen || panelMoving}
+            onTogglePanel={() => {
+              setPanelMoving(true);
+              setPanelOpen(!panelOpen);
+            }}
+          />
+          <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+        </div>
       </div>
     </div>
   );
@@ -194,10 +203,10 @@ function TitleBlock() {
   if (!item) return <div className="player__title" />;
   return (
     <div className="player__title">
-      <Typography variant="h5" component="p" noWrap>
+      <Typography variant="h5" component="p" noWrap dir="auto">
         {item.title}
       </Typography>
-      <Typography variant="subtitle1" component="p" noWrap>
+      <Typography variant="subtitle1" component="p" noWrap dir="auto">
         {item.album}
       </Typography>
     </div>

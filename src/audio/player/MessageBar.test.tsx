@@ -2,10 +2,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { cssColor } from '../../config/colors';
-import { muiThemeOf } from '../../app/shell/muiTheme';
+import { muiThemeOf } from '../../app/theme/muiTheme';
 import { sampleConfig } from '../../test/sampleConfig';
 import { MessageBarHost, useMessageBar } from './MessageBar';
-import { colorOf } from './testing/computedColor';
+import { colorOf } from '../../test/computedColor';
 
 function ShowOnMount(props: { error: boolean }) {
   const show = useMessageBar();

@@ -1,14 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
-import { StateHolder } from '../../app/stateHolder';
-import { muiThemeOf } from '../../app/shell/muiTheme';
-import { ThemeConfigContext } from '../../app/shell/themeContext';
+import { ObservableValue } from '../../lib/observable';
+import { valueEquals } from '../../config/valueEquals';
+import { muiThemeOf } from '../../app/theme/muiTheme';
+import { ThemeConfigContext } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaItem, MediaService } from '../../platform/media-service/types';
 import { sampleConfig } from '../../test/sampleConfig';
 import type { AudioPageSession } from './AudioPageSession';
 import { PlaylistPanel } from './PlaylistPanel';
-import { colorOf } from './testing/computedColor';
+import { colorOf } from '../../test/computedColor';
 
 const item = (n: number): MediaItem => ({
   id: `asset:///s${n}.mp3`,
@@ -21,8 +22,8 @@ describe('playlist panel', () => {
   it('writes the current entry in the on-primary colour on the primary-variant colour', () => {
     const theme = sampleConfig().theme;
     const service = {
-      queue: new StateHolder<readonly MediaItem[] | undefined>([item(1), item(2)]),
-      currentMediaItem: new StateHolder<MediaItem | undefined>(item(2)),
+      queue: new ObservableValue<readonly MediaItem[] | undefined>([item(1), item(2)], valueEquals),
+      currentMediaItem: new ObservableValue<MediaItem | undefined>(item(2), valueEquals),
     } as unknown as MediaService;
     render(
       <ThemeProvider theme={muiThemeOf(theme)}>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaService } from '../../platform/media-service/types';
 import type { AudioPageSession } from './AudioPageSession';
@@ -59,7 +59,10 @@ export function PlaylistPanel(props: {
                   : undefined
               }
             >
-              <ListItemText primary={item.title} slotProps={{ primary: { noWrap: true } }} />
+              <ListItemText
+                primary={item.title}
+                slotProps={{ primary: { noWrap: true, dir: 'auto', sx: { textAlign: 'start' } } }}
+              />
             </ListItemButton>
           ))}
       </List>

@@ -34,7 +34,8 @@ export function SeekBar(props: { service: MediaService }) {
           setDrag({ value: target, dragging: false, at: position });
           service.seekTo(target).catch((error: unknown) => console.warn('Seek failed:', error));
         }}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
+        // A touch area as high as a control's, around the thin bar.
+        style={{ paddingTop: 22, paddingBottom: 22 }}
       />
       <div className="player__times">
         <Typography variant="caption" role="timer" aria-label="Elapsed time">

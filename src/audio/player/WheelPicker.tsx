@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { focusRing, TOUCH_TARGET } from '../../app/theme/muiTheme';
 
-const ROW = 36;
+// A row is a touch target high; the numbers in it grow with the user's text size.
+const ROW = TOUCH_TARGET;
 const VISIBLE = 5;
+const VISIBLE_SHORT = 3;
 
 /**
  * One wheel of a countdown picker: a scroll-snapping column of numbers whose centred row is the
- * value. Arrow keys, clicks and scrolling all change it.
+ * value, with its unit under it. Arrow keys, clicks and scrolling all change it.
  */
 export function Wheel(props: {
   label: string;
@@ -14,6 +17,8 @@ export function Wheel(props: {
   value: number;
   onChange: (value: number) => void;
   unit: string;
+  /** The wheel's column in the picker's grid. */
+  column: number;
 }) {
   const { count, value, onChange } = props;
   const ref = useRef<HTMLDivElement>(null);
@@ -34,65 +39,82 @@ export function Wheel(props: {
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <>
+      {/* The ring goes around the wheel: the wheel's fading edge would hide a ring of its own. */}
       <Box
-        ref={ref}
-        role="listbox"
-        aria-label={props.label}
-        tabIndex={0}
-        aria-activedescendant={`${props.label}-${value}`}
-        onScroll={(e) => {
-          const top = e.currentTarget.scrollTop;
-          window.clearTimeout(settle.current);
-          settle.current = window.setTimeout(() => choose(Math.round(top / ROW)), 80);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'ArrowDown') choose(value + 1);
-          else if (e.key === 'ArrowUp') choose(value - 1);
-          else return;
-          e.preventDefault();
-        }}
         sx={{
-          height: ROW * VISIBLE,
-          width: 64,
-          overflowY: 'scroll',
-          scrollSnapType: 'y mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          py: `${ROW * ((VISIBLE - 1) / 2)}px`,
-          boxSizing: 'border-box',
-          outline: 'none',
-          maskImage: 'linear-gradient(to bottom, transparent, black 35%, black 65%, transparent)',
-          '&:focus-visible': { boxShadow: (t) => `0 0 0 2px ${t.palette.primary.main}` },
+          gridRow: 1,
+          gridColumn: props.column,
+          borderRadius: 2,
+          '&:has(:focus-visible)': focusRing(),
         }}
       >
-        {Array.from({ length: count }, (_, n) => (
-          <Box
-            key={n}
-            id={`${props.label}-${n}`}
-            role="option"
-            aria-selected={n === value}
-            onClick={() => choose(n)}
-            sx={{
-              height: ROW,
-              lineHeight: `${ROW}px`,
-              textAlign: 'center',
-              scrollSnapAlign: 'center',
-              fontSize: n === value ? 22 : 18,
-              fontWeight: n === value ? 500 : 400,
-              color: n === value ? 'text.primary' : 'text.secondary',
-              cursor: 'pointer',
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {n}
-          </Box>
-        ))}
+        <Box
+          ref={ref}
+          role="listbox"
+          aria-label={props.label}
+          tabIndex={0}
+          aria-activedescendant={`${props.label}-${value}`}
+          onScroll={(e) => {
+            const top = e.currentTarget.scrollTop;
+            window.clearTimeout(settle.current);
+            settle.current = window.setTimeout(() => choose(Math.round(top / ROW)), 80);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowDown') choose(value + 1);
+            else if (e.key === 'ArrowUp') choose(value - 1);
+            else return;
+            e.preventDefault();
+          }}
+          sx={{
+            height: ROW * VISIBLE,
+            py: `${ROW * ((VISIBLE - 1) / 2)}px`,
+            // A short screen (a phone in landscape) shows fewer rows, so the sheet fits.
+            '@media (max-height: 520px)': {
+              height: ROW * VISIBLE_SHORT,
+              py: `${ROW * ((VISIBLE_SHORT - 1) / 2)}px`,
+            },
+            minWidth: 64,
+            overflowY: 'scroll',
+            scrollSnapType: 'y mandatory',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+            boxSizing: 'border-box',
+            outline: 'none',
+            maskImage: 'linear-gradient(to bottom, transparent, black 35%, black 65%, transparent)',
+          }}
+        >
+          {Array.from({ length: count }, (_, n) => (
+            <Box
+              key={n}
+              id={`${props.label}-${n}`}
+              role="option"
+              aria-selected={n === value}
+              onClick={() => choose(n)}
+              sx={{
+                height: ROW,
+                lineHeight: `${ROW}px`,
+                textAlign: 'center',
+                scrollSnapAlign: 'center',
+                fontSize: n === value ? '1.375rem' : '1.125rem',
+                fontWeight: n === value ? 500 : 400,
+                color: n === value ? 'text.primary' : 'text.secondary',
+                cursor: 'pointer',
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {n}
+            </Box>
+          ))}
+        </Box>
       </Box>
-      <Box component="span" sx={{ color: 'text.secondary', minWidth: 36 }}>
+      <Box
+        component="span"
+        sx={{ gridRow: 2, gridColumn: props.column, color: 'text.secondary', textAlign: 'center' }}
+      >
         {props.unit}
       </Box>
-    </Box>
+    </>
   );
 }
 
@@ -107,27 +129,50 @@ export function CountdownPicker(props: { valueMs: number; onChange: (ms: number)
   return (
     <Box
       sx={{
-        position: 'relative',
-        display: 'flex',
+        // Wheels side by side, each with its unit under it, so large text widens no row.
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, auto)',
         justifyContent: 'center',
-        gap: 1,
+        columnGap: 2,
+        rowGap: 0.5,
+        px: 2,
         '&::before': {
           content: '""',
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          top: '50%',
+          gridRow: 1,
+          gridColumn: '1 / -1',
+          alignSelf: 'center',
           height: ROW,
-          transform: 'translateY(-50%)',
+          mx: -1,
           borderRadius: 2,
           backgroundColor: 'action.selected',
           pointerEvents: 'none',
         },
       }}
     >
-      <Wheel label="Hours" unit="hours" count={24} value={h} onChange={(v) => set(v, m, s)} />
-      <Wheel label="Minutes" unit="min" count={60} value={m} onChange={(v) => set(h, v, s)} />
-      <Wheel label="Seconds" unit="sec" count={60} value={s} onChange={(v) => set(h, m, v)} />
+      <Wheel
+        label="Hours"
+        unit="hours"
+        column={1}
+        count={24}
+        value={h}
+        onChange={(v) => set(v, m, s)}
+      />
+      <Wheel
+        label="Minutes"
+        unit="min"
+        column={2}
+        count={60}
+        value={m}
+        onChange={(v) => set(h, v, s)}
+      />
+      <Wheel
+        label="Seconds"
+        unit="sec"
+        column={3}
+        count={60}
+        value={s}
+        onChange={(v) => set(h, m, v)}
+      />
     </Box>
   );
 }

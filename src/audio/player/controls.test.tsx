@@ -1,14 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
+import { valueEquals } from '../../config/valueEquals';
 import {
   IDLE_PLAYBACK_STATE,
   type MediaItem,
   type MediaService,
   type PlaybackState,
 } from '../../platform/media-service/types';
-import { MediaServiceCore } from '../../platform/media-service/service';
+import { MediaServiceCore } from '../service/service';
 import { FakeClock } from '../../test/fakeClock';
+import { noSystemControls } from '../../test/noSystemControls';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';
 import { ControlRow } from './Controls';
@@ -26,17 +28,17 @@ function fakeService(options: { queue?: MediaItem[]; current?: MediaItem; speed?
       ? undefined
       : { ...IDLE_PLAYBACK_STATE, processingState: 'ready', speed: options.speed };
   const service = {
-    queue: new StateHolder<readonly MediaItem[] | undefined>(options.queue),
-    currentMediaItem: new StateHolder<MediaItem | undefined>(options.current),
-    playbackState: new StateHolder<PlaybackState | undefined>(state),
-    running: new StateHolder<boolean | undefined>(true),
-    position: new StateHolder(0),
+    queue: new ObservableValue<readonly MediaItem[] | undefined>(options.queue, valueEquals),
+    currentMediaItem: new ObservableValue<MediaItem | undefined>(options.current, valueEquals),
+    playbackState: new ObservableValue<PlaybackState | undefined>(state, valueEquals),
+    running: new ObservableValue<boolean | undefined>(true),
+    position: new ObservableValue(0),
     setSpeed: vi.fn(async () => {}),
     setRepeatMode: vi.fn(async () => {}),
     skipToNext: vi.fn(async () => {}),
     skipToPrevious: vi.fn(async () => {}),
     pause: vi.fn(async () => {}),
-    sleepTimer: new StateHolder({ active: false, remainingMs: 0 }),
+    sleepTimer: new ObservableValue({ active: false, remainingMs: 0 }, valueEquals),
   };
   return service as typeof service & MediaService;
 }
@@ -110,12 +112,7 @@ describe('speed menu', () => {
 describe('sleep timer button', () => {
   it('shows the running countdown again when the page comes back', () => {
     const clock = new FakeClock();
-    const service = new MediaServiceCore(clock, {
-      setMetadata: () => {},
-      setPlayback: () => {},
-      setHandlers: () => {},
-      dispose: () => {},
-    });
+    const service = new MediaServiceCore(clock, noSystemControls);
     const first = render(<BottomRow service={service} showSleepTimer />);
     act(() => {
       service.setSleepTimerRemaining(90_000);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { Observable } from '../../platform/media-service/types';
+import type { Observable } from '../../lib/observable';
 
 /**
  * A derived value of an observable; re-renders only when the derived value changes.

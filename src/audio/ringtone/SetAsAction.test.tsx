@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import MenuList from '@mui/material/MenuList';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { ThemeConfigContext } from '../../app/shell/themeContext';
+import { ThemeConfigContext } from '../../app/theme/themeContext';
 import { themeFromColorScheme } from '../../config/theme';
 import type { ColorSchemeConfig } from '../../config/types';
 import type { _RingtoneKind } from './setAs';

@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { ViewAppBarAction } from '../../config/types';
 import { ICON, iconFor } from '../icons';

@@ -1,4 +1,5 @@
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
+import { valueEquals } from '../../config/valueEquals';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { MediaItem } from '../../platform/media-service/types';
 import { PlatformCallError, type RingtonePlugin } from '../../platform/ringtone';
@@ -47,7 +48,7 @@ function setUp(options: {
   const deps = {
     device,
     ringtone,
-    mediaService: { currentMediaItem: new StateHolder(item) },
+    mediaService: { currentMediaItem: new ObservableValue(item, valueEquals) },
     log: (l: string) => logs.push(l),
   };
   return { deps, view, calls, logs, shown };

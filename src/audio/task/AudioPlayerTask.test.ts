@@ -1,11 +1,11 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
-import { MediaServiceCore } from '../../platform/media-service/service';
+import { MediaServiceCore } from '../service/service';
 import type { MediaItem } from '../../platform/media-service/types';
 import { PlaybackError } from '../../platform/playback';
 import { mapProcessingState } from './AudioPlayerTask';
 import { audioTaskStartRequest } from './startRequest';
-import { fakePlayback, type FakePlayer } from './testing/fakePlayer';
-import { noSystemControls } from '../../platform/media-service/testing';
+import { fakePlayback, type FakePlayer } from '../../test/fakePlayer';
+import { noSystemControls } from '../../test/noSystemControls';
 
 const item = (n: number, id = `asset:///downloaded_assets/a/file_${n}.mp3`): MediaItem => ({
   id,

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppConfig, usePlatform } from '../../app/context';
 import { PageShell } from '../../app/shell/PageShell';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { AboutPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
@@ -48,10 +48,10 @@ function AboutContent(props: { page: AboutPageConfig }) {
         <Typography variant="overline" component="p">
           {'VERSION ' + config.builderVersion + ' / ' + config.versionName}
         </Typography>
-        <Typography variant="h4" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+        <Typography variant="h4" component="h2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
           {config.title}
         </Typography>
-        <Typography variant="h5" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
+        <Typography variant="h5" component="p" dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
           {page.description}
         </Typography>
         <Button

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useAppConfig, useNavigator, usePlatform, useRoute } from '../../app/context';
+import { useAppConfig, useNavigator, useOpenPage, usePlatform, useRoute } from '../../app/context';
 import { debugLog } from '../../app/debugLog';
-import { navigationGate } from '../../app/navigationGate';
 import { PageShell } from '../../app/shell/PageShell';
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
 import type { CustomPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
-import { isAppDocument, WebView, type WebViewController } from '../../platform/web-view';
+import type { WebViewController } from '../../platform/web-view';
+import { isAppDocument, WebView } from './WebView';
 import { answerNavigation } from './linkHandling';
 
 export const ERROR_DOCUMENT = 'assets/error_page.html';
@@ -21,10 +21,11 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
   const { page } = props;
   const config = useAppConfig();
   const navigator = useNavigator();
+  const openPage = useOpenPage();
   const route = useRoute();
   const { urlLauncher } = usePlatform();
   const controller = useRef<WebViewController | null>(null);
-  const [hasEarlier] = useState(() => new StateHolder(false));
+  const [hasEarlier] = useState(() => new ObservableValue(false));
   const [registered, setRegistered] = useState(false);
 
   // Back walks back through the view's documents before it leaves the page. The view is made
@@ -58,8 +59,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
         onNavigationRequest={(url) =>
           answerNavigation(url, {
             config,
-            openPage: (target) =>
-              void navigationGate().navigate(target, () => navigator.push(target.route)),
+            openPage,
             // Not awaited: a failure goes on to the app's handler of uncaught errors.
             launchExternal: (link) => void launchExternalUrl(urlLauncher, link),
             isAppDocument,

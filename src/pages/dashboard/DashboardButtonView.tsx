@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { textStyleCss } from '../../app/shell/muiTheme';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { textStyleCss } from '../../app/theme/muiTheme';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardButtonConfig, TextStyleConfig } from '../../config/types';
 
@@ -19,6 +19,9 @@ function useLineStyle(
     color: cssColor(theme.colorScheme.onSurface),
   };
 }
+
+// Each line takes its own text's direction and starts at its start.
+const LINE: CSSProperties = { display: 'block', margin: 0, textAlign: 'start' };
 
 /**
  * One dashboard button: a picture card with its title and description at the bottom. `focusKey`
@@ -87,8 +90,10 @@ export function DashboardButtonView(props: {
             backgroundColor: cssColor(config.overlayColor),
           }}
         >
-          <span style={{ display: 'block', margin: 0, ...titleStyle }}>{config.title}</span>
-          <span style={{ display: 'block', margin: 0, ...descriptionStyle }}>
+          <span dir="auto" style={{ ...LINE, ...titleStyle }}>
+            {config.title}
+          </span>
+          <span dir="auto" style={{ ...LINE, ...descriptionStyle }}>
             {config.description}
           </span>
         </span>

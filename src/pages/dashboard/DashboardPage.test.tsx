@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AppConfig, DashboardPageConfig } from '../../config/types';
 import { addHoldingHook } from '../../test/holdingHook';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { DashboardPage } from './DashboardPage';
 
 beforeEach(() => {
@@ -81,9 +81,11 @@ describe('DashboardPage', () => {
   });
 
   it('opens the page of a tapped button only once a hook holding the navigation lets it go', async () => {
-    const hook = addHoldingHook();
     const config = sampleConfig();
-    const { navigator } = renderInApp(<DashboardPage page={dashboardOf(config)} />, { config });
+    const { navigator, services } = renderInApp(<DashboardPage page={dashboardOf(config)} />, {
+      config,
+    });
+    const hook = addHoldingHook(services.gate);
     fireEvent.click(screen.getByRole('button', { name: 'Disclaimer' }));
     await waitFor(() => expect(hook.release).toBeDefined());
     expect(navigator.current.name).toBe('/page');

@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
-import { textStyleCss } from '../../app/shell/muiTheme';
+import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
-import { useThemeConfig } from '../../app/shell/themeContext';
+import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import {
@@ -221,7 +221,7 @@ function HeaderContent(props: { content: HeaderContentConfig }) {
       }}
     >
       {children.map((item, i) => (
-        <Typography key={i} variant="body1" sx={{ color: 'inherit' }}>
+        <Typography key={i} variant="body1" dir="auto" sx={{ color: 'inherit' }}>
           {item.text}
         </Typography>
       ))}
@@ -280,7 +280,14 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             component="h1"
             tabIndex={-1}
             noWrap
-            sx={{ flex: 1, m: 0, ...textStyleCss(titleStyle, 'headline6') }}
+            dir="auto"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              m: 0,
+              textAlign: 'start',
+              ...textStyleCss(titleStyle, 'headline6'),
+            }}
           >
             {page.title}
           </Typography>

@@ -9,11 +9,10 @@ import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { useAppConfig, useNavigator } from '../../app/context';
+import { useAppConfig, useNavigator, useOpenPage } from '../../app/context';
 import { MaterialIcon } from '../../app/icons';
-import { navigationGate } from '../../app/navigationGate';
-import { muiThemeOf, textStyleCss } from '../../app/shell/muiTheme';
-import { ThemeConfigContext, useThemeConfig } from '../../app/shell/themeContext';
+import { muiThemeOf, textStyleCss } from '../../app/theme/muiTheme';
+import { ThemeConfigContext, useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DrawerConfig, PageConfig, ThemeConfig } from '../../config/types';
 import { IconGlyph } from '../icons/IconGlyph';
@@ -59,12 +58,9 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
   const { drawer, theme, onClose } = props;
   const navigator = useNavigator();
   const scheme = theme.colorScheme;
-  const open = (page: PageConfig) =>
-    void navigationGate().navigate(page, () => {
-      // Closing the drawer and opening the page are one step, after any ad in between.
-      onClose();
-      navigator.push(page.route);
-    });
+  const openPage = useOpenPage();
+  // Closing the drawer and opening the page are one step, after any ad in between.
+  const open = (page: PageConfig) => openPage(page, onClose);
   return (
     <>
       <Box
@@ -85,13 +81,23 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
       >
         <Typography
           component="h2"
-          sx={{ m: 0, ...textStyleCss(theme.primaryTextTheme.headline5, 'headline5') }}
+          dir="auto"
+          sx={{
+            m: 0,
+            textAlign: 'start',
+            ...textStyleCss(theme.primaryTextTheme.headline5, 'headline5'),
+          }}
         >
           {drawer.headerTitle}
         </Typography>
         <Typography
           component="p"
-          sx={{ m: 0, ...textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1') }}
+          dir="auto"
+          sx={{
+            m: 0,
+            textAlign: 'start',
+            ...textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1'),
+          }}
         >
           {drawer.headerSubtitle}
         </Typography>
@@ -105,7 +111,15 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
               </ListItemIcon>
               <ListItemText
                 primary={entry.page.title}
-                slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+                slotProps={{
+                  primary: {
+                    variant: 'subtitle1',
+                    component: 'span',
+                    dir: 'auto',
+                    noWrap: true,
+                    sx: { display: 'block', textAlign: 'start' },
+                  },
+                }}
               />
             </ListItemButton>
           </ListItem>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AppConfig, TextStyleConfig } from '../../config/types';
 import { addHoldingHook } from '../../test/holdingHook';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { AppDrawer } from './AppDrawer';
 import { drawerTheme } from './drawerTheme';
 
@@ -54,9 +54,9 @@ describe('AppDrawer', () => {
   });
 
   it('stays open while a hook holds the navigation, then closes and opens the page', async () => {
-    const hook = addHoldingHook();
     const onClose = vi.fn();
-    const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />);
+    const { navigator, services } = renderInApp(<AppDrawer open onClose={onClose} />);
+    const hook = addHoldingHook(services.gate);
     fireEvent.click(screen.getByRole('button', { name: 'Meme Voice 2' }));
     await waitFor(() => expect(hook.release).toBeDefined());
     expect(onClose).not.toHaveBeenCalled();

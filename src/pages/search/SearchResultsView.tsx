@@ -11,8 +11,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { useNavigator } from '../../app/context';
-import { navigationGate } from '../../app/navigationGate';
+import { useOpenPage } from '../../app/context';
 import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
 import type { SearchBarState } from './searchStates';
@@ -80,7 +79,7 @@ function moveBetweenRows(event: KeyboardEvent<HTMLElement>, bar: SearchBarState)
 
 /** The pages found, one row each, or the notice that nothing matched. */
 export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const { bar, list } = usePageSearch();
   const sentinel = useRef<HTMLLIElement>(null);
   const setList = useCallback(
@@ -112,14 +111,18 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
         <List disablePadding ref={setList} onKeyDown={(event) => moveBetweenRows(event, bar)}>
           {props.pages.slice(0, shown).map((page) => (
             <ListItem key={page.route} disablePadding>
-              <ListItemButton
-                onClick={() =>
-                  void navigationGate().navigate(page, () => navigator.push(page.route))
-                }
-              >
+              <ListItemButton onClick={() => openPage(page)}>
                 <ListItemText
                   primary={page.title}
-                  slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+                  slotProps={{
+                    primary: {
+                      variant: 'subtitle1',
+                      component: 'span',
+                      dir: 'auto',
+                      noWrap: true,
+                      sx: { display: 'block', textAlign: 'start' },
+                    },
+                  }}
                 />
               </ListItemButton>
             </ListItem>

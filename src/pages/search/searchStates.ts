@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/stateHolder';
+import { ObservableValue } from '../../lib/observable';
 import { pageConfigEquals } from '../../config/equality';
 import type { PageConfig } from '../../config/types';
 
@@ -33,7 +33,7 @@ export class FocusNode {
 export type SearchBarStatus = 'closed' | 'open';
 
 /** Whether the page's search bar is open; it starts closed. */
-export class SearchBarState extends StateHolder<SearchBarStatus> {
+export class SearchBarState extends ObservableValue<SearchBarStatus> {
   readonly focusNode = new FocusNode();
 
   constructor() {
@@ -64,7 +64,7 @@ function resultsEqual(a: SearchResults, b: SearchResults): boolean {
 }
 
 /** What the page shows for the typed text: idle, or the pages found (possibly none). */
-export class SearchResultsState extends StateHolder<SearchResults> {
+export class SearchResultsState extends ObservableValue<SearchResults> {
   /** Counts the changes of the text, so the answer to an older text is never shown. */
   private change = 0;
 

@@ -7,13 +7,12 @@ import type {
   BannerParams,
   InterstitialChannel,
 } from './types';
+import { FONT } from './testAdStyle';
 
 // Browsers have no ad network: these clearly labelled test ads stand in for it, with the
 // plugin's events, so every ad flow can be seen and tested in a browser.
 
 const LOAD_DELAY_MS = 50;
-
-export const FONT = 'font-family: Roboto, Arial, sans-serif;';
 
 function testBanner(host: HTMLElement, params: BannerParams): HTMLElement {
   const box = document.createElement('div');

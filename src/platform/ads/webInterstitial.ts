@@ -1,4 +1,4 @@
-import { FONT } from './web';
+import { FONT } from './testAdStyle';
 
 /** The test interstitial of the browser: a full-screen dialog that only its close button leaves. */
 export function testInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
@@ -14,7 +14,16 @@ export function testInterstitial(adUnitId: string, onClose: () => void): HTMLEle
   close.setAttribute('aria-label', 'Close ad');
   close.textContent = '×';
   close.style.cssText =
-    'position: absolute; top: 12px; right: 12px; width: 40px; height: 40px; border: 0; border-radius: 20px; background: rgba(255,255,255,0.16); color: #fff; font-size: 26px; line-height: 40px; cursor: pointer;';
+    'position: absolute; top: 8px; right: 8px; width: 48px; height: 48px; border: 0; border-radius: 24px; background: rgba(255,255,255,0.16); color: #fff; font-size: 26px; line-height: 48px; cursor: pointer; outline-offset: 2px;';
+  // Its one control always has the focus while the ad is up: the ring shows whenever it has.
+  close.addEventListener('focus', () => {
+    close.style.outline = '2px solid #000';
+    close.style.boxShadow = '0 0 0 2px #fff';
+  });
+  close.addEventListener('blur', () => {
+    close.style.outline = '';
+    close.style.boxShadow = '';
+  });
   // While the ad is up nothing behind it can be reached, by pointer or by keyboard.
   const madeInert = [...document.body.children].filter(
     (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
@@ -45,13 +54,14 @@ export function testInterstitial(adUnitId: string, onClose: () => void): HTMLEle
 
   const title = document.createElement('div');
   title.textContent = 'Test ad';
-  title.style.cssText = 'font-size: 28px; font-weight: 700;';
+  title.style.cssText = 'font-size: 1.75rem; font-weight: 700;';
   const line = document.createElement('div');
   line.textContent = 'Interstitial';
-  line.style.cssText = 'font-size: 16px; opacity: 0.8;';
+  line.style.cssText = 'font-size: 1rem; opacity: 0.8;';
   const unit = document.createElement('div');
   unit.textContent = adUnitId;
-  unit.style.cssText = 'font-size: 12px; opacity: 0.6;';
+  unit.style.cssText =
+    'font-size: 0.75rem; opacity: 0.6; overflow-wrap: anywhere; text-align: center;';
 
   overlay.append(close, title, line, unit);
   document.body.append(overlay);

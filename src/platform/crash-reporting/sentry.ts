@@ -1,26 +1,43 @@
 import * as Sentry from '@sentry/react';
 import type { CrashEvent, CrashReporter } from './types';
 
-type TransportFactory = NonNullable<Parameters<typeof Sentry.init>[0]>['transport'];
+export type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
+type TransportFactory = SentryOptions['transport'];
+type Integrations = Extract<SentryOptions['integrations'], (defaults: never) => unknown>;
+
+/** How the client starts; resolves once the JavaScript client is set up. */
+export type SentryStart = (options: SentryOptions) => Promise<void>;
+
+const webStart: SentryStart = async (options) => void Sentry.init(options);
+
+/**
+ * Uncaught errors are handed over by start-up's own global handlers, so the client's
+ * global-handler integration is left out to avoid reporting them twice. On the web, one session
+ * per run of the app, as on a phone, not one per page opened: the default sends a session update
+ * over the network with every navigation.
+ */
+const webIntegrations: Integrations = (defaults) => [
+  ...defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
+  Sentry.browserSessionIntegration({ lifecycle: 'page' }),
+];
 
 /**
  * The crash reporter on the Sentry client. `transport` replaces the network transport (tests
- * pass an in-memory one). Uncaught errors are handed over by start-up's own global handlers, so
- * the client's global-handler integration is left out to avoid reporting them twice.
+ * pass an in-memory one); `start` and `integrations` let another SDK wrap the client (the
+ * Android app's, which also reports native crashes).
  */
-export function createSentryCrashReporter(transport?: TransportFactory): CrashReporter {
+export function createSentryCrashReporter(
+  transport?: TransportFactory,
+  start: SentryStart = webStart,
+  integrations: Integrations = webIntegrations,
+): CrashReporter {
   return {
     async start(options) {
-      Sentry.init({
+      await start({
         dsn: options.dsn,
         release: options.release,
         ...(transport ? { transport } : {}),
-        integrations: (defaults) => [
-          ...defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
-          // One session per run of the app, as on a phone, not one per page opened: the
-          // default sends a session update over the network with every navigation.
-          Sentry.browserSessionIntegration({ lifecycle: 'page' }),
-        ],
+        integrations,
         beforeSend: (event, hint) =>
           options.beforeSend(event as unknown as CrashEvent, hint.data) as unknown as typeof event,
       });

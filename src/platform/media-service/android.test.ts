@@ -1,65 +1,72 @@
-export {};
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
 const native = vi.hoisted(() => ({
-  sdk: 33,
-  permission: 'prompt' as string,
   calls: [] as string[],
+  handlers: new Map<string, ((details: { action: string; seekTime?: number }) => void) | null>(),
+  failing: false,
 }));
 
-vi.mock('@capacitor/device', () => ({
-  Device: { getInfo: async () => ({ androidSDKVersion: native.sdk }) },
-}));
-vi.mock('@capgo/capacitor-media-session', () => ({
-  MediaSession: {
-    setPlaybackState: async ({ playbackState }: { playbackState: string }) =>
-      void native.calls.push(`state ${playbackState}`),
-  },
-}));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  registerPlugin: () => ({
-    checkPermissions: async () => ({ notifications: native.permission }),
-    requestPermissions: async (options: unknown) => {
-      native.calls.push(`request ${JSON.stringify(options)}`);
-      return { notifications: 'granted' };
+// The plugin's own JavaScript interface, recorded.
+vi.mock('@capgo/capacitor-media-session', () => {
+  const record = (name: string) => async (options: unknown) => {
+    native.calls.push(`${name} ${JSON.stringify(options)}`);
+    if (native.failing) throw new Error('no session');
+  };
+  const plugin: Partial<MediaSessionPlugin> = {
+    setMetadata: record('setMetadata'),
+    setPlaybackState: record('setPlaybackState'),
+    setPositionState: record('setPositionState'),
+    setActionHandler: async (options, handler) => {
+      native.calls.push(`setActionHandler ${JSON.stringify(options)}`);
+      native.handlers.set(options.action, handler as never);
     },
-  }),
-}));
+  };
+  return { MediaSession: plugin };
+});
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-};
+const { androidMediaSession } = await import('./android');
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-// Each case needs the adapter fresh: it asks once per process.
-async function freshSession() {
-  vi.resetModules();
-  native.calls = [];
-  return (await import('./android')).androidMediaSession;
-}
+describe('the Android media session', () => {
+  beforeEach(() => {
+    native.calls = [];
+    native.handlers.clear();
+    native.failing = false;
+  });
 
-describe('the Android media notification', () => {
-  it.each([
-    ['asks for the notification permission on first play on Android 13', 33, 'prompt', true],
-    ['does not ask below Android 13', 32, 'prompt', false],
-    ['does not ask again once the user answered', 33, 'denied', false],
-  ])('%s', async (_name, sdk, permission, asks) => {
-    native.sdk = sdk;
-    native.permission = permission;
-    const session = await freshSession();
-    session.setPlaybackState('paused');
+  it('hands state, metadata and position to the plugin, and asks for no permission', async () => {
+    androidMediaSession.setMetadata({ title: 'A', album: 'C', artwork: [] });
+    androidMediaSession.setPlaybackState('playing');
+    androidMediaSession.setPositionState({ duration: 4, position: 1, playbackRate: 1 });
+    androidMediaSession.setMetadata(null);
+    androidMediaSession.setPositionState(null);
     await flush();
-    expect(native.calls.some((c) => c.startsWith('request'))).toBe(false);
-    session.setPlaybackState('playing');
-    session.setPlaybackState('paused');
-    session.setPlaybackState('playing');
-    await flush();
-    const requests = native.calls.filter((c) => c.startsWith('request'));
-    expect(requests).toEqual(asks ? ['request {"permissions":["notifications"]}'] : []);
-    expect(native.calls.filter((c) => c.startsWith('state'))).toEqual([
-      'state paused',
-      'state playing',
-      'state paused',
-      'state playing',
+    expect(native.calls).toEqual([
+      'setMetadata {"title":"A","album":"C","artwork":[]}',
+      'setPlaybackState {"playbackState":"playing"}',
+      'setPositionState {"duration":4,"position":1,"playbackRate":1}',
+      'setMetadata {}',
+      'setPositionState {}',
     ]);
+  });
+
+  it('passes the seek time of an action on, and null when the action has none', async () => {
+    const seen: unknown[] = [];
+    androidMediaSession.setActionHandler('seekto', (d) => seen.push(d.seekTime));
+    androidMediaSession.setActionHandler('play', (d) => seen.push(d.seekTime));
+    androidMediaSession.setActionHandler('pause', null);
+    await flush();
+    native.handlers.get('seekto')?.({ action: 'seekto', seekTime: 2.5 });
+    native.handlers.get('play')?.({ action: 'play' });
+    expect(seen).toEqual([2.5, null]);
+    expect(native.handlers.get('pause')).toBeNull();
+  });
+
+  it('reports a failing plugin call and goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    native.failing = true;
+    expect(() => androidMediaSession.setPlaybackState('paused')).not.toThrow();
+    await flush();
+    expect(warn).toHaveBeenCalledWith('Media notification: state failed:', expect.any(Error));
   });
 });

@@ -1,5 +1,4 @@
-import type { MediaItem, PlaybackState } from './types';
-import type { SystemMediaControls, SystemMediaHandlers } from './service';
+import type { MediaItem, PlaybackState, SystemMediaControls, SystemMediaHandlers } from './types';
 
 /** A displayable URL for an art URI, with the function that frees it. */
 export interface ResolvedArt {

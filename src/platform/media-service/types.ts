@@ -5,6 +5,9 @@
  * crosses a structured-clone boundary.
  */
 
+import type { Observable } from '../../lib/observable';
+import type { Clock } from '../clock';
+
 /** One entry of the service's queue. Plain data, so it survives structured cloning. */
 export interface MediaItem {
   /** What to play: "asset:///" + asset path, or a URL. Also the item's identity. */
@@ -80,12 +83,25 @@ export interface MediaControl {
 
 export type MediaSystemAction = 'seekTo' | 'seekForward' | 'seekBackward';
 
-export interface PlaybackState {
+/** Why the current sound stopped, as the engine told it. Plain data, so it survives cloning. */
+export interface PlaybackFailure {
+  /** Whether the way to the sound failed (offline, unreachable, an HTTP error) or its data. */
+  readonly kind: 'network' | 'decoding';
+  readonly message: string;
+}
+
+/** The processing state; the error case, and only it, carries what went wrong. */
+export type PlaybackProcessing =
+  | { readonly processingState: Exclude<AudioProcessingState, 'error'> }
+  | { readonly processingState: 'error'; readonly error: PlaybackFailure };
+
+export type PlaybackState = PlaybackStateFields & PlaybackProcessing;
+
+interface PlaybackStateFields {
   readonly controls: readonly MediaControl[];
   readonly systemActions: readonly MediaSystemAction[];
   /** Positions in `controls` shown in the compact notification. */
   readonly androidCompactActionIndices: readonly number[];
-  readonly processingState: AudioProcessingState;
   readonly playing: boolean;
   /** Position in milliseconds at `updateTime`. */
   readonly positionMs: number;
@@ -178,13 +194,6 @@ export interface BackgroundAudioTask {
   onCustomAction(name: string, argument: unknown): Promise<unknown>;
 }
 
-/** A value that can be read now and observed for later changes. */
-export interface Observable<T> {
-  get(): T;
-  /** Calls `listener` with each value published after subscribing; returns the remover. */
-  subscribe(listener: (value: T) => void): () => void;
-}
-
 export interface SleepTimerState {
   /** Whether the countdown runs. */
   readonly active: boolean;
@@ -242,3 +251,30 @@ export interface MediaService {
   /** Stops the countdown; the remaining time keeps its value. */
   cancelSleepTimer(): void;
 }
+
+/** Mirrors the published state to the system's media controls. */
+export interface SystemMediaControls {
+  setMetadata(item: MediaItem | undefined): void;
+  setPlayback(state: PlaybackState | undefined, durationMs: number | undefined): void;
+  /** Installs the handlers while a task runs; `null` removes them. */
+  setHandlers(handlers: SystemMediaHandlers | null): void;
+  /** Releases what the mirror holds (object URLs). */
+  dispose(): void;
+}
+
+export interface SystemMediaHandlers {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  previous(): void;
+  next(): void;
+  seekTo(positionMs: number): void;
+  seekForward(): void;
+  seekBackward(): void;
+}
+
+/**
+ * Makes the media service over the platform's system media controls. The service itself is app
+ * code, handed to `createPlatform` from start-up, so the platform never imports it.
+ */
+export type MediaServiceFactory = (clock: Clock, controls: SystemMediaControls) => MediaService;

@@ -1,12 +1,11 @@
 import { App } from '@capacitor/app';
-import type { AppNavigator } from './navigator';
-import type { SystemBack } from './types';
+import type { NavigationStack, SystemBack } from './types';
 
 /** The hardware back button: back on the only route leaves the app. */
 export const androidSystemBack: SystemBack = {
   // The app always opens at its start; it is never launched with a page's address.
   openedAt: () => undefined,
-  attach(navigator: AppNavigator) {
+  attach(navigator: NavigationStack) {
     const handle = App.addListener('backButton', () => {
       void navigator.back().then((result) => {
         if (result === 'root') void App.exitApp();

@@ -1,10 +1,7 @@
-export { AppNavigator } from './navigator';
 export type {
   AttachOptions,
+  NavigationStack,
   NavigatorObserver,
-  PopInterceptor,
-  PopInterceptorOptions,
   RouteEntry,
   SystemBack,
-  VetoSignal,
 } from './types';

@@ -1,3 +1,4 @@
+import { Emitter } from '../../lib/observable';
 import type { Clock } from '../clock';
 import {
   asPlaybackError,
@@ -33,20 +34,6 @@ export type StreamAttacher = (
   url: string,
 ) => Promise<{ destroy(): Promise<void> }>;
 
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): () => void {
-    this.set.add(listener);
-    return () => this.set.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-  clear(): void {
-    this.set.clear();
-  }
-}
-
 /**
  * The playback engine of the web: one hidden `<audio>` element kept in the document, whose
  * source is switched to the current child of the playlist.
@@ -66,11 +53,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Loads waiting for their metadata; release lets them go. */
   private readonly pendingLoads = new Set<() => void>();
 
-  private readonly indexListeners = new Listeners<number | undefined>();
-  private readonly eventListeners = new Listeners<PlaybackEvent>();
-  private readonly durationListeners = new Listeners<number | undefined>();
-  private readonly processingListeners = new Listeners<EngineProcessingState>();
-  private readonly errorListeners = new Listeners<PlaybackError>();
+  private readonly indexListeners = new Emitter<number | undefined>();
+  private readonly eventListeners = new Emitter<PlaybackEvent>();
+  private readonly durationListeners = new Emitter<number | undefined>();
+  private readonly processingListeners = new Emitter<EngineProcessingState>();
+  private readonly errorListeners = new Emitter<PlaybackError>();
   /** The child now in the element, with the URL it was given. */
   private playingSource: { uri: string; url: string } | undefined;
   /** Whether the sound now in the element has been heard playing since it was loaded. */
@@ -143,12 +130,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.latest;
   }
 
-  onCurrentIndex = (l: (index: number | undefined) => void) => this.indexListeners.add(l);
-  onPlaybackEvent = (l: (event: PlaybackEvent) => void) => this.eventListeners.add(l);
-  onDuration = (l: (durationMs: number | undefined) => void) => this.durationListeners.add(l);
+  onCurrentIndex = (l: (index: number | undefined) => void) => this.indexListeners.subscribe(l);
+  onPlaybackEvent = (l: (event: PlaybackEvent) => void) => this.eventListeners.subscribe(l);
+  onDuration = (l: (durationMs: number | undefined) => void) => this.durationListeners.subscribe(l);
   onProcessingState = (l: (state: EngineProcessingState) => void) =>
-    this.processingListeners.add(l);
-  onError = (l: (error: PlaybackError) => void) => this.errorListeners.add(l);
+    this.processingListeners.subscribe(l);
+  onError = (l: (error: PlaybackError) => void) => this.errorListeners.subscribe(l);
 
   async setAudioSource(source: ConcatenatingSource): Promise<number | undefined> {
     this.assertUsable();

@@ -4,4 +4,4 @@ export type {
   WebViewLoadError,
   WebViewNavigationAnswer,
 } from './types';
-export { isAppDocument, WebView } from './WebView';
+export { browserFrameEnvironment, FrameController, isSameOrigin } from './frameController';

@@ -18,7 +18,7 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * HTTP GET that answers the body's bytes as they came (Base64) with the status and headers, so
+ * HTTPS GET that answers the body's bytes as they came (Base64) with the status and headers, so
  * the web side decodes the text by the answer's own character set. Not subject to the web
  * view's cross-origin rules.
  */
@@ -32,8 +32,9 @@ public class HttpBytesPlugin extends Plugin {
     @PluginMethod
     public void get(PluginCall call) {
         String url = call.getString("url");
-        if (url == null || !(url.startsWith("https://") || url.startsWith("http://"))) {
-            call.reject("url must be an http or https URL");
+        // Plain http is refused: the app's network settings allow no cleartext traffic.
+        if (url == null || !url.startsWith("https://")) {
+            call.reject("url must be an https URL");
             return;
         }
         worker.execute(() -> {

@@ -12,7 +12,6 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryPlugin.class);
         registerPlugin(HttpBytesPlugin.class);
         registerPlugin(ConsentRecordPlugin.class);
-        registerPlugin(MediaNotificationPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

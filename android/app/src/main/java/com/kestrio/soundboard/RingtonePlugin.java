@@ -2,21 +2,26 @@ package com.kestrio.soundboard;
 
 import android.content.ActivityNotFoundException;
 import android.content.ContentResolver;
+import android.content.ContentUris;
 import android.content.ContentValues;
 import android.content.Context;
 import android.content.Intent;
+import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.provider.Settings;
 import android.webkit.MimeTypeMap;
+import androidx.activity.result.ActivityResult;
 import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.io.FileInputStream;
@@ -31,11 +36,13 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Sets a sound of the app's assets, or one fetched from a URL, as the ringtone, notification or
- * alarm sound: the sound is copied into the shared media store under the kind's folder with the
- * kind's flag, then made the default of that kind. Every operation answers "result": "success".
- * Needs Android 10 (shared media-store folders without a storage permission) and the user's
- * permission to modify system settings.
+ * Sets a sound of the app's assets, or one fetched from an https URL, as the ringtone,
+ * notification or alarm sound: the sound is copied into the shared media store under the kind's
+ * folder with the kind's flag (over the app's earlier copy of the same name), then made the
+ * default of that kind. Every operation answers "result": "success" when the system holds the
+ * new default, "failure" when it kept another. Needs Android 10 (shared media-store folders
+ * without a storage permission) and the user's permission to modify system settings, which the
+ * first call asks for on the system's screen and then goes on with.
  */
 @CapacitorPlugin(name = "Ringtone")
 public class RingtonePlugin extends Plugin {
@@ -57,59 +64,84 @@ public class RingtonePlugin extends Plugin {
 
     @PluginMethod
     public void setRingtoneFromAsset(PluginCall call) {
-        fromAsset(call, RingtoneManager.TYPE_RINGTONE);
+        start(call);
     }
 
     @PluginMethod
     public void setNotificationFromAsset(PluginCall call) {
-        fromAsset(call, RingtoneManager.TYPE_NOTIFICATION);
+        start(call);
     }
 
     @PluginMethod
     public void setAlarmFromAsset(PluginCall call) {
-        fromAsset(call, RingtoneManager.TYPE_ALARM);
+        start(call);
     }
 
     @PluginMethod
     public void setRingtoneFromNetwork(PluginCall call) {
-        fromNetwork(call, RingtoneManager.TYPE_RINGTONE);
+        start(call);
     }
 
     @PluginMethod
     public void setNotificationFromNetwork(PluginCall call) {
-        fromNetwork(call, RingtoneManager.TYPE_NOTIFICATION);
+        start(call);
     }
 
     @PluginMethod
     public void setAlarmFromNetwork(PluginCall call) {
-        fromNetwork(call, RingtoneManager.TYPE_ALARM);
+        start(call);
     }
 
-    private void fromAsset(PluginCall call, int type) {
+    /** What one call asks for: the kind of sound, its file name and where its bytes come from. */
+    private static final class Job {
+
+        final int type;
+        final String fileName;
+        final Source source;
+
+        Job(int type, String fileName, Source source) {
+            this.type = type;
+            this.fileName = fileName;
+            this.source = source;
+        }
+    }
+
+    private void start(PluginCall call) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
             answer(call, TOO_OLD);
             return;
         }
-        String path = call.getString("path");
-        if (path == null || path.isEmpty() || path.startsWith("/") || path.contains("..")) {
-            call.reject("path must be a path inside the app's assets");
+        Job job = jobOf(call);
+        if (job == null) return;
+        if (!Settings.System.canWrite(getContext())) {
+            askForWriteSettings(call);
             return;
         }
-        // The web app's files are packaged under assets/public.
-        set(call, type, fileNameOf(path), () -> getContext().getAssets().open("public/" + path));
+        set(call, job);
     }
 
-    private void fromNetwork(PluginCall call, int type) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
-            answer(call, TOO_OLD);
-            return;
+    /** The call's job, read from its method name and options; null when the call was rejected. */
+    private Job jobOf(PluginCall call) {
+        String method = call.getMethodName();
+        int type = method.startsWith("setNotification")
+            ? RingtoneManager.TYPE_NOTIFICATION
+            : method.startsWith("setAlarm") ? RingtoneManager.TYPE_ALARM : RingtoneManager.TYPE_RINGTONE;
+        if (method.endsWith("FromAsset")) {
+            String path = call.getString("path");
+            if (path == null || path.isEmpty() || path.startsWith("/") || path.contains("..")) {
+                call.reject("path must be a path inside the app's assets");
+                return null;
+            }
+            // The web app's files are packaged under assets/public.
+            return new Job(type, fileNameOf(path), () -> getContext().getAssets().open("public/" + path));
         }
         String url = call.getString("url");
-        if (url == null || !(url.startsWith("https://") || url.startsWith("http://"))) {
-            call.reject("url must be an http or https URL");
-            return;
+        // Plain http is refused: the app's network settings allow no cleartext traffic.
+        if (url == null || !url.startsWith("https://")) {
+            call.reject("url must be an https URL");
+            return null;
         }
-        set(call, type, fileNameOf(Uri.parse(url).getPath()), () -> {
+        return new Job(type, fileNameOf(Uri.parse(url).getPath()), () -> {
             // Fetched whole before the media store sees it, so a failed download leaves nothing.
             File file = download(url);
             return new FileInputStream(file) {
@@ -122,56 +154,98 @@ public class RingtonePlugin extends Plugin {
         });
     }
 
-    @RequiresApi(Build.VERSION_CODES.Q)
-    private void set(PluginCall call, int type, String fileName, Source source) {
-        Context context = getContext();
-        if (!Settings.System.canWrite(context)) {
-            askForWriteSettings();
-            // The system's own wording for the missing permission, which the web side knows.
-            call.reject(context.getPackageName() + " was not granted  this permission: android.permission.WRITE_SETTINGS.", "PERMISSION");
+    /**
+     * Opens the system screen where the user lets this app modify system settings; the same call
+     * goes on when the user comes back.
+     */
+    private void askForWriteSettings(PluginCall call) {
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + getContext().getPackageName()));
+        try {
+            startActivityForResult(call, intent, "writeSettingsAnswered");
+        } catch (ActivityNotFoundException e) {
+            // Some devices have no such screen.
+            getBridge().releaseCall(call);
+            rejectNotGranted(call);
+        }
+    }
+
+    @ActivityCallback
+    private void writeSettingsAnswered(PluginCall call, ActivityResult result) {
+        // The screen answers no result of its own: the permission itself tells what the user chose.
+        if (call == null) return;
+        getBridge().releaseCall(call);
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return;
+        if (!Settings.System.canWrite(getContext())) {
+            rejectNotGranted(call);
             return;
         }
+        Job job = jobOf(call);
+        if (job != null) set(call, job);
+    }
+
+    private void rejectNotGranted(PluginCall call) {
+        // The system's own wording for the missing permission, which the web side knows.
+        call.reject(getContext().getPackageName() + " was not granted  this permission: android.permission.WRITE_SETTINGS.", "PERMISSION");
+    }
+
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private void set(PluginCall call, Job job) {
+        Context context = getContext();
         worker.execute(() -> {
-            try (InputStream in = source.open()) {
-                Uri sound = insert(context.getContentResolver(), in, type, fileName);
-                RingtoneManager.setActualDefaultRingtoneUri(context, type, sound);
-                answer(call, "success");
+            try (InputStream in = job.source.open()) {
+                Uri sound = store(context, in, job.type, job.fileName);
+                RingtoneManager.setActualDefaultRingtoneUri(context, job.type, sound);
+                // The system may refuse the sound without saying so (for one, when it cannot
+                // tell the file's audio type), so the setting is read back.
+                Uri now = RingtoneManager.getActualDefaultRingtoneUri(context, job.type);
+                answer(call, sameItem(sound, now) ? "success" : "failure");
             } catch (Exception e) {
                 call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), e);
             }
         });
     }
 
-    /** The system screen where the user lets this app modify system settings. */
-    private void askForWriteSettings() {
-        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + getContext().getPackageName()));
-        try {
-            if (getActivity() != null) {
-                getActivity().startActivity(intent);
-            } else {
-                getContext().startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK));
-            }
-        } catch (ActivityNotFoundException ignored) {
-            // Some devices have no such screen; the call still fails with the permission message.
-        }
+    /** Whether the setting names the item; it may carry the user's number in its authority. */
+    private static boolean sameItem(Uri item, Uri setting) {
+        if (setting == null) return false;
+        if (item.equals(setting)) return true;
+        String authority = setting.getAuthority();
+        return (
+            authority != null &&
+            authority.endsWith("@" + item.getAuthority()) &&
+            item.getPath() != null &&
+            item.getPath().equals(setting.getPath())
+        );
     }
 
+    /**
+     * Writes the sound into the media store under the kind's folder with the kind's flag. The
+     * app's own item of the same name in that folder is written over rather than copied again,
+     * so the system's sound picker lists each sound once.
+     */
     @RequiresApi(Build.VERSION_CODES.Q)
-    private static Uri insert(ContentResolver resolver, InputStream in, int type, String fileName) throws IOException {
+    private static Uri store(Context context, InputStream in, int type, String fileName) throws IOException {
+        ContentResolver resolver = context.getContentResolver();
+        Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         ContentValues values = new ContentValues();
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
         values.put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(fileName));
-        values.put(MediaStore.MediaColumns.RELATIVE_PATH, folderOf(type));
         values.put(MediaStore.Audio.AudioColumns.IS_RINGTONE, type == RingtoneManager.TYPE_RINGTONE);
         values.put(MediaStore.Audio.AudioColumns.IS_NOTIFICATION, type == RingtoneManager.TYPE_NOTIFICATION);
         values.put(MediaStore.Audio.AudioColumns.IS_ALARM, type == RingtoneManager.TYPE_ALARM);
         values.put(MediaStore.Audio.AudioColumns.IS_MUSIC, false);
         // Hidden from other apps until the copy is complete.
         values.put(MediaStore.MediaColumns.IS_PENDING, 1);
-        Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
-        Uri item = resolver.insert(collection, values);
-        if (item == null) throw new IOException("The media store did not accept the sound");
-        try (OutputStream out = resolver.openOutputStream(item)) {
+        Uri item = ownItem(resolver, collection, folderOf(type), fileName, context.getPackageName());
+        if (item != null) {
+            resolver.update(item, values, null, null);
+        } else {
+            values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
+            values.put(MediaStore.MediaColumns.RELATIVE_PATH, folderOf(type));
+            item = resolver.insert(collection, values);
+            if (item == null) throw new IOException("The media store did not accept the sound");
+        }
+        // "wt": an earlier, longer sound of the same name leaves nothing behind.
+        try (OutputStream out = resolver.openOutputStream(item, "wt")) {
             if (out == null) throw new IOException("The media store gave no place to write the sound");
             copy(in, out);
         } catch (IOException | RuntimeException e) {
@@ -182,6 +256,24 @@ public class RingtonePlugin extends Plugin {
         done.put(MediaStore.MediaColumns.IS_PENDING, 0);
         resolver.update(item, done, null, null);
         return item;
+    }
+
+    /** The item this app put into the folder under that name before, if it is still there. */
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private static Uri ownItem(ContentResolver resolver, Uri collection, String folder, String fileName, String packageName) {
+        String selection =
+            MediaStore.MediaColumns.DISPLAY_NAME + " = ? AND " +
+            MediaStore.MediaColumns.RELATIVE_PATH + " = ? AND " +
+            MediaStore.MediaColumns.OWNER_PACKAGE_NAME + " = ?";
+        // The media store keeps relative paths with a closing slash.
+        String[] args = { fileName, folder + "/", packageName };
+        Bundle query = new Bundle();
+        query.putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection);
+        query.putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args);
+        try (Cursor cursor = resolver.query(collection, new String[] { MediaStore.MediaColumns._ID }, query, null)) {
+            if (cursor == null || !cursor.moveToFirst()) return null;
+            return ContentUris.withAppendedId(collection, cursor.getLong(0));
+        }
     }
 
     private File download(String url) throws IOException {

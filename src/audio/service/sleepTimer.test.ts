@@ -2,8 +2,8 @@ import { FakeClock } from '../../test/fakeClock';
 import { BaseAudioTask } from './baseTask';
 import { MediaServiceCore } from './service';
 import { SleepTimer } from './sleepTimer';
-import type { StartRequest } from './types';
-import { noSystemControls } from './testing';
+import type { StartRequest } from '../../platform/media-service/types';
+import { noSystemControls } from '../../test/noSystemControls';
 
 describe('SleepTimer', () => {
   function timer() {

@@ -1,41 +1,21 @@
-import type { Clock, TimerHandle } from '../clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 import {
   IDLE_PLAYBACK_STATE,
   type BackgroundAudioTask,
   type MediaButton,
   type MediaItem,
   type MediaService,
-  type Observable,
   type SleepTimerState,
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
   type StartRequest,
+  type SystemMediaControls,
+  type SystemMediaHandlers,
   type TaskBackground,
-} from './types';
+} from '../../platform/media-service/types';
+import { ObservableValue, type Observable } from '../../lib/observable';
 import { SleepTimer } from './sleepTimer';
-import { Value } from './value';
-
-/** Mirrors the published state to the system's media controls. */
-export interface SystemMediaControls {
-  setMetadata(item: MediaItem | undefined): void;
-  setPlayback(state: PlaybackState | undefined, durationMs: number | undefined): void;
-  /** Installs the handlers while a task runs; `null` removes them. */
-  setHandlers(handlers: SystemMediaHandlers | null): void;
-  /** Releases what the mirror holds (object URLs). */
-  dispose(): void;
-}
-
-export interface SystemMediaHandlers {
-  play(): void;
-  pause(): void;
-  stop(): void;
-  previous(): void;
-  next(): void;
-  seekTo(positionMs: number): void;
-  seekForward(): void;
-  seekBackward(): void;
-}
 
 const POSITION_TICK_MS = 200;
 
@@ -50,11 +30,11 @@ const cross = <T>(value: T): T => (value === undefined ? value : structuredClone
  * publishes what it reports. Failures of the task's callbacks go back to the sender.
  */
 export class MediaServiceCore implements MediaService {
-  readonly running = new Value<boolean | undefined>(undefined);
-  readonly playbackState = new Value<PlaybackState | undefined>(undefined);
-  readonly currentMediaItem = new Value<MediaItem | undefined>(undefined);
-  readonly queue = new Value<readonly MediaItem[] | undefined>(undefined);
-  readonly position = new Value<number>(0);
+  readonly running = new ObservableValue<boolean | undefined>(undefined);
+  readonly playbackState = new ObservableValue<PlaybackState | undefined>(undefined);
+  readonly currentMediaItem = new ObservableValue<MediaItem | undefined>(undefined);
+  readonly queue = new ObservableValue<readonly MediaItem[] | undefined>(undefined);
+  readonly position = new ObservableValue<number>(0);
 
   private task: BackgroundAudioTask | undefined;
   private request: StartRequest | undefined;

@@ -1,4 +1,5 @@
-import type { NavigatorObserver, PopInterceptor, PopInterceptorOptions, RouteEntry } from './types';
+import type { NavigationStack, NavigatorObserver, RouteEntry } from '../../platform/navigator';
+import type { PopInterceptor, PopInterceptorOptions } from './types';
 
 interface Registered {
   readonly run: PopInterceptor;
@@ -12,7 +13,7 @@ const newEntry = (name: string): RouteEntry => ({ key: `r${++keySeq}`, name });
  * A small stack navigator with named routes. It knows nothing of React or the DOM; views read
  * `stack` through `subscribe`, and the platform's system-back adapter drives `maybePop`.
  */
-export class AppNavigator {
+export class AppNavigator implements NavigationStack {
   private entries: RouteEntry[];
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigatorObserver>();

@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { browserFrameEnvironment, FrameController, isSameOrigin } from './frameController';
-import type { WebViewCallbacks } from './types';
+import {
+  browserFrameEnvironment,
+  FrameController,
+  isSameOrigin,
+  type WebViewCallbacks,
+} from '../../platform/web-view';
 
 export interface WebViewProps extends WebViewCallbacks {
   /** Asset path of the first document. */

@@ -5,7 +5,7 @@ import type {
   ShuffleMode,
   StartParams,
   TaskBackground,
-} from './types';
+} from '../../platform/media-service/types';
 
 /**
  * The service's default behaviour for every callback. Tasks extend it and override what they

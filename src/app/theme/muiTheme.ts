@@ -39,19 +39,83 @@ const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
 
 const FALLBACK_FAMILIES = 'system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
 
+/** Configured text sizes are logical pixels at the default text size; rem follows the user's. */
+const rem = (px: number) => `${px / 16}rem`;
+
+/** The smallest touch area of a control, in CSS pixels. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * The focus ring: a white band around the control and a black one around that, so one of the
+ * two stands out at least 3:1 from whatever lies behind. `inset` draws it inside the edge, for
+ * rows that fill a clipping scroller.
+ */
+export function focusRing(inset = false): CSSProperties {
+  return inset
+    ? { outline: '2px solid #000', outlineOffset: -4, boxShadow: 'inset 0 0 0 2px #fff' }
+    : { outline: '2px solid #000', outlineOffset: 2, boxShadow: '0 0 0 2px #fff' };
+}
+
 /** A text style as CSS; the colour only when the style has one. */
 export function textStyleCss(style: TextStyleConfig | undefined, role?: TextRole): CSSProperties {
   if (!style) return {};
   const scale = role ? TYPE_SCALE[role] : undefined;
   return {
     fontFamily: `"${style.fontFamily}", ${FALLBACK_FAMILIES}`,
-    fontSize: `${style.fontSize}px`,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     ...(style.color === undefined ? {} : { color: cssColor(style.color) }),
-    ...(scale ? { letterSpacing: `${scale.spacing}px` } : {}),
+    ...(scale ? { letterSpacing: rem(scale.spacing) } : {}),
   };
 }
+
+/** Lets a text button keep its drawn size while its touch area is at least the target's. */
+const TOUCH_AREA = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: `max(100%, ${TOUCH_TARGET}px)`,
+  height: `max(100%, ${TOUCH_TARGET}px)`,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
+const ROW = {
+  minHeight: TOUCH_TARGET,
+  '@media (min-width: 600px)': { minHeight: TOUCH_TARGET },
+  '&.Mui-focusVisible': focusRing(true),
+} as const;
+
+// Touch areas, focus rings and icon sizes shared by every screen. Icons keep their size when the
+// user's text grows (as an Android app's do), so a row of icons does not outgrow the screen.
+const COMPONENTS = {
+  MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing() } } },
+  MuiButton: {
+    styleOverrides: { root: { '&::before': TOUCH_AREA, '&.Mui-focusVisible': focusRing() } },
+  },
+  MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+  MuiMenuItem: { styleOverrides: { root: ROW } },
+  MuiListItemButton: { styleOverrides: { root: ROW } },
+  MuiSvgIcon: {
+    styleOverrides: {
+      fontSizeSmall: { fontSize: 20 },
+      fontSizeMedium: { fontSize: 24 },
+      fontSizeLarge: { fontSize: 35 },
+    },
+  },
+  MuiSlider: {
+    styleOverrides: {
+      thumb: {
+        '&::after': { width: TOUCH_TARGET, height: TOUCH_TARGET },
+        '&.Mui-focusVisible': focusRing(),
+      },
+    },
+  },
+  MuiInputBase: {
+    styleOverrides: { root: { '&.Mui-focused': { ...focusRing(true), borderRadius: 4 } } },
+  },
+} as const;
 
 const cache = new WeakMap<ThemeConfig, Theme>();
 
@@ -94,6 +158,7 @@ export function muiThemeOf(theme: ThemeConfig): Theme {
       ...typography,
     },
     shape: { borderRadius: theme.cardShape?.radius ?? 4 },
+    components: COMPONENTS,
   });
   cache.set(theme, mui);
   return mui;

@@ -1,6 +1,6 @@
-import type { Clock, TimerHandle } from '../clock';
-import type { SleepTimerState } from './types';
-import { Value } from './value';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import type { SleepTimerState } from '../../platform/media-service/types';
+import { ObservableValue } from '../../lib/observable';
 
 const TICK_MS = 1_000;
 const IDLE: SleepTimerState = { active: false, remainingMs: 0 };
@@ -11,7 +11,7 @@ const IDLE: SleepTimerState = { active: false, remainingMs: 0 };
  * the wait.
  */
 export class SleepTimer {
-  readonly state = new Value<SleepTimerState>(IDLE);
+  readonly state = new ObservableValue<SleepTimerState>(IDLE);
   private timer: TimerHandle | undefined;
 
   constructor(

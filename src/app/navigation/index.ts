@@ -1,0 +1,2 @@
+export { AppNavigator } from './navigator';
+export type { PopInterceptor, PopInterceptorOptions, VetoSignal } from './types';

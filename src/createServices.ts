@@ -1,0 +1,17 @@
+import { BannerAdRegistry } from './ads/bannerAdRegistry';
+import { NavigationGate } from './app/navigationGate';
+import type { AppServices } from './app/services';
+import { PostFrameFeatureHolder } from './app/shell/postFrameFeature';
+import { BuilderServiceHolder } from './telemetry/builderService';
+
+/** The process's services, all empty: start-up fills them. */
+export function createAppServices(): AppServices {
+  return {
+    gate: new NavigationGate(),
+    builderService: new BuilderServiceHolder(),
+    bannerAds: new BannerAdRegistry(),
+    nativeAds: [],
+    interstitialPacer: undefined,
+    postFrameFeature: new PostFrameFeatureHolder(),
+  };
+}

@@ -1,0 +1,51 @@
+// @vitest-environment node
+// The resource step on the committed project and on copies of it that would not build.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkResources, FRAMEWORK } from './resources.mjs';
+
+const android = join(import.meta.dirname, '../../android');
+const haveTool = spawnSync('aapt2', ['version']).status === 0 && existsSync(FRAMEWORK);
+
+const dirs = [];
+afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A copy of the parts of android/ the step reads, with one file changed. */
+function copyWith(file, change) {
+  const dir = mkdtempSync(join(tmpdir(), 'android-copy-'));
+  dirs.push(dir);
+  for (const part of ['variables.gradle', 'app/build.gradle', 'app/src/main/AndroidManifest.xml', 'app/src/main/res']) {
+    cpSync(join(android, part), join(dir, part), { recursive: true });
+  }
+  const path = join(dir, file);
+  writeFileSync(path, change(readFileSync(path, 'utf8')));
+  return dir;
+}
+
+const strings = 'app/src/main/res/values/strings.xml';
+
+// CI installs the tool (.ci/run), which also runs the step on its own and fails without it.
+describe.runIf(haveTool)('the Android resources under aapt2', () => {
+  it('compile and link for the committed project', () => {
+    expect(checkResources(android)).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    [
+      'a label with two bare % signs',
+      strings,
+      (s) => s.replace('>Mewtonia</string>', '>50% off, 100% fun</string>'),
+      'non-positional',
+    ],
+    ['a manifest naming a missing picture', 'app/src/main/AndroidManifest.xml', (s) => s.replace('@mipmap/ic_launcher_round', '@mipmap/nothing'), 'nothing'],
+    ['a broken XML value', strings, (s) => s.replace('</resources>', '<string name="x">a</resources>'), 'strings.xml'],
+  ])('fail for %s', (_name, file, change, message) => {
+    const result = checkResources(copyWith(file, change));
+    expect(result.ok).toBe(false);
+    expect(result.output).toContain(message);
+  });
+});
+

@@ -1,0 +1,460 @@
+// The app against what a user could be given instead, measured side by side in one run: a bare
+// page with one button and one audio element, and a bare Vite + React + MUI page with a grid of
+// the same image buttons, both built here from the sample's pictures and sounds. Rounds
+// alternate between the app and its peer, at 1× and 4× CPU; each figure is a median.
+// Then typing in the search and the cost of a big app, with the app built from synthetic
+// documents. Needs no served build of its own: it builds and serves everything it measures.
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { closeOffNetwork, launch, median, report } from './_browser.mjs';
+
+const ROUNDS = Number(process.env.BENCH_PEER_ROUNDS ?? 15);
+const RATES = [1, 4];
+const TYPING_RUNS = Number(process.env.BENCH_TYPING_RUNS ?? 4);
+const VIEWPORT = { width: 412, height: 915 };
+const root = resolve(new URL('../..', import.meta.url).pathname);
+const peers = join(root, 'tools/bench/peers');
+const work = mkdtempSync(join(tmpdir(), 'bench-peers-'));
+const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+const p95 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+const only = process.env.BENCH_ONLY?.split(',');
+const wanted = (part) => !only || only.includes(part);
+
+const sample = () => JSON.parse(readFileSync(join(root, 'src/generated/mewtonia.json'), 'utf8'));
+const dashboardOf = (doc) => doc.pages.find((p) => p.kind === 'dashboard');
+
+/** "name: ours unit; peer …: theirs unit; ratio× (target …)" */
+function reportAgainst(name, ours, peerName, theirs, unit, target) {
+  const ratio = ours / theirs;
+  console.log(
+    `${name}: ${round(ours)} ${unit}; ${peerName}: ${round(theirs)} ${unit}; ` +
+      `${round(ratio, 2)}×${target ? ` (target ≤ ${target}×, ${ratio <= target ? 'met' : 'NOT met'})` : ''}`,
+  );
+}
+
+function reportTarget(name, value, unit, limit) {
+  report(name, round(value), unit, `≤ ${limit} ${unit}, ${value <= limit ? 'met' : 'NOT met'}`);
+}
+
+// ------------------------------------------------------------------------------------------
+// Builds: the peers from the sample's pictures and sounds, the app from documents made here.
+
+async function serve(outDir, withAppConfig) {
+  const server = await preview({
+    root,
+    ...(withAppConfig ? {} : { configFile: false }),
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };
+}
+
+function copyAsset(path, outDir) {
+  mkdirSync(dirname(join(outDir, path)), { recursive: true });
+  copyFileSync(join(root, 'public', path), join(outDir, path));
+}
+
+function firstSound(doc) {
+  return doc.pages.find((p) => p.kind === 'audioPlayer').playlist.tracks[0].location;
+}
+
+async function buildBarePeer() {
+  const outDir = join(work, 'peer-bare');
+  mkdirSync(outDir, { recursive: true });
+  copyFileSync(join(peers, 'bare/index.html'), join(outDir, 'index.html'));
+  copyFileSync(join(root, 'public', firstSound(sample())), join(outDir, 'sound.mp3'));
+  return serve(outDir, false);
+}
+
+async function buildGridPeer() {
+  const doc = sample();
+  const dashboard = dashboardOf(doc);
+  const items = dashboard.buttons.map((route) => {
+    const page = doc.pages.find((p) => p.route === route);
+    const look = page.dashboardButtons[dashboard.route];
+    return { route, title: look.title, image: `/${look.buttonImage}` };
+  });
+  const outDir = join(work, 'peer-grid');
+  await build({
+    root: join(peers, 'mui'),
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      react(),
+      {
+        name: 'peer-buttons',
+        resolveId: (id) => (id === 'virtual:peer-buttons' ? '\0peer-buttons' : undefined),
+        load: (id) =>
+          id === '\0peer-buttons'
+            ? `export default ${JSON.stringify({ title: dashboard.title, items })};`
+            : undefined,
+      },
+    ],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  for (const item of items) copyAsset(item.image.slice(1), outDir);
+  return serve(outDir, false);
+}
+
+/**
+ * The sample without its splash, so the start page comes first; with `pages` audio pages in
+ * all, each with keywords of its own, the first `onDashboard` of them buttons of the dashboard.
+ */
+function documentWith(pages, onDashboard = pages) {
+  const doc = sample();
+  delete doc.splash;
+  const dashboard = dashboardOf(doc);
+  const template = doc.pages.find((p) => p.kind === 'audioPlayer');
+  const have = doc.pages.filter((p) => p.kind === 'audioPlayer').length;
+  const extra = Array.from({ length: Math.max(0, pages - have) }, (_, i) => {
+    const title = `Bench Voice ${i + 1}`;
+    const page = {
+      ...structuredClone(template),
+      route: `/audioplayer_bench_${i}`,
+      title,
+      keywords: ['audio', 'player', `Bench Track ${i % 97}`, title, title],
+    };
+    if (have + i >= onDashboard) delete page.dashboardButtons;
+    return page;
+  });
+  doc.pages.splice(doc.pages.indexOf(dashboard), 0, ...extra);
+  dashboard.buttons = [
+    ...dashboard.buttons,
+    ...extra.slice(0, Math.max(0, onDashboard - have)).map((p) => p.route),
+  ];
+  return doc;
+}
+
+async function buildApp(name, doc) {
+  const documentPath = join(work, `${name}.json`);
+  writeFileSync(documentPath, JSON.stringify(doc));
+  const outDir = join(work, name);
+  process.env.APP_DOCUMENT = documentPath;
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  return { ...(await serve(outDir, true)), outDir };
+}
+
+// ------------------------------------------------------------------------------------------
+// Start-up: from the navigation to the frame after the first dashboard button can be pressed
+// (shown, hit by a tap at its centre, outside anything inert), and the scripts loaded by then.
+
+const FIRST_BUTTON = '[aria-label="Pages"] :is([role="listitem"], li) button';
+
+async function interactiveRun(browser, url, rate, outDir) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await closeOffNetwork(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript((selector) => {
+    const pressable = () => {
+      const button = document.querySelector(selector);
+      if (!button || button.closest('[inert]') || !button.checkVisibility()) return false;
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    };
+    globalThis.benchInteractive = new Promise((done) => {
+      const frame = () => {
+        // Seen in a frame's callback, it is on screen once that frame is drawn.
+        if (pressable()) setTimeout(() => done(performance.now()), 0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, FIRST_BUTTON);
+  await page.goto(url);
+  const at = await page.evaluate(() => globalThis.benchInteractive);
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= until)
+        .map((e) => new URL(e.name).pathname),
+    at,
+  );
+  await context.close();
+  const bytes = scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length,
+    0,
+  );
+  return { ms: at, bytes, files: scripts.length };
+}
+
+async function startupBench(browser, app, grid, big) {
+  for (const rate of RATES) {
+    const runs = { app: [], grid: [], big: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 ? ['grid', 'app', 'big'] : ['app', 'big', 'grid'];
+      for (const who of order) {
+        const target = { app, grid, big }[who];
+        runs[who].push(await interactiveRun(browser, target.url, rate, target.outDir));
+      }
+    }
+    const mid = (who, key) => median(runs[who].map((r) => r[key]));
+    reportAgainst(
+      `dashboard interactive, no splash, 21 buttons, ${rate}× CPU (median of ${ROUNDS})`,
+      mid('app', 'ms'),
+      'React + MUI grid',
+      mid('grid', 'ms'),
+      'ms',
+      1.3,
+    );
+    reportAgainst(
+      `JavaScript loaded until the dashboard is interactive, ${rate}× CPU (gzip; ${mid('app', 'files')} files against ${mid('grid', 'files')})`,
+      mid('app', 'bytes') / 1024,
+      'React + MUI grid',
+      mid('grid', 'bytes') / 1024,
+      'KB',
+      1.5,
+    );
+    reportAgainst(
+      `dashboard interactive, 2,000 pages against 21, ${rate}× CPU`,
+      mid('big', 'ms'),
+      '21 pages',
+      mid('app', 'ms'),
+      'ms',
+      1.1,
+    );
+    reportAgainst(
+      `start-up JavaScript, 2,000 pages against 21, ${rate}× CPU (gzip; ${mid('big', 'files')} files against ${mid('app', 'files')})`,
+      mid('big', 'bytes') / 1024,
+      '21 pages',
+      mid('app', 'bytes') / 1024,
+      'KB',
+      1.1,
+    );
+  }
+}
+
+// ------------------------------------------------------------------------------------------
+// Play: from the press of Play to the `playing` event, the sound's data already loaded.
+
+async function closeAd(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+async function arrive(page, locator, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await locator.isVisible().catch(() => false))) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${locator}`);
+    await closeAd(page);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Clicks `button` and answers the time from the click to the first `playing`. */
+async function pressPlay(page, button) {
+  await page.evaluate(() => {
+    const probe = (globalThis.benchPlay = { start: 0, end: 0 });
+    document.addEventListener('click', (e) => (probe.start = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    document.addEventListener(
+      'playing',
+      (e) => {
+        if (probe.start && !probe.end) probe.end = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await button.click();
+  await page.waitForFunction(() => globalThis.benchPlay.end > 0, null, { timeout: 10_000 });
+  return page.evaluate(() => globalThis.benchPlay.end - globalThis.benchPlay.start);
+}
+
+const soundReady = () => {
+  const audio = document.querySelector('audio');
+  return audio !== null && audio.readyState >= 4;
+};
+
+async function playBench(browser, app, bare) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const appPage = await context.newPage();
+  const barePage = await context.newPage();
+  for (const p of [appPage, barePage]) await closeOffNetwork(p);
+  const appCdp = await context.newCDPSession(appPage);
+  const bareCdp = await context.newCDPSession(barePage);
+  const title = sample().pages.find((p) => p.kind === 'audioPlayer').title;
+  const top = appPage.locator('.route--top');
+  await appPage.goto(app.url);
+  await arrive(appPage, top.getByRole('button', { name: title, exact: true }).first());
+  try {
+    for (const rate of RATES) {
+      const ours = [];
+      const theirs = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        await appPage.bringToFront();
+        await top.getByRole('button', { name: title, exact: true }).first().click();
+        await arrive(appPage, top.getByRole('button', { name: 'Play', exact: true }));
+        await appPage.waitForFunction(soundReady);
+        await appCdp.send('Emulation.setCPUThrottlingRate', { rate });
+        ours.push(await pressPlay(appPage, top.getByRole('button', { name: 'Play', exact: true })));
+        await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await top.getByRole('button', { name: 'Back' }).first().click();
+        await arrive(appPage, top.getByRole('button', { name: title, exact: true }).first());
+
+        await barePage.bringToFront();
+        await barePage.goto(bare.url);
+        await barePage.waitForFunction(soundReady);
+        await bareCdp.send('Emulation.setCPUThrottlingRate', { rate });
+        theirs.push(await pressPlay(barePage, barePage.locator('#play')));
+        await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      reportAgainst(
+        `press Play until playing, ${rate}× CPU (median of ${ROUNDS})`,
+        median(ours),
+        'one <button> and one <audio>',
+        median(theirs),
+        'ms',
+        rate === 4 ? 1.5 : undefined,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+// ------------------------------------------------------------------------------------------
+// Typing: each key of a query pressed into the open search at 4× CPU. Its Event Timing duration
+// (from the key to the next paint; a key under the API's 16 ms floor counts as 16 ms), and the
+// time until a frame shows the results for the text typed so far (the results region no longer
+// busy).
+
+const QUERY = 'bench voice 1234';
+
+async function typingRun(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await closeOffNetwork(page);
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(() => {
+    const probe = (globalThis.benchTyping = { keys: [], events: [] });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        probe.events.push({ start: e.startTime, end: e.startTime + e.duration, name: e.name });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    document.addEventListener('keydown', (e) => probe.keys.push(e.timeStamp), { capture: true });
+  });
+  await page.goto(url);
+  await page.locator(FIRST_BUTTON).first().waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const drawn = [];
+  for (let run = 0; run < TYPING_RUNS; run++) {
+    await page.keyboard.press('/');
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.waitForTimeout(600);
+    for (const key of QUERY) {
+      await page.evaluate(() => {
+        const probe = globalThis.benchTyping;
+        const typedAt = probe.keys.length;
+        probe.shown = new Promise((done) => {
+          const deadline = performance.now() + 20_000;
+          const check = () => {
+            if (performance.now() > deadline) return done(-1);
+            const region = document.querySelector(
+              '.route--top [role="region"][aria-label="Search results"]',
+            );
+            const keyIn = probe.keys.length > typedAt;
+            if (keyIn && region && region.getAttribute('aria-busy') !== 'true') {
+              setTimeout(() => done(performance.now() - probe.keys[typedAt]), 0);
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      });
+      await page.keyboard.press(key);
+      const ms = await page.evaluate(() => globalThis.benchTyping.shown);
+      if (ms < 0 && process.env.BENCH_DEBUG) {
+        console.log(
+          await page.evaluate(() => ({
+            keys: globalThis.benchTyping.keys.length,
+            regions: [...document.querySelectorAll('[aria-label="Search results"]')].map((r) => [
+              r.closest('.route')?.className,
+              r.getAttribute('aria-busy'),
+            ]),
+          })),
+        );
+      }
+      if (ms < 0) throw new Error(`no results were drawn after typing ${JSON.stringify(key)}`);
+      drawn.push(ms);
+      await page.waitForTimeout(150);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+  }
+  const { keys, events } = await page.evaluate(() => globalThis.benchTyping);
+  await context.close();
+  // Every key typed into the field (the "/" and Escape of each run left out).
+  const typed = [];
+  for (let run = 0; run < TYPING_RUNS; run++) {
+    const from = 1 + run * (QUERY.length + 2);
+    typed.push(...keys.slice(from, from + QUERY.length).map((at, i) => [at, keys[from + i + 1]]));
+  }
+  const durations = typed.map(([at, next]) => {
+    const mine = events.filter((e) => e.start >= at - 1 && (next === undefined || e.start < next));
+    return Math.max(16, ...mine.map((e) => e.end - at));
+  });
+  return { durations, drawn };
+}
+
+async function typingBench(browser, apps) {
+  for (const [count, app] of apps) {
+    const { durations, drawn } = await typingRun(browser, app.url);
+    reportTarget(
+      `search keystroke to next paint (Event Timing), ${count} pages, 4× CPU (p95 of ${durations.length})`,
+      p95(durations),
+      'ms',
+      50,
+    );
+    report(`  worst`, round(Math.max(...durations)), 'ms');
+    const name = `search results drawn after a keystroke, ${count} pages, 4× CPU (p95)`;
+    if (count === '50,000') reportTarget(name, p95(drawn), 'ms', 100);
+    else report(name, round(p95(drawn)), 'ms');
+  }
+}
+
+// ------------------------------------------------------------------------------------------
+
+const browser = await launch();
+const servers = [];
+const started = async (promise) => {
+  const s = await promise;
+  servers.push(s.server);
+  return s;
+};
+try {
+  const grid = await started(buildGridPeer());
+  const bare = await started(buildBarePeer());
+  const app = await started(buildApp('app-21', documentWith(20)));
+  grid.outDir = join(work, 'peer-grid');
+  if (wanted('startup')) {
+    const big = await started(buildApp('app-2000', documentWith(2000)));
+    await startupBench(browser, app, grid, big);
+  }
+  if (wanted('play')) await playBench(browser, app, bare);
+  if (wanted('typing')) {
+    const counts = process.env.BENCH_TYPING_PAGES?.split(',').map(Number) ?? [200, 2000, 50_000];
+    const apps = [];
+    for (const count of counts) {
+      const doc = documentWith(count, Math.min(count, 2000));
+      apps.push([count.toLocaleString('en'), await started(buildApp(`typing-${count}`, doc))]);
+    }
+    await typingBench(browser, apps);
+  }
+} finally {
+  await browser.close();
+  for (const server of servers) await server.close();
+  delete process.env.APP_DOCUMENT;
+  rmSync(work, { recursive: true, force: true });
+}
