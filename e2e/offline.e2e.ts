@@ -55,6 +55,12 @@ async function stop(server: StaticServer) {
 
 const SOUND_1 = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
 
+/**
+ * The test's sound hosts are plain-http loopback servers, which the build's checks refuse for the
+ * Android app's sake; the web app built anyway plays them.
+ */
+const LOOPBACK_SOUNDS = { APP_SKIP_CHECKS: '1' };
+
 /** PNG width and height from its header. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -196,7 +202,7 @@ test.describe('installable offline app', () => {
         sourceType: 'network',
         location: `${soundHost.url}/${sound}`,
       };
-      const server = await serveStatic(buildSite('network-sound', doc));
+      const server = await serveStatic(buildSite('network-sound', doc, LOOPBACK_SOUNDS));
       await page.clock.install();
       try {
         await start(page, () => page.goto(`${server.url}/`));
@@ -222,7 +228,7 @@ test.describe('installable offline app', () => {
         sourceType: 'network',
         location: `${soundHost.url}/voice.mp3`,
       };
-      const server = await serveStatic(buildSite(name, doc));
+      const server = await serveStatic(buildSite(name, doc, LOOPBACK_SOUNDS));
       const serveSound = (file: string) => copyFileSync(file, join(soundDir, 'voice.mp3'));
       return { soundHost, server, serveSound };
     }
