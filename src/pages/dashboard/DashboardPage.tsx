@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useAppConfig, useHolder } from '../../app/context';
+import { useAppConfig, useHolder, usePlatform } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
 import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
+import { UnderSearchBar } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
@@ -82,6 +83,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
         pinned={searchOpen}
       />
+      <OfflineProgressLine />
       <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
@@ -99,6 +101,20 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
           </Layer>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** While the offline copy downloads, a quiet line under the header tells how far it has got. */
+function OfflineProgressLine() {
+  const progress = useHolder(usePlatform().offline.progress);
+  return (
+    <Box role="status" sx={{ px: 2, '&:empty': { display: 'none' } }}>
+      {progress.kind === 'saving' && (
+        <Typography variant="caption" component="p" sx={{ m: 0, py: 0.5, opacity: 0.75 }}>
+          Saving for offline use: {progress.saved} of {progress.total}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -260,23 +276,25 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             px: 2,
           }}
         >
-          <LeadingControl page={page} />
-          <Typography
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            dir="auto"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              textAlign: 'start',
-              ...textStyleCss(titleStyle, 'headline6'),
-            }}
-          >
-            {page.title}
-          </Typography>
-          <AppBarActions page={page} />
+          <UnderSearchBar>
+            <LeadingControl page={page} />
+            <Typography
+              component="h1"
+              tabIndex={-1}
+              noWrap
+              dir="auto"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                m: 0,
+                textAlign: 'start',
+                ...textStyleCss(titleStyle, 'headline6'),
+              }}
+            >
+              {page.title}
+            </Typography>
+            <AppBarActions page={page} />
+          </UnderSearchBar>
           <SearchBarOverlay />
         </Box>
       </Box>

@@ -68,7 +68,13 @@ export function SearchBarOverlay() {
           if (event.key === 'ArrowDown' && focusFirstResult(list.current)) event.preventDefault();
         }}
         placeholder="Search"
-        sx={{ flex: 1, color: 'inherit', font: 'inherit' }}
+        sx={{
+          flex: 1,
+          color: 'inherit',
+          font: 'inherit',
+          // The whole field is a touch target high.
+          '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box' },
+        }}
         inputProps={{
           'aria-label': 'Search',
           autoCorrect: 'on',
