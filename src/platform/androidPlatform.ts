@@ -11,6 +11,7 @@ import { androidLifecycle } from './lifecycle/android';
 import { systemMediaControls, type MediaServiceFactory } from './media-service';
 import { androidMediaSession } from './media-service/android';
 import { androidSystemBack } from './navigator/android';
+import { noOfflineApp } from './offline/types';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
@@ -41,5 +42,6 @@ export function createAndroidPlatform(createMediaService: MediaServiceFactory): 
     tempFiles,
     ads: createAndroidAdPlugin(clock, restoreSafeArea),
     consent: androidConsentPlugin,
+    offline: noOfflineApp,
   };
 }
