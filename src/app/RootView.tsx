@@ -15,6 +15,7 @@ import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { RouteEntry } from '../platform/navigator';
 import { AppNavigator } from './navigation';
+import { useEscapeCloses } from './navigation/overlays';
 import {
   AppConfigProvider,
   NavigatorProvider,
@@ -170,6 +171,8 @@ export function RootView(props: RootProps) {
     services.postFrameFeature.set(config.postFrameFeature);
     return new AppNavigator(initialRouteOf(config));
   });
+
+  useEscapeCloses(navigator);
 
   // Built with the frame; a new configuration would build a new table.
   const routes = useMemo(() => buildRouteTable(config), [config]);

@@ -20,6 +20,7 @@ const report = (what: string) => (error: unknown) => console.warn(`${what} faile
 export function ControlRow(props: {
   session: AudioPageSession;
   service: MediaService;
+  panelId: string;
   panelHighlighted: boolean;
   onTogglePanel: () => void;
 }) {
@@ -62,6 +63,7 @@ export function ControlRow(props: {
       <IconButton
         aria-label="Playlist"
         aria-expanded={props.panelHighlighted}
+        aria-controls={props.panelId}
         disabled={queue === undefined}
         color={props.panelHighlighted ? 'primary' : 'default'}
         onClick={props.onTogglePanel}

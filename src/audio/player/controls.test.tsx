@@ -10,6 +10,7 @@ import {
 } from '../../platform/media-service/types';
 import { MediaServiceCore } from '../service/service';
 import { FakeClock } from '../../test/fakeClock';
+import { inRoute } from '../../test/inRoute';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';
 import { ControlRow } from './Controls';
@@ -57,6 +58,7 @@ describe('control row', () => {
       <ControlRow
         session={session}
         service={service}
+        panelId="panel"
         panelHighlighted={false}
         onTogglePanel={() => {}}
       />,
@@ -71,6 +73,7 @@ describe('control row', () => {
       <ControlRow
         session={session}
         service={service}
+        panelId="panel"
         panelHighlighted={false}
         onTogglePanel={() => {}}
       />,
@@ -90,7 +93,7 @@ describe('speed menu', () => {
     [0.25, '0.3x'],
     [1.75, '1.8x'],
   ])('shows speed %s as %s', (speed, face) => {
-    render(<BottomRow service={fakeService({ speed })} showSleepTimer />);
+    render(<BottomRow service={fakeService({ speed })} showSleepTimer />, { wrapper: inRoute() });
     expect(screen.getByRole('button', { description: 'Change playback speed' })).toHaveTextContent(
       face,
     );
@@ -98,7 +101,7 @@ describe('speed menu', () => {
 
   it('offers the eight speeds and sends the chosen one', async () => {
     const service = fakeService({ speed: 1 });
-    render(<BottomRow service={service} showSleepTimer={false} />);
+    render(<BottomRow service={service} showSleepTimer={false} />, { wrapper: inRoute() });
     await userEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
     const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
@@ -117,7 +120,7 @@ describe('sleep timer button', () => {
       setHandlers: () => {},
       dispose: () => {},
     });
-    const first = render(<BottomRow service={service} showSleepTimer />);
+    const first = render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
     act(() => {
       service.setSleepTimerRemaining(90_000);
       service.startSleepTimer();
@@ -125,7 +128,7 @@ describe('sleep timer button', () => {
     expect(screen.getByRole('button', { name: '1 min : 30 sec' })).toBeVisible();
     first.unmount();
     clock.advance(10_000);
-    render(<BottomRow service={service} showSleepTimer />);
+    render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
     expect(screen.getByRole('button', { name: '1 min : 20 sec' })).toBeVisible();
     act(() => clock.advance(1_000));
     expect(screen.getByRole('button', { name: '1 min : 19 sec' })).toBeVisible();

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useHolder, useNavigator, useRoute } from '../../app/context';
+import { useHolder } from '../../app/context';
+import { useBackCloses } from '../../app/navigation/overlays';
 import { usePageSearch } from './context';
 import { focusFirstResult } from './SearchResultsView';
 
@@ -17,16 +18,9 @@ const REVEAL_MS = 400;
 export function SearchBarOverlay() {
   const { bar, results, list } = usePageSearch();
   const status = useHolder(bar);
-  const navigator = useNavigator();
-  const route = useRoute();
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const closedWhenDrawn = useRef(true);
   const open = status === 'open';
-
-  useEffect(() => {
-    closedWhenDrawn.current = !open;
-  });
 
   // Attaching again once the field is shown lets an open request's focus land on it.
   useLayoutEffect(() => {
@@ -49,20 +43,8 @@ export function SearchBarOverlay() {
     [bar, results],
   );
 
-  // Back while the search is open only closes the search.
-  useEffect(
-    () =>
-      navigator.addPopInterceptor(
-        route.key,
-        () => {
-          const mayLeave = closedWhenDrawn.current;
-          bar.closeSearch();
-          return mayLeave;
-        },
-        { vetoes: { get: () => bar.get() === 'open', subscribe: (l) => bar.subscribe(() => l()) } },
-      ),
-    [navigator, route.key, bar],
-  );
+  // Back and Escape while the search is shown open only close the search.
+  useBackCloses(open, () => bar.closeSearch());
 
   const change = (value: string) => {
     setText(value);
