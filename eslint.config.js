@@ -23,7 +23,7 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    // platform <- config <- telemetry <- app <- pages/audio/ads <- main (tools/lint/layers.mjs).
+    // lib <- platform <- config <- telemetry <- app <- pages/audio/ads <- main (tools/lint/layers.mjs).
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {

@@ -10,6 +10,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     restoreMocks: true,
+    unstubGlobals: true,
+    unstubEnvs: true,
+    // Headroom for the component tests while other suites share the machine.
     testTimeout: 15_000,
     // The Capacitor crash-reporting SDK as the app's bundle has it (its module build), with its
     // imports of Capacitor open to the Android crash reporter's test's mocks.

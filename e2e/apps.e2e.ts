@@ -63,6 +63,23 @@ test.describe('apps built from other documents', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
 
+  test("an app's error page is its own: its name and colours, nothing of the sample", async ({
+    page,
+  }) => {
+    const app = variant('other-app');
+    const html = readFileSync(join(app.dist, 'assets/error_page.html'), 'utf8');
+    expect(html).not.toMatch(/Mewtonia|#AD2C6A/i);
+    await page.goto(`${app.url}/assets/error_page.html`);
+    await expect(
+      page.getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    // The name without the builder's quotes, its markup shown as text.
+    await expect(page.locator('header')).toHaveText("Purr & Co's <Sounds> 100%");
+    await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(32, 80, 160)');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(16, 48, 42)');
+    await expect(page.locator('body')).toHaveCSS('color', 'rgb(240, 240, 224)');
+  });
+
   test('an app in Open Sans and Montserrat bundles and draws those two families only', async ({
     page,
   }) => {

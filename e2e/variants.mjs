@@ -63,6 +63,13 @@ function wav(frequency) {
  */
 function otherApp() {
   const doc = sample();
+  // Its own name (with what markup and string resources must escape) and colours.
+  doc.title = `"Purr & Co's <Sounds> 100%"`;
+  Object.assign(doc.themes.app.colorScheme, {
+    background: '0xFF10302A',
+    onBackground: '0xFFF0F0E0',
+  });
+  Object.assign(doc.themes.app.colorScheme, { primary: '0xFF2050A0', onPrimary: '0xFFFFFFFF' });
   const files = new Map();
   let n = 0;
   const own = (key, path) => {

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { PlatformProvider, ServicesProvider } from '../app/context';
 import { setDebugLog } from '../app/debugLog';
 import type { BannerAdConfig, PageConfig } from '../config/types';
-import type { Platform } from '../platform';
 import type { AdEventListener, AdPlugin, BannerParams } from '../platform/ads';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig } from '../test/sampleConfig';
 import type { AppServices } from '../app/services';
 import { createAppServices } from '../createServices';
@@ -26,9 +26,9 @@ function renderSlot(page: PageConfig) {
       attached.push(banner);
       return () => void attached.splice(attached.indexOf(banner), 1);
     },
-    interstitials: {} as AdPlugin['interstitials'],
+    interstitials: fakePlatform().ads.interstitials,
   };
-  const platform = { clock: new FakeClock(), random: fixedRandom(0), ads } as unknown as Platform;
+  const platform = fakePlatform({ ads });
   const view = render(
     <PlatformProvider platform={platform}>
       <ServicesProvider services={services}>

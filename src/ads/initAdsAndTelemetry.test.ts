@@ -1,24 +1,21 @@
 import { createAppServices } from '../createServices';
 import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform';
 import type { InterstitialLoadArgs } from '../platform/ads/types';
-import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
 import { initAdsAndTelemetry } from './initAdsAndTelemetry';
 import { InterstitialPacer } from './interstitialPacer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
+function adPlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
   const urls: string[] = [];
   const loads: InterstitialLoadArgs[] = [];
   const frameCallbacks: (() => void)[] = [];
   const consentRequests = vi.fn(async () => ({ consentStatus: 1, consentType: 0 }));
   const sdk = options.sdkLevel ?? 30;
-  const platform = {
+  const platform = fakePlatform({
     isAndroid: options.isAndroid ?? false,
-    clock: new FakeClock(),
-    random: fixedRandom(0),
     device: {
       isAndroid: options.isAndroid ?? false,
       androidBuildInfo: async () => {
@@ -44,13 +41,13 @@ function fakePlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error 
         show: async () => false,
       },
     },
-  } as unknown as Platform;
+  });
   return { platform, urls, loads, frameCallbacks, consentRequests };
 }
 
-async function start(config: AppConfig, options?: Parameters<typeof fakePlatform>[0]) {
+async function start(config: AppConfig, options?: Parameters<typeof adPlatform>[0]) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const fake = fakePlatform(options);
+  const fake = adPlatform(options);
   const services = createAppServices();
   const done = initAdsAndTelemetry(config, fake.platform, services);
   return {

@@ -5,10 +5,11 @@ import { createSentryCrashReporter } from '../platform/crash-reporting/sentry';
 import { createMemoryTransport } from '../platform/crash-reporting/memoryTransport';
 import type { Platform } from '../platform';
 import type { CrashReporter } from '../platform/crash-reporting/types';
+import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument, testFonts } from '../test/sampleConfig';
 import { AnalyticsHook } from './analyticsHook';
 
-function fakePlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
+function loggingPlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
   const crashReporter: CrashReporter = {
     start: async (o) => void log.push(`crash.start ${o.release}`),
     configureScope: (s) => log.push(`scope ${s.userId} ${JSON.stringify(s.tags)}`),
@@ -19,17 +20,13 @@ function fakePlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
   const analytics: Platform['analytics'] = {
     invoke: async (m, a) => void log.push(`analytics ${m} ${JSON.stringify(a)}`),
   };
-  return {
-    crashReporter,
-    preferences: { get: async () => undefined },
-    analytics,
-  } as unknown as Platform;
+  return fakePlatform({ crashReporter, analytics });
 }
 
 async function start(
   doc: unknown,
   log: string[],
-  platform = fakePlatform(log),
+  platform = loggingPlatform(log),
   initAdsAndTelemetry = async () => void log.push('initAdsAndTelemetry'),
 ) {
   const listeners = new Map<string, (e: unknown) => void>();
@@ -67,7 +64,7 @@ describe('start-up', () => {
 
   it('keeps that order when it yields to the browser between steps and mounts asynchronously', async () => {
     const log: string[] = [];
-    const platform = fakePlatform(log);
+    const platform = loggingPlatform(log);
     await startApp({
       document: sampleDocument(),
       checkDocument: parseAppDocument,
@@ -115,7 +112,7 @@ describe('start-up', () => {
 
   it('still shows the app when the ads and telemetry step fails, reporting the failure', async () => {
     const log: string[] = [];
-    await start(sampleDocument(), log, fakePlatform(log), async () => {
+    await start(sampleDocument(), log, loggingPlatform(log), async () => {
       throw new Error('device information unavailable');
     });
     expect(log.slice(2)).toEqual([

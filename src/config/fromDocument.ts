@@ -37,14 +37,10 @@ const ABOUT_ACTION: AboutAppBarAction = Object.freeze({
 const image = (assetPath: string): ImageRef => ({ assetPath });
 
 type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
+type PageInput = AppDocument['pages'][number];
 
-/**
- * Turns a document that has passed the schema (`parseAppDocument`) into the app's
- * configuration. Every named part is made once and shared: the page object of an entry is the
- * one its buttons and drawer rows open. Fails with the font lookup's own message when a style
- * names an unknown font family.
- */
-export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppConfig {
+/** The text styles of the document, each resolved in the font catalogue as it is read. */
+function textStyles(fonts: FontCatalogue) {
   const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
     const { fontFamily, ...rest } = input;
     return fontStyle(fonts, fontFamily, rest);
@@ -61,132 +57,144 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
     ...input,
     textTheme: { headline6: style(input.textTheme.headline6) },
   });
+  return { style, textTheme, appBarTheme };
+}
 
-  // Themes: each construction rule runs once, and its result is shared by every page using it.
+type TextStyles = ReturnType<typeof textStyles>;
+
+/** The themes by construction rule: each rule runs once, its result shared by every page. */
+function themes(doc: AppDocument, styles: TextStyles) {
   let appTheme: ThemeConfig | undefined;
   let pageTheme: ThemeConfig | undefined;
   let dashboardTheme: ThemeConfig | undefined;
-  const buildApp = () =>
+  const app = () =>
     (appTheme ??= buildAppTheme({
       colorScheme: doc.themes.app.colorScheme,
-      textTheme: textTheme(doc.themes.app.textTheme),
+      textTheme: styles.textTheme(doc.themes.app.textTheme),
       iconTheme: doc.themes.app.iconTheme,
       cardShape: doc.themes.app.cardShape,
-      appBarTheme: doc.themes.app.appBarTheme && appBarTheme(doc.themes.app.appBarTheme),
+      appBarTheme: doc.themes.app.appBarTheme && styles.appBarTheme(doc.themes.app.appBarTheme),
     }));
-  const themeByRule = (rule: 'page' | 'dashboard' | null): ThemeConfig | undefined => {
-    if (rule === 'page')
-      return (pageTheme ??= buildPageTheme(buildApp(), doc.themes.page.colorScheme));
+  const byRule = (rule: 'page' | 'dashboard' | null): ThemeConfig | undefined => {
+    if (rule === 'page') return (pageTheme ??= buildPageTheme(app(), doc.themes.page.colorScheme));
     if (rule === 'dashboard') {
       return (dashboardTheme ??= buildDashboardTheme(
-        buildApp(),
+        app(),
         doc.themes.dashboard.colorScheme,
-        appBarTheme(doc.themes.dashboard.appBarTheme),
+        styles.appBarTheme(doc.themes.dashboard.appBarTheme),
       ));
     }
     return undefined;
   };
+  return { app, byRule };
+}
 
-  const pageObjects = doc.pages.map((p): PageConfig => {
-    const common = {
-      route: p.route,
-      icon: p.icon,
-      title: p.title,
-      text2: p.text2,
-      text3: p.text3,
-      keywords: p.keywords,
-      leadingMode: p.leadingMode,
-      optionA: p.optionA,
-      appBarImage: p.appBarImage && { ...p.appBarImage, image: image(p.appBarImage.image) },
-      actions: p.actions.map(() => ABOUT_ACTION),
-      theme: themeByRule(p.theme),
-      backgroundImage: p.backgroundImage === undefined ? undefined : image(p.backgroundImage),
-      showBanner: p.showBanner,
-      optionB: p.optionB,
-      bannerPlacements: p.bannerPlacements,
-      interstitialPlacements: p.interstitialPlacements,
-      extraList: p.extraList,
-      marker: p.marker,
-    };
-    switch (p.kind) {
-      case 'audioPlayer':
-        return {
-          ...common,
-          kind: 'audioPlayer',
-          playlist: {
-            tracks: p.playlist.tracks.map((t) => ({
-              sourceType: t.sourceType,
-              location: t.location,
-              info: { title: t.info.title, album: t.info.album },
-            })),
-          },
-          audioFlagA: p.audioFlagA,
-          allowNotificationSound: p.allowNotificationSound,
-          allowAlarmSound: p.allowAlarmSound,
-          audioFlagB: p.audioFlagB,
-        };
-      case 'custom':
-        return {
-          ...common,
-          kind: 'custom',
-          htmlAsset: p.htmlAsset,
-          customFlagA: p.customFlagA,
-          customFlagB: p.customFlagB,
-          customFlagC: p.customFlagC,
-        };
-      case 'about':
-        return {
-          ...common,
-          kind: 'about',
-          description: p.description,
-          developerPageUrl: p.developerPageUrl,
-          links: p.links,
-          actionsOverride: p.actionsOverride?.map(() => ABOUT_ACTION),
-        };
-      case 'dashboard':
-        return {
-          ...common,
-          kind: 'dashboard',
-          dashboardFlagA: p.dashboardFlagA,
-          headerContent: p.headerContent,
-          headerHeight: p.headerHeight,
-          dashboardFlagB: p.dashboardFlagB,
-          dashboardFlagC: p.dashboardFlagC,
-          dashboardFlagD: p.dashboardFlagD,
-          buttons: p.buttons.map((targetRoute) => ({ targetRoute, sourceRoute: p.route })),
-          columns: p.columns,
-        };
-    }
-  });
+/** The page record of one document page, with the fields every kind of page has. */
+function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
+  const common = {
+    route: p.route,
+    icon: p.icon,
+    title: p.title,
+    text2: p.text2,
+    text3: p.text3,
+    keywords: p.keywords,
+    leadingMode: p.leadingMode,
+    optionA: p.optionA,
+    appBarImage: p.appBarImage && { ...p.appBarImage, image: image(p.appBarImage.image) },
+    actions: p.actions.map(() => ABOUT_ACTION),
+    theme,
+    backgroundImage: p.backgroundImage === undefined ? undefined : image(p.backgroundImage),
+    showBanner: p.showBanner,
+    optionB: p.optionB,
+    bannerPlacements: p.bannerPlacements,
+    interstitialPlacements: p.interstitialPlacements,
+    extraList: p.extraList,
+    marker: p.marker,
+  };
+  switch (p.kind) {
+    case 'audioPlayer':
+      return {
+        ...common,
+        kind: 'audioPlayer',
+        playlist: {
+          tracks: p.playlist.tracks.map((t) => ({
+            sourceType: t.sourceType,
+            location: t.location,
+            info: { title: t.info.title, album: t.info.album },
+          })),
+        },
+        audioFlagA: p.audioFlagA,
+        allowNotificationSound: p.allowNotificationSound,
+        allowAlarmSound: p.allowAlarmSound,
+        audioFlagB: p.audioFlagB,
+      };
+    case 'custom':
+      return {
+        ...common,
+        kind: 'custom',
+        htmlAsset: p.htmlAsset,
+        customFlagA: p.customFlagA,
+        customFlagB: p.customFlagB,
+        customFlagC: p.customFlagC,
+      };
+    case 'about':
+      return {
+        ...common,
+        kind: 'about',
+        description: p.description,
+        developerPageUrl: p.developerPageUrl,
+        links: p.links,
+        actionsOverride: p.actionsOverride?.map(() => ABOUT_ACTION),
+      };
+    case 'dashboard':
+      return {
+        ...common,
+        kind: 'dashboard',
+        dashboardFlagA: p.dashboardFlagA,
+        headerContent: p.headerContent,
+        headerHeight: p.headerHeight,
+        dashboardFlagB: p.dashboardFlagB,
+        dashboardFlagC: p.dashboardFlagC,
+        dashboardFlagD: p.dashboardFlagD,
+        buttons: p.buttons.map((targetRoute) => ({ targetRoute, sourceRoute: p.route })),
+        columns: p.columns,
+      };
+  }
+}
 
-  const pages: PageEntry[] = doc.pages.map((p, i) => {
-    const page = pageObjects[i] as PageConfig;
-    const buttons = new Map<string, DashboardButtonConfig>();
-    for (const [dashboardRoute, b] of Object.entries(p.dashboardButtons)) {
-      buttons.set(dashboardRoute, {
-        widthCells: b.widthCells,
-        heightCells: b.heightCells,
-        tile: [b.widthCells, b.heightCells],
-        buttonMargin: b.buttonMargin,
-        buttonShape: b.buttonShape,
-        buttonColor: b.buttonColor,
-        buttonImage: image(b.buttonImage),
-        title: b.title,
-        description: b.description,
-        titleStyle: b.titleStyle && style(b.titleStyle),
-        descriptionStyle: b.descriptionStyle && style(b.descriptionStyle),
-        overlayColor: b.overlayColor,
-        iconTheme: b.iconTheme,
-        targetPage: page,
-      });
-    }
-    return { buttonsBySourceRoute: buttons, page };
-  });
+/** The buttons that open `page`, by the route of the dashboard each sits on. */
+function buttonsOpening(
+  p: PageInput,
+  page: PageConfig,
+  styles: TextStyles,
+): Map<string, DashboardButtonConfig> {
+  const buttons = new Map<string, DashboardButtonConfig>();
+  for (const [dashboardRoute, b] of Object.entries(p.dashboardButtons)) {
+    buttons.set(dashboardRoute, {
+      widthCells: b.widthCells,
+      heightCells: b.heightCells,
+      tile: [b.widthCells, b.heightCells],
+      buttonMargin: b.buttonMargin,
+      buttonShape: b.buttonShape,
+      buttonColor: b.buttonColor,
+      buttonImage: image(b.buttonImage),
+      title: b.title,
+      description: b.description,
+      titleStyle: b.titleStyle && styles.style(b.titleStyle),
+      descriptionStyle: b.descriptionStyle && styles.style(b.descriptionStyle),
+      overlayColor: b.overlayColor,
+      iconTheme: b.iconTheme,
+      targetPage: page,
+    });
+  }
+  return buttons;
+}
 
+/** The drawer, whose rows open the first page of each named route. */
+function drawerOf(doc: AppDocument, pages: readonly PageEntry[], styles: TextStyles): DrawerConfig {
   const firstPage = (route: string): PageConfig =>
     pages.find((e) => e.page.route === route)?.page as PageConfig;
-
-  const drawer: DrawerConfig = {
+  return {
     entries: doc.drawer.entries.map((route) => ({
       page: firstPage(route),
       entryFlagA: true,
@@ -197,9 +205,26 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
     drawerFlag: doc.drawer.drawerFlag,
     colorScheme: doc.drawer.colorScheme,
     headerImage: image(doc.drawer.headerImage),
-    textTheme: textTheme(doc.drawer.textTheme),
+    textTheme: styles.textTheme(doc.drawer.textTheme),
     iconTheme: doc.drawer.iconTheme,
   };
+}
+
+/**
+ * Turns a document that has passed the schema (`parseAppDocument`) into the app's
+ * configuration. Every named part is made once and shared: the page object of an entry is the
+ * one its buttons and drawer rows open. Fails with the font lookup's own message when a style
+ * names an unknown font family.
+ */
+export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppConfig {
+  const styles = textStyles(fonts);
+  const theme = themes(doc, styles);
+  const pageObjects = doc.pages.map((p) => pageOf(p, theme.byRule(p.theme)));
+  const pages: PageEntry[] = doc.pages.map((p, i) => {
+    const page = pageObjects[i] as PageConfig;
+    return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
+  });
+  const drawer = drawerOf(doc, pages, styles);
 
   return {
     title: doc.title,
@@ -208,7 +233,7 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
     applicationId: doc.applicationId,
     builderVersion: doc.builderVersion,
     pages,
-    theme: buildApp(),
+    theme: theme.app(),
     bannerAds: doc.bannerAds.map((b) => ({ adUnitId: b.adUnitId, personalized: false })),
     interstitialAds: doc.interstitialAds.map((a) => ({
       adUnitId: a.adUnitId,

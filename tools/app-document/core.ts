@@ -7,6 +7,7 @@ import { fontFamiliesOf } from './check';
 
 export { checkAppDocument, reviewAppDocument } from './check';
 export { maxFileMbOf } from './limits';
+export { ERROR_PAGE, errorPageOf } from '../build/errorPage';
 
 const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 
@@ -21,8 +22,11 @@ export { readAppDocument } from './read';
 
 /** The repository's public/: the runtime's own files and the sample app's assets. */
 export const REPO_PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
-/** The sample app's assets and its icon; every other file of public/ belongs to the runtime. */
-const SAMPLE_FILES = new Set(['downloaded_assets', 'icon.png']);
+/**
+ * The sample app's assets, its icon and its error page; every other file of public/ belongs to
+ * the runtime. Another app's error page is its own, or made from its document.
+ */
+const SAMPLE_FILES = new Set(['downloaded_assets', 'icon.png', 'assets/error_page.html']);
 
 function runtimeFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

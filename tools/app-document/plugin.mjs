@@ -2,7 +2,7 @@
 // document that fails does not build), bundles the font families it uses and nothing else,
 // and takes its assets from another directory when asked, so that another app's pictures and
 // sounds need not be copied into this repository and the sample's do not leak into its build.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { loadCore } from './loadCore.mjs';
 
@@ -34,6 +34,13 @@ export function appDocumentPlugin(options) {
     return { core, document: read.document };
   };
   const ownFiles = async () => (assetsDir ? (await loadCore()).runtimeFilesFor(assetsDir) : []);
+  /** The app's error page when its assets have none: made from its document. */
+  const madeErrorPage = async () => {
+    const { core, document } = await documentOf();
+    if (existsSync(join(assetsDir ?? core.REPO_PUBLIC, core.ERROR_PAGE))) return undefined;
+    const doc = document && typeof document === 'object' ? document : {};
+    return { fileName: core.ERROR_PAGE, source: core.errorPageOf(doc) };
+  };
 
   /** The document's problems and warnings as `npm run validate` prints them. */
   const review = async () => {
@@ -94,15 +101,20 @@ export function appDocumentPlugin(options) {
         const source = readFileSync(join(core.REPO_PUBLIC, file));
         this.emitFile({ type: 'asset', fileName: file, source });
       }
+      const errorPage = await madeErrorPage();
+      if (errorPage) this.emitFile({ type: 'asset', ...errorPage });
     },
     async configureServer(server) {
       const core = await loadCore();
       const files = new Set(await ownFiles());
-      server.middlewares.use((req, res, next) => {
+      server.middlewares.use(async (req, res, next) => {
         const file = decodeURIComponent((req.url ?? '').split('?')[0]).slice(1);
-        if (!files.has(file)) return next();
+        // A document that cannot be read is reported by the checks; the file is then missing.
+        const made =
+          file === core.ERROR_PAGE ? await madeErrorPage().catch(() => undefined) : undefined;
+        if (!files.has(file) && !made) return next();
         res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
-        res.end(readFileSync(join(core.REPO_PUBLIC, file)));
+        res.end(made ? made.source : readFileSync(join(core.REPO_PUBLIC, file)));
       });
     },
   };

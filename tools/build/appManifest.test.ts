@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assetsNamedBy, launcherName, manifestOf, themeColorOf } from './appManifest';
+import { errorPageOf } from './errorPage';
 import { isShellFile } from './offlineApp';
 
 describe('the web app manifest of a configuration', () => {
@@ -99,5 +100,19 @@ describe('the files a configuration needs offline', () => {
     ['assets/index-abc.js.map', false],
   ])('%s is part of the app shell: %s', (url, shell) => {
     expect(isShellFile(url)).toBe(shell);
+  });
+});
+
+describe("an app's error page", () => {
+  it('carries its name as text and its colours, or plain ones where the document has none', () => {
+    const page = errorPageOf({
+      title: '"<b>Cats</b> & Co"',
+      themes: { app: { colorScheme: { background: '0xFF102030', primary: '0xFFAABBCC' } } },
+    });
+    expect(page).toContain('<header dir="auto">&lt;b&gt;Cats&lt;/b&gt; &amp; Co</header>');
+    expect(page).toContain('background: #102030;');
+    expect(page).toContain('background: #AABBCC;');
+    expect(errorPageOf({})).toContain('<header dir="auto">Soundboard</header>');
+    expect(errorPageOf({})).toMatch(/color: #000000;\s+background: #FFFFFF;/);
   });
 });

@@ -6,15 +6,16 @@ import { resolveImport } from './importGraph.mjs';
 
 /** Rank of each top folder of src/; the files directly in src/ are the entry (main). */
 export const LAYERS = {
-  platform: 0,
-  config: 1,
-  generated: 1,
-  telemetry: 2,
-  app: 3,
-  pages: 4,
-  audio: 4,
-  ads: 4,
-  main: 5,
+  lib: 0,
+  platform: 1,
+  config: 2,
+  generated: 2,
+  telemetry: 3,
+  app: 4,
+  pages: 5,
+  audio: 5,
+  ads: 5,
+  main: 6,
 };
 
 const isTestCode = (relative) =>

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AboutAppBarAction, PageConfig, ViewAppBarAction } from '../../config/types';
-import { renderInApp } from '../../pages/testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { sampleConfig } from '../../test/sampleConfig';
 import { layoutActions } from './AppBarParts';
 import { SearchScope } from '../../pages/search';

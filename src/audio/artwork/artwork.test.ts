@@ -60,10 +60,10 @@ const asset = (n: number): MediaItem => ({
   album: 'Mewtonia',
   playable: true,
 });
-const state = (processingState: PlaybackState['processingState']): PlaybackState => ({
-  ...IDLE_PLAYBACK_STATE,
-  processingState,
-});
+const state = (processingState: PlaybackState['processingState']): PlaybackState =>
+  processingState === 'error'
+    ? { ...IDLE_PLAYBACK_STATE, processingState, error: { kind: 'network', message: 'HTTP 404' } }
+    : { ...IDLE_PLAYBACK_STATE, processingState };
 
 function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) {
   const currentMediaItem = new ObservableValue<MediaItem | undefined>(current, valueEquals);

@@ -3,7 +3,7 @@ import { MediaServiceCore } from '../service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { PlaybackError } from '../../platform/playback';
-import { fakePlayback } from '../task/testing/fakePlayer';
+import { fakePlayback } from '../../test/fakePlayer';
 import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
 import { noSystemControls } from '../../test/noSystemControls';
 
@@ -134,6 +134,10 @@ describe('AudioPageSession', () => {
         playing: false,
       }),
     );
+    // The state carries what failed.
+    expect(w.service.playbackState.get()).toMatchObject({
+      error: { kind: 'network', message: `Network failure (${missing}): HTTP 404` },
+    });
     expect(w.errors).toEqual([PLAYING_ERROR]);
     expect(error).toHaveBeenCalledWith(
       `Could not play the sound: Network failure (${missing}): HTTP 404`,

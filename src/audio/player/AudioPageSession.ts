@@ -26,6 +26,13 @@ export interface AudioPageDeps {
   readonly showError: (text: string) => void;
 }
 
+interface Request {
+  /** The error bar's text when the request fails. */
+  readonly text: string;
+  /** Whether the state has told a failure while the request was under way. */
+  told: boolean;
+}
+
 /**
  * Everything the player page holds while it is on the stack: the two controllers, the listener
  * that starts the media service when the tracks are loaded, and the page's commands.
@@ -37,8 +44,8 @@ export class AudioPageSession {
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
   private closed = false;
   private connected = false;
-  /** Requests of the page under way (play, seekToTrack): their own failure is the message. */
-  private requests = 0;
+  /** Requests of the page under way (play, seekToTrack), newest last. */
+  private readonly requests: Request[] = [];
 
   constructor(
     page: AudioPlayerPageConfig,
@@ -108,14 +115,12 @@ export class AudioPageSession {
   }
 
   async seekToTrack(index: number): Promise<void> {
-    this.requests++;
-    try {
-      await this.deps.mediaService.customAction('seekToTrack', index);
-    } catch (error) {
-      console.warn('seekToTrack failed:', error);
-      this.deps.showError(PLAYING_ERROR);
-    } finally {
-      this.requests--;
+    const failed = await this.request(PLAYING_ERROR, () =>
+      this.deps.mediaService.customAction('seekToTrack', index),
+    );
+    if (failed) {
+      console.warn('seekToTrack failed:', failed.error);
+      if (!failed.told) this.deps.showError(PLAYING_ERROR);
     }
   }
 
@@ -133,24 +138,48 @@ export class AudioPageSession {
   }
 
   private async play(): Promise<void> {
-    this.requests++;
-    try {
-      await this.deps.mediaService.play();
-    } catch (error) {
-      console.warn('Play failed:', error);
-      if (!this.closed) this.deps.showError(LOADING_ERROR);
-    } finally {
-      this.requests--;
+    const failed = await this.request(LOADING_ERROR, () => this.deps.mediaService.play());
+    if (failed) {
+      console.warn('Play failed:', failed.error);
+      if (!failed.told && !this.closed) this.deps.showError(LOADING_ERROR);
     }
   }
 
-  /** A sound that fails to load (a skip onto it, the playlist moving on) shows the error bar. */
+  /**
+   * Runs a request of the page; answers how it failed, if it did. A failure that the state
+   * carried has been told already; the others (the service not running, a play the browser
+   * refused, no such queue position) are told only by the request's own failure.
+   */
+  private async request(
+    text: string,
+    run: () => Promise<unknown>,
+  ): Promise<{ readonly error: unknown; readonly told: boolean } | undefined> {
+    const request: Request = { text, told: false };
+    this.requests.push(request);
+    try {
+      await run();
+      return undefined;
+    } catch (error) {
+      return { error, told: request.told };
+    } finally {
+      this.requests.splice(this.requests.indexOf(request), 1);
+    }
+  }
+
+  /**
+   * The error bar says what the state says: a sound failed. While a request of the page is
+   * under way the failure is that request's (the loading message for play); otherwise (a skip
+   * onto the sound, the playlist moving on) it is the playing message.
+   */
   private watchFailures(): () => void {
     const service = this.deps.mediaService;
     let failed = service.playbackState.get()?.processingState === 'error';
     return service.playbackState.subscribe((state) => {
       const now = state?.processingState === 'error';
-      if (now && !failed && this.requests === 0 && !this.closed) this.deps.showError(PLAYING_ERROR);
+      if (now && !failed && !this.closed) {
+        for (const request of this.requests) request.told = true;
+        this.deps.showError(this.requests.at(-1)?.text ?? PLAYING_ERROR);
+      }
       failed = now;
     });
   }

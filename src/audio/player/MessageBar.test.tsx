@@ -5,7 +5,7 @@ import { cssColor } from '../../config/colors';
 import { muiThemeOf } from '../../app/theme/muiTheme';
 import { sampleConfig } from '../../test/sampleConfig';
 import { MessageBarHost, useMessageBar } from './MessageBar';
-import { colorOf } from './testing/computedColor';
+import { colorOf } from '../../test/computedColor';
 
 function ShowOnMount(props: { error: boolean }) {
   const show = useMessageBar();

@@ -9,7 +9,7 @@ import type { MediaItem, MediaService } from '../../platform/media-service/types
 import { sampleConfig } from '../../test/sampleConfig';
 import type { AudioPageSession } from './AudioPageSession';
 import { PlaylistPanel } from './PlaylistPanel';
-import { colorOf } from './testing/computedColor';
+import { colorOf } from '../../test/computedColor';
 
 const item = (n: number): MediaItem => ({
   id: `asset:///s${n}.mp3`,

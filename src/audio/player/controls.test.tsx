@@ -11,6 +11,7 @@ import {
 import { MediaServiceCore } from '../service/service';
 import { FakeClock } from '../../test/fakeClock';
 import { inRoute } from '../../test/inRoute';
+import { noSystemControls } from '../../test/noSystemControls';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';
 import { ControlRow } from './Controls';
@@ -114,12 +115,7 @@ describe('speed menu', () => {
 describe('sleep timer button', () => {
   it('shows the running countdown again when the page comes back', () => {
     const clock = new FakeClock();
-    const service = new MediaServiceCore(clock, {
-      setMetadata: () => {},
-      setPlayback: () => {},
-      setHandlers: () => {},
-      dispose: () => {},
-    });
+    const service = new MediaServiceCore(clock, noSystemControls);
     const first = render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
     act(() => {
       service.setSleepTimerRemaining(90_000);

@@ -9,9 +9,11 @@ import {
 } from '../../platform/media-service/types';
 import { noSystemControls } from '../../test/noSystemControls';
 
+type Working = Exclude<AudioProcessingState, 'error'>;
+
 /** A task whose published states the test writes. */
 class ScriptedTask extends BaseAudioTask {
-  publish(state: Partial<PlaybackState>): Promise<void> {
+  publish(state: Partial<Exclude<PlaybackState, { processingState: 'error' }>>): Promise<void> {
     return this.background.setState({ ...IDLE_PLAYBACK_STATE, ...state });
   }
   protected isPlaying(): boolean {
@@ -30,7 +32,7 @@ async function running() {
 }
 
 describe('media service position', () => {
-  it.each<[AudioProcessingState, boolean, number]>([
+  it.each<[Working, boolean, number]>([
     ['ready', true, 1_000],
     ['buffering', true, 0],
     ['connecting', true, 0],
@@ -50,7 +52,7 @@ describe('media service position', () => {
 
   it('stops counting when the engine stalls and goes on from where it stalled', async () => {
     const { clock, service, task } = await running();
-    const at = (positionMs: number, processingState: AudioProcessingState) =>
+    const at = (positionMs: number, processingState: Working) =>
       task.publish({ processingState, playing: true, positionMs, updateTime: clock.now() });
     await at(0, 'ready');
     clock.advance(2_000);

@@ -4,7 +4,7 @@ import type { MediaItem } from '../../platform/media-service/types';
 import { PlaybackError } from '../../platform/playback';
 import { mapProcessingState } from './AudioPlayerTask';
 import { audioTaskStartRequest } from './startRequest';
-import { fakePlayback, type FakePlayer } from './testing/fakePlayer';
+import { fakePlayback, type FakePlayer } from '../../test/fakePlayer';
 import { noSystemControls } from '../../test/noSystemControls';
 
 const item = (n: number, id = `asset:///downloaded_assets/a/file_${n}.mp3`): MediaItem => ({

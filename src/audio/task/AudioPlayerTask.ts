@@ -3,9 +3,10 @@ import type { Clock } from '../../platform/clock';
 import { BaseAudioTask } from '../service/baseTask';
 import {
   deserializeMediaItem,
-  type AudioProcessingState,
   type MediaControl,
   type MediaItem,
+  type PlaybackFailure,
+  type PlaybackProcessing,
   type RepeatMode,
   type ShuffleMode,
   type StartParams,
@@ -29,7 +30,10 @@ const PAUSE: MediaControl = { action: 'pause', label: 'Pause' };
 const STOP: MediaControl = { action: 'stop', label: 'Stop' };
 const NEXT: MediaControl = { action: 'skipToNext', label: 'Next' };
 
-const PROCESSING: Readonly<Record<EngineProcessingState, AudioProcessingState>> = {
+/** What the engine's states are published as; a failure is the task's to tell. */
+type WorkingState = Exclude<PlaybackProcessing['processingState'], 'error'>;
+
+const PROCESSING: Readonly<Record<EngineProcessingState, WorkingState>> = {
   idle: 'stopped',
   loading: 'connecting',
   buffering: 'buffering',
@@ -37,8 +41,8 @@ const PROCESSING: Readonly<Record<EngineProcessingState, AudioProcessingState>> 
   completed: 'completed',
 };
 
-export function mapProcessingState(state: string): AudioProcessingState {
-  const mapped = (PROCESSING as Record<string, AudioProcessingState | undefined>)[state];
+export function mapProcessingState(state: string): WorkingState {
+  const mapped = (PROCESSING as Record<string, WorkingState | undefined>)[state];
   if (!mapped) throw new Error(`Invalid state: ${state}`);
   return mapped;
 }
@@ -60,8 +64,8 @@ export class AudioPlayerTask extends BaseAudioTask {
   private mediaItem: MediaItem | undefined;
   private readonly subscriptions: (() => void)[] = [];
   private stopping: Promise<void> | undefined;
-  /** Set when the engine reports a failed sound; cleared when it starts on one again. */
-  private failed = false;
+  /** What the engine reported failing; cleared when it starts on a sound again. */
+  private failure: PlaybackFailure | undefined;
   /** While the playlist loads, a failure stops the task instead. */
   private starting = true;
 
@@ -107,7 +111,7 @@ export class AudioPlayerTask extends BaseAudioTask {
         void this.publishQueue();
       }),
       this.player.onProcessingState((state) => {
-        if (state !== 'idle') this.failed = false;
+        if (state !== 'idle') this.failure = undefined;
         if (state === 'completed') void this.onStop();
         else if (state === 'ready') this.skipState = undefined;
       }),
@@ -116,7 +120,7 @@ export class AudioPlayerTask extends BaseAudioTask {
         if (this.starting) return;
         // The skip is over: it ended on this failure.
         this.skipState = undefined;
-        this.failed = true;
+        this.failure = { kind: error.kind, message: error.message };
       }),
     );
     await this.publishQueue();
@@ -225,13 +229,15 @@ export class AudioPlayerTask extends BaseAudioTask {
 
   private async broadcastState(): Promise<void> {
     const playing = this.player.playing;
+    const { failure } = this;
+    const processing: PlaybackProcessing = failure
+      ? { processingState: 'error', error: failure }
+      : { processingState: this.skipState ?? mapProcessingState(this.player.processingState) };
     await this.background.setState({
       controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
       systemActions: ['seekTo', 'seekForward', 'seekBackward'],
       androidCompactActionIndices: [0, 1, 3],
-      processingState: this.failed
-        ? 'error'
-        : (this.skipState ?? mapProcessingState(this.player.processingState)),
+      ...processing,
       playing,
       positionMs: this.player.positionMs,
       bufferedPositionMs: this.player.bufferedPositionMs ?? 0,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AboutPageConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { AboutPage } from './AboutPage';
 
 function renderAbout() {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'r
 import { useOpenPage } from '../../app/context';
 import type { DashboardButtonConfig } from '../../config/types';
 import { DashboardButtonView } from './DashboardButtonView';
-import { layoutGrid, tilesInBand } from './gridLayout';
+import { layoutGrid, tilesInBand, type GridLayout, type TilePlacement } from './gridLayout';
 
 /** Up to this many buttons are all built; longer grids build only what is near the screen. */
 export const WINDOWING_THRESHOLD = 60;
@@ -20,25 +20,9 @@ interface Band {
   readonly bottom: number;
 }
 
-/**
- * The grid of dashboard buttons: `columns` columns on a phone (as many times that where the
- * width holds more than one phone's), a row as high as a column is wide, no spacing. `scroller`
- * is the scrolling view the grid sits in.
- */
-export function ButtonGrid(props: {
-  buttons: readonly DashboardButtonConfig[];
-  columns: number;
-  scroller: RefObject<HTMLElement | null>;
-  gridRef: RefObject<HTMLDivElement | null>;
-}) {
-  const { buttons, columns, scroller, gridRef } = props;
-  const openPage = useOpenPage();
+/** The grid's width, following its changes (0 until it has been laid out). */
+function useGridWidth(gridRef: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
-  const shownColumns = columnsFor(columns, width);
-  const layout = useMemo(() => layoutGrid(shownColumns, buttons), [shownColumns, buttons]);
-  const [band, setBand] = useState<Band | null>(null);
-  const windowed = buttons.length > WINDOWING_THRESHOLD;
-
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
@@ -49,7 +33,19 @@ export function ButtonGrid(props: {
     observer.observe(grid);
     return () => observer.disconnect();
   }, [gridRef]);
+  return width;
+}
 
+/**
+ * The part of a windowed grid near the screen, in grid coordinates, following the scroller once
+ * a frame; null until measured, and for a grid that builds all its buttons.
+ */
+function useVisibleBand(
+  windowed: boolean,
+  scroller: RefObject<HTMLElement | null>,
+  gridRef: RefObject<HTMLDivElement | null>,
+): Band | null {
+  const [band, setBand] = useState<Band | null>(null);
   useEffect(() => {
     const view = scroller.current;
     const grid = gridRef.current;
@@ -73,14 +69,62 @@ export function ButtonGrid(props: {
       if (frame) cancelAnimationFrame(frame);
     };
   }, [windowed, scroller, gridRef]);
+  return band;
+}
 
+/** The tiles to build: all of them, or for a windowed grid those in the band (none before). */
+function shownTiles(layout: GridLayout, cell: number, windowed: boolean, band: Band | null) {
+  if (!windowed) return layout.tiles;
+  return band ? tilesInBand(layout, cell, band.top, band.bottom) : [];
+}
+
+/** One button, placed at its tile. */
+function GridTile(props: {
+  tile: TilePlacement;
+  cell: number;
+  button: DashboardButtonConfig;
+  onTap: () => void;
+}) {
+  const { tile, cell } = props;
+  return (
+    <div
+      role="listitem"
+      style={{
+        position: 'absolute',
+        left: tile.column * cell,
+        top: tile.row * cell,
+        width: tile.widthCells * cell,
+        height: tile.heightCells * cell,
+      }}
+    >
+      <DashboardButtonView
+        config={props.button}
+        focusKey={`button-${tile.index}`}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+/**
+ * The grid of dashboard buttons: `columns` columns on a phone (as many times that where the
+ * width holds more than one phone's), a row as high as a column is wide, no spacing. `scroller`
+ * is the scrolling view the grid sits in.
+ */
+export function ButtonGrid(props: {
+  buttons: readonly DashboardButtonConfig[];
+  columns: number;
+  scroller: RefObject<HTMLElement | null>;
+  gridRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { buttons, columns, scroller, gridRef } = props;
+  const openPage = useOpenPage();
+  const width = useGridWidth(gridRef);
+  const shownColumns = columnsFor(columns, width);
+  const layout = useMemo(() => layoutGrid(shownColumns, buttons), [shownColumns, buttons]);
+  const windowed = buttons.length > WINDOWING_THRESHOLD;
+  const band = useVisibleBand(windowed, scroller, gridRef);
   const cell = width / layout.columns;
-  const tiles =
-    windowed && band
-      ? tilesInBand(layout, cell, band.top, band.bottom)
-      : windowed
-        ? []
-        : layout.tiles;
 
   return (
     <div
@@ -90,27 +134,16 @@ export function ButtonGrid(props: {
       style={{ position: 'relative', width: '100%', height: layout.rows * cell }}
     >
       {width > 0 &&
-        tiles.map((tile) => {
+        shownTiles(layout, cell, windowed, band).map((tile) => {
           const button = buttons[tile.index]!;
-          const page = button.targetPage;
           return (
-            <div
+            <GridTile
               key={tile.index}
-              role="listitem"
-              style={{
-                position: 'absolute',
-                left: tile.column * cell,
-                top: tile.row * cell,
-                width: tile.widthCells * cell,
-                height: tile.heightCells * cell,
-              }}
-            >
-              <DashboardButtonView
-                config={button}
-                focusKey={`button-${tile.index}`}
-                onTap={() => openPage(page)}
-              />
-            </div>
+              tile={tile}
+              cell={cell}
+              button={button}
+              onTap={() => openPage(button.targetPage)}
+            />
           );
         })}
     </div>

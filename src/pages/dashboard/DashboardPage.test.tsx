@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AppConfig, DashboardPageConfig } from '../../config/types';
 import { addHoldingHook } from '../../test/holdingHook';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { DashboardPage } from './DashboardPage';
 
 beforeEach(() => {

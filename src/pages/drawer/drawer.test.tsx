@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AppConfig, TextStyleConfig } from '../../config/types';
 import { addHoldingHook } from '../../test/holdingHook';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { AppDrawer } from './AppDrawer';
 import { drawerTheme } from './drawerTheme';
 

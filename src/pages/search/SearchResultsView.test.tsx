@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { PageConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { SearchScope } from '.';
 import { SearchResultsView } from './SearchResultsView';
 
@@ -32,6 +32,5 @@ describe('a long result list', () => {
     expect(screen.getAllByRole('button')).toHaveLength(100);
     act(() => notify?.([{ isIntersecting: true }]));
     expect(screen.getAllByRole('button')).toHaveLength(130);
-    vi.unstubAllGlobals();
   });
 });

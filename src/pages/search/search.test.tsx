@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderInApp } from '../testing/renderInApp';
+import { renderInApp } from '../../test/renderInApp';
 import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '.';
 
 function renderSearch() {

@@ -156,14 +156,15 @@ describe('Android banners', () => {
     const page = route(true);
     const { events, listener } = recorder();
     attachBanner(page.host, params('unit'), listener);
-    await settle();
-    expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith({
-      adId: 'unit',
-      adSize: 'BANNER',
-      position: 'BOTTOM_CENTER',
-      margin: 0,
-      npa: true,
-    });
+    await vi.waitFor(() =>
+      expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith({
+        adId: 'unit',
+        adSize: 'BANNER',
+        position: 'BOTTOM_CENTER',
+        margin: 0,
+        npa: true,
+      }),
+    );
     plugin.fire('bannerAdLoaded');
     expect(events).toEqual([['loaded', undefined]]);
   });
@@ -175,18 +176,15 @@ describe('Android banners', () => {
     const { attachBanner } = createAndroidAdPlugin(new FakeClock());
     const lower = route(true);
     attachBanner(lower.host, params('lower'), () => {});
-    await settle();
-    expect(shownUnits()).toEqual(['lower']);
+    await vi.waitFor(() => expect(shownUnits()).toEqual(['lower']));
 
     lower.cover(true);
     const upper = route(slot);
-    await settle();
-    expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1));
 
     upper.element.remove();
     lower.cover(false);
-    await settle();
-    expect(shownUnits()).toEqual(['lower', 'lower']);
+    await vi.waitFor(() => expect(shownUnits()).toEqual(['lower', 'lower']));
   });
 
   it("moves to the covering page's own banner and back", async () => {
@@ -197,14 +195,12 @@ describe('Android banners', () => {
     lower.cover(true);
     const upper = route(true);
     const removeUpper = attachBanner(upper.host, params('upper'), () => {});
-    await settle();
-    expect(shownUnits().at(-1)).toBe('upper');
+    await vi.waitFor(() => expect(shownUnits().at(-1)).toBe('upper'));
 
     removeUpper();
     upper.element.remove();
     lower.cover(false);
-    await settle();
-    expect(shownUnits().at(-1)).toBe('lower');
+    await vi.waitFor(() => expect(shownUnits().at(-1)).toBe('lower'));
     plugin.fire('bannerAdLoaded');
     expect(lowerEvents.events).toEqual([['loaded', undefined]]);
   });

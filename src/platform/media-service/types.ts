@@ -83,12 +83,25 @@ export interface MediaControl {
 
 export type MediaSystemAction = 'seekTo' | 'seekForward' | 'seekBackward';
 
-export interface PlaybackState {
+/** Why the current sound stopped, as the engine told it. Plain data, so it survives cloning. */
+export interface PlaybackFailure {
+  /** Whether the way to the sound failed (offline, unreachable, an HTTP error) or its data. */
+  readonly kind: 'network' | 'decoding';
+  readonly message: string;
+}
+
+/** The processing state; the error case, and only it, carries what went wrong. */
+export type PlaybackProcessing =
+  | { readonly processingState: Exclude<AudioProcessingState, 'error'> }
+  | { readonly processingState: 'error'; readonly error: PlaybackFailure };
+
+export type PlaybackState = PlaybackStateFields & PlaybackProcessing;
+
+interface PlaybackStateFields {
   readonly controls: readonly MediaControl[];
   readonly systemActions: readonly MediaSystemAction[];
   /** Positions in `controls` shown in the compact notification. */
   readonly androidCompactActionIndices: readonly number[];
-  readonly processingState: AudioProcessingState;
   readonly playing: boolean;
   /** Position in milliseconds at `updateTime`. */
   readonly positionMs: number;

@@ -7,16 +7,17 @@ import {
   PlatformProvider,
   RouteProvider,
   ServicesProvider,
-} from '../../app/context';
-import type { AppServices } from '../../app/services';
-import { createAppServices } from '../../createServices';
-import { muiThemeOf } from '../../app/theme/muiTheme';
-import { ThemeConfigContext } from '../../app/theme/themeContext';
-import type { AppConfig } from '../../config/types';
-import type { Platform } from '../../platform';
-import { AppNavigator } from '../../app/navigation';
-import { FakeClock } from '../../test/fakeClock';
-import { sampleConfig } from '../../test/sampleConfig';
+} from '../app/context';
+import type { AppServices } from '../app/services';
+import { createAppServices } from '../createServices';
+import { muiThemeOf } from '../app/theme/muiTheme';
+import { ThemeConfigContext } from '../app/theme/themeContext';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform';
+import { AppNavigator } from '../app/navigation';
+import { FakeClock } from './fakeClock';
+import { fakePlatform } from './fakePlatform';
+import { sampleConfig } from './sampleConfig';
 
 export interface AppHarness {
   readonly config: AppConfig;
@@ -34,7 +35,12 @@ export interface AppHarness {
  */
 export function renderInApp(
   view: ReactNode,
-  options: { config?: AppConfig; stack?: readonly string[]; canLaunch?: boolean } = {},
+  options: {
+    config?: AppConfig;
+    stack?: readonly string[];
+    canLaunch?: boolean;
+    services?: AppServices;
+  } = {},
 ) {
   const config = options.config ?? sampleConfig();
   const [first = '/', ...rest] = options.stack ?? ['/start', '/page'];
@@ -42,10 +48,8 @@ export function renderInApp(
   for (const name of rest) navigator.push(name);
   const clock = new FakeClock();
   const launched: string[] = [];
-  const platform = {
+  const platform = fakePlatform({
     clock,
-    isAndroid: false,
-    frames: { addPostFrameCallback: () => () => {} },
     urlLauncher: {
       canLaunch: async () => options.canLaunch ?? true,
       launch: async (url: string) => {
@@ -53,8 +57,8 @@ export function renderInApp(
         return true;
       },
     },
-  } as unknown as Platform;
-  const services = createAppServices();
+  });
+  const services = options.services ?? createAppServices();
   services.postFrameFeature.set(config.postFrameFeature);
   const route = navigator.current;
   const result = render(

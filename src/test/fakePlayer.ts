@@ -7,7 +7,7 @@ import type {
   PlaybackEvent,
   PlaybackError,
   PlaybackPlatform,
-} from '../../../platform/playback';
+} from '../platform/playback';
 
 type Listener<T> = (value: T) => void;
 
