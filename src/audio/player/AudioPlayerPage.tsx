@@ -17,7 +17,7 @@ import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsActi
 import { AudioPageSession } from './AudioPageSession';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
-import { ControlRow } from './Controls';
+import { ControlRow, PlaybackStatus } from './Controls';
 import { MessageBarHost, useMessageBar } from './MessageBar';
 import { PlaylistPanel } from './PlaylistPanel';
 import { useObservable } from './hooks';
@@ -184,6 +184,7 @@ const Player = memo(function Player(props: {
             onTogglePanel={() => togglePanel(!panelOpen)}
           />
           <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+          <PlaybackStatus service={service} />
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { LiveStatus } from '../../app/LiveStatus';
 
 export interface MessageBarRequest {
   readonly text: string;
@@ -23,15 +24,18 @@ export function useMessageBar(): Show {
 /** The page's message area: one bar at a time, the newest replacing the one shown. */
 export function MessageBarHost(props: { children: ReactNode }) {
   const [current, setCurrent] = useState<(MessageBarRequest & { key: number }) | null>(null);
+  const [count, setCount] = useState(0);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const show = useCallback<Show>((request) => {
     setCurrent({ ...request, key: Date.now() + Math.random() });
+    setCount((n) => n + 1);
     setOpen(true);
   }, []);
   return (
     <MessageBarContext value={show}>
       {props.children}
+      <LiveStatus label="Messages" text={open && current ? current.text : ''} count={count} />
       {current && (
         <Snackbar
           key={current.key}
@@ -43,7 +47,8 @@ export function MessageBarHost(props: { children: ReactNode }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         >
           <SnackbarContent
-            role="status"
+            // Said by the live region above, which was there before the bar.
+            role="presentation"
             message={current.text}
             sx={
               current.error
