@@ -76,7 +76,7 @@ export default defineConfig({
     ...offlineApp(appDocument),
   ],
   resolve: {
-    alias: [{ find: /^\.\/mewtonia\.json$/, replacement: appDocument }],
+    alias: [{ find: /^\.\/mewtonia\.json(?=\?|$)/, replacement: appDocument }],
   },
   build: {
     target: 'es2022',

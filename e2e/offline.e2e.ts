@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, test } from './fixtures';
+import { buildSite, sampleDocument } from './builtSites';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // These tests run the service worker, which the rest of the suite keeps out of the way.
@@ -52,22 +53,13 @@ async function stop(server: StaticServer) {
   await expect(fetch(server.url + '/')).rejects.toThrow();
 }
 
-const sampleDocument = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
+const SOUND_1 = 'downloaded_assets/audioplayer_1621749463_8c9b653a25/file_1621751383619.mp3';
 
-/** Builds the site of `doc` into a folder of its own (again over the last build of `name`). */
-function buildSite(name: string, doc: unknown): string {
-  const dir = resolve('node_modules/.cache/e2e-offline', name);
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
-    { env: { ...process.env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
-  );
-  expect(built.status, built.stderr?.toString()).toBe(0);
-  expect(existsSync(join(dir, 'site', 'sw.js'))).toBe(true);
-  return join(dir, 'site');
-}
+/**
+ * The test's sound hosts are plain-http loopback servers, which the build's checks refuse for the
+ * Android app's sake; the web app built anyway plays them.
+ */
+const LOOPBACK_SOUNDS = { APP_SKIP_CHECKS: '1' };
 
 /** PNG width and height from its header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -168,6 +160,33 @@ test.describe('installable offline app', () => {
     ).toEqual([]);
   });
 
+  test('the dashboard tells how far the offline copy has got while it downloads', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    // The download stops at one sound until the test lets it go.
+    const server = await serveStatic('dist', (path) =>
+      path.endsWith('/file_1621751415295.mp3') ? held : undefined,
+    );
+    try {
+      await page.clock.install();
+      await start(page, () => page.goto(`${server.url}/`));
+      const line = top(page).getByRole('status').filter({ hasText: 'Saving for offline use' });
+      await expect(line).toHaveText(/^Saving for offline use: \d+ of \d+$/, { timeout: 20_000 });
+      const [saved, total] = (await line.innerText()).match(/\d+/g)!.map(Number);
+      expect(saved).toBeLessThan(total!);
+      expect(total).toBeGreaterThan(100);
+      release();
+      await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+      await expect(line).toHaveCount(0);
+    } finally {
+      release();
+      await server.stop();
+    }
+  });
+
   test.describe('on sites built by the test', () => {
     // One Vite build at a time: these run in order, in one worker.
     test.describe.configure({ mode: 'default' });
@@ -183,7 +202,7 @@ test.describe('installable offline app', () => {
         sourceType: 'network',
         location: `${soundHost.url}/${sound}`,
       };
-      const server = await serveStatic(buildSite('network-sound', doc));
+      const server = await serveStatic(buildSite('network-sound', doc, LOOPBACK_SOUNDS));
       await page.clock.install();
       try {
         await start(page, () => page.goto(`${server.url}/`));
@@ -197,6 +216,116 @@ test.describe('installable offline app', () => {
 
       await start(page, () => page.reload());
       await playAndHear(page, 'Meme Voice 1');
+    });
+
+    /** A site whose first audio page plays `voice.mp3` from a host of its own (another origin). */
+    async function networkSoundSite(name: string) {
+      const soundDir = mkdtempSync(join(tmpdir(), 'e2e-sound-'));
+      const soundHost = await serveStatic(soundDir);
+      const doc = sampleDocument();
+      doc.pages[0].playlist.tracks[0] = {
+        ...doc.pages[0].playlist.tracks[0],
+        sourceType: 'network',
+        location: `${soundHost.url}/voice.mp3`,
+      };
+      const server = await serveStatic(buildSite(name, doc, LOOPBACK_SOUNDS));
+      const serveSound = (file: string) => copyFileSync(file, join(soundDir, 'voice.mp3'));
+      return { soundHost, server, serveSound };
+    }
+
+    const loadingError = (page: Page) =>
+      top(page).getByText('An error has occurred while loading audio');
+
+    async function pressPlay(page: Page) {
+      await top(page).getByRole('button', { name: 'Play', exact: true }).click();
+      // A play after the service has stopped reloads the tracks and plays half a second later.
+      await page.clock.runFor(600);
+    }
+
+    test('a failed download is never kept, and a kept copy that fails to play is fetched again', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const { soundHost, server, serveSound } = await networkSoundSite('failed-sound');
+      try {
+        await page.clock.install();
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+
+        // The host has no such file: its 404 reaches the worker as an opaque answer.
+        await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
+        await closeTestInterstitial(page);
+        await pressPlay(page);
+        await expect(loadingError(page)).toBeVisible();
+        await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+        serveSound('public/' + SOUND_1);
+        await playAndHear(page, 'Meme Voice 1');
+
+        // A kept copy that is damaged is dropped; the sound is fetched again and plays.
+        const fetched = soundHost.requests.length;
+        await page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (request.url.endsWith('/voice.mp3')) await cache.put(request, new Response('x'));
+            }
+          }
+        });
+        await playAndHear(page, 'Meme Voice 1');
+        expect(soundHost.requests.length).toBeGreaterThan(fetched);
+      } finally {
+        await server.stop();
+        await soundHost.stop();
+      }
+    });
+
+    test('a network sound never played ends in the loading message offline', async ({ page }) => {
+      test.setTimeout(120_000);
+      const { soundHost, server, serveSound } = await networkSoundSite('unplayed-sound');
+      serveSound('public/' + SOUND_1);
+      await page.clock.install();
+      try {
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+      } finally {
+        await stop(server);
+        await stop(soundHost);
+      }
+      await page.context().setOffline(true);
+      await start(page, () => page.reload());
+      await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
+      await closeTestInterstitial(page);
+      await pressPlay(page);
+      await expect(loadingError(page)).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+    });
+
+    test('above its size limit, the offline copy keeps the sounds that have been played', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      // A limit of 0 leaves every sound out; pictures, documents and the app itself stay in.
+      const site = buildSite('limited', sampleDocument(), { APP_OFFLINE_LIMIT_MB: '0' });
+      const worker = readFileSync(join(site, 'sw.js'), 'utf8');
+      expect(worker).not.toMatch(/\.mp3/);
+      expect(worker).toMatch(/\.html/);
+      const server = await serveStatic(site);
+      await page.clock.install();
+      try {
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await playAndHear(page, 'Meme Voice 2');
+      } finally {
+        await stop(server);
+      }
+
+      await start(page, () => page.reload());
+      await playAndHear(page, 'Meme Voice 2');
+      await top(page).getByRole('button', { name: 'Meme Voice 3', exact: true }).first().click();
+      await closeTestInterstitial(page);
+      await pressPlay(page);
+      await expect(loadingError(page)).toBeVisible();
     });
 
     test('a new version of the site is taken at the next start, never by the open app', async ({

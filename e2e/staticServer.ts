@@ -24,13 +24,20 @@ export interface StaticServer {
   stop(): Promise<void>;
 }
 
-/** Serves the files of `dir` on a free loopback port, as a plain static host would. */
-export async function serveStatic(dir: string): Promise<StaticServer> {
+/**
+ * Serves the files of `dir` on a free loopback port, as a plain static host would. `hold` may
+ * keep the answer to a path back until the promise it gives settles.
+ */
+export async function serveStatic(
+  dir: string,
+  hold: (path: string) => Promise<void> | undefined = () => undefined,
+): Promise<StaticServer> {
   const root = resolve(dir);
   const requests: string[] = [];
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
     requests.push(path);
+    await hold(path);
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

@@ -193,4 +193,11 @@ export const variants = {
     assets: (dir) => otherApp().write(dir),
   },
   'open-fonts': openFonts,
+  // The first audio page has a long Arabic title and the drawer, among pages with English ones.
+  'mixed-scripts': () => {
+    const doc = sample();
+    doc.pages[0].title = 'ضحك رقم واحد من أصوات القطط المضحكة في التطبيق';
+    doc.pages[0].leadingMode = 'drawer';
+    return doc;
+  },
 };

@@ -1,7 +1,7 @@
 import { createAppServices } from './createServices';
 import { startApp } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
-import { generatedAppDocument } from './generated';
+import { generatedAppDocumentUrl } from './generated';
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
@@ -16,6 +16,69 @@ const yieldToBrowser = () =>
     channel.port2.postMessage(null);
   });
 
+/** The most the document waits for the launch screen's pictures (a slow network, a hidden tab). */
+const LAUNCH_SCREEN_WAIT_MS = 3_000;
+
+/**
+ * Resolves once the launch screen's pictures have been drawn (or could not load), so that the
+ * document, however big, is neither downloaded alongside them nor read before they are shown.
+ */
+function launchScreenShown(): Promise<void> {
+  const screen = document.querySelector<HTMLElement>('.launch-screen');
+  if (!screen) return Promise.resolve();
+  const background = /url\("?([^")]+)"?\)/.exec(screen.style.backgroundImage)?.[1];
+  const pictures = [...screen.querySelectorAll('img')].map((img) => img.src);
+  if (background) pictures.push(new URL(background, location.href).href);
+  const decoded = Promise.all(
+    pictures.map((src) => {
+      const img = new Image();
+      img.src = src;
+      return img.decode().then(
+        () => true,
+        () => false,
+      );
+    }),
+  );
+  // The browser's own report of the first frame with the pictures in it; event driven, so a
+  // paused clock (or a busy one) does not hold it up.
+  const painted = decoded.then((all) =>
+    all.every(Boolean) ? firstContentfulPaint() : Promise.resolve(),
+  );
+  return Promise.race([
+    painted,
+    new Promise<void>((resume) => setTimeout(resume, LAUNCH_SCREEN_WAIT_MS)),
+  ]);
+}
+
+function firstContentfulPaint(): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined') return Promise.resolve();
+  return new Promise<void>((resume) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resume();
+    });
+    try {
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      resume();
+    }
+  });
+}
+
+/** The app's document, fetched once the launch screen is up; a failure says why. */
+async function readAppDocument(): Promise<unknown> {
+  await launchScreenShown();
+  try {
+    const response = await fetch(generatedAppDocumentUrl);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return (await response.json()) as unknown;
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(`The app's configuration could not be read: ${why}`);
+  }
+}
+
 // This entry holds what builds the configuration; the code of the later start-up steps comes
 // in chunks of its own, requested now so they load while the configuration is built, and each
 // run by the browser in a task of its own, so that no single task holds the main thread for
@@ -26,7 +89,7 @@ const adsCode = import('./ads/initAdsAndTelemetry');
 const rootCode = import('./mountRoot');
 
 void startApp({
-  document: generatedAppDocument,
+  readDocument: readAppDocument,
   checkDocument: checkDocumentOffThread,
   fonts: webFontCatalogue,
   createPlatform: async () => {

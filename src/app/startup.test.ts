@@ -32,7 +32,7 @@ async function start(
   const listeners = new Map<string, (e: unknown) => void>();
   const services = createAppServices();
   await startApp({
-    document: doc,
+    readDocument: () => doc,
     checkDocument: parseAppDocument,
     fonts: testFonts,
     createPlatform: () => platform,
@@ -66,7 +66,7 @@ describe('start-up', () => {
     const log: string[] = [];
     const platform = loggingPlatform(log);
     await startApp({
-      document: sampleDocument(),
+      readDocument: async () => sampleDocument(),
       checkDocument: parseAppDocument,
       fonts: testFonts,
       createPlatform: () => platform,

@@ -25,7 +25,8 @@ export async function applyAnalyticsUserId(config: AppConfig, platform: Platform
 }
 
 export interface StartupDeps {
-  readonly document: unknown;
+  /** Reads the app's document (the web app fetches it once the launch screen is up). */
+  readonly readDocument: () => unknown;
   /** Checks the document against its schema (the web app does it in a worker). */
   readonly checkDocument: (document: unknown) => DocumentCheck | Promise<DocumentCheck>;
   readonly fonts: FontCatalogue;
@@ -69,7 +70,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
 
   let config: AppConfig;
   try {
-    const checked = await deps.checkDocument(deps.document);
+    const checked = await deps.checkDocument(await deps.readDocument());
     if (!checked.ok) throw new ConfigurationError(checked.problems);
     config = configFromDocument(checked.doc, deps.fonts);
   } catch (error) {

@@ -1,4 +1,8 @@
-import mewtonia from './mewtonia.json';
+import documentUrl from './mewtonia.json?url&no-inline';
 
-/** The builder's document for the app this build runs. */
-export const generatedAppDocument: unknown = mewtonia;
+/**
+ * Where the builder's document for the app this build runs is served from. It is a file of its
+ * own, not part of the code: read at start-up once the launch screen is on screen, its size
+ * never holds back the first paint.
+ */
+export const generatedAppDocumentUrl: string = documentUrl;

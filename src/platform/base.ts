@@ -6,6 +6,7 @@ import type { FrameScheduler } from './frames/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SystemBack } from './navigator';
+import type { OfflineApp } from './offline/types';
 import type { Preferences } from './preferences/types';
 import type { Random } from './random';
 import type { SystemBars } from './system-bars/types';
@@ -27,4 +28,6 @@ export interface BasePlatform {
   readonly crashReporter: CrashReporter;
   readonly http: HttpClient;
   readonly urlLauncher: UrlLauncher;
+  /** The offline copy of the web app and its kept sounds. */
+  readonly offline: OfflineApp;
 }

@@ -14,7 +14,7 @@ import {
   type MediaServiceFactory,
 } from './media-service';
 import { createWebSystemBack } from './navigator/web';
-import { registerOfflineWorker } from './offline/web';
+import { createWebOfflineApp } from './offline/web';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random';
 import { webRingtonePlugin } from './ringtone';
@@ -24,7 +24,6 @@ import { createWebUrlLauncher } from './url-launcher/web';
 
 /** The platform in a browser; it also installs the offline app's service worker. */
 export function createWebPlatform(createMediaService: MediaServiceFactory): Platform {
-  registerOfflineWorker();
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
   return {
@@ -46,5 +45,6 @@ export function createWebPlatform(createMediaService: MediaServiceFactory): Plat
     tempFiles,
     ads: createWebAdPlugin(clock),
     consent: webConsentPlugin,
+    offline: createWebOfflineApp(),
   };
 }

@@ -1,6 +1,7 @@
 import { MediaServiceCore } from '../audio/service/service';
 import type { Platform } from '../platform';
 import type { InterstitialChannel } from '../platform/ads';
+import { noOfflineApp } from '../platform/offline/types';
 import { FakeClock, fixedRandom } from './fakeClock';
 import { noSystemControls } from './noSystemControls';
 
@@ -61,6 +62,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       requestConsentInformation: async () => ({ consentStatus: 1, consentType: 0 }),
       showConsentForm: async () => undefined,
     },
+    offline: noOfflineApp,
     ...overrides,
   };
 }

@@ -35,7 +35,7 @@ describe('plain-http locations of a document', () => {
       ],
     };
     const got = (url) =>
-      `must be an https:// address: the Android app reaches none over plain http (got "${url}")`;
+      `must be an https:// address, as nothing is reached over plain http (got "${url}")`;
     expect(plainHttp(doc)).toEqual([
       `builderService.baseUrl ${got('HTTP://api.example')}`,
       `crashReport.dsn ${got('http://key@errors.example/1')}`,

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assetsNamedBy, launcherName, manifestOf, themeColorOf } from './appManifest';
 import { errorPageOf } from './errorPage';
-import { isShellFile } from './offlineApp';
+import { isShellFile, offlineLimitBytes, withinLimit } from './offlineApp';
 
 describe('the web app manifest of a configuration', () => {
   it('names the sample app without its stored quotes, in its theme colours', () => {
@@ -17,7 +17,7 @@ describe('the web app manifest of a configuration', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       // The sample's app bar is transparent, so the title bar takes the primary colour.
       theme_color: '#AD2C6A',
       background_color: '#F7F6F4',
@@ -98,8 +98,47 @@ describe('the files a configuration needs offline', () => {
     ['assets/roboto-latin-400-normal-x.woff', false],
     ['downloaded_assets/unnamed.png', false],
     ['assets/index-abc.js.map', false],
+    ['assets/mewtonia-abc.json', true],
   ])('%s is part of the app shell: %s', (url, shell) => {
     expect(isShellFile(url)).toBe(shell);
+  });
+});
+
+describe('the offline copy within its size limit', () => {
+  const entries = [
+    { url: 'index.html', size: 10 },
+    { url: 'downloaded_assets/b.mp3', size: 40 },
+    { url: 'downloaded_assets/a.mp3', size: 30 },
+    { url: 'downloaded_assets/c.mp3', size: 5 },
+    { url: 'downloaded_assets/big.png', size: 500 },
+  ];
+  const named = ['downloaded_assets/a.mp3', 'downloaded_assets/b.mp3', 'downloaded_assets/c.mp3'];
+  const urls = (limit: number) => withinLimit(entries, named, limit).map((e) => e.url);
+
+  it.each([
+    [
+      1_000,
+      [
+        'index.html',
+        'downloaded_assets/b.mp3',
+        'downloaded_assets/a.mp3',
+        'downloaded_assets/c.mp3',
+        'downloaded_assets/big.png',
+      ],
+    ],
+    // Sounds in the document's order while they fit; pictures and the shell whatever the limit.
+    [545, ['index.html', 'downloaded_assets/a.mp3', 'downloaded_assets/big.png']],
+    [0, ['index.html', 'downloaded_assets/big.png']],
+  ])('within %i bytes: %j', (limit, expected) => {
+    expect(urls(limit)).toEqual(expected);
+  });
+
+  it('takes its limit in megabytes from the environment, and refuses one that is not a number', () => {
+    expect(offlineLimitBytes({})).toBe(200 * 1024 * 1024);
+    expect(offlineLimitBytes({ APP_OFFLINE_LIMIT_MB: '1.5' })).toBe(1.5 * 1024 * 1024);
+    expect(() => offlineLimitBytes({ APP_OFFLINE_LIMIT_MB: 'lots' })).toThrow(
+      'APP_OFFLINE_LIMIT_MB must be a number of megabytes, 0 or more; it is "lots"',
+    );
   });
 });
 

@@ -23,6 +23,50 @@ const RUNTIME_FILES = ['assets/error_page.html', 'icon.png'];
 /** Font subsets most apps never show; they are kept in a cache once used instead of up front. */
 const RARE_FONT_SUBSET = /-(cyrillic|cyrillic-ext|greek|greek-ext|vietnamese|math|symbols)-/;
 
+const SOUND_FILE = /\.(mp3|m4a|mp4|aac|ogg|oga|opus|wav|flac|webm)$/i;
+
+/** The most the offline copy downloads up front, unless APP_OFFLINE_LIMIT_MB says otherwise. */
+export const DEFAULT_OFFLINE_LIMIT_MB = 200;
+
+/** The precache limit the build's environment asks for, in bytes. */
+export function offlineLimitBytes(env: Record<string, string | undefined>): number {
+  const text = env.APP_OFFLINE_LIMIT_MB;
+  if (text === undefined || text === '') return DEFAULT_OFFLINE_LIMIT_MB * 1024 * 1024;
+  const mb = Number(text);
+  if (!Number.isFinite(mb) || mb < 0) {
+    const failure = new Error(
+      `APP_OFFLINE_LIMIT_MB must be a number of megabytes, 0 or more; it is "${text}"`,
+    );
+    failure.stack = '';
+    throw failure;
+  }
+  return mb * 1024 * 1024;
+}
+
+/**
+ * The precached files within `limit` bytes: the app shell, pictures and documents always (the
+ * app cannot start or show its pages without them), then sounds in the order the document names
+ * them while they fit. Sounds left out are kept by the worker as they are played.
+ */
+export function withinLimit<T extends { url: string; size: number }>(
+  entries: readonly T[],
+  namedInOrder: readonly string[],
+  limit: number,
+): T[] {
+  const order = new Map(namedInOrder.map((url, i) => [url, i]));
+  const sounds = entries
+    .filter((e) => SOUND_FILE.test(e.url))
+    .sort((a, b) => (order.get(a.url) ?? Infinity) - (order.get(b.url) ?? Infinity));
+  const kept = new Set(entries.filter((e) => !SOUND_FILE.test(e.url)));
+  let total = [...kept].reduce((sum, e) => sum + e.size, 0);
+  for (const sound of sounds) {
+    if (total + sound.size > limit) break;
+    total += sound.size;
+    kept.add(sound);
+  }
+  return entries.filter((e) => kept.has(e));
+}
+
 /** Whether a built file belongs to the precached app shell. */
 export function isShellFile(url: string): boolean {
   if (url === 'index.html' || url === 'manifest.webmanifest' || url.startsWith('icons/')) {
@@ -30,7 +74,8 @@ export function isShellFile(url: string): boolean {
   }
   if (!url.startsWith('assets/')) return false;
   if (/\.woff2$/.test(url)) return !RARE_FONT_SUBSET.test(url);
-  return /\.(js|css)$/.test(url);
+  // The app's document is a file of its own, read at start-up.
+  return /\.(js|css|json)$/.test(url);
 }
 
 /** The logo, resized into the launcher icon's square (a maskable one keeps to its safe zone). */
@@ -117,6 +162,7 @@ export function offlineApp(documentPath: string): Plugin[] {
   const doc = (parsed && typeof parsed === 'object' ? parsed : {}) as ManifestDocument;
   const site: SiteFiles = { publicDir: resolve('public') };
   const manifest = manifestOf(doc);
+  const limitBytes = offlineLimitBytes(process.env);
   const limit = maxFileMbOf(process.env);
   const maxFileMb = limit.ok ? limit.mb : DEFAULT_MAX_FILE_MB;
   return [
@@ -145,15 +191,14 @@ export function offlineApp(documentPath: string): Plugin[] {
           async (entries) => {
             const named = assetsNamedBy(doc, site.publicDir, RUNTIME_FILES);
             const seen = new Set<string>();
-            const manifest = entries.filter((e) => {
+            const wanted = entries.filter((e) => {
               // The runtime's own files come from the repository, not from the app's assets.
-              const wanted =
-                isShellFile(e.url) || named.has(e.url) || RUNTIME_FILES.includes(e.url);
-              if (seen.has(e.url) || !wanted) return false;
+              const keep = isShellFile(e.url) || named.has(e.url) || RUNTIME_FILES.includes(e.url);
+              if (seen.has(e.url) || !keep) return false;
               seen.add(e.url);
               return true;
             });
-            return { manifest, warnings: [] };
+            return { manifest: withinLimit(wanted, [...named], limitBytes), warnings: [] };
           },
         ],
       },

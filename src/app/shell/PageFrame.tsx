@@ -57,6 +57,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
         <DrawerOpenerContext value={hasDrawer ? () => setDrawerOpen(true) : null}>
           <Box
             data-page-route={page.route}
+            className="page-frame"
             sx={{
               position: 'absolute',
               inset: 0,
@@ -69,7 +70,10 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
               overflow: 'hidden',
             }}
           >
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <Box
+              className="page-frame__body"
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
               {props.body}
             </Box>
             <BannerSlot page={page} />

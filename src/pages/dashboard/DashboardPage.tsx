@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useAppConfig, useHolder } from '../../app/context';
+import { useAppConfig, useHolder, usePlatform } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
 import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
+import { UnderSearchBar } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import {
   fadeIn,
+  FoundPages,
   SearchBarOverlay,
-  SearchResultsView,
   SearchScope,
   usePageSearch,
   useResultsFade,
@@ -54,7 +55,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [storage] = useState<PageStorage>(() => new Map());
   const [buttons] = useState(() => resolveButtons(config, page));
-  const { phases, pages: lastPages } = useResultsFade();
+  const phases = useResultsFade();
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 
@@ -82,6 +83,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
         pinned={searchOpen}
       />
+      <OfflineProgressLine />
       <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
@@ -95,10 +97,24 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         )}
         {phases.second !== 'gone' && (
           <Layer phase={phases.second}>
-            <SearchResultsView pages={lastPages} />
+            <FoundPages />
           </Layer>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** While the offline copy downloads, a quiet line under the header tells how far it has got. */
+function OfflineProgressLine() {
+  const progress = useHolder(usePlatform().offline.progress);
+  return (
+    <Box role="status" sx={{ px: 2, '&:empty': { display: 'none' } }}>
+      {progress.kind === 'saving' && (
+        <Typography variant="caption" component="p" sx={{ m: 0, py: 0.5, opacity: 0.75 }}>
+          Saving for offline use: {progress.saved} of {progress.total}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -260,23 +276,25 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             px: 2,
           }}
         >
-          <LeadingControl page={page} />
-          <Typography
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            dir="auto"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              textAlign: 'start',
-              ...textStyleCss(titleStyle, 'headline6'),
-            }}
-          >
-            {page.title}
-          </Typography>
-          <AppBarActions page={page} />
+          <UnderSearchBar>
+            <LeadingControl page={page} />
+            <Typography
+              component="h1"
+              tabIndex={-1}
+              noWrap
+              dir="auto"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                m: 0,
+                textAlign: 'start',
+                ...textStyleCss(titleStyle, 'headline6'),
+              }}
+            >
+              {page.title}
+            </Typography>
+            <AppBarActions page={page} />
+          </UnderSearchBar>
           <SearchBarOverlay />
         </Box>
       </Box>

@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { isNetworkSound, networkSoundHandler, type NetworkSoundDeps } from './networkSounds';
+import {
+  isNetworkSound,
+  NETWORK_SOUNDS_CACHE,
+  networkSoundStore,
+  UNCONFIRMED_KEPT,
+  UNCONFIRMED_SOUNDS_CACHE,
+  type NetworkSoundDeps,
+} from './networkSounds';
 
 describe('which requests the worker keeps as network sounds', () => {
   it.each([
@@ -17,25 +24,34 @@ describe('which requests the worker keeps as network sounds', () => {
   });
 });
 
-describe('the network sound handler', () => {
+describe('the network sound store', () => {
   const URL_A = 'https://cdn.example/a.mp3';
 
   function setup(answer: () => Promise<Response> = async () => new Response('sound')) {
-    const store = new Map<string, Response>();
+    const caches = new Map<string, Map<string, Response>>();
+    const cacheOf = (name: string) => {
+      if (!caches.has(name)) caches.set(name, new Map());
+      return caches.get(name)!;
+    };
     const fetched: { url: string; init: RequestInit }[] = [];
     const touched: string[] = [];
     const work: Promise<unknown>[] = [];
     const deps: NetworkSoundDeps = {
       caches: {
-        open: async () =>
-          ({
+        open: async (name: string) => {
+          const store = cacheOf(name);
+          return {
             match: async (key: string) => store.get(key)?.clone(),
             put: async (key: string, response: Response) => {
               // As a cache does, the whole body is read before the entry exists.
               const body = await response.arrayBuffer();
               store.set(key, new Response(body, { status: response.status }));
             },
-          }) as unknown as Cache,
+            keys: async () => [...store.keys()].map((k) => new Request(k)),
+            delete: async (key: string | Request) =>
+              store.delete(typeof key === 'string' ? key : key.url),
+          } as unknown as Cache;
+        },
       },
       fetch: async (url, init) => {
         fetched.push({ url, init });
@@ -45,44 +61,85 @@ describe('the network sound handler', () => {
       partial: async (_request, response) =>
         new Response((await response.text()).slice(0, 2), { status: 206 }),
     };
-    const handle = networkSoundHandler(deps);
-    const play = async (range?: string) => {
-      const request = new Request(URL_A, { headers: range ? { range } : {} });
-      const response = await handle(request, (w) => work.push(w));
-      await Promise.all(work);
+    const sounds = networkSoundStore(deps);
+    const play = async (range?: string, url = URL_A) => {
+      const request = new Request(url, { headers: range ? { range } : {} });
+      const response = await sounds.handle(request, (w) => work.push(w));
       return response;
     };
-    return { play, store, fetched, touched };
+    const kept = () => [...cacheOf(NETWORK_SOUNDS_CACHE).keys()];
+    const unconfirmed = () => [...cacheOf(UNCONFIRMED_SOUNDS_CACHE).keys()];
+    return { play, sounds, kept, unconfirmed, fetched, touched, settled: () => Promise.all(work) };
   }
 
-  it('fetches the whole sound once, keeps it, and answers later requests from the copy', async () => {
-    const { play, store, fetched, touched } = setup();
+  it('keeps a download once it has played, and answers later requests from the copy', async () => {
+    const { play, sounds, kept, fetched, touched } = setup();
     expect(await (await play('bytes=0-')).text()).toBe('sound');
     expect(fetched).toHaveLength(1);
     expect(new Headers(fetched[0]?.init.headers).has('range')).toBe(false);
-    expect(store.has(URL_A)).toBe(true);
+    // Not yet heard: the next request goes to the network again.
+    await play();
+    expect(fetched).toHaveLength(2);
+    expect(kept()).toEqual([]);
 
+    await sounds.played(URL_A);
+    expect(kept()).toEqual([URL_A]);
     const again = await play();
     expect(await again.text()).toBe('sound');
-    expect(fetched).toHaveLength(1);
+    expect(fetched).toHaveLength(2);
     expect(touched).toEqual([URL_A, URL_A]);
   });
 
   it('answers a range from a readable copy', async () => {
-    const { play } = setup();
+    const { play, sounds } = setup();
     await (await play()).text();
+    await sounds.played(URL_A);
     const part = await play('bytes=0-1');
     expect(part.status).toBe(206);
     expect(await part.text()).toBe('so');
   });
 
-  it('keeps no failed answer, and fails as the network does when there is no copy', async () => {
+  it('never keeps an error answer, nor a download that failed to play', async () => {
     const missing = setup(async () => new Response('gone', { status: 404 }));
     expect((await missing.play()).status).toBe(404);
-    expect(missing.store.size).toBe(0);
+    await missing.sounds.played(URL_A);
+    expect([...missing.kept(), ...missing.unconfirmed()]).toEqual([]);
+
+    // An answer that cannot be read (another origin's) waits for its verdict: a failure drops it.
+    const unread = setup();
+    await unread.play();
+    await unread.settled();
+    expect(unread.unconfirmed()).toEqual([URL_A]);
+    expect(await unread.sounds.failed(URL_A)).toBe(false);
+    expect([...unread.kept(), ...unread.unconfirmed()]).toEqual([]);
 
     const offline = setup(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(offline.play()).rejects.toThrow('Failed to fetch');
-    expect(offline.store.size).toBe(0);
+    expect(offline.unconfirmed()).toEqual([]);
+  });
+
+  it('drops a kept copy that fails to play, so the sound is fetched again', async () => {
+    const { play, sounds, kept, fetched } = setup();
+    await play();
+    await sounds.played(URL_A);
+    expect(await sounds.failed(URL_A)).toBe(true);
+    expect(kept()).toEqual([]);
+    await play();
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('waits for a download still being written before keeping it', async () => {
+    const { play, sounds, kept } = setup();
+    await play();
+    await sounds.played(URL_A);
+    expect(kept()).toEqual([URL_A]);
+  });
+
+  it('holds a few unconfirmed downloads at most', async () => {
+    const { play, unconfirmed, settled } = setup();
+    for (let i = 0; i < UNCONFIRMED_KEPT + 3; i++) await play(undefined, `${URL_A}?n=${i}`);
+    await settled();
+    expect(unconfirmed()).toHaveLength(UNCONFIRMED_KEPT);
+    expect(unconfirmed().at(-1)).toBe(`${URL_A}?n=${UNCONFIRMED_KEPT + 2}`);
   });
 });

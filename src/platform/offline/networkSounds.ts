@@ -1,7 +1,28 @@
 // Played network sounds, kept in a bounded cache of the service worker so they play offline.
 
 export const NETWORK_SOUNDS_CACHE = 'network-sounds';
+/** Downloads not yet known to play: never answered from, kept until the page says they played. */
+export const UNCONFIRMED_SOUNDS_CACHE = 'network-sounds-unconfirmed';
 export const NETWORK_SOUNDS_KEPT = 30;
+/** The app's own sounds kept as they are played, where the build left them out of the precache. */
+export const OWN_SOUNDS_CACHE = 'app-sounds';
+/** How many unconfirmed downloads wait for their verdict at most. */
+export const UNCONFIRMED_KEPT = 5;
+
+/** What the page tells the worker about a sound it played, or could not play. */
+export type SoundVerdict =
+  | { readonly type: 'sound-played'; readonly url: string }
+  | { readonly type: 'sound-failed'; readonly url: string };
+
+export function isSoundVerdict(data: unknown): data is SoundVerdict {
+  const d = data as Partial<SoundVerdict> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    (d.type === 'sound-played' || d.type === 'sound-failed') &&
+    typeof d.url === 'string'
+  );
+}
 
 /** The part of a request the routing rules look at. */
 export interface RequestFacts {
@@ -31,19 +52,39 @@ export interface NetworkSoundDeps {
   readonly touch: (url: string) => Promise<void>;
   /** A partial answer of a stored, readable response for a request with a Range header. */
   readonly partial: (request: Request, response: Response) => Promise<Response>;
+  /** The kept copies' cache; the played network sounds' unless told otherwise. */
+  readonly keptCache?: string;
 }
 
 /**
- * Answers a network sound from the cache when it is there; otherwise fetches the whole file
- * (whatever range the media element asked for: a partial answer cannot be stored) and stores a
- * copy while the sound plays. Offline with no copy, the fetch fails as it would without the
- * worker. `waitUntil` keeps the worker alive until the copy is stored.
+ * The sounds' copies. A download is kept only once the page has heard it play: the media
+ * element makes no CORS request, so another origin's 404 or 500 reaches the worker as an opaque
+ * answer that cannot be told from a sound, and must never answer a later play.
  */
-export function networkSoundHandler(deps: NetworkSoundDeps) {
-  return async (request: Request, waitUntil: (work: Promise<unknown>) => void) => {
+export function networkSoundStore(deps: NetworkSoundDeps) {
+  const keptName = deps.keptCache ?? NETWORK_SOUNDS_CACHE;
+  /** Downloads still being written into the unconfirmed cache. */
+  const writing = new Map<string, Promise<void>>();
+
+  const stage = async (key: string, response: Response) => {
+    const unconfirmed = await deps.caches.open(UNCONFIRMED_SOUNDS_CACHE);
+    await unconfirmed.put(key, response);
+    const keys = await unconfirmed.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - UNCONFIRMED_KEPT))) {
+      await unconfirmed.delete(old);
+    }
+  };
+
+  /**
+   * Answers a sound from its kept copy when there is one; otherwise fetches the whole file
+   * (whatever range the media element asked for: a partial answer cannot be stored) and puts a
+   * copy aside while it plays. Offline with no copy, the fetch fails as it would without the
+   * worker. `waitUntil` keeps the worker alive until the copy is written.
+   */
+  const handle = async (request: Request, waitUntil: (work: Promise<unknown>) => void) => {
     const key = request.url;
-    const cache = await deps.caches.open(NETWORK_SOUNDS_CACHE);
-    const stored = await cache.match(key);
+    const kept = await deps.caches.open(keptName);
+    const stored = await kept.match(key);
     if (stored) {
       waitUntil(deps.touch(key));
       // An opaque copy (a server without CORS) cannot be cut; the element takes the whole file.
@@ -56,13 +97,34 @@ export function networkSoundHandler(deps: NetworkSoundDeps) {
       credentials: request.credentials,
     });
     if (response.status === 200 || response.type === 'opaque') {
-      waitUntil(
-        cache
-          .put(key, response.clone())
-          .then(() => deps.touch(key))
-          .catch((error: unknown) => console.warn('Could not keep the sound:', error)),
+      const work = stage(key, response.clone()).catch((error: unknown) =>
+        console.warn('Could not keep the sound:', error),
       );
+      writing.set(key, work);
+      waitUntil(work.finally(() => writing.get(key) === work && writing.delete(key)));
     }
     return response;
   };
+
+  /** The sound played: its downloaded copy is known good and is kept. */
+  const played = async (key: string) => {
+    await writing.get(key);
+    const unconfirmed = await deps.caches.open(UNCONFIRMED_SOUNDS_CACHE);
+    const copy = await unconfirmed.match(key);
+    if (!copy) return;
+    const kept = await deps.caches.open(keptName);
+    await kept.put(key, copy);
+    await unconfirmed.delete(key);
+    await deps.touch(key);
+  };
+
+  /** The sound could not be played: no copy of it answers again. Says whether one was kept. */
+  const failed = async (key: string): Promise<boolean> => {
+    await writing.get(key);
+    const unconfirmed = await deps.caches.open(UNCONFIRMED_SOUNDS_CACHE);
+    await unconfirmed.delete(key);
+    return (await deps.caches.open(keptName)).delete(key);
+  };
+
+  return { handle, played, failed };
 }

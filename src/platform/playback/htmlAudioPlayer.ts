@@ -16,6 +16,7 @@ import type {
   EngineProcessingState,
   LoopMode,
   PlaybackEvent,
+  SoundCopies,
 } from './types';
 
 /** Turns a child into something an audio element can play. */
@@ -23,6 +24,9 @@ export interface SourceResolver {
   /** The URL to set as the element's source. */
   resolve(source: AudioSource): Promise<string>;
 }
+
+/** Where no copies of sounds are kept, nothing is dropped either. */
+const NO_COPIES: SoundCopies = { played: () => {}, failed: async () => false };
 
 /** Attaches a streaming engine (HLS/DASH) to an element; loaded only when needed. */
 export type StreamAttacher = (
@@ -56,6 +60,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private readonly errorListeners = new Emitter<PlaybackError>();
   /** The child now in the element, with the URL it was given. */
   private playingSource: { uri: string; url: string } | undefined;
+  /** Whether the sound now in the element has been heard playing since it was loaded. */
+  private heard = false;
   private readonly domListeners: [string, () => void][] = [];
 
   constructor(
@@ -64,6 +70,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     private readonly resolver: SourceResolver,
     private readonly attachStream: StreamAttacher,
     private readonly probe: Probe = fetchProbe,
+    private readonly copies: SoundCopies = NO_COPIES,
   ) {
     this.element = document.createElement('audio');
     this.element.preload = 'auto';
@@ -71,7 +78,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     document.body.appendChild(this.element);
     this.latest = this.makeEvent();
     this.listen('waiting', () => this.setProcessing('buffering'));
-    this.listen('playing', () => this.setProcessing('ready'));
+    this.listen('playing', () => {
+      this.setProcessing('ready');
+      if (this.playingSource && !this.heard) {
+        this.heard = true;
+        this.copies.played(this.playingSource.url);
+      }
+    });
     this.listen('canplay', () => {
       if (this.processing === 'loading' || this.processing === 'buffering') {
         this.setProcessing('ready');
@@ -87,6 +100,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       // Errors while loading are reported by the load itself.
       if (this.processing === 'loading' || !this.playingSource) return;
       const token = this.loadToken;
+      void this.copies.failed(this.playingSource.url);
       void this.diagnose(this.playingSource).then((error) => {
         if (token === this.loadToken && !this.released) this.fail(error);
       });
@@ -239,8 +253,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
-  /** Prepares the child at `index` and waits for its metadata, or fails with its error. */
-  private async loadChild(index: number, positionMs: number): Promise<void> {
+  /**
+   * Prepares the child at `index` and waits for its metadata, or fails with its error. A kept
+   * copy of the sound that fails is dropped and the sound is loaded once more, from the network.
+   */
+  private async loadChild(index: number, positionMs: number, again = false): Promise<void> {
     const child = this.children[index];
     if (!child) throw new Error(`No child at ${index}`);
     const token = ++this.loadToken;
@@ -251,6 +268,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     await this.stream?.destroy().catch(() => {});
     this.stream = undefined;
     this.playingSource = undefined;
+    this.heard = false;
     let url: string;
     try {
       url = await this.resolver.resolve(child);
@@ -304,6 +322,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     try {
       await loaded;
     } catch (error) {
+      if (!streamed && token === this.loadToken && !again && (await this.copies.failed(url))) {
+        if (token === this.loadToken) return this.loadChild(index, positionMs, true);
+      }
       const failure = asPlaybackError(error, child.uri);
       if (token === this.loadToken) this.fail(failure);
       throw failure;

@@ -1,5 +1,6 @@
 import type { BasePlatform } from '../base';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { fetchProbe } from './failure';
 import { cachingResolver, plainResolver } from './resolvers';
 import { attachStreamingEngine } from './streaming';
 import type { AudioSession, PlaybackPlatform } from './types';
@@ -20,7 +21,14 @@ export function createPlaybackPlatform(base: BasePlatform): PlaybackPlatform {
   return {
     isAndroid: base.isAndroid,
     createPlayer: () =>
-      new HtmlAudioPlayer(base.clock, base.random, resolver, attachStreamingEngine),
+      new HtmlAudioPlayer(
+        base.clock,
+        base.random,
+        resolver,
+        attachStreamingEngine,
+        fetchProbe,
+        base.offline,
+      ),
     audioSession: async () => musicSession,
   };
 }

@@ -5,6 +5,14 @@ import type { PlaybackError } from './failure';
  * when they become current. Times are in milliseconds.
  */
 
+/** The copies of sounds kept for offline use, told how each sound went. */
+export interface SoundCopies {
+  /** The sound at `url` has played: a copy downloaded for it is known good and is kept. */
+  played(url: string): void;
+  /** The sound at `url` could not be played: its copy is dropped. Answers whether one was kept. */
+  failed(url: string): Promise<boolean>;
+}
+
 export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 export interface PlaybackEvent {
