@@ -2,7 +2,6 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { LiveStatus } from '../../app/LiveStatus';
 
 export interface MessageBarRequest {
   readonly text: string;
@@ -24,45 +23,46 @@ export function useMessageBar(): Show {
 /** The page's message area: one bar at a time, the newest replacing the one shown. */
 export function MessageBarHost(props: { children: ReactNode }) {
   const [current, setCurrent] = useState<(MessageBarRequest & { key: number }) | null>(null);
-  const [count, setCount] = useState(0);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const show = useCallback<Show>((request) => {
     setCurrent({ ...request, key: Date.now() + Math.random() });
-    setCount((n) => n + 1);
     setOpen(true);
   }, []);
   return (
     <MessageBarContext value={show}>
       {props.children}
-      <LiveStatus label="Messages" text={open && current ? current.text : ''} count={count} />
-      {current && (
-        <Snackbar
-          key={current.key}
-          open={open}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        >
-          <SnackbarContent
-            // Said by the live region above, which was there before the bar.
-            role="presentation"
-            message={current.text}
-            sx={
-              current.error
-                ? {
-                    // The text style's own colour must not win over the on-error colour.
-                    ...theme.typography.subtitle1,
-                    backgroundColor: theme.palette.error.main,
-                    color: theme.palette.error.contrastText,
-                  }
-                : undefined
-            }
-          />
-        </Snackbar>
-      )}
+      {/* A polite live region that stays while bars come and go: one made together with its
+          text is often not read. */}
+      <div role="status" aria-label="Messages">
+        {current && (
+          <Snackbar
+            key={current.key}
+            open={open}
+            autoHideDuration={current.durationMs}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          >
+            <SnackbarContent
+              // Said by the live region around it.
+              role="presentation"
+              message={current.text}
+              sx={
+                current.error
+                  ? {
+                      // The text style's own colour must not win over the on-error colour.
+                      ...theme.typography.subtitle1,
+                      backgroundColor: theme.palette.error.main,
+                      color: theme.palette.error.contrastText,
+                    }
+                  : undefined
+              }
+            />
+          </Snackbar>
+        )}
+      </div>
     </MessageBarContext>
   );
 }
