@@ -128,6 +128,8 @@ function Layer(props: { phase: LayerPhase; children: ReactNode }) {
   return (
     <Box
       inert={leaving}
+      // A layer on its way out is no longer part of the page for assistive technology either.
+      aria-hidden={leaving || undefined}
       sx={{
         ...(leaving ? { position: 'absolute', top: 0, left: 0, right: 0 } : {}),
         opacity: leaving ? 0 : 1,
