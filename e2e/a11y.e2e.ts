@@ -152,3 +152,70 @@ for (const size of [
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
   });
 }
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`accessibility check of every overlay at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('search results, and the menus, sheet, panel and message bar of the player', async ({
+      page,
+    }) => {
+      test.slow();
+      const found: Record<string, unknown[]> = {};
+      await openDashboard(page);
+      await page.keyboard.press('/');
+      await page.keyboard.type('voice');
+      await expect(top(page).getByRole('region', { name: 'Search results' })).toBeVisible();
+      found['search results'] = await violations(page);
+      await page.keyboard.press('Escape');
+
+      await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+      await closeTestInterstitial(page);
+      await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+      await top(page).getByRole('button', { name: 'Playlist' }).click();
+      await expect(top(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
+      found['playlist'] = await violations(page);
+      await top(page).getByRole('button', { name: '1.0x' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      found['speed menu'] = await violations(page);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await top(page).getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      found['sleep-timer sheet'] = await violations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
+      // Setting a ringtone fails in the browser and says so in a message bar.
+      await top(page).getByRole('button', { name: 'Set as ringtone' }).click();
+      await expect(top(page).getByText('Error. Something went wrong')).toBeVisible();
+      found['message bar'] = await violations(page);
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+    });
+
+    test('the drawer, the Set-as menu and the overflow menu', async ({ page }) => {
+      const url = process.env.E2E_VARIANT_DRAWER;
+      if (!url) throw new Error('no build for the drawer configuration');
+      const found: Record<string, unknown[]> = {};
+      await openDashboard(page, url);
+      found['dashboard'] = await violations(page);
+      await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+      await closeTestInterstitial(page);
+      await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+      for (const [name, opener, shown] of [
+        ['drawer', 'Open navigation menu', page.getByRole('dialog', { name: 'Navigation menu' })],
+        ['Set-as menu', 'Set as...', page.getByRole('menu')],
+        ['overflow menu', 'More options', page.getByRole('menu')],
+      ] as const) {
+        await top(page).getByRole('button', { name: opener }).click();
+        await expect(shown).toBeVisible();
+        found[name] = await violations(page);
+        await page.keyboard.press('Escape');
+        await expect(shown).toBeHidden();
+      }
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+    });
+  });
+}

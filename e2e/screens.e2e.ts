@@ -249,7 +249,7 @@ test('each text takes its own direction, starts at its start and shortens at its
   expect(await placement(title)).toEqual({ direction: 'rtl', atStart: true, shortened: true });
 
   await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   expect(await placement(drawer.getByText(ARABIC))).toMatchObject({
     direction: 'rtl',
     atStart: true,

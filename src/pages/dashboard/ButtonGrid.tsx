@@ -77,9 +77,13 @@ function shownTiles(layout: GridLayout, cell: number, windowed: boolean, band: B
   return band ? tilesInBand(layout, cell, band.top, band.bottom) : [];
 }
 
-/** One button, placed at its tile. */
+/**
+ * One button, placed at its tile. It says its place among all `count` buttons, as a long grid
+ * builds only those near the screen.
+ */
 function GridTile(props: {
   tile: TilePlacement;
+  count: number;
   cell: number;
   button: DashboardButtonConfig;
   onTap: () => void;
@@ -88,6 +92,8 @@ function GridTile(props: {
   return (
     <div
       role="listitem"
+      aria-setsize={props.count}
+      aria-posinset={tile.index + 1}
       style={{
         position: 'absolute',
         left: tile.column * cell,
@@ -137,6 +143,7 @@ export function ButtonGrid(props: {
           const button = buttons[tile.index]!;
           return (
             <GridTile
+              count={buttons.length}
               key={tile.index}
               tile={tile}
               cell={cell}

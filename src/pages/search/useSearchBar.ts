@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { useNavigator, useRoute } from '../../app/context';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { useBackCloses } from '../../app/navigation/overlays';
 import type { PageSearch } from './context';
 
 /**
  * What the search bar does besides drawing itself: it binds the field to the bar's focus node,
- * leaves an empty field and idle results whenever it closes, and takes the back action while
- * open. The field's text lives in the field alone (`input`), so a keystroke draws nothing of the
+ * leaves an empty field and idle results whenever it closes, and is one of the page's overlays
+ * while open. The field's text lives in the field alone (`input`), so a keystroke draws nothing of the
  * bar again.
  */
 export function useSearchBar(
@@ -14,13 +14,6 @@ export function useSearchBar(
   input: RefObject<HTMLInputElement | null>,
 ) {
   const { bar, results } = search;
-  const navigator = useNavigator();
-  const route = useRoute();
-  const closedWhenDrawn = useRef(true);
-
-  useEffect(() => {
-    closedWhenDrawn.current = !open;
-  });
 
   // Attaching again once the field is shown lets an open request's focus land on it.
   useLayoutEffect(() => {
@@ -43,18 +36,6 @@ export function useSearchBar(
     [bar, results, input],
   );
 
-  // Back while the search is open only closes the search.
-  useEffect(
-    () =>
-      navigator.addPopInterceptor(
-        route.key,
-        () => {
-          const mayLeave = closedWhenDrawn.current;
-          bar.closeSearch();
-          return mayLeave;
-        },
-        { vetoes: { get: () => bar.get() === 'open', subscribe: (l) => bar.subscribe(() => l()) } },
-      ),
-    [navigator, route.key, bar],
-  );
+  // Back and Escape while the search is shown open only close the search.
+  useBackCloses(open, () => bar.closeSearch());
 }

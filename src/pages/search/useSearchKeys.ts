@@ -13,8 +13,8 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 /**
- * Keys of the page on top: "/" opens the search, as on many web sites (not while the focus is
- * in a text field); Escape closes an open search, as its back arrow does.
+ * "/" on the page on top opens the search, as on many web sites (not while the focus is in a
+ * text field). Escape closes it as the back action does, being one of the page's overlays.
  */
 export function useSearchKeys(search: PageSearch) {
   const navigator = useNavigator();
@@ -24,11 +24,6 @@ export function useSearchKeys(search: PageSearch) {
       if (event.ctrlKey || event.metaKey || event.altKey || event.defaultPrevented) return;
       if (navigator.current.key !== route.key) return;
       const open = search.bar.get() === 'open';
-      if (event.key === 'Escape' && open) {
-        event.preventDefault();
-        search.bar.closeSearch();
-        return;
-      }
       if (event.key !== '/' || open || isTextField(event.target)) return;
       event.preventDefault();
       search.bar.openSearch();
