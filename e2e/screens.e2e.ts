@@ -197,6 +197,12 @@ test('every focused control shows a ring of at least 3:1 against what is behind 
   await page.keyboard.press('/');
   await check('close search', top(page).getByRole('button', { name: 'Close search' }));
   await check('search field', top(page).getByRole('textbox', { name: 'Search' }));
+  await top(page).getByRole('textbox', { name: 'Search' }).fill('voice');
+  const results = top(page).getByRole('region', { name: 'Search results' });
+  await check(
+    'a search result',
+    results.getByRole('button', { name: 'Meme Voice 2', exact: true }),
+  );
   await page.keyboard.press('Escape');
   await page.clock.runFor(1_000);
 
@@ -227,7 +233,11 @@ function placement(text: ReturnType<typeof top>) {
     const drawn = range.getBoundingClientRect();
     const box = el.getBoundingClientRect();
     const rtl = style.direction === 'rtl';
-    const startGap = rtl ? box.right - drawn.right : drawn.left - box.left;
+    // Measured from the content box: a row's padding is not where its text starts.
+    const start = rtl
+      ? box.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth)
+      : box.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+    const startGap = rtl ? start - drawn.right : drawn.left - start;
     return {
       direction: style.direction,
       atStart: Math.abs(startGap) < 2,
