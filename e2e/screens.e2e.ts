@@ -39,7 +39,8 @@ async function settled(page: Page) {
 
 async function expectSound(page: Page, screen: string) {
   await settled(page);
-  expect(await layoutProblems(page), screen).toEqual([]);
+  // Polled: a loaded machine may still be laying out what was just opened.
+  await expect.poll(() => layoutProblems(page), { message: screen }).toEqual([]);
 }
 
 for (const size of SIZES) {
