@@ -2,7 +2,9 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
+import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
+import { webViewDocuments } from './tools/build/webViewDocuments.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
 
@@ -73,6 +75,8 @@ export default defineConfig({
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),
+    webViewDocuments(),
+    contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument),
   ],
   resolve: {

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildSite, sampleDocument } from './builtSites';
 import { expect, openDashboard, test, newWindows } from './fixtures';
+import { serveStatic } from './staticServer';
 
 const top = (page: Page) => page.locator('.route--top');
 const view = (page: Page) => top(page).frameLocator('iframe[title="Disclaimer"]');
@@ -60,7 +65,10 @@ test.describe('custom page', () => {
     await expect(documentTitle(page)).toHaveText('This page could not be loaded');
   });
 
-  test('the link with the scheme in capitals is left to the view', async ({ page, context }) => {
+  test('the link with the scheme in capitals is cancelled: the view stays', async ({
+    page,
+    context,
+  }) => {
     const opened = await newWindows(context);
     await openCustomPage(page);
     await view(page).locator('#link-about-caps').click();
@@ -70,5 +78,89 @@ test.describe('custom page', () => {
     await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
     await expect(page).toHaveURL(/#\/custompage_1621755982_6d79fe4166$/);
     expect(opened).toEqual([]);
+  });
+});
+
+// A customer's document that tries what a hostile one would: reach the app, run links of every
+// scheme, and talk to the app as if it were the app's own script.
+const HOSTILE = `<!doctype html><html><head><title>Hostile</title></head><body>
+<h1>Hostile</h1>
+<a id="js" href="javascript:parent.document.title='taken'">script</a>
+<a id="js-caps" href="JavaScript:parent.document.title='taken'">script</a>
+<a id="data" href="data:text/html,<h1>Data</h1>">data</a>
+<a id="blob" href="blob:https://x.example/1">blob</a>
+<a id="file" href="file:///etc/passwd">file</a>
+<a id="httpfoo" href="httpfoo://x.example/">not a web link</a>
+<a id="more" href="more.html">more</a>
+<script>
+  const tried = (f) => { try { return String(f()); } catch (e) { return 'refused'; } };
+  window.reached = {
+    title: tried(() => parent.document.title),
+    storage: tried(() => localStorage.length),
+    cookie: tried(() => document.cookie),
+    bridge: tried(() => typeof parent.Capacitor),
+    origin: origin,
+  };
+</script>
+</body></html>`;
+
+test.describe('a hostile custom document', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('cannot reach the app, and none of its links to other schemes runs or loads', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const assets = mkdtempSync(join(tmpdir(), 'e2e-hostile-'));
+    cpSync('public', assets, { recursive: true });
+    const folder = join(assets, 'downloaded_assets/custompage_1621755982_6d79fe4166');
+    writeFileSync(join(folder, 'index.html'), HOSTILE);
+    writeFileSync(join(folder, 'more.html'), '<!doctype html><title>More</title><h1>More</h1>');
+    const server = await serveStatic(
+      buildSite('hostile-document', sampleDocument(), { APP_ASSETS: assets }),
+    );
+    const opened = await newWindows(context);
+    try {
+      await openDashboard(page, `${server.url}/`);
+      await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
+      await expect(documentTitle(page)).toHaveText('Hostile');
+      const frame = page.frames().find((f) => f.url().endsWith('/index.html'))!;
+      expect(await frame.evaluate(() => (window as { reached?: unknown }).reached)).toEqual({
+        title: 'refused',
+        storage: 'refused',
+        cookie: 'refused',
+        bridge: 'refused',
+        origin: 'null',
+      });
+
+      for (const id of ['js', 'js-caps', 'data', 'blob', 'file', 'httpfoo']) {
+        await view(page).locator(`#${id}`).click();
+      }
+      // The document stays, and still follows its own links.
+      await view(page).locator('#more').click();
+      await expect(documentTitle(page)).toHaveText('More');
+      expect(await page.title()).toBe('"Mewtonia"');
+      expect(opened).toEqual([]);
+      await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+
+      // The app's page runs no script but its own.
+      const policy = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(
+        "connect-src 'self' https://api.kestrio.example https://errors.kestrio.example",
+      );
+      const ran = await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true';
+        document.head.append(script);
+        return (window as { injected?: boolean }).injected ?? false;
+      });
+      expect(ran).toBe(false);
+    } finally {
+      await server.stop();
+    }
   });
 });

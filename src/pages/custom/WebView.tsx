@@ -14,8 +14,8 @@ export interface WebViewProps extends WebViewCallbacks {
 }
 
 /**
- * The in-app web view: an iframe of the app's own documents, media allowed to play without a
- * gesture. The same component serves the Android app, whose pages run in the system web view.
+ * The in-app web view: a sandboxed iframe of the app's own documents, media allowed to play
+ * without a gesture. The same component serves the Android app, whose pages run in the system web view.
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -46,7 +46,10 @@ export function WebView(props: WebViewProps) {
     <iframe
       ref={frameRef}
       title={props.title}
-      allow="autoplay"
+      // A browser of its own: the documents' scripts run, in an origin of their own, with no way
+      // into the app's window, storage or native bridge, and they open nothing by themselves.
+      sandbox="allow-scripts"
+      allow="autoplay *"
       style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
     />
   );
