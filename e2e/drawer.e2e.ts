@@ -15,7 +15,7 @@ test('the drawer of a "drawer" page opens its rows and About, and back closes it
   await expect(top.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 
   await top.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await expect(drawer.getByText('Voice', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(drawer).toBeHidden();

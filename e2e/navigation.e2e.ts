@@ -80,7 +80,7 @@ test.describe('browser back on the only route', () => {
     await expect(view.locator('h1')).toHaveText('More information');
 
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
     await page.goBack();
     await expect(drawer).toBeHidden();
@@ -140,7 +140,7 @@ test.describe('focus', () => {
     await openAfterBlank(page, url);
     const menu = top(page).getByRole('button', { name: 'Open navigation menu' });
     await menu.click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
     await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeFocused();
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();

@@ -147,10 +147,13 @@ export const variants = {
     },
     env: unchecked,
   },
-  // The first audio page opens the drawer from its menu button.
+  // The first audio page opens the drawer from its menu button, its Set-as action opens the
+  // kind menu, and more actions than fit put the rest into the overflow menu.
   drawer: () => {
     const doc = sample();
     doc.pages[0].leadingMode = 'drawer';
+    doc.pages[0].allowAlarmSound = true;
+    doc.pages[0].actions = ['about', 'about', 'about'];
     return doc;
   },
   // The first audio page plays a playlist: a sound, a missing one, one without a picture (the
@@ -193,4 +196,11 @@ export const variants = {
     assets: (dir) => otherApp().write(dir),
   },
   'open-fonts': openFonts,
+  // The first audio page has a long Arabic title and the drawer, among pages with English ones.
+  'mixed-scripts': () => {
+    const doc = sample();
+    doc.pages[0].title = 'ضحك رقم واحد من أصوات القطط المضحكة في التطبيق';
+    doc.pages[0].leadingMode = 'drawer';
+    return doc;
+  },
 };

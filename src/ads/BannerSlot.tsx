@@ -38,8 +38,8 @@ function BannerSlotView(props: { page: PageConfig }) {
         display: 'flex',
         justifyContent: 'center',
         borderTop: '1px solid #000',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
+        // The page frame keeps the sides clear; the slot keeps the bottom clear of the gesture
+        // area, and the native banner takes its distance from the screen's edge from here.
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >

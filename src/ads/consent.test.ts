@@ -19,7 +19,6 @@ function setUp(answer: () => Promise<unknown>, isAndroid = false) {
 }
 
 const answering = (map: unknown) => async () => map;
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('AdConsent', () => {
   it.each([
@@ -88,11 +87,9 @@ describe('AdConsent', () => {
     consent.register(placement);
     expect(placement.personalized).toBe(false);
     expect(frameCallbacks).toHaveLength(1);
-    await flush();
-    expect(placement.personalized).toBe(true);
+    await vi.waitFor(() => expect(placement.personalized).toBe(true));
     expect(plugin.requestConsentInformation).toHaveBeenCalledTimes(1);
     frameCallbacks[0]?.();
-    await flush();
-    expect(plugin.requestConsentInformation).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(plugin.requestConsentInformation).toHaveBeenCalledTimes(2));
   });
 });

@@ -110,9 +110,10 @@ describe('initAdsAndTelemetry', () => {
     expect(run.loads).toEqual([expect.objectContaining({ nonPersonalizedAds: true })]);
     expect(run.consentRequests).toHaveBeenCalledTimes(3);
     expect(run.frameCallbacks).toHaveLength(3);
-    await flush();
-    expect(interstitial?.personalized).toBe(true);
-    expect(banner?.personalized).toBe(true);
+    await vi.waitFor(() => {
+      expect(interstitial?.personalized).toBe(true);
+      expect(banner?.personalized).toBe(true);
+    });
   });
 
   it('without interstitials still creates the service, but hooks only the registry', async () => {

@@ -32,7 +32,6 @@ class FakeChannel implements InterstitialChannel {
   }
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const page = (...interstitialPlacements: string[]) =>
   ({ interstitialPlacements }) as unknown as PageConfig;
 const QUALIFYING = page('adMobInterstitial');
@@ -54,8 +53,13 @@ function setUp(count = 1) {
   const logs: unknown[] = [];
   setDebugLog((v) => logs.push(v));
   const emit = async (p: InterstitialAdConfig, event: AdEvent, args?: AdEventArgs) => {
-    await flush();
-    channel.listeners.get(adId(p))?.(event, args);
+    // Once the plugin has the listener of the placement's current ad.
+    const listener = await vi.waitFor(() => {
+      const registered = channel.listeners.get(adId(p));
+      if (!registered) throw new Error('The ad has no listener yet');
+      return registered;
+    });
+    listener(event, args);
   };
   const loadAll = async () => {
     for (const p of placements) {
@@ -74,8 +78,7 @@ describe('InterstitialPacer', () => {
     const continuation = vi.fn();
 
     expect(pacer.intercept(QUALIFYING, continuation)).toBe(true);
-    await flush();
-    expect(channel.shown).toEqual([adId(a)]);
+    await vi.waitFor(() => expect(channel.shown).toEqual([adId(a)]));
     await emit(a, 'opened');
     expect(service.reportImpression).toHaveBeenCalledTimes(1);
     expect(continuation).not.toHaveBeenCalled();
@@ -128,15 +131,13 @@ describe('InterstitialPacer', () => {
     await emit(a, 'loaded');
 
     pacer.intercept(QUALIFYING, () => {});
-    await flush();
-    expect(channel.shown.at(-1)).toBe(adId(b));
+    await vi.waitFor(() => expect(channel.shown.at(-1)).toBe(adId(b)));
     expect(pacer.lastShownPlacement).toBe(b);
     await emit(b, 'closed');
 
     // Only A is loaded; B is loading again.
     expect(pacer.intercept(QUALIFYING, () => {})).toBe(true);
-    await flush();
-    expect(channel.shown.at(-1)).toBe(adId(a));
+    await vi.waitFor(() => expect(channel.shown.at(-1)).toBe(adId(a)));
   });
 
   it.each([
@@ -190,8 +191,7 @@ describe('InterstitialPacer', () => {
     Object.assign(channel, answers);
     const continuation = vi.fn();
     expect(pacer.intercept(QUALIFYING, continuation)).toBe(true);
-    await flush();
-    expect(continuation).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(continuation).toHaveBeenCalledTimes(1));
     expect(pacer.pendingContinuation).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import {
   Suspense,
   type ComponentType,
   type CSSProperties,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -15,12 +16,14 @@ import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { RouteEntry } from '../platform/navigator';
 import { AppNavigator } from './navigation';
+import { useEscapeCloses } from './navigation/overlays';
 import {
   AppConfigProvider,
   NavigatorProvider,
   PlatformProvider,
   RouteProvider,
   ServicesProvider,
+  usePlatform,
 } from './context';
 import { landingRoutes, pageOfAddress } from './landing';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
@@ -46,6 +49,48 @@ const PHASE_CLASS: Record<RoutePhase, string> = {
   covered: 'route route--covered',
   leaving: 'route route--leaving',
 };
+
+/**
+ * How long a page just pushed takes no pointer input at least: a second tap of a double tap on
+ * the control that opened it (which comes within this time) must not press a control of the page.
+ */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * Whether a route just drawn on top is still coming into place: until its entry motion has ended,
+ * and for the time of a double tap, it takes no pointer input (with reduced motion there is no
+ * motion to wait for, but the double tap still is).
+ */
+function useEntering(element: RefObject<HTMLDivElement | null>): boolean {
+  const { clock } = usePlatform();
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    const view = element.current;
+    if (!view) return;
+    let moving = getComputedStyle(view).animationName !== 'none';
+    let waiting = true;
+    const settle = () => {
+      if (!moving && !waiting) setEntering(false);
+    };
+    const timer = clock.setTimeout(() => {
+      waiting = false;
+      settle();
+    }, DOUBLE_TAP_MS);
+    const onEnd = (event: AnimationEvent) => {
+      if (event.target !== view) return;
+      moving = false;
+      settle();
+    };
+    view.addEventListener('animationend', onEnd);
+    view.addEventListener('animationcancel', onEnd);
+    return () => {
+      clock.clear(timer);
+      view.removeEventListener('animationend', onEnd);
+      view.removeEventListener('animationcancel', onEnd);
+    };
+  }, [element, clock]);
+  return entering;
+}
 
 /** The page of one stack entry; built once per entry, so covering it does not rebuild it. */
 const RouteContent = memo(function RouteContent(props: {
@@ -82,6 +127,7 @@ function RouteView(props: {
   const { phase, focus, onLeft } = props;
   const { entry } = props.content;
   const element = useRef<HTMLDivElement>(null);
+  const entering = useEntering(element);
 
   useEffect(() => {
     const view = element.current;
@@ -93,7 +139,9 @@ function RouteView(props: {
   return (
     <div
       ref={element}
-      className={PHASE_CLASS[phase]}
+      className={
+        phase === 'top' && entering ? `${PHASE_CLASS.top} route--entering` : PHASE_CLASS[phase]
+      }
       style={routeColors(props.content.config)}
       aria-hidden={phase === 'top' ? undefined : true}
       inert={phase !== 'top'}
@@ -170,6 +218,8 @@ export function RootView(props: RootProps) {
     services.postFrameFeature.set(config.postFrameFeature);
     return new AppNavigator(initialRouteOf(config));
   });
+
+  useEscapeCloses(navigator);
 
   // Built with the frame; a new configuration would build a new table.
   const routes = useMemo(() => buildRouteTable(config), [config]);

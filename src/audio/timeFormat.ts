@@ -20,3 +20,18 @@ export function timeLabel(ms: number): string {
   const text = durationText(ms);
   return LABEL_PATTERN.exec(text)?.[1] ?? text;
 }
+
+/**
+ * A time span as a screen reader says it: "1 minute 5 seconds", "1 hour 1 second", "0 seconds";
+ * whole seconds, as the labels show.
+ */
+export function spokenTime(ms: number): string {
+  const total = Math.floor(Math.max(0, ms) / 1000);
+  const parts: [number, string][] = [
+    [Math.floor(total / 3600), 'hour'],
+    [Math.floor(total / 60) % 60, 'minute'],
+    [total % 60, 'second'],
+  ];
+  const said = parts.filter(([n]) => n > 0).map(([n, unit]) => `${n} ${unit}${n === 1 ? '' : 's'}`);
+  return said.length > 0 ? said.join(' ') : '0 seconds';
+}

@@ -15,7 +15,7 @@ import { noOfflineApp } from './offline/types';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
-import { androidSystemBars } from './system-bars/android';
+import { androidSystemBars, restoreSafeArea } from './system-bars/android';
 import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
 
@@ -40,7 +40,7 @@ export function createAndroidPlatform(createMediaService: MediaServiceFactory): 
     mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),
     ringtone: androidRingtonePlugin,
     tempFiles,
-    ads: createAndroidAdPlugin(clock),
+    ads: createAndroidAdPlugin(clock, restoreSafeArea),
     consent: androidConsentPlugin,
     offline: noOfflineApp,
   };

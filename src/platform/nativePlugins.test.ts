@@ -6,7 +6,7 @@ import ts from 'typescript';
 
 const root = join(__dirname, '../..');
 const javaDir = join(root, 'android/app/src/main/java/com/kestrio/soundboard');
-const adapters = ['ringtone', 'analytics', 'http', 'consent'].map((dir) =>
+const adapters = ['ringtone', 'analytics', 'http', 'consent', 'system-bars'].map((dir) =>
   join(root, 'src/platform', dir, 'android.ts'),
 );
 // Every plugin has these two; they answer one field per declared permission alias.
@@ -97,7 +97,13 @@ const mainActivity = readFileSync(join(javaDir, 'MainActivity.java'), 'utf8');
 
 describe('the native plugins of the app', () => {
   it('finds the plugins on both sides', () => {
-    expect([...web.keys()].sort()).toEqual(['ConsentRecord', 'HttpBytes', 'Ringtone', 'flurry']);
+    expect([...web.keys()].sort()).toEqual([
+      'ConsentRecord',
+      'HttpBytes',
+      'Ringtone',
+      'SafeArea',
+      'flurry',
+    ]);
     expect([...native.keys()].sort()).toEqual([...web.keys()].sort());
   });
 

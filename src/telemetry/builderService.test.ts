@@ -64,7 +64,9 @@ function setUp(overrides: { baseUrl?: string; random?: number[] } = {}) {
   });
   const lines = () => log.mock.calls.map((c) => String(c[0]));
   const failures = () => lines().filter((l) => l.startsWith('Ping failed'));
-  return { clock, http, lifecycle, pacer, service, lines, failures };
+  // A ping has been answered (or has failed) once its 30-minute timer is armed.
+  const pinged = () => vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+  return { clock, http, lifecycle, pacer, service, lines, failures, pinged };
 }
 
 const pingUrl = (l: string, f: string, cb: number) =>
@@ -72,17 +74,16 @@ const pingUrl = (l: string, f: string, cb: number) =>
 
 describe('BuilderService pings', () => {
   it('pings at start, then every 30 minutes with l=0, printing each URL', async () => {
-    const { clock, http, service, lines } = setUp();
+    const { clock, http, service, lines, pinged } = setUp();
     service.start();
-    await flush();
+    await pinged();
     expect(http.urls).toEqual([pingUrl('1', '0', START)]);
     expect(lines()).toContain(`Ping url -> ${pingUrl('1', '0', START)}`);
 
     clock.advance(PING_INTERVAL_MS - 1);
     expect(http.urls).toHaveLength(1);
     clock.advance(1);
-    await flush();
-    expect(http.urls[1]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS));
+    await vi.waitFor(() => expect(http.urls[1]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS)));
   });
 
   it.each(['https://api.kestrio.example:8443/base/path?x=1', 'http://api.kestrio.example/'])(
@@ -90,37 +91,38 @@ describe('BuilderService pings', () => {
     async (baseUrl) => {
       const { http, service } = setUp({ baseUrl });
       service.start();
-      await flush();
-      expect(http.urls[0]).toBe(pingUrl('1', '0', START));
+      await vi.waitFor(() => expect(http.urls[0]).toBe(pingUrl('1', '0', START)));
     },
   );
 
   it('marks the ping after a pause with f=1, and cancels the timer while paused', async () => {
-    const { clock, http, lifecycle, service } = setUp();
+    const { clock, http, lifecycle, service, pinged } = setUp();
     service.start();
-    await flush();
+    await pinged();
     lifecycle.listener?.('paused');
     clock.advance(PING_INTERVAL_MS * 2);
     expect(http.urls).toHaveLength(1);
 
     lifecycle.listener?.('inactive');
     lifecycle.listener?.('resumed');
-    await flush();
+    await pinged();
     expect(http.urls[1]).toBe(pingUrl('0', '1', START + PING_INTERVAL_MS * 2));
 
     clock.advance(PING_INTERVAL_MS);
-    await flush();
-    expect(http.urls[2]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS * 3));
+    await vi.waitFor(() =>
+      expect(http.urls[2]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS * 3)),
+    );
   });
 
   it('keeps one 30-minute cycle when a resume ping overlaps a timer ping', async () => {
-    const { clock, http, lifecycle, service } = setUp();
+    const { clock, http, lifecycle, service, lines } = setUp();
     const waiting: ((r: HttpResponse) => void)[] = [];
     http.next = () => new Promise((resolve) => waiting.push(resolve));
     service.start();
     lifecycle.listener?.('resumed');
     waiting.forEach((answer) => answer(response('{}')));
-    await flush();
+    // Both answers have been read.
+    await vi.waitFor(() => expect(lines().filter((l) => l === '{}')).toHaveLength(2));
     expect(http.urls).toHaveLength(2);
     expect(clock.pendingCount).toBe(1);
   });
@@ -211,12 +213,12 @@ describe('BuilderService ping answers', () => {
   ];
 
   it.each(cases)('applies %s and re-arms the timer', async (_name, answer, expected) => {
-    const { clock, http, pacer, service, failures } = setUp();
+    const { clock, http, pacer, service, failures, pinged } = setUp();
     const splash: number[] = [];
     service.splashDelays.listen((v) => splash.push(v));
     http.next = answer;
     service.start();
-    await flush();
+    await pinged();
     expect(service.remoteEnabled).toBe(expected.enabled);
     expect(pacer.intervalMs).toBe(expected.interval);
     expect(splash).toEqual(expected.splash);
@@ -227,18 +229,17 @@ describe('BuilderService ping answers', () => {
   });
 
   it('keeps the last switch value until another answer carries the key', async () => {
-    const { clock, http, service } = setUp();
+    const { clock, http, service, pinged } = setUp();
     http.next = json({ isEnabled: false });
     service.start();
-    await flush();
+    await pinged();
     http.next = json({ interstitialDelay: 10 });
     clock.advance(PING_INTERVAL_MS);
-    await flush();
+    await pinged();
     expect(service.remoteEnabled).toBe(false);
     http.next = json({ isEnabled: true });
     clock.advance(PING_INTERVAL_MS);
-    await flush();
-    expect(service.remoteEnabled).toBe(true);
+    await vi.waitFor(() => expect(service.remoteEnabled).toBe(true));
   });
 
   it('draws the splash delay uniformly from min to max inclusive', async () => {
@@ -248,8 +249,7 @@ describe('BuilderService ping answers', () => {
     http.next = json({ splashDelayMin: 1000, splashDelayMax: 3000 });
     await service.ping();
     await service.ping();
-    await flush();
-    expect(splash).toEqual([2000, 3000]);
+    await vi.waitFor(() => expect(splash).toEqual([2000, 3000]));
   });
 
   it('decodes the body in the charset of its content type', async () => {
@@ -286,8 +286,7 @@ describe('BuilderService splash-delay stream', () => {
     service.splashDelays.add(1000);
     service.splashDelays.add(2000);
     const subscription = service.splashDelays.listen((v) => got.push(v));
-    await flush();
-    expect(got).toEqual([1000, 2000]);
+    await vi.waitFor(() => expect(got).toEqual([1000, 2000]));
     service.splashDelays.add(3000);
     subscription.cancel();
     service.splashDelays.add(4000);

@@ -17,7 +17,7 @@ export function cleartextProblemsOf(document) {
   const found = [];
   const add = (path, url) => {
     if (typeof url === 'string' && /^http:/i.test(url.trim())) {
-      found.push({ path, message: `must be an https:// address: the Android app reaches none over plain http (got ${JSON.stringify(url)})` });
+      found.push({ path, message: `must be an https:// address, as nothing is reached over plain http (got ${JSON.stringify(url)})` });
     }
   };
   add(['builderService', 'baseUrl'], objectAt(doc.builderService).baseUrl);

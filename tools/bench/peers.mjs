@@ -136,6 +136,8 @@ async function buildApp(name, doc) {
   writeFileSync(documentPath, JSON.stringify(doc));
   const outDir = join(work, name);
   process.env.APP_DOCUMENT = documentPath;
+  // The synthetic documents name only the sample's assets, checked by the build of the sample.
+  process.env.APP_SKIP_CHECKS = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   return { ...(await serve(outDir, true)), outDir };
 }
@@ -331,6 +333,20 @@ async function playBench(browser, app, bare) {
 
 const QUERY = 'bench voice 1234';
 
+/** The UI thread's time in the trace by kind of work (outermost events of each kind). */
+function printTrace(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  const byName = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || e.tid !== main?.tid) continue;
+    const name = e.name === 'EventDispatch' ? `EventDispatch ${e.args.data?.type}` : e.name;
+    byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
+  }
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${Math.round(ms)} ms ${name}`);
+  }
+}
+
 async function typingRun(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -350,6 +366,14 @@ async function typingRun(browser, url) {
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const drawn = [];
+  // BENCH_PROFILE=1 lists where the UI thread spent the typing.
+  const trace = [];
+  if (process.env.BENCH_PROFILE) {
+    cdp.on('Tracing.dataCollected', ({ value }) => trace.push(...value));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    });
+  }
   for (let run = 0; run < TYPING_RUNS; run++) {
     await page.keyboard.press('/');
     await page.getByRole('textbox', { name: 'Search' }).waitFor();
@@ -393,6 +417,12 @@ async function typingRun(browser, url) {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(600);
   }
+  if (process.env.BENCH_PROFILE) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    printTrace(trace);
+  }
   const { keys, events } = await page.evaluate(() => globalThis.benchTyping);
   await context.close();
   // Every key typed into the field (the "/" and Escape of each run left out).
@@ -411,6 +441,8 @@ async function typingRun(browser, url) {
 async function typingBench(browser, apps) {
   for (const [count, app] of apps) {
     const { durations, drawn } = await typingRun(browser, app.url);
+    if (process.env.BENCH_DEBUG)
+      console.log(JSON.stringify({ durations, drawn: drawn.map(Math.round) }));
     reportTarget(
       `search keystroke to next paint (Event Timing), ${count} pages, 4× CPU (p95 of ${durations.length})`,
       p95(durations),
@@ -456,5 +488,6 @@ try {
   await browser.close();
   for (const server of servers) await server.close();
   delete process.env.APP_DOCUMENT;
+  delete process.env.APP_SKIP_CHECKS;
   rmSync(work, { recursive: true, force: true });
 }

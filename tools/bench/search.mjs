@@ -55,10 +55,10 @@ function typeInPage({ count, query, runs }) {
     for (let run = 0; run < runs; run++) {
       // The UI thread's share of the worker's messages: posting, and handling each answer.
       let busy = 0;
-      let port;
+      const ports = [];
       const connect = () => {
         const real = connectSearchWorker();
-        port = {
+        const port = {
           set onmessage(handler) {
             real.onmessage = (event) => {
               const start = performance.now();
@@ -69,13 +69,14 @@ function typeInPage({ count, query, runs }) {
           set onerror(handler) {
             real.onerror = handler;
           },
-          postMessage(message) {
+          postMessage(message, transfer) {
             const start = performance.now();
-            real.postMessage(message);
+            real.postMessage(message, transfer ?? []);
             busy += performance.now() - start;
           },
           terminate: () => real.terminate(),
         };
+        ports.push(port);
         return port;
       };
       // A fresh configuration each run, so the first keystroke also pays for the index.
@@ -98,7 +99,7 @@ function typeInPage({ count, query, runs }) {
         if (k === 1) first = Math.max(first, ms + opened);
         else main.push(ms);
       }
-      port?.terminate();
+      for (const port of ports) port.terminate();
     }
     return { main, answers, first, worker };
   })();
@@ -126,16 +127,24 @@ function buildIndexInPage({ count, runs }) {
     const ours = [];
     const theirs = [];
     for (let run = 0; run < runs; run++) {
-      // A fresh configuration each time, so no index is reused.
-      const config = makeConfig();
-      let start = performance.now();
-      const index = searchIndexOf(config);
-      new BitapMatcher(index.keys, MATCHER_SETTINGS);
-      ours.push(performance.now() - start);
-      const texts = makeConfig().pages.map((e) => e.page.keywords.join(' '));
-      start = performance.now();
-      new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
-      theirs.push(performance.now() - start);
+      // Fresh configurations each time, so no index is reused; the order alternates.
+      const mine = () => {
+        const config = makeConfig();
+        const start = performance.now();
+        const index = searchIndexOf(config);
+        new BitapMatcher(index.keys, MATCHER_SETTINGS);
+        ours.push(performance.now() - start);
+      };
+      // fuse.js, as the equivalence tests use it: over the pages' keywords joined.
+      const fuse = () => {
+        const config = makeConfig();
+        const start = performance.now();
+        const texts = config.pages.map((e) => e.page.keywords.join(' '));
+        new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
+        theirs.push(performance.now() - start);
+      };
+      if (run % 2) [mine, fuse].forEach((f) => f());
+      else [fuse, mine].forEach((f) => f());
     }
     return { ours, theirs };
   })();

@@ -17,7 +17,7 @@ describe('the web app manifest of a configuration', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       // The sample's app bar is transparent, so the title bar takes the primary colour.
       theme_color: '#AD2C6A',
       background_color: '#F7F6F4',

@@ -69,7 +69,8 @@ export function manifestOf(doc: ManifestDocument, base = '/') {
     start_url: base,
     scope: base,
     display: 'standalone' as const,
-    orientation: 'portrait' as const,
+    // Every screen has a landscape and a tablet layout, so the app turns with the device.
+    orientation: 'any' as const,
     theme_color: themeColorOf(doc),
     background_color: backgroundColorOf(doc),
     icons: ICONS.map((icon) => ({

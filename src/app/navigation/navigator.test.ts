@@ -44,26 +44,36 @@ describe('AppNavigator', () => {
 });
 
 describe('back vetoes', () => {
-  it('asks interceptors marked first before the others, whenever they were registered', async () => {
+  it('closes only the top overlay, before any interceptor is asked, and forgets a popped one', async () => {
     const nav = new AppNavigator('/');
-    const top = nav.push('/page');
+    const page = nav.push('/page');
     const calls: string[] = [];
-    nav.addPopInterceptor(top.key, () => {
+    nav.addPopInterceptor(page.key, () => {
       calls.push('webview');
-      return false;
+      return true;
     });
-    const removeDrawer = nav.addPopInterceptor(
-      top.key,
-      () => {
-        calls.push('drawer');
-        return false;
-      },
-      { first: true },
-    );
+    nav.addOverlay(page.key, () => calls.push('drawer'));
+    const removeMenu = nav.addOverlay(page.key, () => calls.push('menu'));
+    const removeSheet = nav.addOverlay(page.key, () => calls.push('sheet'));
+    // One closed by other means is simply gone.
+    removeSheet();
+    expect(nav.backWouldBeVetoed()).toBe(true);
     expect(await nav.back()).toBe('vetoed');
-    removeDrawer();
-    expect(await nav.back()).toBe('vetoed');
-    expect(calls).toEqual(['drawer', 'webview']);
+    expect(nav.closeTopOverlay()).toBe(true);
+    expect(calls).toEqual(['menu', 'drawer']);
+    // Taking away one already closed changes nothing.
+    removeMenu();
+    expect(nav.hasOverlay()).toBe(false);
+    expect(await nav.back()).toBe('popped');
+    expect(calls).toEqual(['menu', 'drawer', 'webview']);
+
+    // Overlays belong to their route: a covered one's are not the top route's, a popped one's go.
+    const covered = nav.current;
+    nav.addOverlay(covered.key, () => calls.push('search'));
+    nav.push('/other');
+    expect([nav.hasOverlay(), nav.closeTopOverlay()]).toEqual([false, false]);
+    nav.pop();
+    expect(nav.hasOverlay()).toBe(true);
   });
 
   it("answers whether the top route's interceptors would veto, and announces changes", () => {

@@ -18,6 +18,8 @@ export class AppNavigator implements NavigationStack {
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigatorObserver>();
   private readonly interceptors = new Map<string, Registered[]>();
+  /** Per route, the close functions of its open overlays, the top one last. */
+  private readonly overlays = new Map<string, (() => void)[]>();
   private readonly vetoListeners = new Set<() => void>();
 
   constructor(initialRoute: string) {
@@ -43,9 +45,44 @@ export class AppNavigator implements NavigationStack {
   }
 
   /**
+   * Lays an overlay (a menu, a sheet, a dialog, a drawer, an open search) over the route
+   * `routeKey`. While it is there, the back action only closes the top overlay, through its
+   * `close`, before any interceptor is asked. Returns the function that takes the overlay away
+   * once it has closed by other means (a choice, a tap outside).
+   */
+  addOverlay(routeKey: string, close: () => void): () => void {
+    const list = this.overlays.get(routeKey) ?? [];
+    list.push(close);
+    this.overlays.set(routeKey, list);
+    this.emitVetoes();
+    return () => {
+      const at = list.indexOf(close);
+      if (at < 0) return;
+      list.splice(at, 1);
+      this.emitVetoes();
+    };
+  }
+
+  /** Whether an overlay lies over the top route. */
+  hasOverlay(): boolean {
+    return (this.overlays.get(this.current.key)?.length ?? 0) > 0;
+  }
+
+  /**
+   * Closes the top route's top overlay and nothing else (as back and Escape do); false when
+   * there is none. It is taken off at once, so a second back closes the one below it.
+   */
+  closeTopOverlay(): boolean {
+    const close = this.overlays.get(this.current.key)?.pop();
+    if (!close) return false;
+    this.emitVetoes();
+    close();
+    return true;
+  }
+
+  /**
    * Registers a pop interceptor of the route `routeKey`, asked after the ones registered before
-   * it (an interceptor marked `first` goes before every unmarked one); returns the function
-   * that removes it.
+   * it; returns the function that removes it.
    */
   addPopInterceptor(
     routeKey: string,
@@ -54,9 +91,7 @@ export class AppNavigator implements NavigationStack {
   ): () => void {
     const list = this.interceptors.get(routeKey) ?? [];
     const entry: Registered = { run: interceptor, options };
-    const firstUnmarked = list.findIndex((r) => !r.options.first);
-    if (options.first && firstUnmarked >= 0) list.splice(firstUnmarked, 0, entry);
-    else list.push(entry);
+    list.push(entry);
     this.interceptors.set(routeKey, list);
     const unsubscribe = options.vetoes?.subscribe(this.emitVetoes);
     this.emitVetoes();
@@ -69,8 +104,9 @@ export class AppNavigator implements NavigationStack {
     };
   }
 
-  /** Whether a back now would be vetoed by an interceptor of the top route. */
+  /** Whether a back now would be vetoed: an overlay or an interceptor of the top route. */
   backWouldBeVetoed(): boolean {
+    if (this.hasOverlay()) return true;
     const list = this.interceptors.get(this.current.key) ?? [];
     return list.some((r) => r.options.vetoes?.get() ?? true);
   }
@@ -107,7 +143,7 @@ export class AppNavigator implements NavigationStack {
     while (cut > 0 && !keep(this.entries[cut - 1] as RouteEntry)) cut--;
     const removed = this.entries.slice(cut);
     this.entries = [...this.entries.slice(0, cut), entry];
-    removed.forEach((r) => this.interceptors.delete(r.key));
+    removed.forEach((r) => this.forget(r.key));
     this.emit();
     this.observers.forEach((o) => o.didPush?.(entry, previous));
     removed
@@ -125,18 +161,19 @@ export class AppNavigator implements NavigationStack {
     if (!this.canPop()) return false;
     const popped = this.current;
     this.entries = this.entries.slice(0, -1);
-    this.interceptors.delete(popped.key);
+    this.forget(popped.key);
     this.emit();
     this.observers.forEach((o) => o.didPop?.(popped, this.current));
     return true;
   }
 
   /**
-   * The back action: asks the top route's interceptors in registration order (the first veto
-   * wins), then pops. Answers "root" when there is nothing to pop (the platform may then leave
-   * the app).
+   * The back action: closes the top overlay, if there is one, and nothing else; otherwise asks
+   * the top route's interceptors in registration order (the first veto wins), then pops.
+   * Answers "root" when there is nothing to pop (the platform may then leave the app).
    */
   async back(): Promise<'popped' | 'vetoed' | 'root'> {
+    if (this.closeTopOverlay()) return 'vetoed';
     const top = this.current;
     for (const interceptor of [...(this.interceptors.get(top.key) ?? [])]) {
       if (!(await interceptor.run())) return 'vetoed';
@@ -149,6 +186,11 @@ export class AppNavigator implements NavigationStack {
   /** `back()` answered as a bool: whether a route was popped. */
   async maybePop(): Promise<boolean> {
     return (await this.back()) === 'popped';
+  }
+
+  private forget(routeKey: string): void {
+    this.interceptors.delete(routeKey);
+    this.overlays.delete(routeKey);
   }
 
   private emit(): void {

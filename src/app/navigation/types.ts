@@ -1,6 +1,6 @@
 /**
- * Answers whether the route may be popped now; false vetoes the pop (an open search bar closes
- * itself instead, a web view steps back through its history).
+ * Answers whether the route may be popped now; false vetoes the pop (a web view steps back
+ * through its history instead).
  */
 export type PopInterceptor = () => boolean | Promise<boolean>;
 
@@ -12,13 +12,11 @@ export interface VetoSignal {
 
 export interface PopInterceptorOptions {
   /**
-   * Whether the interceptor would veto a back now (a closed search bar would not). A browser
+   * Whether the interceptor would veto a back now (a web view on its first document would not). A browser
    * keeps a history entry for the back of the only route while some interceptor would. Without
    * it the interceptor counts as vetoing for as long as it is registered.
    */
   readonly vetoes?: VetoSignal;
-  /** Asked before the route's other interceptors: a layer over the whole page (a drawer). */
-  readonly first?: boolean;
   /**
    * Have the platform ready for a veto before one is possible: a browser then keeps its
    * history entry for the back of the only route from the start (a web view registers before

@@ -1,6 +1,5 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
@@ -8,6 +7,7 @@ import type { AppBarAction, IconThemeConfig, PageConfig } from '../../config/typ
 import { useNavigator, useRoute } from '../context';
 import { BackIcon, MaterialIcon, MenuIcon, MoreIcon } from '../icons';
 import { useDrawerOpener } from './PageFrame';
+import { PopupMenu } from './PopupMenu';
 import { useThemeConfig } from '../theme/themeContext';
 
 /** The actions a page's app bar shows: the About page shows its override instead. */
@@ -98,7 +98,7 @@ export function AppBarActions(props: { page: PageConfig }) {
           >
             <MoreIcon />
           </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+          <PopupMenu label="More options" anchor={anchor} onClose={close}>
             {overflow.map((action, i) => (
               <MenuAction
                 key={action.kind === 'view' ? action.id : `${action.kind}-${i}`}
@@ -106,7 +106,7 @@ export function AppBarActions(props: { page: PageConfig }) {
                 close={close}
               />
             ))}
-          </Menu>
+          </PopupMenu>
         </>
       )}
     </>

@@ -12,7 +12,8 @@ import {
 import { BannerSlot } from '../../ads/BannerSlot';
 import { cssColor } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
-import { useAppConfig, useNavigator, usePlatform, useRoute, useServices } from '../context';
+import { useAppConfig, usePlatform, useServices } from '../context';
+import { useBackCloses } from '../navigation/overlays';
 import { muiThemeOf } from '../theme/muiTheme';
 import { postFrameFeatureCallback } from './postFrameFeature';
 import { ThemeConfigContext } from '../theme/themeContext';
@@ -40,21 +41,8 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = page.theme ?? config.theme;
   const hasDrawer = page.leadingMode === 'drawer';
-  const navigator = useNavigator();
-  const route = useRoute();
 
-  // While the drawer is open, the back action closes it, before anything the page registered.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return navigator.addPopInterceptor(
-      route.key,
-      () => {
-        setDrawerOpen(false);
-        return false;
-      },
-      { first: true },
-    );
-  }, [drawerOpen, navigator, route.key]);
+  useBackCloses(drawerOpen, () => setDrawerOpen(false));
 
   // One end-of-frame callback per build of the frame.
   useEffect(() => frames.addPostFrameCallback(() => postFrameFeatureCallback(postFrameFeature)));
@@ -69,6 +57,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
         <DrawerOpenerContext value={hasDrawer ? () => setDrawerOpen(true) : null}>
           <Box
             data-page-route={page.route}
+            className="page-frame"
             sx={{
               position: 'absolute',
               inset: 0,
@@ -81,7 +70,10 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
               overflow: 'hidden',
             }}
           >
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <Box
+              className="page-frame__body"
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
               {props.body}
             </Box>
             <BannerSlot page={page} />

@@ -5,12 +5,28 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { PageConfig } from '../../config/types';
-import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '../../pages/search';
+import {
+  SearchBarOverlay,
+  SearchResultsSwitch,
+  SearchScope,
+  usePageSearch,
+} from '../../pages/search';
+import { useHolder } from '../context';
 import { AppBarActions, LeadingControl } from './AppBarParts';
 import { decorationCss } from './decoration';
 import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
 import { useThemeConfig } from '../theme/themeContext';
+
+/** What the open search bar lies over: it takes no input while covered. */
+export function UnderSearchBar(props: { children: ReactNode }) {
+  const covered = useHolder(usePageSearch().bar) === 'open';
+  return (
+    <Box inert={covered} sx={{ display: 'contents' }}>
+      {props.children}
+    </Box>
+  );
+}
 
 /** The app bar of a page: leading control, title, actions, and the search bar laid over it. */
 export function PageAppBar(props: { page: PageConfig }) {
@@ -32,22 +48,24 @@ export function PageAppBar(props: { page: PageConfig }) {
       }}
     >
       <Toolbar sx={{ gap: 1, position: 'relative' }}>
-        <LeadingControl page={page} />
-        <Typography
-          component="h1"
-          tabIndex={-1}
-          noWrap
-          dir="auto"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'start',
-            ...textStyleCss(titleStyle, 'headline6'),
-          }}
-        >
-          {page.title}
-        </Typography>
-        <AppBarActions page={page} />
+        <UnderSearchBar>
+          <LeadingControl page={page} />
+          <Typography
+            component="h1"
+            tabIndex={-1}
+            noWrap
+            dir="auto"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'start',
+              ...textStyleCss(titleStyle, 'headline6'),
+            }}
+          >
+            {page.title}
+          </Typography>
+          <AppBarActions page={page} />
+        </UnderSearchBar>
         <SearchBarOverlay />
       </Toolbar>
     </AppBar>

@@ -1,8 +1,9 @@
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { usePlatform } from '../../app/context';
+import { useBackCloses } from '../../app/navigation/overlays';
 import { ErrorNotice } from '../../app/ErrorNotice';
 import { PageShell } from '../../app/shell/PageShell';
 import { copyAudioPageWithActions } from '../../config/copy';
@@ -16,7 +17,7 @@ import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsActi
 import { AudioPageSession } from './AudioPageSession';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
-import { ControlRow } from './Controls';
+import { ControlRow, PlaybackStatus } from './Controls';
 import { MessageBarHost, useMessageBar } from './MessageBar';
 import { PlaylistPanel } from './PlaylistPanel';
 import { useObservable } from './hooks';
@@ -148,7 +149,13 @@ const Player = memo(function Player(props: {
   const service = platform.mediaService;
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelMoving, setPanelMoving] = useState(false);
+  const panelId = useId();
   const paper = useTheme().palette.background.paper;
+  const togglePanel = (open: boolean) => {
+    setPanelMoving(true);
+    setPanelOpen(open);
+  };
+  useBackCloses(panelOpen, () => togglePanel(false));
   return (
     <div className="player">
       <div className="player__layout">
@@ -158,6 +165,7 @@ const Player = memo(function Player(props: {
           </div>
           <ArtworkArea controller={session.artwork} />
           <PlaylistPanel
+            id={panelId}
             session={session}
             service={service}
             open={panelOpen}
@@ -171,13 +179,12 @@ const Player = memo(function Player(props: {
           <ControlRow
             session={session}
             service={service}
+            panelId={panelId}
             panelHighlighted={panelOpen || panelMoving}
-            onTogglePanel={() => {
-              setPanelMoving(true);
-              setPanelOpen(!panelOpen);
-            }}
+            onTogglePanel={() => togglePanel(!panelOpen)}
           />
           <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+          <PlaybackStatus service={service} />
         </div>
       </div>
     </div>

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useBackCloses } from '../../app/navigation/overlays';
+import { PopupMenu } from '../../app/shell/PopupMenu';
 import type { MediaService } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import { useObservable, useObservableSelect, useOpenedOnce } from './hooks';
@@ -50,7 +51,7 @@ function SpeedMenu(props: { service: MediaService }) {
         </Button>
       </Tooltip>
       {menuMade && (
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <PopupMenu label="Playback speed" anchor={anchor} onClose={() => setAnchor(null)}>
           {SPEEDS.map(([text, value]) => (
             <MenuItem
               key={text}
@@ -63,7 +64,7 @@ function SpeedMenu(props: { service: MediaService }) {
               {text}
             </MenuItem>
           ))}
-        </Menu>
+        </PopupMenu>
       )}
     </>
   );
@@ -75,6 +76,7 @@ function SleepTimerButton(props: { service: MediaService }) {
   const state = useObservable(service.sleepTimer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetMade = useOpenedOnce(sheetOpen);
+  useBackCloses(sheetOpen, () => setSheetOpen(false));
   const Icon = iconFor(state.active ? ICON.sleepTimerOn : ICON.sleepTimerOff);
   return (
     <>

@@ -4,7 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { MediaService, RepeatMode } from '../../platform/media-service/types';
+import { LiveStatus } from '../../app/LiveStatus';
+import type { MediaService, PlaybackState, RepeatMode } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import type { AudioPageSession } from './AudioPageSession';
 import { useObservable, useObservableSelect } from './hooks';
@@ -20,6 +21,7 @@ const report = (what: string) => (error: unknown) => console.warn(`${what} faile
 export function ControlRow(props: {
   session: AudioPageSession;
   service: MediaService;
+  panelId: string;
   panelHighlighted: boolean;
   onTogglePanel: () => void;
 }) {
@@ -62,6 +64,7 @@ export function ControlRow(props: {
       <IconButton
         aria-label="Playlist"
         aria-expanded={props.panelHighlighted}
+        aria-controls={props.panelId}
         disabled={queue === undefined}
         color={props.panelHighlighted ? 'primary' : 'default'}
         onClick={props.onTogglePanel}
@@ -102,6 +105,32 @@ function PlayButton(props: { session: AudioPageSession; service: MediaService })
       </IconButton>
     </div>
   );
+}
+
+type Activity = 'idle' | 'loading' | 'playing';
+
+const activityOf = (state: PlaybackState | undefined): Activity => {
+  if (state?.playing) return 'playing';
+  if (state && ['connecting', 'buffering'].includes(state.processingState)) return 'loading';
+  return 'idle';
+};
+
+/** What a change of the playback's activity says: a pause only after playing. */
+function spoken(before: Activity, now: Activity): string {
+  if (now === 'loading') return 'Loading';
+  if (now === 'playing') return 'Playing';
+  return before === 'playing' ? 'Paused' : '';
+}
+
+/**
+ * Says the playback's changes (loading, playing, paused) to screen readers, once each, and never
+ * the position as it moves.
+ */
+export function PlaybackStatus(props: { service: MediaService }) {
+  const activity = useObservableSelect(props.service.playbackState, activityOf);
+  const [said, setSaid] = useState({ activity, text: '' });
+  if (said.activity !== activity) setSaid({ activity, text: spoken(said.activity, activity) });
+  return <LiveStatus label="Playback" text={said.text} />;
 }
 
 const morph = (shown: boolean) => (shown ? 'player__morph' : 'player__morph player__morph--hidden');

@@ -28,7 +28,9 @@ describe('message bar', () => {
       </ThemeProvider>,
     );
     await act(async () => {});
-    const bar = screen.getByRole('status');
+    const bar = document.querySelector<HTMLElement>('.MuiSnackbarContent-root')!;
+    // The live region, there before the bar, says its text.
+    expect(screen.getByRole('status', { name: 'Messages' })).toHaveTextContent('Something failed');
     const style = getComputedStyle(bar);
     expect(style.color).toBe(colorOf(cssColor(theme.colorScheme.onError)));
     expect(style.backgroundColor).toBe(colorOf(cssColor(theme.colorScheme.error)));

@@ -32,32 +32,37 @@ export function MessageBarHost(props: { children: ReactNode }) {
   return (
     <MessageBarContext value={show}>
       {props.children}
-      {current && (
-        <Snackbar
-          key={current.key}
-          open={open}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        >
-          <SnackbarContent
-            role="status"
-            message={current.text}
-            sx={
-              current.error
-                ? {
-                    // The text style's own colour must not win over the on-error colour.
-                    ...theme.typography.subtitle1,
-                    backgroundColor: theme.palette.error.main,
-                    color: theme.palette.error.contrastText,
-                  }
-                : undefined
-            }
-          />
-        </Snackbar>
-      )}
+      {/* A polite live region that stays while bars come and go: one made together with its
+          text is often not read. */}
+      <div role="status" aria-label="Messages">
+        {current && (
+          <Snackbar
+            key={current.key}
+            open={open}
+            autoHideDuration={current.durationMs}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          >
+            <SnackbarContent
+              // Said by the live region around it.
+              role="presentation"
+              message={current.text}
+              sx={
+                current.error
+                  ? {
+                      // The text style's own colour must not win over the on-error colour.
+                      ...theme.typography.subtitle1,
+                      backgroundColor: theme.palette.error.main,
+                      color: theme.palette.error.contrastText,
+                    }
+                  : undefined
+              }
+            />
+          </Snackbar>
+        )}
+      </div>
     </MessageBarContext>
   );
 }

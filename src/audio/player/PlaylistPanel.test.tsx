@@ -29,6 +29,7 @@ describe('playlist panel', () => {
       <ThemeProvider theme={muiThemeOf(theme)}>
         <ThemeConfigContext.Provider value={theme}>
           <PlaylistPanel
+            id="panel"
             session={{} as AudioPageSession}
             service={service}
             open

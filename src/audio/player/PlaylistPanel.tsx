@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { useLayoutEffect, useRef } from 'react';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaService } from '../../platform/media-service/types';
@@ -12,6 +14,7 @@ export const PANEL_MS = 200;
 
 /** The queue, sliding down over the artwork; the current item is highlighted. */
 export function PlaylistPanel(props: {
+  id: string;
   session: AudioPageSession;
   service: MediaService;
   open: boolean;
@@ -24,8 +27,17 @@ export function PlaylistPanel(props: {
   const selected = current ? queue.findIndex((item) => item.id === current.id) : 0;
   // The entries are made when the panel first opens; closed, it lies off screen and inert.
   const filled = useOpenedOnce(props.open);
+  const panel = useRef<HTMLDivElement>(null);
+  // Closed with the focus inside (by back or Escape), the panel gives it to its toggle.
+  useLayoutEffect(() => {
+    const box = panel.current;
+    if (props.open || !box?.contains(document.activeElement)) return;
+    document.querySelector<HTMLElement>(`[aria-controls="${CSS.escape(props.id)}"]`)?.focus();
+  }, [props.open, props.id]);
   return (
     <Box
+      ref={panel}
+      id={props.id}
       aria-hidden={!props.open}
       inert={!props.open}
       onTransitionEnd={props.onSettled}
@@ -42,28 +54,30 @@ export function PlaylistPanel(props: {
       <List dense aria-label="Playlist">
         {filled &&
           queue.map((item, i) => (
-            <ListItemButton
-              key={`${i}-${item.id}`}
-              selected={i === selected}
-              onClick={() => void props.session.seekToTrack(i)}
-              sx={
-                i === selected
-                  ? {
-                      '&.Mui-selected, &.Mui-selected:hover': {
-                        backgroundColor: cssColor(scheme.primaryVariant),
-                        color: cssColor(scheme.onPrimary),
-                      },
-                      // The text style of the entry names its own colour; the selection's wins.
-                      '& .MuiListItemText-primary': { color: cssColor(scheme.onPrimary) },
-                    }
-                  : undefined
-              }
-            >
-              <ListItemText
-                primary={item.title}
-                slotProps={{ primary: { noWrap: true, dir: 'auto', sx: { textAlign: 'start' } } }}
-              />
-            </ListItemButton>
+            <ListItem key={`${i}-${item.id}`} disablePadding>
+              <ListItemButton
+                selected={i === selected}
+                aria-current={i === selected ? 'true' : undefined}
+                onClick={() => void props.session.seekToTrack(i)}
+                sx={
+                  i === selected
+                    ? {
+                        '&.Mui-selected, &.Mui-selected:hover': {
+                          backgroundColor: cssColor(scheme.primaryVariant),
+                          color: cssColor(scheme.onPrimary),
+                        },
+                        // The text style of the entry names its own colour; the selection's wins.
+                        '& .MuiListItemText-primary': { color: cssColor(scheme.onPrimary) },
+                      }
+                    : undefined
+                }
+              >
+                <ListItemText
+                  primary={item.title}
+                  slotProps={{ primary: { noWrap: true, dir: 'auto', sx: { textAlign: 'start' } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
       </List>
     </Box>

@@ -10,10 +10,12 @@ import {
 } from '../../platform/media-service/types';
 import { MediaServiceCore } from '../service/service';
 import { FakeClock } from '../../test/fakeClock';
+import { inRoute } from '../../test/inRoute';
 import { noSystemControls } from '../../test/noSystemControls';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';
-import { ControlRow } from './Controls';
+import { ControlRow, PlaybackStatus } from './Controls';
+import { keyedSeekTarget, SeekBar } from './SeekBar';
 
 const item = (n: number): MediaItem => ({
   id: `asset:///s${n}.mp3`,
@@ -58,6 +60,7 @@ describe('control row', () => {
       <ControlRow
         session={session}
         service={service}
+        panelId="panel"
         panelHighlighted={false}
         onTogglePanel={() => {}}
       />,
@@ -72,6 +75,7 @@ describe('control row', () => {
       <ControlRow
         session={session}
         service={service}
+        panelId="panel"
         panelHighlighted={false}
         onTogglePanel={() => {}}
       />,
@@ -91,7 +95,7 @@ describe('speed menu', () => {
     [0.25, '0.3x'],
     [1.75, '1.8x'],
   ])('shows speed %s as %s', (speed, face) => {
-    render(<BottomRow service={fakeService({ speed })} showSleepTimer />);
+    render(<BottomRow service={fakeService({ speed })} showSleepTimer />, { wrapper: inRoute() });
     expect(screen.getByRole('button', { description: 'Change playback speed' })).toHaveTextContent(
       face,
     );
@@ -99,7 +103,7 @@ describe('speed menu', () => {
 
   it('offers the eight speeds and sends the chosen one', async () => {
     const service = fakeService({ speed: 1 });
-    render(<BottomRow service={service} showSleepTimer={false} />);
+    render(<BottomRow service={service} showSleepTimer={false} />, { wrapper: inRoute() });
     await userEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
     const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
@@ -113,7 +117,7 @@ describe('sleep timer button', () => {
   it('shows the running countdown again when the page comes back', () => {
     const clock = new FakeClock();
     const service = new MediaServiceCore(clock, noSystemControls);
-    const first = render(<BottomRow service={service} showSleepTimer />);
+    const first = render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
     act(() => {
       service.setSleepTimerRemaining(90_000);
       service.startSleepTimer();
@@ -121,9 +125,79 @@ describe('sleep timer button', () => {
     expect(screen.getByRole('button', { name: '1 min : 30 sec' })).toBeVisible();
     first.unmount();
     clock.advance(10_000);
-    render(<BottomRow service={service} showSleepTimer />);
+    render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
     expect(screen.getByRole('button', { name: '1 min : 20 sec' })).toBeVisible();
     act(() => clock.advance(1_000));
     expect(screen.getByRole('button', { name: '1 min : 19 sec' })).toBeVisible();
+  });
+});
+
+describe('seek bar', () => {
+  it('says its value as time and takes steps of seconds from the keys', async () => {
+    const service = fakeService({ current: { ...item(1), durationMs: 180_000 } });
+    const seekTo = vi.fn(async (_ms: number) => {});
+    Object.assign(service, { seekTo });
+    act(() => service.position.set(65_000));
+    render(<SeekBar service={service} />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds of 3 minutes');
+    expect(slider).toHaveAttribute('aria-valuemax', '180000');
+
+    slider.focus();
+    const seen: number[] = [];
+    for (const key of [
+      '{ArrowRight}',
+      '{PageUp}',
+      '{ArrowLeft}',
+      '{PageDown}',
+      '{End}',
+      '{Home}',
+    ]) {
+      await userEvent.keyboard(key);
+      seen.push(seekTo.mock.lastCall![0]);
+    }
+    expect(seen).toEqual([70_000, 100_000, 95_000, 65_000, 180_000, 0]);
+    expect(slider).toHaveAttribute('aria-valuetext', '0 seconds of 3 minutes');
+  });
+
+  it.each([
+    ['ArrowRight', false, false, 65_000, 70_000],
+    ['ArrowRight', false, true, 65_000, 60_000],
+    ['ArrowUp', true, false, 65_000, 95_000],
+    ['ArrowLeft', false, false, 3_000, 0],
+    ['PageUp', false, false, 170_000, 180_000],
+    ['Tab', false, false, 65_000, undefined],
+  ])('%s (shift %s, right to left %s) from %i goes to %s', (key, shiftKey, rtl, from, to) => {
+    expect(keyedSeekTarget({ key, shiftKey }, from, 180_000, rtl)).toBe(to);
+  });
+});
+
+describe('playback status', () => {
+  it('says loading, playing and paused as they come, once each, and not the position', () => {
+    const service = fakeService({ speed: 1 });
+    render(<PlaybackStatus service={service} />);
+    const status = screen.getByRole('status', { name: 'Playback' });
+    const state = (change: {
+      processingState?: 'buffering' | 'ready';
+      playing?: boolean;
+      positionMs?: number;
+    }) =>
+      act(() =>
+        service.playbackState.set({ ...service.playbackState.get()!, ...change } as PlaybackState),
+      );
+    const heard: string[] = [];
+    const listen = () => heard.push(status.textContent ?? '');
+
+    expect(status).toHaveTextContent('');
+    state({ processingState: 'buffering' });
+    listen();
+    state({ processingState: 'ready', playing: true });
+    listen();
+    act(() => service.position.set(1_000));
+    state({ positionMs: 1_000 });
+    listen();
+    state({ playing: false });
+    listen();
+    expect(heard).toEqual(['Loading', 'Playing', 'Playing', 'Paused']);
   });
 });

@@ -1,12 +1,14 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import MenuList from '@mui/material/MenuList';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { AppNavigator } from '../../app/navigation';
 import { ThemeConfigContext } from '../../app/theme/themeContext';
 import { themeFromColorScheme } from '../../config/theme';
 import type { ColorSchemeConfig } from '../../config/types';
+import { inRoute } from '../../test/inRoute';
 import type { _RingtoneKind } from './setAs';
-import { SetAsProvider, setAsAction } from './SetAsAction';
+import { SetAsProvider, setAsAction, VersionDialog } from './SetAsAction';
 
 const scheme: ColorSchemeConfig = {
   primary: 0xff6200ee,
@@ -30,6 +32,7 @@ function renderAction(node: () => unknown) {
     <ThemeConfigContext value={themeFromColorScheme(scheme)}>
       <SetAsProvider setAs={(kind) => chosen.push(kind)}>{node() as ReactNode}</SetAsProvider>
     </ThemeConfigContext>,
+    { wrapper: inRoute() },
   );
   return chosen;
 }
@@ -69,5 +72,42 @@ describe('Set-as action', () => {
     expect(chosen).toEqual([]);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
     expect(chosen).toEqual(['alarm']);
+  });
+
+  it('closes only the menu, then only the version dialog, on back', async () => {
+    const navigator = new AppNavigator('/start');
+    navigator.push('/page');
+    const [action] = setAsAction(true, false);
+    function Page() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          {action!.renderCompact() as ReactNode}
+          <VersionDialog
+            content={shown ? { title: 'Incompatible Android version', lines: ['Too old.'] } : null}
+            onClose={() => setShown(false)}
+          />
+        </>
+      );
+    }
+    render(
+      <ThemeConfigContext value={themeFromColorScheme(scheme)}>
+        <SetAsProvider setAs={() => {}}>
+          <Page />
+        </SetAsProvider>
+      </ThemeConfigContext>,
+      { wrapper: inRoute(navigator) },
+    );
+    expect(screen.getByRole('dialog', { name: 'Incompatible Android version' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...', hidden: true }));
+    expect(screen.getByRole('menu')).toBeVisible();
+
+    await act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Incompatible Android version' })).toBeVisible();
+    await act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.stack).toHaveLength(2);
+    expect(await act(() => navigator.back())).toBe('popped');
   });
 });

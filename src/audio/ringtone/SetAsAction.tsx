@@ -7,9 +7,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useBackCloses } from '../../app/navigation/overlays';
+import { PopupMenu } from '../../app/shell/PopupMenu';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { ViewAppBarAction } from '../../config/types';
@@ -65,7 +66,7 @@ function KindMenu(props: {
   const setAs = useSetAs();
   if (!useOpenedOnce(props.anchor !== null)) return null;
   return (
-    <Menu anchorEl={props.anchor} open={props.anchor !== null} onClose={props.onClose}>
+    <PopupMenu label="Set as" anchor={props.anchor} onClose={props.onClose}>
       {props.kinds.map(({ kind, text, icon }) => {
         const Icon = iconFor(icon);
         return (
@@ -83,7 +84,7 @@ function KindMenu(props: {
           </MenuItem>
         );
       })}
-    </Menu>
+    </PopupMenu>
   );
 }
 
@@ -177,6 +178,7 @@ export function VersionDialog(props: {
   onClose: () => void;
 }) {
   const { content } = props;
+  useBackCloses(content !== null, props.onClose);
   if (!useOpenedOnce(content !== null)) return null;
   return (
     <Dialog open={content !== null} onClose={props.onClose}>

@@ -2,18 +2,17 @@ import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'r
 import { useOpenPage } from '../../app/context';
 import type { DashboardButtonConfig } from '../../config/types';
 import { DashboardButtonView } from './DashboardButtonView';
-import { layoutGrid, tilesInBand, type GridLayout, type TilePlacement } from './gridLayout';
+import {
+  columnsFor,
+  layoutGrid,
+  tilesInBand,
+  type GridLayout,
+  type TilePlacement,
+} from './gridLayout';
 
 /** Up to this many buttons are all built; longer grids build only what is near the screen. */
 export const WINDOWING_THRESHOLD = 60;
 const OVERSCAN_PX = 600;
-/** The narrowest phone a grid is made for: a wider screen lays grids of this width side by side. */
-export const PHONE_WIDTH = 360;
-
-/** How many phone-wide grids of `columns` columns fit `width` side by side (at least one). */
-export function columnsFor(columns: number, width: number): number {
-  return Math.max(1, Math.floor(columns)) * Math.max(1, Math.floor(width / PHONE_WIDTH));
-}
 
 interface Band {
   readonly top: number;
@@ -78,9 +77,13 @@ function shownTiles(layout: GridLayout, cell: number, windowed: boolean, band: B
   return band ? tilesInBand(layout, cell, band.top, band.bottom) : [];
 }
 
-/** One button, placed at its tile. */
+/**
+ * One button, placed at its tile. It says its place among all `count` buttons, as a long grid
+ * builds only those near the screen.
+ */
 function GridTile(props: {
   tile: TilePlacement;
+  count: number;
   cell: number;
   button: DashboardButtonConfig;
   onTap: () => void;
@@ -89,6 +92,8 @@ function GridTile(props: {
   return (
     <div
       role="listitem"
+      aria-setsize={props.count}
+      aria-posinset={tile.index + 1}
       style={{
         position: 'absolute',
         left: tile.column * cell,
@@ -138,6 +143,7 @@ export function ButtonGrid(props: {
           const button = buttons[tile.index]!;
           return (
             <GridTile
+              count={buttons.length}
               key={tile.index}
               tile={tile}
               cell={cell}

@@ -78,6 +78,13 @@ describe('DashboardPage', () => {
         screen.getAllByRole('listitem').map((item) => parseFloat(item.style.top)),
       ).toContainEqual(expect.closeTo(10 * tileHeight, 3)),
     );
+    // Each built button says its place among all of them.
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeLessThan(page.buttons.length);
+    expect(items.every((item) => item.getAttribute('aria-setsize') === '105')).toBe(true);
+    const places = items.map((item) => Number(item.getAttribute('aria-posinset')));
+    expect(places[0]).toBeGreaterThan(1);
+    expect(places).toEqual(places.map((_, i) => places[0]! + i));
   });
 
   it('opens the page of a tapped button only once a hook holding the navigation lets it go', async () => {

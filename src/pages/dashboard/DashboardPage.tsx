@@ -5,13 +5,14 @@ import { useAppConfig, useHolder, usePlatform } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
 import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
+import { UnderSearchBar } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import {
   fadeIn,
+  FoundPages,
   SearchBarOverlay,
-  SearchResultsView,
   SearchScope,
   usePageSearch,
   useResultsFade,
@@ -54,7 +55,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [storage] = useState<PageStorage>(() => new Map());
   const [buttons] = useState(() => resolveButtons(config, page));
-  const { phases, pages: lastPages } = useResultsFade();
+  const phases = useResultsFade();
 
   useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
 
@@ -96,7 +97,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         )}
         {phases.second !== 'gone' && (
           <Layer phase={phases.second}>
-            <SearchResultsView pages={lastPages} />
+            <FoundPages />
           </Layer>
         )}
       </Box>
@@ -275,23 +276,25 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             px: 2,
           }}
         >
-          <LeadingControl page={page} />
-          <Typography
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            dir="auto"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              textAlign: 'start',
-              ...textStyleCss(titleStyle, 'headline6'),
-            }}
-          >
-            {page.title}
-          </Typography>
-          <AppBarActions page={page} />
+          <UnderSearchBar>
+            <LeadingControl page={page} />
+            <Typography
+              component="h1"
+              tabIndex={-1}
+              noWrap
+              dir="auto"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                m: 0,
+                textAlign: 'start',
+                ...textStyleCss(titleStyle, 'headline6'),
+              }}
+            >
+              {page.title}
+            </Typography>
+            <AppBarActions page={page} />
+          </UnderSearchBar>
           <SearchBarOverlay />
         </Box>
       </Box>

@@ -34,8 +34,11 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
           open={props.open}
           onClose={props.onClose}
           slotProps={{
+            // A modal dialog (the toolkit hides the rest of the app while it is open) holding
+            // the app's navigation.
             paper: {
-              role: 'navigation',
+              role: 'dialog',
+              'aria-modal': true,
               'aria-label': 'Navigation menu',
               sx: {
                 width: WIDTH,
@@ -62,9 +65,12 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
   // Closing the drawer and opening the page are one step, after any ad in between.
   const open = (page: PageConfig) => openPage(page, onClose);
   return (
-    <>
+    <Box
+      component="nav"
+      aria-label="Pages"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <Box
-        component="header"
         sx={{
           flexShrink: 0,
           height: 'calc(160px + env(safe-area-inset-top))',
@@ -147,6 +153,6 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
           </ListItemButton>
         </ListItem>
       </List>
-    </>
+    </Box>
   );
 }

@@ -3,10 +3,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useHolder, useNavigator, useRoute } from '../../app/context';
+import { useRef } from 'react';
+import { useHolder } from '../../app/context';
 import { usePageSearch } from './context';
 import { focusFirstResult } from './SearchResultsView';
+import { useSearchBar } from './useSearchBar';
 
 const REVEAL_MS = 400;
 
@@ -15,58 +16,14 @@ const REVEAL_MS = 400;
  * from the start edge while the search is open.
  */
 export function SearchBarOverlay() {
-  const { bar, results, list } = usePageSearch();
-  const status = useHolder(bar);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [text, setText] = useState('');
+  const search = usePageSearch();
+  const { bar, results, list } = search;
+  const open = useHolder(bar) === 'open';
   const inputRef = useRef<HTMLInputElement>(null);
-  const closedWhenDrawn = useRef(true);
-  const open = status === 'open';
-
-  useEffect(() => {
-    closedWhenDrawn.current = !open;
-  });
-
-  // Attaching again once the field is shown lets an open request's focus land on it.
-  useLayoutEffect(() => {
-    const input = inputRef.current;
-    // The bar lies over a toolbar that may stick to a scrolled page: focusing must not scroll.
-    bar.focusNode.attach(
-      input && { focus: () => input.focus({ preventScroll: true }), blur: () => input.blur() },
-    );
-    return () => bar.focusNode.attach(null);
-  }, [bar, open]);
-
-  // Closing, by whatever means, always leaves an empty field and idle results.
-  useEffect(
-    () =>
-      bar.subscribe((s) => {
-        if (s !== 'closed') return;
-        setText('');
-        results.onChanged('');
-      }),
-    [bar, results],
-  );
-
-  // Back while the search is open only closes the search.
-  useEffect(
-    () =>
-      navigator.addPopInterceptor(
-        route.key,
-        () => {
-          const mayLeave = closedWhenDrawn.current;
-          bar.closeSearch();
-          return mayLeave;
-        },
-        { vetoes: { get: () => bar.get() === 'open', subscribe: (l) => bar.subscribe(() => l()) } },
-      ),
-    [navigator, route.key, bar],
-  );
-
-  const change = (value: string) => {
-    setText(value);
-    results.onChanged(value);
+  useSearchBar(search, open, inputRef);
+  const clear = () => {
+    if (inputRef.current) inputRef.current.value = '';
+    results.onChanged('');
   };
 
   return (
@@ -95,7 +52,7 @@ export function SearchBarOverlay() {
       <IconButton
         aria-label="Close search"
         onClick={() => {
-          change('');
+          clear();
           bar.closeSearch();
         }}
         sx={{ color: 'inherit', '[dir="rtl"] & svg': { transform: 'scaleX(-1)' } }}
@@ -104,14 +61,20 @@ export function SearchBarOverlay() {
       </IconButton>
       <InputBase
         inputRef={inputRef}
-        value={text}
-        onChange={(event) => change(event.target.value)}
+        defaultValue=""
+        onChange={(event) => results.onChanged(event.target.value)}
         onKeyDown={(event) => {
           // Down from the field goes to the first result.
           if (event.key === 'ArrowDown' && focusFirstResult(list.current)) event.preventDefault();
         }}
         placeholder="Search"
-        sx={{ flex: 1, color: 'inherit', font: 'inherit' }}
+        sx={{
+          flex: 1,
+          color: 'inherit',
+          font: 'inherit',
+          // The whole field is a touch target high.
+          '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box' },
+        }}
         inputProps={{
           'aria-label': 'Search',
           autoCorrect: 'on',
@@ -123,7 +86,7 @@ export function SearchBarOverlay() {
       <IconButton
         aria-label="Search"
         onClick={() => {
-          results.onChanged(text);
+          results.onChanged(inputRef.current?.value ?? '');
           bar.closeSearch();
         }}
         sx={{ color: 'inherit' }}

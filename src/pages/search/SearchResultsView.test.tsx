@@ -3,7 +3,7 @@ import type { PageConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../../test/renderInApp';
 import { SearchScope } from '.';
-import { SearchResultsView } from './SearchResultsView';
+import { ROWS_PER_STEP, SearchResultsView } from './SearchResultsView';
 
 describe('a long result list', () => {
   it('builds its first rows, and more as the list end comes near', () => {
@@ -19,7 +19,7 @@ describe('a long result list', () => {
       },
     );
     const page = sampleConfig().pages[0]!.page;
-    const pages: PageConfig[] = Array.from({ length: 130 }, (_, i) => ({
+    const pages: PageConfig[] = Array.from({ length: ROWS_PER_STEP + 30 }, (_, i) => ({
       ...page,
       route: `/p${i}`,
       title: `Page ${i}`,
@@ -29,8 +29,8 @@ describe('a long result list', () => {
         <SearchResultsView pages={pages} />
       </SearchScope>,
     );
-    expect(screen.getAllByRole('button')).toHaveLength(100);
+    expect(screen.getAllByRole('button')).toHaveLength(ROWS_PER_STEP);
     act(() => notify?.([{ isIntersecting: true }]));
-    expect(screen.getAllByRole('button')).toHaveLength(130);
+    expect(screen.getAllByRole('button')).toHaveLength(ROWS_PER_STEP + 30);
   });
 });

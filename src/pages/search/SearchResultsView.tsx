@@ -1,23 +1,26 @@
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { useOpenPage } from '../../app/context';
+import { useHolder, useOpenPage } from '../../app/context';
 import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
 import type { SearchBarState } from './searchStates';
 
-/** Rows built at first; more follow as the list is scrolled towards its end. */
-const ROWS_PER_STEP = 100;
+/**
+ * Rows built at first (more than a tall screen shows); more follow as the list is scrolled
+ * towards its end.
+ */
+export const ROWS_PER_STEP = 40;
 
 /**
  * How many of `count` rows to build: a first step, and one more each time `sentinel` (an element
@@ -50,7 +53,7 @@ function useRowLimit(count: number, sentinel: RefObject<HTMLElement | null>): nu
   return Math.min(limit, count);
 }
 
-const rowsOf = (list: HTMLElement) => [...list.querySelectorAll<HTMLElement>('[role="button"]')];
+const rowsOf = (list: HTMLElement) => [...list.querySelectorAll<HTMLElement>('button')];
 
 /** Focuses the first row of the results list drawn in `list`; false when there is none. */
 export function focusFirstResult(list: HTMLElement | null): boolean {
@@ -77,8 +80,50 @@ function moveBetweenRows(event: KeyboardEvent<HTMLElement>, bar: SearchBarState)
   else rows[to]?.focus();
 }
 
+// The rows are plain elements under one styled list: typing redraws them on every key, and a
+// styled component per row would cost each keystroke far more than the matching does.
+const listSx = (theme: Theme) => ({
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  '& button': {
+    ...theme.typography.subtitle1,
+    display: 'block',
+    width: '100%',
+    minHeight: 48,
+    px: 2,
+    py: 1,
+    border: 0,
+    m: 0,
+    background: 'none',
+    color: 'inherit',
+    textAlign: 'start',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& button:hover, & button:focus-visible': { bgcolor: 'action.hover' },
+  '& button:focus-visible': { outline: 'none' },
+  '& button:active': { bgcolor: 'action.selected' },
+});
+
+const ResultRow = memo(function ResultRow(props: {
+  page: PageConfig;
+  open: (page: PageConfig) => void;
+}) {
+  return (
+    <li>
+      <button type="button" dir="auto" onClick={() => props.open(props.page)}>
+        {props.page.title}
+      </button>
+    </li>
+  );
+});
+
 /** The pages found, one row each, or the notice that nothing matched. */
-export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
+export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: boolean }) {
   const openPage = useOpenPage();
   const { bar, list } = usePageSearch();
   const sentinel = useRef<HTMLLIElement>(null);
@@ -88,12 +133,15 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
     },
     [list],
   );
+  const open = useCallback((page: PageConfig) => openPage(page), [openPage]);
   const shown = useRowLimit(props.pages.length, sentinel);
   return (
     <div
       role="region"
       aria-label="Search results"
-      style={{ minHeight: '100%' }}
+      aria-busy={props.busy || undefined}
+      // The rows change on every keystroke; nothing outside needs laying out again for them.
+      style={{ minHeight: '100%', contain: 'content' }}
       onClick={(event) => {
         // A tap beside the rows puts the keyboard away.
         if (event.target === event.currentTarget) bar.focusNode.unfocus();
@@ -108,28 +156,34 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] }) {
           No matches found
         </Typography>
       ) : (
-        <List disablePadding ref={setList} onKeyDown={(event) => moveBetweenRows(event, bar)}>
+        <Box
+          component="ul"
+          ref={setList}
+          sx={listSx}
+          onKeyDown={(event: KeyboardEvent<HTMLElement>) => moveBetweenRows(event, bar)}
+        >
           {props.pages.slice(0, shown).map((page) => (
-            <ListItem key={page.route} disablePadding>
-              <ListItemButton onClick={() => openPage(page)}>
-                <ListItemText
-                  primary={page.title}
-                  slotProps={{
-                    primary: {
-                      variant: 'subtitle1',
-                      component: 'span',
-                      dir: 'auto',
-                      noWrap: true,
-                      sx: { display: 'block', textAlign: 'start' },
-                    },
-                  }}
-                />
-              </ListItemButton>
-            </ListItem>
+            <ResultRow key={page.route} page={page} open={open} />
           ))}
           {shown < props.pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
-        </List>
+        </Box>
       )}
     </div>
   );
+}
+
+/**
+ * The results of the page's search as they come: the last pages found are kept while the layer
+ * fades out, and the region is marked busy while the latest text's pages are still coming. The
+ * rows are drawn after the keystroke's own frame (the typed letter shows first), and a drawing
+ * that a newer keystroke overtakes is dropped.
+ */
+export function FoundPages() {
+  const { results } = usePageSearch();
+  const state = useHolder(results);
+  const busy = useHolder(results.busy);
+  const [lastPages, setLastPages] = useState(state.kind === 'results' ? state.pages : []);
+  if (state.kind === 'results' && state.pages !== lastPages) setLastPages(state.pages);
+  const drawn = useDeferredValue(lastPages);
+  return <SearchResultsView pages={drawn} busy={busy || drawn !== lastPages} />;
 }

@@ -65,4 +65,16 @@ describe('BitapMatcher', () => {
       ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
     }
   });
+
+  it('ignoring case, answers what fuse.js answers by default over mixed-case texts', () => {
+    const list = [...texts(5, 200), 'Meme Voice 2', 'AUDIO Player', 'Äudio'];
+    const matcher = new BitapMatcher(list, { ...SETTINGS, ignoreCase: true });
+    const fuse = new Fuse(list, { ...SETTINGS, includeScore: true });
+    for (const pattern of ['Meme', 'audio PLAYER', 'äu', 'VOICE 2']) {
+      const ours = matcher.search(pattern);
+      const theirs = fuse.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 1 }));
+      expect(ours.map((m) => m.index)).toEqual(theirs.map((m) => m.index));
+      ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
+    }
+  });
 });

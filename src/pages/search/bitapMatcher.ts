@@ -2,13 +2,13 @@
  * A fuzzy matcher of the Bitap kind over a fixed list of texts, with fuse.js's algorithm and
  * scoring for a list of strings (location 0, distance 100, threshold 0.6, patterns of more than
  * 32 characters matched in 32-character chunks, whole texts, scores weighted by the text's
- * number of words, best first, ties in list order). Texts and patterns are compared as given:
- * callers lower-case both.
+ * number of words, best first, ties in list order), case-sensitive or not.
  *
- * What keeps a keystroke over ten thousand texts within a frame: each distinct text is matched
- * once however often the list holds it; a pattern's bit masks are made once per search; a text
- * lacking too many of the pattern's characters to come within the threshold is passed over
- * without running the bit rows; and the rows work on typed arrays reused across searches.
+ * What keeps a keystroke over ten thousand texts within a frame: a pattern's bit masks are made
+ * once per search; a text lacking too many of the pattern's characters to come within the
+ * threshold is passed over without running the bit rows; and the rows work on typed arrays
+ * reused across searches. Building one costs nothing: what a search needs of each text is made
+ * by the first search.
  */
 
 const MAX_BITS = 32;
@@ -17,6 +17,8 @@ export interface MatcherSettings {
   readonly location: number;
   readonly distance: number;
   readonly threshold: number;
+  /** Compares texts and patterns in lower case; else as given. */
+  readonly ignoreCase?: boolean;
 }
 
 export interface Match {
@@ -52,17 +54,7 @@ class Rows {
 const isWordSeparator = (code: number) => (code >= 9 && code <= 13) || code === 32 || code === 160;
 
 /** The weight of a text's score: one over the square root of its number of words. */
-function fieldNorm(text: string): number {
-  let words = 0;
-  let inWord = false;
-  for (let i = 0; i < text.length; i++) {
-    if (!isWordSeparator(text.charCodeAt(i))) {
-      if (!inWord) words++;
-      inWord = true;
-    } else inWord = false;
-  }
-  return Math.round(1000 / Math.sqrt(Math.max(1, words))) / 1000;
-}
+const normOf = (words: number) => Math.round(1000 / Math.sqrt(Math.max(1, words))) / 1000;
 
 function alphabetOf(pattern: string): Map<number, number> {
   const mask = new Map<number, number>();
@@ -91,8 +83,8 @@ function chunksOf(pattern: string): Chunk[] {
   return chunks;
 }
 
-/** Marks the cells after a text's end; the alphabet table has no bits for it. */
-const PAST_END = 0x10000;
+/** A text of white space only, which never matches. */
+const isBlank = (text: string) => text.trim() === '';
 
 /**
  * The bucket of a character in a text's 64-bit presence set: one each for the Latin lower-case
@@ -103,18 +95,6 @@ function bucketOf(code: number): number {
   if (code >= 97 && code <= 122) return code - 97;
   if (code >= 48 && code <= 57) return code - 22;
   return 36 + (code % 28);
-}
-
-/** The presence set of a text's characters, as two 32-bit words. */
-function presenceOf(text: string): [number, number] {
-  let low = 0;
-  let high = 0;
-  for (let i = 0; i < text.length; i++) {
-    const bucket = bucketOf(text.charCodeAt(i));
-    if (bucket < 32) low |= 1 << bucket;
-    else high |= 1 << (bucket - 32);
-  }
-  return [low, high];
 }
 
 /**
@@ -154,11 +134,9 @@ function missingCount(buckets: PatternBuckets, low: number, high: number): numbe
 
 /**
  * One chunk against one text: its score, negated when it does not match within the threshold
- * (a score is never 0 here). `codes` holds the text's code units followed by at least 35
- * `PAST_END` cells.
+ * (a score is never 0 here).
  */
 function searchChunk(
-  codes: Int32Array,
   text: string,
   chunk: Chunk,
   settings: MatcherSettings,
@@ -206,7 +184,7 @@ function searchChunk(
     bits[finish + 1] = right;
     if (i === 0) {
       for (let j = finish; j >= start; j--) {
-        const value = ((right << 1) | 1) & table[codes[j - 1]!]!;
+        const value = ((right << 1) | 1) & (j <= textLen ? table[text.charCodeAt(j - 1)]! : 0);
         bits[j] = value;
         right = value;
         if ((value & mask) !== 0) {
@@ -224,7 +202,7 @@ function searchChunk(
       for (let j = finish; j >= start; j--) {
         const above = last[j]!;
         const value =
-          (((right << 1) | 1) & table[codes[j - 1]!]!) |
+          (((right << 1) | 1) & (j <= textLen ? table[text.charCodeAt(j - 1)]! : 0)) |
           (((aboveRight | above) << 1) | 1 | aboveRight);
         aboveRight = above;
         bits[j] = value;
@@ -247,83 +225,94 @@ function searchChunk(
   return best >= 0 ? score : -score;
 }
 
-/** One distinct text of the list, with every position the list holds it at. */
-interface TextRecord {
-  readonly text: string;
-  readonly indices: readonly number[];
-  readonly codes: Int32Array;
-  readonly norm: number;
-  readonly presenceLow: number;
-  readonly presenceHigh: number;
-}
-
 export class BitapMatcher {
-  private readonly records: TextRecord[] = [];
-  private readonly table = new Int32Array(PAST_END + 1);
+  // What a search needs to know of each text beyond the text itself, made by the first search
+  // so that building a matcher over a long list costs next to nothing.
+  private presenceLow: Int32Array | undefined;
+  private presenceHigh: Int32Array | undefined;
+  private norms: Float64Array | undefined;
+  private compared: readonly string[] | undefined;
+  private readonly table = new Int32Array(0x10000);
   private readonly rows = new Rows();
 
   constructor(
     private readonly texts: readonly string[],
     private readonly settings: MatcherSettings,
-  ) {
-    const byText = new Map<string, number[]>();
-    texts.forEach((text, index) => {
-      if (text.trim() === '') return;
-      const indices = byText.get(text);
-      if (indices) indices.push(index);
-      else byText.set(text, [index]);
-    });
-    for (const [text, indices] of byText) {
-      const codes = new Int32Array(text.length + MAX_BITS + 3).fill(PAST_END);
-      for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
-      const [presenceLow, presenceHigh] = presenceOf(text);
-      this.records.push({ text, indices, codes, norm: fieldNorm(text), presenceLow, presenceHigh });
+  ) {}
+
+  private prepare(): {
+    texts: readonly string[];
+    low: Int32Array;
+    high: Int32Array;
+    norms: Float64Array;
+  } {
+    if (this.compared && this.presenceLow && this.presenceHigh && this.norms) {
+      const { compared: texts, presenceLow: low, presenceHigh: high, norms } = this;
+      return { texts, low, high, norms };
     }
+    const texts = (this.compared = this.settings.ignoreCase
+      ? this.texts.map((t) => t.toLowerCase())
+      : this.texts);
+    const count = texts.length;
+    const low = (this.presenceLow = new Int32Array(count));
+    const high = (this.presenceHigh = new Int32Array(count));
+    const norms = (this.norms = new Float64Array(count));
+    for (let r = 0; r < count; r++) {
+      const text = texts[r]!;
+      let lowBits = 0;
+      let highBits = 0;
+      let words = 0;
+      let inWord = false;
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        const bucket = bucketOf(code);
+        if (bucket < 32) lowBits |= 1 << bucket;
+        else highBits |= 1 << (bucket - 32);
+        if (!isWordSeparator(code)) {
+          if (!inWord) words++;
+          inWord = true;
+        } else inWord = false;
+      }
+      low[r] = lowBits;
+      high[r] = highBits;
+      norms[r] = normOf(words);
+    }
+    return { texts, low, high, norms };
   }
 
   /** The texts matching `pattern`, best score first. A blank pattern answers every text. */
-  search(pattern: string): Match[] {
-    if (pattern.trim() === '') return this.texts.map((_, index) => ({ index, score: 1 }));
+  search(typed: string): Match[] {
+    const { table, rows, settings } = this;
+    if (typed.trim() === '') return this.texts.map((_, index) => ({ index, score: 1 }));
+    const { texts, low, high, norms } = this.prepare();
+    const pattern = settings.ignoreCase ? typed.toLowerCase() : typed;
     const chunks = chunksOf(pattern);
-    const count = this.records.length;
+    const count = texts.length;
     const totals = new Float64Array(count);
     const matched = new Uint8Array(count);
     // With one chunk a text that cannot match is dropped whatever its score; with several, a
     // chunk's score counts even where that chunk did not match, so every text is scored.
     const buckets = chunks.length === 1 ? patternBuckets(pattern) : undefined;
-    const mostMissing = this.settings.threshold * pattern.length;
+    const mostMissing = settings.threshold * pattern.length;
     for (const chunk of chunks) {
-      for (const [code, bits] of chunk.alphabet) this.table[code] = bits;
+      for (const [code, bits] of chunk.alphabet) table[code] = bits;
       for (let r = 0; r < count; r++) {
-        const record = this.records[r]!;
-        if (record.text === pattern) continue;
-        if (
-          buckets &&
-          missingCount(buckets, record.presenceLow, record.presenceHigh) > mostMissing
-        ) {
-          continue;
-        }
-        const result = searchChunk(
-          record.codes,
-          record.text,
-          chunk,
-          this.settings,
-          this.table,
-          this.rows,
-        );
+        const text = texts[r]!;
+        if (text === pattern || isBlank(text)) continue;
+        if (buckets && missingCount(buckets, low[r]!, high[r]!) > mostMissing) continue;
+        const result = searchChunk(text, chunk, settings, table, rows);
         if (result > 0) matched[r] = 1;
         totals[r]! += Math.abs(result);
       }
-      for (const code of chunk.alphabet.keys()) this.table[code] = 0;
+      for (const code of chunk.alphabet.keys()) table[code] = 0;
     }
     const matches: Match[] = [];
     for (let r = 0; r < count; r++) {
-      const record = this.records[r]!;
       let score: number;
-      if (record.text === pattern) score = 0;
-      else if (matched[r]) score = Math.pow(totals[r]! / chunks.length, record.norm);
+      if (texts[r] === pattern) score = 0;
+      else if (matched[r]) score = Math.pow(totals[r]! / chunks.length, norms[r]!);
       else continue;
-      for (const index of record.indices) matches.push({ index, score });
+      matches.push({ index: r, score });
     }
     return matches.sort((a, b) =>
       a.score === b.score ? a.index - b.index : a.score < b.score ? -1 : 1,

@@ -1,42 +1,37 @@
 import { sampleConfig } from '../../test/sampleConfig';
-import { BitapMatcher } from './bitapMatcher';
 import {
   PageSearcher,
   type SearchAnswer,
   type SearchPort,
   type SearchRequest,
 } from './pageSearcher';
-import { MATCHER_SETTINGS, pagesOfMatches, searchPages } from './searchPages';
+import { searchPages } from './searchPages';
+import { SearchShard } from './searchShard';
 import { SearchResultsState } from './searchStates';
 
 const sample = sampleConfig();
 
-/** A worker stand-in that matches like the real one, answering when the test says so. */
+/** A worker stand-in that runs the real worker's share, answering when the test says so. */
 class FakeWorker implements SearchPort {
   onmessage: ((event: MessageEvent<SearchAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly queries: string[] = [];
   terminated = false;
-  private matcher: BitapMatcher | undefined;
-  private pagesOfKey: readonly (readonly number[])[] = [];
-  private pageCount = 0;
-  private waiting: Extract<SearchRequest, { kind: 'search' }>[] = [];
+  private readonly shard = new SearchShard((answer) =>
+    this.onmessage?.({ data: answer } as MessageEvent<SearchAnswer>),
+  );
+  private waiting: SearchRequest[] = [];
 
   postMessage(request: SearchRequest): void {
-    if (request.kind === 'keys') {
-      this.matcher = new BitapMatcher(request.keys, MATCHER_SETTINGS);
-      ({ pagesOfKey: this.pagesOfKey, pageCount: this.pageCount } = request);
-    } else {
+    if (request.kind === 'keys') this.shard.take(request);
+    else {
       this.queries.push(request.query);
       this.waiting.push(request);
     }
   }
 
   answerNext(): void {
-    const request = this.waiting.shift()!;
-    const order = this.matcher!.search(request.query).map((m) => m.index);
-    const pages = pagesOfMatches(this.pagesOfKey, this.pageCount, order);
-    this.onmessage?.({ data: { id: request.id, pages } } as MessageEvent<SearchAnswer>);
+    this.shard.take(this.waiting.shift()!);
   }
 
   fail(): void {
@@ -50,7 +45,7 @@ class FakeWorker implements SearchPort {
 
 function searcherWithWorker() {
   const worker = new FakeWorker();
-  return { worker, searcher: new PageSearcher(sample, () => worker, 1) };
+  return { worker, searcher: new PageSearcher(sample, () => worker, 1, 1) };
 }
 
 describe('PageSearcher', () => {
@@ -66,7 +61,23 @@ describe('PageSearcher', () => {
     const found = searcher.search('Meme Voice 3');
     worker.answerNext();
     expect(await found).toEqual(searchPages(sample, 'Meme Voice 3'));
-    expect(worker.queries).toEqual(['meme voice 3']);
+    expect(worker.queries).toEqual(['Meme Voice 3']);
+  });
+
+  it('shares the keys among workers and merges their answers into the one order', async () => {
+    const workers: FakeWorker[] = [];
+    const searcher = new PageSearcher(
+      sample,
+      () => workers[workers.push(new FakeWorker()) - 1]!,
+      1,
+      3,
+    );
+    for (const query of ['Meme Voice 3', 'player', 'voice', 'zzz']) {
+      const found = searcher.search(query);
+      expect(workers).toHaveLength(3);
+      for (const worker of [...workers].reverse()) worker.answerNext();
+      expect(await found).toEqual(searchPages(sample, query));
+    }
   });
 
   it('matches only the newest of the texts typed while the worker is busy', async () => {

@@ -1,24 +1,12 @@
 import type { AppConfig, PageConfig } from '../../config/types';
 import { pagesAt, searchIndexOf, searchPages, type SearchIndex } from './searchPages';
+import type { SearchAnswer, SearchRequest } from './searchShard';
 
-export type SearchRequest =
-  | {
-      readonly kind: 'keys';
-      readonly keys: readonly string[];
-      readonly pagesOfKey: readonly (readonly number[])[];
-      readonly pageCount: number;
-    }
-  | { readonly kind: 'search'; readonly id: number; readonly query: string };
-
-/** The positions of the pages one search found, in the index's page list, best first. */
-export interface SearchAnswer {
-  readonly id: number;
-  readonly pages: Int32Array;
-}
+export type { SearchAnswer, SearchRequest } from './searchShard';
 
 /** The side of the matcher's worker that the searcher talks to. */
 export interface SearchPort {
-  postMessage(request: SearchRequest): void;
+  postMessage(request: SearchRequest, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<SearchAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -29,9 +17,17 @@ export interface SearchPort {
  * a round trip to a worker, and answers at once.
  */
 export const WORKER_MIN_KEYS = 2000;
+/** Keys one worker matches within a frame or two on a phone; more are shared among workers. */
+const KEYS_PER_WORKER = 12_500;
+const MAX_WORKERS = 4;
 
 export function connectSearchWorker(): SearchPort {
   return new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module' });
+}
+
+/** How many workers share `keys` keys: one per 12,500, at most four, leaving a core free. */
+export function workersFor(keys: number, cores = globalThis.navigator?.hardwareConcurrency ?? 1) {
+  return Math.max(1, Math.min(MAX_WORKERS, cores - 1, Math.ceil(keys / KEYS_PER_WORKER)));
 }
 
 type Deliver = (pages: readonly PageConfig[] | null) => void;
@@ -42,13 +38,14 @@ interface Waiting {
 }
 
 /**
- * The page search of one configuration. A large app's keys are matched in a worker, one search
- * at a time: a search typed while another is being matched waits, and a newer one replaces it,
- * so the worker never works on text the user has already typed past.
+ * The page search of one configuration. A large app's keys are matched in workers, each over
+ * its share of the keys, one search at a time: a search typed while another is being matched
+ * waits, and a newer one replaces it, so the workers never work on text the user has already
+ * typed past.
  */
 export class PageSearcher {
-  /** Not yet started, the worker, or null to search on the UI thread. */
-  private port: SearchPort | null | undefined;
+  /** Not yet started, the workers, or null to search on the UI thread. */
+  private ports: SearchPort[] | null | undefined;
   private nextId = 1;
   private inFlight: (Waiting & { readonly id: number }) | undefined;
   private pending: Waiting | undefined;
@@ -58,25 +55,26 @@ export class PageSearcher {
     private readonly config: AppConfig,
     private readonly connect: () => SearchPort = connectSearchWorker,
     minKeysForWorker = WORKER_MIN_KEYS,
+    private readonly workers = workersFor(searchIndexOf(config).keys.length),
   ) {
     this.index = searchIndexOf(config);
-    if (this.index.keys.length < minKeysForWorker) this.port = null;
+    if (this.index.keys.length < minKeysForWorker) this.ports = null;
   }
 
-  /** Starts the worker ahead of the first search, when the search bar opens. */
+  /** Starts the workers ahead of the first search, when the search bar opens. */
   prepare(): void {
-    this.portOrNull();
+    this.portsOrNull();
   }
 
   /**
-   * The pages `query` finds: at once in a small app, else when the worker answers. A search
+   * The pages `query` finds: at once in a small app, else when the workers answer. A search
    * that a newer one overtook before its pages were made answers null.
    */
   search(query: string): readonly PageConfig[] | Promise<readonly PageConfig[] | null> {
-    const port = this.portOrNull();
-    if (!port || query === '') return searchPages(this.config, query);
+    const ports = this.portsOrNull();
+    if (!ports || query === '') return searchPages(this.config, query);
     return new Promise((deliver) => {
-      if (!this.inFlight) this.send(port, { query, deliver });
+      if (!this.inFlight) this.send(ports, { query, deliver });
       else {
         this.pending?.deliver(null);
         this.pending = { query, deliver };
@@ -84,46 +82,65 @@ export class PageSearcher {
     });
   }
 
-  private portOrNull(): SearchPort | null {
-    if (this.port !== undefined) return this.port;
+  private portsOrNull(): SearchPort[] | null {
+    if (this.ports !== undefined) return this.ports;
+    const { keys, pagesOfKey, pages } = this.index;
+    const share = Math.ceil(keys.length / this.workers);
+    const shares = Math.ceil(keys.length / share);
+    const ports: SearchPort[] = [];
     try {
-      const port = this.connect();
-      port.onmessage = (event) => this.answered(event.data);
-      port.onerror = (event) => this.fallBack(event.message);
-      const { keys, pagesOfKey, pages } = this.index;
-      port.postMessage({ kind: 'keys', keys, pagesOfKey, pageCount: pages.length });
-      this.port = port;
+      // The first share's worker merges the answers; the others report to it directly.
+      const channels = Array.from({ length: shares - 1 }, () => new MessageChannel());
+      for (let s = 0; s < shares; s++) {
+        const port = this.connect();
+        ports.push(port);
+        port.onmessage = (event) => this.answered(event.data);
+        port.onerror = (event) => this.fallBack(event.message);
+        const first = s * share;
+        const setup = { kind: 'keys' as const, keys: keys.slice(first, first + share), first };
+        if (s === 0) {
+          const peers = channels.map((c) => c.port1);
+          const merge = { pagesOfKey, pageCount: pages.length, peers };
+          port.postMessage({ ...setup, merge }, peers);
+        } else {
+          const report = channels[s - 1]!.port2;
+          port.postMessage({ ...setup, report }, [report]);
+        }
+      }
+      this.ports = ports;
     } catch (error) {
-      this.port = null;
+      for (const port of ports) port.terminate();
+      this.ports = null;
       console.warn('Could not start the search worker; searching on the UI thread:', error);
     }
-    return this.port;
+    return this.ports;
   }
 
-  private send(port: SearchPort, waiting: Waiting): void {
+  private send(ports: SearchPort[], waiting: Waiting): void {
     const id = this.nextId++;
     this.inFlight = { ...waiting, id };
-    port.postMessage({ kind: 'search', id, query: waiting.query.toLowerCase() });
+    for (const port of ports) port.postMessage({ kind: 'search', id, query: waiting.query });
   }
 
   private answered(answer: SearchAnswer): void {
     const done = this.inFlight;
-    if (!done || done.id !== answer.id || !this.port) return;
+    if (!done || done.id !== answer.id || !this.ports) return;
     this.inFlight = undefined;
     const next = this.pending;
     this.pending = undefined;
     if (next) {
       // Typed past already: its pages would only be dropped.
       done.deliver(null);
-      this.send(this.port, next);
+      this.send(this.ports, next);
     } else done.deliver(pagesAt(this.index, answer.pages));
   }
 
-  /** The worker failed: what waits, and every later search, is answered on the UI thread. */
+  /** A worker failed: what waits, and every later search, is answered on the UI thread. */
   private fallBack(message: string): void {
+    if (!this.ports) return;
     console.warn('The search worker failed; searching on the UI thread:', message);
-    this.port?.terminate();
-    this.port = null;
+    for (const port of this.ports) port.terminate();
+    this.ports = null;
     const { inFlight, pending } = this;
     this.inFlight = this.pending = undefined;
     if (pending) inFlight?.deliver(null);

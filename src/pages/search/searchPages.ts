@@ -3,15 +3,20 @@ import { BitapMatcher } from './bitapMatcher';
 
 /** The keyword keys of a configuration's pages, as the matcher takes them, and their pages. */
 export interface SearchIndex {
-  /** The distinct keys, trimmed and lower-cased, in first-seen order. */
+  /** The distinct keys, trimmed, in first-seen order (the matcher ignores their case). */
   readonly keys: readonly string[];
-  /** The pages that keys can find, each once. */
+  /** The pages that have keywords, in the configuration's order. */
   readonly pages: readonly PageConfig[];
   /** For each key, the positions in `pages` of the pages stored under its trimmed text. */
   readonly pagesOfKey: readonly (readonly number[])[];
 }
 
-export const MATCHER_SETTINGS = { location: 0, distance: 100, threshold: 0.6 } as const;
+export const MATCHER_SETTINGS = {
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  ignoreCase: true,
+} as const;
 
 // The configuration never changes, so its index is built once per configuration.
 const indexes = new WeakMap<AppConfig, SearchIndex>();
@@ -20,32 +25,37 @@ const matchers = new WeakMap<SearchIndex, BitapMatcher>();
 export function searchIndexOf(config: AppConfig): SearchIndex {
   let index = indexes.get(config);
   if (index) return index;
-  const pagesByKey = new Map<string, PageConfig[]>();
+  const keyAt = new Map<string, number>();
+  const joined: string[] = [];
+  const pagesOfJoined: number[][] = [];
+  const pages: PageConfig[] = [];
   for (const { page } of config.pages) {
     if (page.keywords.length === 0) continue;
     const key = page.keywords.join(' ');
-    const list = pagesByKey.get(key);
-    if (list) list.push(page);
-    else pagesByKey.set(key, [page]);
-  }
-  // The matcher compares trimmed, lower-cased keys and answers with the trimmed text, under
-  // which the pages are then looked up: a key with outer white space therefore finds nothing.
-  const trimmedKeys = [...pagesByKey.keys()].map((key) => key.trim());
-  const pages: PageConfig[] = [];
-  const positions = new Map<PageConfig, number>();
-  const positionOf = (page: PageConfig) => {
-    let position = positions.get(page);
-    if (position === undefined) {
-      position = pages.push(page) - 1;
-      positions.set(page, position);
+    let at = keyAt.get(key);
+    if (at === undefined) {
+      at = joined.push(key) - 1;
+      keyAt.set(key, at);
+      pagesOfJoined.push([]);
     }
-    return position;
-  };
-  index = {
-    keys: trimmedKeys.map((key) => key.toLowerCase()),
-    pages,
-    pagesOfKey: trimmedKeys.map((key) => (pagesByKey.get(key) ?? []).map(positionOf)),
-  };
+    pagesOfJoined[at]!.push(pages.push(page) - 1);
+  }
+  // The matcher compares trimmed keys in lower case and answers with the trimmed text, under
+  // which the pages are then looked up: a key with outer white space therefore finds the pages
+  // of the key that is its trimmed text, if there is one, and not its own.
+  const keys = new Array<string>(joined.length);
+  const pagesOfKey = new Array<readonly number[]>(joined.length);
+  for (let k = 0; k < joined.length; k++) {
+    const key = joined[k]!;
+    const trimmed = key.trim();
+    keys[k] = trimmed;
+    if (trimmed === key) pagesOfKey[k] = pagesOfJoined[k]!;
+    else {
+      const other = keyAt.get(trimmed);
+      pagesOfKey[k] = other === undefined ? [] : pagesOfJoined[other]!;
+    }
+  }
+  index = { keys, pages, pagesOfKey };
   indexes.set(config, index);
   return index;
 }

@@ -55,3 +55,26 @@ describe('SearchResultsState', () => {
     expect(seen).toHaveLength(1);
   });
 });
+
+describe('SearchResultsState answered later', () => {
+  it('is busy until the latest text is answered, and never shows an older answer', async () => {
+    const answers = new Map<string, (pages: PageConfig[] | null) => void>();
+    const state = new SearchResultsState(
+      (q) => new Promise<PageConfig[] | null>((deliver) => answers.set(q, deliver)),
+    );
+    state.onChanged('a');
+    state.onChanged('ab');
+    expect(state.busy.get()).toBe(true);
+    answers.get('a')!(pages.slice(0, 1));
+    await Promise.resolve();
+    expect(state.get()).toEqual({ kind: 'idle' });
+    expect(state.busy.get()).toBe(true);
+    answers.get('ab')!(pages.slice(0, 2));
+    await Promise.resolve();
+    expect(state.get()).toEqual({ kind: 'results', pages: pages.slice(0, 2) });
+    expect(state.busy.get()).toBe(false);
+    state.onChanged('abc');
+    state.onChanged('');
+    expect(state.busy.get()).toBe(false);
+  });
+});

@@ -67,6 +67,8 @@ function resultsEqual(a: SearchResults, b: SearchResults): boolean {
 export class SearchResultsState extends ObservableValue<SearchResults> {
   /** Counts the changes of the text, so the answer to an older text is never shown. */
   private change = 0;
+  /** True while the pages of the latest text are still being looked for. */
+  readonly busy = new ObservableValue(false);
 
   /**
    * `search` answers at once, or later (null for a search it dropped because a newer one came).
@@ -84,15 +86,20 @@ export class SearchResultsState extends ObservableValue<SearchResults> {
     const change = ++this.change;
     if (text === '') {
       this.set(IDLE);
+      this.busy.set(false);
       return;
     }
     const found = this.search(text);
     if (!(found instanceof Promise)) {
       this.set({ kind: 'results', pages: found });
+      this.busy.set(false);
       return;
     }
+    this.busy.set(true);
     void found.then((pages) => {
-      if (pages && change === this.change) this.set({ kind: 'results', pages });
+      if (!pages || change !== this.change) return;
+      this.set({ kind: 'results', pages });
+      this.busy.set(false);
     });
   }
 }

@@ -32,6 +32,7 @@ const { createAndroidAdPlugin, SHOW_TIMEOUT_MS } = await import('./android');
 const { InterstitialPacer } = await import('../../ads/interstitialPacer');
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const restoreInsets = vi.fn(async () => {});
 const params = (adUnitId: string) =>
   ({
     adUnitId,
@@ -46,7 +47,7 @@ function recorder() {
 
 describe('Android interstitials', () => {
   it('loads by unit id, then reports opened and closed around a show', async () => {
-    const { interstitials } = createAndroidAdPlugin(new FakeClock());
+    const { interstitials } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     const { events, listener } = recorder();
     await interstitials.load({ id: 7, adUnitId: 'unit', nonPersonalizedAds: true });
     await interstitials.setListener({ id: 7 }, listener);
@@ -63,7 +64,7 @@ describe('Android interstitials', () => {
   });
 
   it('reports a failed load with its code and message', async () => {
-    const { interstitials } = createAndroidAdPlugin(new FakeClock());
+    const { interstitials } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     const { events, listener } = recorder();
     plugin.AdMob.prepareInterstitial.mockRejectedValueOnce({ code: 3, message: 'No fill' });
     await interstitials.load({ id: 8, adUnitId: 'unit', nonPersonalizedAds: false });
@@ -76,7 +77,7 @@ describe('Android interstitials', () => {
     ['the plugin reports a failed show', { callFails: false }],
     ['the show call fails', { callFails: true }],
   ])('answers false when %s', async (_name, { callFails }) => {
-    const { interstitials } = createAndroidAdPlugin(new FakeClock());
+    const { interstitials } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     if (callFails) plugin.AdMob.showInterstitial.mockRejectedValueOnce(new Error('no activity'));
     await interstitials.load({ id: 9, adUnitId: 'unit', nonPersonalizedAds: true });
     await flush();
@@ -87,7 +88,7 @@ describe('Android interstitials', () => {
 
   it('answers false when neither shown nor failed to show arrives in time', async () => {
     const clock = new FakeClock();
-    const { interstitials } = createAndroidAdPlugin(clock);
+    const { interstitials } = createAndroidAdPlugin(clock, restoreInsets);
     const { events, listener } = recorder();
     await interstitials.load({ id: 10, adUnitId: 'unit', nonPersonalizedAds: true });
     await interstitials.setListener({ id: 10 }, listener);
@@ -109,7 +110,7 @@ describe('Android interstitials', () => {
 
 it('continues a navigation held for an interstitial that never shows', async () => {
   const clock = new FakeClock();
-  const { interstitials } = createAndroidAdPlugin(clock);
+  const { interstitials } = createAndroidAdPlugin(clock, restoreInsets);
   const service = { remoteEnabled: true, reportImpression: async () => {} };
   const pacer = new InterstitialPacer({ clock, channel: interstitials, service: () => service });
   const placement = { adUnitId: 'unit', personalized: false };
@@ -152,7 +153,7 @@ describe('Android banners', () => {
   });
 
   it("shows the top page's banner with the plugin's options", async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     const page = route(true);
     const { events, listener } = recorder();
     attachBanner(page.host, params('unit'), listener);
@@ -173,7 +174,7 @@ describe('Android banners', () => {
     ['a page without a banner slot (About)', false],
     ['a page whose slot holds no banner', true],
   ])('hides the banner under %s and shows it again when that page goes', async (_n, slot) => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     const lower = route(true);
     attachBanner(lower.host, params('lower'), () => {});
     await vi.waitFor(() => expect(shownUnits()).toEqual(['lower']));
@@ -188,7 +189,7 @@ describe('Android banners', () => {
   });
 
   it("moves to the covering page's own banner and back", async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     const lower = route(true);
     const lowerEvents = recorder();
     attachBanner(lower.host, params('lower'), lowerEvents.listener);
@@ -205,8 +206,40 @@ describe('Android banners', () => {
     expect(lowerEvents.events).toEqual([['loaded', undefined]]);
   });
 
+  it("keeps the banner at the slot's bottom padding and hands the insets back after each change", async () => {
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const page = route(true);
+    page.element.style.paddingBottom = '24px';
+    attachBanner(page.host, params('unit'), () => {});
+    await settle();
+    expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ adId: 'unit', margin: 24 }),
+    );
+    const order = (fn: { mock: { invocationCallOrder: number[] } }) => fn.mock.invocationCallOrder;
+    expect(order(restoreInsets)[0]).toBeGreaterThan(order(plugin.AdMob.showBanner)[0]!);
+
+    // A rotation moves the navigation bar to the side: the slot's inset changes, nothing else.
+    page.element.style.paddingBottom = '0px';
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.AdMob.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ margin: 0 }),
+    );
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(2);
+
+    page.cover(true);
+    route(false);
+    await settle();
+    expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(2);
+    expect(restoreInsets).toHaveBeenCalledTimes(3);
+    expect(order(restoreInsets)[2]).toBeGreaterThan(order(plugin.AdMob.removeBanner)[1]!);
+  });
+
   it('never shows a banner whose page went away before the plugin was ready', async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock());
+    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
     attachBanner(route(true).host, params('left'), () => {})();
     await settle();
     expect(shownUnits()).not.toContain('left');

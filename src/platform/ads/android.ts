@@ -37,10 +37,16 @@ type BannerEntry = {
  * anything else, are inert, and when the top page has no banner of its own no banner is shown.
  * Every page change shows in the document (routes added, removed, made inert), so the overlay
  * follows the document rather than the order in which slots came and went.
+ *
+ * The banner's distance from the screen's bottom edge is the slot's own bottom padding (the
+ * safe area's inset there), taken again when the window changes size (a rotation). The plugin
+ * takes over the window's insets each time it makes a banner view, so `restoreInsets` hands
+ * them back after every banner change.
  */
-function androidBanners() {
+function androidBanners(restoreInsets: () => Promise<void>) {
   const entries: BannerEntry[] = [];
   let shown: BannerEntry | undefined;
+  let shownMargin = 0;
   let listening = false;
   let observer: MutationObserver | undefined;
   let queue: Promise<void> = Promise.resolve();
@@ -62,17 +68,22 @@ function androidBanners() {
   const visible = () =>
     entries.findLast((entry) => entry.host.isConnected && !entry.host.closest('[inert]'));
 
+  const restore = () => restoreInsets().catch(() => {});
+
   // One plugin call at a time: the plugin keeps a single banner view.
   const apply = async () => {
     queued = false;
     const wanted = visible();
-    if (wanted === shown) return;
+    const margin = wanted ? marginOf(wanted.host) : 0;
+    if (wanted === shown && margin === shownMargin) return;
     if (shown) {
       shown = undefined;
       await AdMob.removeBanner().catch(() => {});
+      if (!wanted) await restore();
     }
     if (!wanted) return;
     shown = wanted;
+    shownMargin = margin;
     const failed = (error: unknown) => wanted.listener('failedToLoad', errorArgs(error));
     try {
       await admobReady();
@@ -85,9 +96,9 @@ function androidBanners() {
       adId: wanted.params.adUnitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
-      margin: 0,
+      margin,
       npa: wanted.params.nonPersonalizedAds,
-    }).catch(failed);
+    }).then(restore, failed);
   };
   const update = () => {
     if (queued) return;
@@ -97,6 +108,7 @@ function androidBanners() {
 
   const observe = () => {
     if (observer || typeof MutationObserver === 'undefined') return;
+    window.addEventListener('resize', update);
     observer = new MutationObserver(update);
     observer.observe(document.body, {
       subtree: true,
@@ -117,6 +129,12 @@ function androidBanners() {
       update();
     };
   };
+}
+
+/** The slot's bottom padding in CSS pixels, which are the plugin's density-independent ones. */
+function marginOf(host: HTMLElement): number {
+  const slot = host.parentElement;
+  return slot ? Math.round(parseFloat(getComputedStyle(slot).paddingBottom) || 0) : 0;
 }
 
 type NativeAd = { readonly adUnitId: string; listener?: AdEventListener; loaded: boolean };
@@ -201,6 +219,10 @@ function androidInterstitials(clock: Clock): InterstitialChannel {
   };
 }
 
-export function createAndroidAdPlugin(clock: Clock): AdPlugin {
-  return { attachBanner: androidBanners(), interstitials: androidInterstitials(clock) };
+/** `restoreInsets` gives the window's insets back to the system-bars plugin. */
+export function createAndroidAdPlugin(clock: Clock, restoreInsets: () => Promise<void>): AdPlugin {
+  return {
+    attachBanner: androidBanners(restoreInsets),
+    interstitials: androidInterstitials(clock),
+  };
 }

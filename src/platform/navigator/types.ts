@@ -19,7 +19,12 @@ export interface NavigationStack {
   back(): Promise<'popped' | 'vetoed' | 'root'>;
   /** `back()` answered as a bool: whether a route was popped. */
   maybePop(): Promise<boolean>;
-  /** Whether a back now would be vetoed on the top route. */
+  /**
+   * Whether an overlay (a menu, a sheet, a dialog, a drawer, an open search) lies over the top
+   * route; a back then only closes it.
+   */
+  hasOverlay(): boolean;
+  /** Whether a back now would be vetoed on the top route (an overlay vetoes it too). */
   backWouldBeVetoed(): boolean;
   /** Whether a back may be vetoed on the top route: one would be now, or one asked ahead. */
   backMayBeVetoed(): boolean;

@@ -49,6 +49,7 @@ export function createWebSystemBack(win: Window = window): SystemBack {
       const nav = (): NavFacts => ({
         length: navigator.stack.length,
         top: navigator.current.name,
+        overlay: navigator.hasOverlay(),
         backVetoed: navigator.backWouldBeVetoed(),
         backMayBeVetoed: navigator.backMayBeVetoed(),
       });

@@ -12,6 +12,7 @@ import {
 const nav = (length: number, facts: Partial<NavFacts> = {}): NavFacts => ({
   length,
   top: '/start',
+  overlay: false,
   backVetoed: false,
   backMayBeVetoed: false,
   ...facts,
@@ -66,6 +67,7 @@ const replace = (depth: number): BackEffect => ({ type: 'write', how: 'replace',
 const go = (steps: number): BackEffect => ({ type: 'go', steps });
 const mayVeto = { backMayBeVetoed: true };
 const vetoed = { backVetoed: true, backMayBeVetoed: true };
+const overlaid = { overlay: true, ...vetoed };
 
 describe('the web system back', () => {
   it.each([
@@ -206,6 +208,85 @@ describe('the web system back', () => {
       event: popstate({ kind: 'otherSession' }, 2),
       next: steady(2),
       effects: [],
+    },
+
+    // An overlay over the top route.
+    {
+      name: 'back with an overlay open returns to the route first',
+      mode: steady(2),
+      event: popstate(at(1), 2, overlaid),
+      next: returning(2, ['back']),
+      effects: [go(1)],
+    },
+    {
+      name: 'there its back closes the overlay',
+      mode: returning(2, ['back']),
+      event: popstate(at(2), 2, overlaid),
+      next: steady(2),
+      effects: [{ type: 'runBack' }],
+    },
+    {
+      name: 'back two entries at once closes it too, and the history returns the whole way',
+      mode: steady(3),
+      event: popstate(at(1), 3, overlaid),
+      next: returning(3, ['back']),
+      effects: [go(2)],
+    },
+    {
+      name: 'an overlay opened on the only route lays the threshold',
+      mode: steady(1),
+      event: vetoes(1, overlaid),
+      next: steady(1, true),
+      effects: [replace(0), push(1)],
+    },
+    {
+      name: 'back from the threshold closes it and stays',
+      mode: steady(1, true),
+      event: popstate(at(0), 1, overlaid),
+      next: returning(1, ['back'], { threshold: true }),
+      effects: [go(1)],
+    },
+    {
+      name: 'forward with an overlay open returns to the route, the route ahead kept',
+      mode: steady(2),
+      event: popstate(at(3, '/page'), 2, overlaid),
+      next: returning(2, ['none']),
+      effects: [go(-1)],
+    },
+    {
+      name: 'forward two entries returns both',
+      mode: steady(2),
+      event: popstate(at(4, '/more'), 2, overlaid),
+      next: returning(2, ['none']),
+      effects: [go(-2)],
+    },
+    {
+      name: 'where it changes nothing',
+      mode: returning(2, ['none']),
+      event: popstate(at(2), 2, overlaid),
+      next: steady(2),
+      effects: [],
+    },
+    {
+      name: 'and once it has closed, forward pushes the route again',
+      mode: steady(1),
+      event: popstate(at(2, '/page'), 1),
+      next: following(1, 2, -1),
+      effects: [{ type: 'pushRoute', route: '/page' }],
+    },
+    {
+      name: "another route's address put in with an overlay open is put back without asking",
+      mode: steady(2),
+      event: popstate(address('/known'), 2, { top: '/page', ...overlaid }),
+      next: returning(2, ['rewrite']),
+      effects: [go(-2)],
+    },
+    {
+      name: "the shown route's own address keeps its entry with an overlay open too",
+      mode: steady(2),
+      event: popstate(address('/page', true), 2, { top: '/page', ...overlaid }),
+      next: steady(2),
+      effects: [replace(2)],
     },
 
     // The threshold under the only route.

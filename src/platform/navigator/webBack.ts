@@ -9,6 +9,11 @@
  * changes (a web view's document) is recorded in that entry and the history stands where the
  * stack does.
  *
+ * While an overlay (a menu, a sheet, a dialog, a drawer, an open search) lies over the top route,
+ * it has the page's input: back closes it, as any veto does, and forward or an address put in by
+ * hand leave the screen as it is (the history returns to the route's entry, keeping what lies
+ * ahead) until it has closed.
+ *
  * Back on the only route would leave the site. While something there may veto a back, a
  * threshold entry (depth 0) is kept below it, which the browser's back reaches instead; when
  * nothing would veto any more, a back from the threshold goes on out of the site. Until the
@@ -71,6 +76,8 @@ export interface NavFacts {
   readonly length: number;
   /** The top route's name. */
   readonly top: string;
+  /** Whether an overlay lies over the top route (a back is then vetoed too). */
+  readonly overlay: boolean;
   /** Whether a back now would be vetoed. */
   readonly backVetoed: boolean;
   /** Whether a back may be vetoed on the top route, now or once its view is ready. */
@@ -226,6 +233,8 @@ function onPopState(mode: BackMode, entry: HistoryEntry, nav: NavFacts): BackSte
       }
       if (entry.depth < base.depth) return onBrowserBack(base, base.depth - entry.depth, nav);
       if (entry.depth > base.depth) {
+        // The overlay keeps the page: back to its entry, the route ahead kept for later.
+        if (nav.overlay) return move(base, base, base.depth - entry.depth, 'none');
         const to = base.depth + 1;
         const steps = base.depth - entry.depth;
         const mode: BackMode = { kind: 'following', ...layoutOf(base), to, steps };
@@ -267,7 +276,7 @@ function onForeignEntry(
 ): BackStep {
   // The shown route's own address, which replaced its entry: only the state is lost.
   if (entry.topAddress) return { mode, effects: [write('replace', mode.depth)] };
-  if (entry.route !== undefined && entry.route !== nav.top) {
+  if (entry.route !== undefined && entry.route !== nav.top && !nav.overlay) {
     const adopting: BackMode = { kind: 'adopting', ...layoutOf(mode) };
     return { mode: adopting, effects: [{ type: 'askToOpen', route: entry.route }] };
   }

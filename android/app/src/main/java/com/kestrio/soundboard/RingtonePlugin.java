@@ -205,17 +205,14 @@ public class RingtonePlugin extends Plugin {
         });
     }
 
-    /** Whether the setting names the item; it may carry the user's number in its authority. */
+    /**
+     * Whether the setting names the item: it may carry the user's number in its authority
+     * ("10@media") or a query after the item's path.
+     */
     private static boolean sameItem(Uri item, Uri setting) {
-        if (setting == null) return false;
-        if (item.equals(setting)) return true;
+        if (setting == null || item.getPath() == null || !item.getPath().equals(setting.getPath())) return false;
         String authority = setting.getAuthority();
-        return (
-            authority != null &&
-            authority.endsWith("@" + item.getAuthority()) &&
-            item.getPath() != null &&
-            item.getPath().equals(setting.getPath())
-        );
+        return authority != null && (authority.equals(item.getAuthority()) || authority.endsWith("@" + item.getAuthority()));
     }
 
     /**

@@ -1,0 +1,163 @@
+import type { Locator, Page } from '@playwright/test';
+import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.route--top');
+const PLAYER = /#\/audioplayer_1621749463_8c9b653a25$/;
+const DASHBOARD = /#\/dashboard_1621748904_a3e1c7f250$/;
+
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly unknown[];
+}
+
+/** Waits until the browser's history stands on its last entry, where a vetoed back returns. */
+async function onLastEntry(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = (window as unknown as { navigation: NavigationEntries }).navigation;
+        return nav.entries().length - 1 - (nav.currentEntry?.index ?? -1);
+      }),
+    )
+    .toBe(0);
+}
+
+async function openFirstAudioPage(page: Page, url?: string) {
+  await openDashboard(page, url);
+  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+  await closeTestInterstitial(page);
+  await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
+interface OverlayCase {
+  readonly name: string;
+  open(page: Page): Promise<void>;
+  shown(page: Page): Locator;
+}
+
+const press = (name: string) => (page: Page) =>
+  top(page).getByRole('button', { name, exact: true }).click();
+
+const PLAYER_OVERLAYS: readonly OverlayCase[] = [
+  { name: 'speed menu', open: press('1.0x'), shown: (page) => page.getByRole('menu') },
+  {
+    name: 'sleep-timer sheet',
+    open: press('Sleep timer'),
+    shown: (page) => page.getByRole('dialog', { name: 'Sleep timer' }),
+  },
+  {
+    name: 'playlist panel',
+    open: press('Playlist'),
+    shown: (page) => top(page).getByRole('list', { name: 'Playlist' }),
+  },
+];
+
+const APP_BAR_OVERLAYS: readonly OverlayCase[] = [
+  { name: 'Set-as menu', open: press('Set as...'), shown: (page) => page.getByRole('menu') },
+  { name: 'overflow menu', open: press('More options'), shown: (page) => page.getByRole('menu') },
+  {
+    name: 'drawer',
+    open: press('Open navigation menu'),
+    shown: (page) => page.getByRole('dialog', { name: 'Navigation menu' }),
+  },
+];
+
+/** Opens each overlay and closes it with the browser's back, then with Escape. */
+async function closeEach(page: Page, overlays: readonly OverlayCase[], heading: string) {
+  for (const overlay of overlays) {
+    for (const close of ['back', 'Escape'] as const) {
+      await overlay.open(page);
+      await expect(overlay.shown(page), `the ${overlay.name} opens`).toBeVisible();
+      if (close === 'back') await page.goBack();
+      else await page.keyboard.press('Escape');
+      await expect(overlay.shown(page), `${close} closes the ${overlay.name}`).toBeHidden();
+      await onLastEntry(page);
+      await expect(page, `${close} keeps the page under the ${overlay.name}`).toHaveURL(PLAYER);
+      await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+    }
+  }
+}
+
+test.describe('back and Escape close the top overlay and nothing else', () => {
+  test("the player's menus, sheet and panel", async ({ page }) => {
+    await openFirstAudioPage(page);
+    await closeEach(page, PLAYER_OVERLAYS, 'Meme Voice 1');
+
+    // A menu over the open panel: each back closes one, the page goes last.
+    await press('Playlist')(page);
+    await press('1.0x')(page);
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(top(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
+    await onLastEntry(page);
+    // Closed with the focus on one of its rows, the panel gives the focus to its toggle.
+    await top(page).getByRole('list', { name: 'Playlist' }).getByRole('button').first().focus();
+    await page.keyboard.press('Escape');
+    await expect(top(page).getByRole('list', { name: 'Playlist' })).toBeHidden();
+    await expect(top(page).getByRole('button', { name: 'Playlist' })).toBeFocused();
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect(top(page).getByRole('heading', { name: ',.' })).toBeVisible();
+  });
+
+  test('the app-bar menus and the drawer', async ({ page }) => {
+    const url = process.env.E2E_VARIANT_DRAWER;
+    if (!url) throw new Error('no build for the drawer configuration');
+    await openFirstAudioPage(page, url);
+    await closeEach(page, APP_BAR_OVERLAYS, 'Meme Voice 1');
+  });
+
+  test('forward waits while an overlay is open, and goes on once it has closed', async ({
+    page,
+  }) => {
+    await openFirstAudioPage(page);
+    await press('About')(page);
+    await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
+    await press('1.0x')(page);
+    await expect(page.getByRole('menu')).toBeVisible();
+
+    await page.goForward();
+    await expect(page).toHaveURL(PLAYER);
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await page.goForward();
+    await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  });
+});
+
+test('a double tap on a dashboard button opens its page once and presses nothing there', async ({
+  page,
+}) => {
+  await openFirstAudioPage(page);
+  // Where the player's play button lies, a dashboard button lies too.
+  const play = (await top(page).getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
+  const [x, y] = [play.x + play.width / 2, play.y + play.height / 2];
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: ',.' })).toBeVisible();
+  const under = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent,
+    [x, y],
+  );
+  expect(under).toMatch(/^Meme Voice \d+/);
+  const title = under!.match(/^Meme Voice \d+/)![0];
+
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(200);
+  await page.mouse.click(x, y);
+  const player = top(page);
+  await expect(player.getByRole('heading', { name: title })).toBeVisible();
+  await closeTestInterstitial(page);
+  // Long after the second tap: nothing plays, and one back returns to the dashboard.
+  await page.waitForTimeout(500);
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused ?? true)).toBe(true);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: ',.' })).toBeVisible();
+  await expect(page).toHaveURL(DASHBOARD);
+});
