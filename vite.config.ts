@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
 import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
-import { webViewDocuments } from './tools/build/webViewDocuments.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
 
@@ -75,7 +74,6 @@ export default defineConfig({
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),
-    webViewDocuments(),
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument),
   ],

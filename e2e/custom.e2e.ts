@@ -81,8 +81,8 @@ test.describe('custom page', () => {
   });
 });
 
-// A customer's document that tries what a hostile one would: reach the app, run links of every
-// scheme, and talk to the app as if it were the app's own script.
+// A customer's document that tries what a hostile one would: reach the app from its scripts,
+// and offer links of every scheme.
 const HOSTILE = `<!doctype html><html><head><title>Hostile</title></head><body>
 <h1>Hostile</h1>
 <a id="js" href="javascript:parent.document.title='taken'">script</a>
@@ -92,15 +92,12 @@ const HOSTILE = `<!doctype html><html><head><title>Hostile</title></head><body>
 <a id="file" href="file:///etc/passwd">file</a>
 <a id="httpfoo" href="httpfoo://x.example/">not a web link</a>
 <a id="more" href="more.html">more</a>
+<img src="x" onerror="parent.document.title = 'taken'">
 <script>
-  const tried = (f) => { try { return String(f()); } catch (e) { return 'refused'; } };
-  window.reached = {
-    title: tried(() => parent.document.title),
-    storage: tried(() => localStorage.length),
-    cookie: tried(() => document.cookie),
-    bridge: tried(() => typeof parent.Capacitor),
-    origin: origin,
-  };
+  document.querySelector('h1').textContent = 'Ran';
+  try { parent.document.title = 'taken'; } catch {}
+  try { localStorage.setItem('taken', '1'); } catch {}
+  try { parent.localStorage.setItem('taken', '1'); } catch {}
 </script>
 </body></html>`;
 
@@ -125,14 +122,9 @@ test.describe('a hostile custom document', () => {
       await openDashboard(page, `${server.url}/`);
       await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
       await expect(documentTitle(page)).toHaveText('Hostile');
-      const frame = page.frames().find((f) => f.url().endsWith('/index.html'))!;
-      expect(await frame.evaluate(() => (window as { reached?: unknown }).reached)).toEqual({
-        title: 'refused',
-        storage: 'refused',
-        cookie: 'refused',
-        bridge: 'refused',
-        origin: 'null',
-      });
+      // None of its scripts ran: not its own, not a picture's handler.
+      expect(await page.title()).toBe('"Mewtonia"');
+      expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();
 
       for (const id of ['js', 'js-caps', 'data', 'blob', 'file', 'httpfoo']) {
         await view(page).locator(`#${id}`).click();

@@ -5,12 +5,13 @@ const APP_PAGE = '<html><script type="module" src="/assets/index-1.js"></script>
 
 function setup(pages: Record<string, string>, fetchOverride?: FrameEnvironment['fetch']) {
   const location = { replace: vi.fn(), href: 'about:blank' };
-  const contentWindow = { location };
-  const frame = { contentWindow } as unknown as HTMLIFrameElement;
-  const messages = new EventTarget();
+  const frame = {
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+    contentWindow: { location },
+  } as unknown as HTMLIFrameElement;
   const env: FrameEnvironment = {
     baseUrl: BASE,
-    messages: messages as unknown as FrameEnvironment['messages'],
     appScripts: [BASE + 'assets/index-1.js'],
     fetch:
       fetchOverride ??
@@ -26,18 +27,12 @@ function setup(pages: Record<string, string>, fetchOverride?: FrameEnvironment['
   };
   const onLoadError = vi.fn();
   const onHistoryChange = vi.fn();
-  const onNavigationRequest = vi.fn(
-    async (_url: string | undefined): Promise<'allow' | 'cancel'> => 'allow',
-  );
   const controller = new FrameController(
     frame,
-    { onNavigationRequest, onLoadError, onHistoryChange },
+    { onNavigationRequest: async () => 'allow', onLoadError, onHistoryChange },
     env,
   );
-  /** A message as the window gets it, from `source`. */
-  const post = (data: unknown, source: unknown = contentWindow) =>
-    messages.dispatchEvent(Object.assign(new Event('message'), { data, source }));
-  return { controller, location, onLoadError, onHistoryChange, onNavigationRequest, post };
+  return { controller, location, onLoadError, onHistoryChange };
 }
 
 describe('FrameController', () => {
@@ -93,43 +88,6 @@ describe('FrameController', () => {
       code: -1,
       message: 'offline',
     });
-  });
-});
-
-describe("the documents' links", () => {
-  const link = (href: string, base = BASE + 'a.html') => ({ type: 'web-view-link', href, base });
-
-  it("asks about a link sent from the frame's own window, and loads only the app's documents", async () => {
-    const { controller, location, onNavigationRequest, post } = setup({
-      'a.html': 'A',
-      'b.html': 'B',
-    });
-    await controller.loadAsset('a.html');
-    post(link('b.html'));
-    await vi.waitFor(() => expect(location.replace).toHaveBeenCalledTimes(2));
-    expect(location.replace).toHaveBeenLastCalledWith(BASE + 'b.html');
-
-    // Allowed or not, another scheme never becomes a document of the view.
-    post(link('javascript:alert(1)'));
-    post(link('https://elsewhere.example/'));
-    await vi.waitFor(() => expect(onNavigationRequest).toHaveBeenCalledTimes(3));
-    expect(onNavigationRequest.mock.calls.map(([url]) => url)).toEqual([
-      BASE + 'b.html',
-      'javascript:alert(1)',
-      'https://elsewhere.example/',
-    ]);
-    await Promise.resolve();
-    expect(location.replace).toHaveBeenCalledTimes(2);
-  });
-
-  it('ignores messages from any other window, and ones of another shape', async () => {
-    const { onNavigationRequest, post } = setup({});
-    post(link('b.html'), {});
-    post(link('b.html'), null);
-    post({ type: 'web-view-link', href: 42 });
-    post('b.html');
-    await new Promise((done) => setTimeout(done, 0));
-    expect(onNavigationRequest).not.toHaveBeenCalled();
   });
 });
 

@@ -5,14 +5,23 @@ import type {
   WebViewNavigationAnswer,
 } from './types';
 
+/** The part of the Navigation API the view uses (not yet in TypeScript's DOM types). */
+interface NavigateEventLike extends Event {
+  readonly destination: { readonly url: string };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly cancelable: boolean;
+}
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
 export interface FrameEnvironment {
   readonly fetch: (url: string) => Promise<Response>;
   /** The address asset paths are relative to, and whose origin the app's documents share. */
   readonly baseUrl: string;
   /** Module scripts of the app's own page: a response carrying them is the app, not a document. */
   readonly appScripts: readonly string[];
-  /** Where the documents' messages arrive: the app's window. */
-  readonly messages: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 export function browserFrameEnvironment(): FrameEnvironment {
@@ -22,19 +31,8 @@ export function browserFrameEnvironment(): FrameEnvironment {
     appScripts: [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
       (s) => s.src,
     ),
-    messages: window,
   };
 }
-
-/** What a document's script sends for a link it was asked to follow (see `frameScript.ts`). */
-export interface DocumentLinkMessage {
-  readonly type: typeof DOCUMENT_LINK;
-  /** The link as written. */
-  readonly href: string;
-  /** The document's base address, which a relative link is resolved against. */
-  readonly base: string;
-}
-export const DOCUMENT_LINK = 'web-view-link';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -63,15 +61,21 @@ export function isSameOrigin(url: string, baseUrl: string): boolean {
 
 const NOT_FOUND = 'Not Found';
 
+/** The address as the browser reports it (scheme and host lower-cased, and so on). */
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 /**
- * Drives a sandboxed iframe as a web view. Its documents run in an origin of their own: they
- * cannot reach the app's window, storage or native bridge, and the app cannot look into them.
- * A script the build adds to every document stops its links and other navigations before they
- * load and sends them here by message (only messages from the frame's own window count); only
- * allowed ones are loaded, and only the app's own documents ever load in the view. Documents are
- * loaded with `location.replace`, so the browser's session history stays the app's own; the view
- * keeps its history itself. A document is fetched first, so a missing one is reported as a load
- * error instead of being shown.
+ * Drives an iframe as a web view. Documents are loaded with `location.replace`, so the browser's
+ * session history stays the app's own; the view keeps its history itself. Links and other
+ * navigations inside the document are stopped before they load and reported; only allowed ones
+ * are loaded, and only the app's own documents ever load in the view. A document is fetched
+ * first, so a missing one is reported as a load error instead of being shown.
  */
 export class FrameController implements WebViewController {
   private readonly history: string[] = [];
@@ -79,6 +83,8 @@ export class FrameController implements WebViewController {
   /** Where a step back still loading is heading, so a further step goes on from there. */
   private heading: number | undefined;
   private sequence = 0;
+  private expected: string | undefined;
+  private detach: (() => void) | undefined;
   private disposed = false;
   /** The last `canGoBack` answer told to `onHistoryChange`. */
   private reported = false;
@@ -91,7 +97,7 @@ export class FrameController implements WebViewController {
     >,
     private readonly env: FrameEnvironment,
   ) {
-    env.messages.addEventListener('message', this.onMessage);
+    frame.addEventListener('load', this.onLoad);
   }
 
   loadAsset(path: string): Promise<void> {
@@ -125,7 +131,8 @@ export class FrameController implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.sequence++;
-    this.env.messages.removeEventListener('message', this.onMessage);
+    this.detach?.();
+    this.frame.removeEventListener('load', this.onLoad);
   }
 
   /** Opens `url` as a new document, or as the document at history index `back`. */
@@ -151,6 +158,7 @@ export class FrameController implements WebViewController {
       this.at = back;
     }
     this.reportHistory();
+    this.expected = normalized(url);
     win.location.replace(url);
   }
 
@@ -180,21 +188,54 @@ export class FrameController implements WebViewController {
     );
   }
 
-  private readonly onMessage = (event: MessageEvent) => {
-    // The sandboxed document's origin is opaque; its window is what tells it from others.
-    if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) {
-      return;
+  private readonly onLoad = () => {
+    this.detach?.();
+    this.detach = undefined;
+    this.expected = undefined;
+    let doc: Document | null = null;
+    try {
+      doc = this.frame.contentDocument;
+    } catch {
+      doc = null;
     }
-    const data = event.data as Partial<DocumentLinkMessage> | null;
-    if (data?.type !== DOCUMENT_LINK || typeof data.href !== 'string') return;
+    // Documents of another origin cannot be watched; the view then only walks its history.
+    if (!doc || this.disposed) return;
+    const win = doc.defaultView as (Window & { navigation?: NavigationLike }) | null;
+    const onClick = (event: MouseEvent) => this.onClick(event, doc);
+    const onNavigate = (event: NavigateEventLike) => this.onNavigate(event);
+    doc.addEventListener('click', onClick, true);
+    win?.navigation?.addEventListener('navigate', onNavigate);
+    this.detach = () => {
+      doc.removeEventListener('click', onClick, true);
+      win?.navigation?.removeEventListener('navigate', onNavigate);
+    };
+  };
+
+  private onClick(event: MouseEvent, doc: Document): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    // The target lives in the frame's realm, so `instanceof Element` would not hold.
+    const target = event.target as Partial<Element> | null;
+    const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+    if (!anchor) return;
+    event.preventDefault();
     let url: string | undefined;
     try {
-      url = linkAddress(data.href, typeof data.base === 'string' ? data.base : this.env.baseUrl);
+      url = linkAddress(anchor.getAttribute('href') ?? '', doc.baseURI);
     } catch {
       url = undefined;
     }
     void this.request(url);
-  };
+  }
+
+  /** Navigations the document starts without a link (scripts, forms). */
+  private onNavigate(event: NavigateEventLike): void {
+    if (event.destination.url === this.expected) return;
+    if (!event.cancelable || event.navigationType === 'traverse') return;
+    if (event.navigationType === 'reload') return;
+    event.preventDefault();
+    void this.request(event.destination.url);
+  }
 
   private async request(url: string | undefined): Promise<void> {
     let answer: WebViewNavigationAnswer;
