@@ -142,7 +142,7 @@ test.describe('a hostile custom document', () => {
         .getAttribute('content');
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain(
-        "connect-src 'self' https://api.kestrio.example https://errors.kestrio.example",
+        "connect-src 'self' data: blob: https://api.kestrio.example https://errors.kestrio.example",
       );
       const ran = await page.evaluate(() => {
         const script = document.createElement('script');

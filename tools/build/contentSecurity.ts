@@ -42,8 +42,9 @@ export function contentSecurityPolicyOf(doc: SecurityDocument): string {
     ['font-src', "'self'", 'data:'],
     // Network sounds play from their hosts; streams and pictures read from memory.
     ['media-src', "'self'", 'data:', 'blob:', ...sounds],
-    // The services' requests, and the sounds' (a failed one is asked for again to say why).
-    ['connect-src', "'self'", ...services, ...sounds],
+    // The services' requests, and the sounds' (a failed one is asked for again to say why);
+    // reading data the page holds itself leaves nothing.
+    ['connect-src', "'self'", 'data:', 'blob:', ...services, ...sounds],
     ['worker-src', "'self'", 'blob:'],
     ['frame-src', "'self'"],
     ['manifest-src', "'self'"],
