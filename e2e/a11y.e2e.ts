@@ -180,6 +180,8 @@ for (const size of [
       await expect(top(page).getByRole('region', { name: 'Search results' })).toBeVisible();
       found['search results'] = await violations(page);
       await page.keyboard.press('Escape');
+      // The grid comes back on the app's clock, which the test holds.
+      await page.clock.runFor(1_000);
 
       await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
       await closeTestInterstitial(page);
