@@ -235,7 +235,9 @@ export class FrameController implements WebViewController {
       } catch {
         return;
       }
-      if (doc && doc.URL === url && doc.readyState !== 'loading') this.watch();
+      // No document to look at (another origin's): its load event is all there is.
+      if (!doc) return;
+      if (doc.URL === url && doc.readyState !== 'loading') this.watch();
       else setTimeout(look, 16);
     };
     setTimeout(look, 0);
