@@ -99,11 +99,16 @@ const listSx = (theme: Theme) => ({
     background: 'none',
     color: 'inherit',
     textAlign: 'start',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  // The title takes its own direction, starts at its start edge and shortens at its end.
+  '& button > span': {
+    display: 'block',
+    textAlign: 'start',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
   },
   '& button:hover, & button:focus-visible': { bgcolor: 'action.hover' },
   '& button:focus-visible': focusRing(true),
@@ -116,8 +121,8 @@ const ResultRow = memo(function ResultRow(props: {
 }) {
   return (
     <li>
-      <button type="button" dir="auto" onClick={() => props.open(props.page)}>
-        {props.page.title}
+      <button type="button" onClick={() => props.open(props.page)}>
+        <span dir="auto">{props.page.title}</span>
       </button>
     </li>
   );
