@@ -157,6 +157,7 @@ for (const size of [
       await expect(top(page).getByRole('region', { name: 'Search results' })).toBeVisible();
       found['search results'] = await violations(page);
       await page.keyboard.press('Escape');
+      await expect(top(page).getByRole('region', { name: 'Search results' })).toHaveCount(0);
 
       await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
       await closeTestInterstitial(page);
