@@ -30,13 +30,10 @@ export default tseslint.config(
       'layers/direction': [
         'error',
         {
-          // The page frame hosts the drawer, the search bar and the banner, the route table
-          // loads the page views on demand, and the services object holds the ads' registry and
-          // pacer: the app reaches up to these until they are handed down from the entry.
-          // Nothing else may.
+          // The page frame hosts the drawer, the search bar and the banner, and the route table
+          // loads the page views on demand: the app reaches up to these until they are handed
+          // down from the entry. Nothing else may.
           allow: [
-            { from: 'app/services.ts', to: 'ads/bannerAdRegistry.ts' },
-            { from: 'app/services.ts', to: 'ads/interstitialPacer.ts' },
             { from: 'app/shell/PageFrame.tsx', to: 'ads/BannerSlot.tsx' },
             { from: 'app/shell/PageFrame.tsx', to: 'pages/drawer/AppDrawer.tsx' },
             { from: 'app/shell/PageShell.tsx', to: 'pages/search/index.tsx' },

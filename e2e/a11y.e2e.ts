@@ -77,6 +77,20 @@ const DOCUMENT_COLOURS = new Set(
  * document chose is the app maker's to mend.
  */
 async function runtimeContrast(page: Page) {
+  // A text still fading in has not its contrast yet.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .filter(
+              (a) => !(a.effect as KeyframeEffect | null)?.target?.closest('[role="progressbar"]'),
+            ).length,
+      ),
+    )
+    .toBe(0);
   const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   return results.violations.flatMap((v) =>
     v.nodes

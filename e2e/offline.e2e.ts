@@ -85,7 +85,7 @@ test.describe('installable offline app', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: '#AD2C6A',
       background_color: '#F7F6F4',
     });

@@ -1,4 +1,7 @@
-import { expect, openDashboard, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { buildSite, sampleDocument } from './builtSites';
+import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { serveStatic } from './staticServer';
 
 const audioTitles = Array.from({ length: 20 }, (_, i) => `Meme Voice ${i + 1}`);
 
@@ -21,4 +24,60 @@ test('every page opens in its frame from the dashboard and back returns', async 
   }
   // Each popped page is gone once its leaving motion has played.
   await expect(page.locator('.route')).toHaveCount(1);
+});
+
+test('a route with any character the document allows survives a reload and a shared link', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const routes = [
+    '/audio%41b',
+    '/a#b',
+    '/a?b=1&c',
+    '/with space',
+    '/grüße',
+    '/cat😺',
+    '/two/parts',
+  ];
+  let text = JSON.stringify(sampleDocument());
+  routes.forEach((route, i) => {
+    // Every mention of the page's route (its own, the drawer's) takes the new one.
+    const old = JSON.stringify(sampleDocument().pages[i].route);
+    text = text.split(old).join(JSON.stringify(route));
+  });
+  const server = await serveStatic(buildSite('odd-routes', JSON.parse(text)));
+  const top = page.locator('.route--top');
+  const landsOn = async (on: Page, title: string) => {
+    await on.clock.runFor(5_100);
+    await closeTestInterstitial(on);
+    await expect(
+      on.locator('.route--top').getByRole('heading', { name: title, exact: true }),
+    ).toBeVisible();
+  };
+  try {
+    await openDashboard(page, `${server.url}/`);
+    for (const [i, route] of routes.entries()) {
+      const title = `Meme Voice ${i + 1}`;
+      await top.getByRole('button', { name: title, exact: true }).first().click();
+      await closeTestInterstitial(page);
+      await expect(top.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      const address = page.url();
+      expect(decodeURIComponent(new URL(address).hash.slice(1)), address).toBe(route);
+
+      await page.reload();
+      await landsOn(page, title);
+
+      const shared = await context.newPage();
+      await shared.clock.install();
+      await shared.goto(address);
+      await landsOn(shared, title);
+      await shared.close();
+
+      await top.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(top.getByRole('heading', { name: ',.' })).toBeVisible();
+    }
+  } finally {
+    await server.stop();
+  }
 });

@@ -2,7 +2,6 @@
 // Gradle file, the manifest or a string resource, so each is checked against the form Android
 // accepts before anything is written: a document cannot change what those files do.
 import { isAbsolute, relative, resolve, sep } from 'node:path';
-import { cleartextProblemsOf } from './network.mjs';
 import { backgroundColorOf, launcherName } from '../build/appManifest.ts';
 
 const JAVA_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -77,7 +76,6 @@ export function androidProblemsOf(doc) {
       if (problem) add(['splash', field], problem);
     }
   }
-  problems.push(...cleartextProblemsOf(doc));
   return problems;
 }
 

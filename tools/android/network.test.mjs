@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { androidProblemsOf } from './identity.mjs';
+import { cleartextProblemsOf } from './network.mjs';
+import { reviewAppDocument } from '../app-document/check.ts';
 
 const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '../../src/generated/mewtonia.json'), 'utf8'),
@@ -9,10 +10,7 @@ const sample = JSON.parse(
 
 const track = (sourceType, location) => ({ sourceType, location });
 
-const plainHttp = (doc) =>
-  androidProblemsOf(doc)
-    .filter((p) => p.message.includes('plain http'))
-    .map((p) => `${p.path.join('.')} ${p.message}`);
+const plainHttp = (doc) => cleartextProblemsOf(doc).map((p) => `${p.path.join('.')} ${p.message}`);
 
 describe('plain-http locations of a document', () => {
   it('names each sound and service the Android app would fetch over plain http', () => {
@@ -46,5 +44,15 @@ describe('plain-http locations of a document', () => {
   it.each([['the sample', sample], ['a malformed document', { ...sample, pages: 3, builderService: 'x' }]])(
     'finds none in %s',
     (_name, doc) => expect(plainHttp(doc)).toEqual([]),
+  );
+});
+
+it('is a warning of the document check: the web app may still use plain http', () => {
+  const doc = { ...sample, builderService: { ...sample.builderService, baseUrl: 'http://x.example' } };
+  const assetsDir = join(import.meta.dirname, '../../public');
+  const { problems, warnings } = reviewAppDocument(doc, { assetsDir });
+  expect(problems).toEqual(reviewAppDocument(sample, { assetsDir }).problems);
+  expect(warnings).toContain(
+    'builderService.baseUrl: `npm run android:sync` refuses this document: must be an https:// address, as nothing is reached over plain http (got "http://x.example")',
   );
 });

@@ -29,6 +29,7 @@ import {
   picturePath,
   TEST_AD_APPLICATION_ID,
 } from './identity.mjs';
+import { cleartextProblemsOf } from './network.mjs';
 import { readAppDocument } from '../app-document/read.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -329,6 +330,12 @@ async function main() {
   const read = readAppDocument(documentPath, process.env.APP_DOCUMENT ?? relative(root, documentPath));
   if (!read.ok) throw new Error(read.message);
   const identity = androidIdentityOf(read.document);
+  const [plainHttp] = cleartextProblemsOf(read.document);
+  if (plainHttp) {
+    throw new Error(
+      `The document cannot make an Android app: ${plainHttp.path.join('.')} ${plainHttp.message}`,
+    );
+  }
   if (!check) return sync(documentPath, identity);
   // The check makes the project in place, compares it with what git keeps, then puts back every
   // file it wrote: the work tree is left as it found it.

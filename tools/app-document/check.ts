@@ -6,6 +6,7 @@ import { appDocumentShape, checkReferences, type ReferencedParts } from '../../s
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { androidProblemsOf } from '../android/identity.mjs';
+import { cleartextProblemsOf } from '../android/network.mjs';
 import { contrastWarnings } from './contrast';
 import { MAX_NESTING, nearestField, readFields } from './fields';
 import { DEFAULT_MAX_FILE_MB } from './limits';
@@ -310,6 +311,10 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
   for (const { path, message } of androidProblemsOf(document)) {
     const at = pathText(path);
     if (!reported.includes(at)) problems.push(`${at}: the Android app cannot have it: ${message}`);
+  }
+  // Plain http is the web app's to use where the browser allows it; only the Android app refuses.
+  for (const { path, message } of cleartextProblemsOf(document)) {
+    warnings.push(`${pathText(path)}: \`npm run android:sync\` refuses this document: ${message}`);
   }
 
   // Many fields name the same file (a sound on several pages): each file is read once.

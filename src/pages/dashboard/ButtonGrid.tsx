@@ -2,18 +2,17 @@ import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'r
 import { useOpenPage } from '../../app/context';
 import type { DashboardButtonConfig } from '../../config/types';
 import { DashboardButtonView } from './DashboardButtonView';
-import { layoutGrid, tilesInBand, type GridLayout, type TilePlacement } from './gridLayout';
+import {
+  columnsFor,
+  layoutGrid,
+  tilesInBand,
+  type GridLayout,
+  type TilePlacement,
+} from './gridLayout';
 
 /** Up to this many buttons are all built; longer grids build only what is near the screen. */
 export const WINDOWING_THRESHOLD = 60;
 const OVERSCAN_PX = 600;
-/** The narrowest phone a grid is made for: a wider screen lays grids of this width side by side. */
-export const PHONE_WIDTH = 360;
-
-/** How many phone-wide grids of `columns` columns fit `width` side by side (at least one). */
-export function columnsFor(columns: number, width: number): number {
-  return Math.max(1, Math.floor(columns)) * Math.max(1, Math.floor(width / PHONE_WIDTH));
-}
 
 interface Band {
   readonly top: number;

@@ -1,6 +1,6 @@
 import type { AppConfig, DashboardPageConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
-import { layoutGrid, tilesInBand } from './gridLayout';
+import { columnsFor, layoutGrid, tilesInBand } from './gridLayout';
 import { resolveButtons } from './resolveButtons';
 
 function sampleDashboard(config: AppConfig): DashboardPageConfig {
@@ -89,5 +89,31 @@ describe('layoutGrid', () => {
     // Cells of 100 px: tile i spans [200 i, 200 i + 200).
     expect(tilesInBand(layout, 100, 450, 900).map((t) => t.index)).toEqual([2, 3, 4]);
     expect(tilesInBand(layout, 100, 400, 600).map((t) => t.index)).toEqual([2]);
+  });
+});
+
+describe('columnsFor', () => {
+  it.each([
+    ['a phone', 3, 412, 3],
+    ['the narrowest phone', 3, 360, 3],
+    ['a screen narrower than a phone', 3, 320, 3],
+    ['a tablet in portrait', 3, 800, 6],
+    ['a tablet in landscape', 3, 1280, 9],
+    ['a one-column grid on a tablet', 1, 800, 2],
+  ])('%s: %i columns at %i px give %i', (_name, columns, width, shown) => {
+    expect(columnsFor(columns, width)).toBe(shown);
+  });
+
+  it('puts full-width tiles side by side on a tablet, in order', () => {
+    const tiles = layoutGrid(columnsFor(3, 800), [
+      { widthCells: 3, heightCells: 2 },
+      { widthCells: 3, heightCells: 2 },
+      { widthCells: 3, heightCells: 3 },
+    ]).tiles;
+    expect(tiles.map((t) => [t.column, t.row])).toEqual([
+      [0, 0],
+      [3, 0],
+      [0, 2],
+    ]);
   });
 });

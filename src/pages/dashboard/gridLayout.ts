@@ -14,6 +14,17 @@ export interface GridLayout {
   readonly rows: number;
 }
 
+/** The narrowest phone a grid is made for: a wider screen lays grids of this width side by side. */
+export const PHONE_WIDTH = 360;
+
+/**
+ * The columns of a grid of `columns` columns on a phone, shown `width` pixels wide: as many times
+ * that as phone-wide grids fit side by side, so tiles keep a phone's size on a tablet.
+ */
+export function columnsFor(columns: number, width: number): number {
+  return Math.max(1, Math.floor(columns)) * Math.max(1, Math.floor(width / PHONE_WIDTH));
+}
+
 /**
  * A staggered layout: each tile, in order, goes to the leftmost run of columns where it can sit
  * highest, so tiles never overlap and there is no spacing between them.

@@ -17,7 +17,13 @@ interface HistoryState {
   readonly route: string;
 }
 
-const addressOf = (route: string) => `#${route}`;
+/**
+ * The hash address of a route. Each of its segments is percent-encoded, so that "%", "#", "?",
+ * spaces and every other character read back (decoded) as written, after a reload or from a
+ * shared link.
+ */
+export const addressOf = (route: string): string =>
+  `#${route.split('/').map(encodeURIComponent).join('/')}`;
 
 /** The route of a hash address ("#/about" names "/about"); undefined for any other hash. */
 export function routeOfAddress(hash: string): string | undefined {
