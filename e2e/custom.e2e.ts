@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openDashboard, test, newWindows } from './fixtures';
+import { expect, inPlace, openDashboard, test, newWindows } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 const view = (page: Page) => top(page).frameLocator('iframe[title="Disclaimer"]');
@@ -9,6 +9,7 @@ async function openCustomPage(page: Page) {
   await openDashboard(page);
   await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
   await expect(documentTitle(page)).toHaveText('Disclaimer');
+  await inPlace(page);
 }
 
 test.describe('custom page', () => {
