@@ -150,6 +150,26 @@ function buildIndexInPage({ count, runs }) {
   })();
 }
 
+/** fuse.js's own time per keystroke over the same keys, as a user of it would search. */
+function fuseInPage({ count, query }) {
+  return (async () => {
+    const { MATCHER_SETTINGS } = await import('/src/pages/search/searchPages.ts');
+    const { default: Fuse } = await import('/node_modules/fuse.js/dist/fuse.mjs');
+    const texts = Array.from({ length: count }, (_, i) => {
+      const title = `Meme Voice ${i + 1}`;
+      return ['audio', 'player', `Bench Voice ${i % 97}`, title, title].join(' ');
+    });
+    const fuse = new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
+    const times = [];
+    for (let k = 1; k <= query.length; k++) {
+      const start = performance.now();
+      fuse.search(query.slice(0, k));
+      times.push(performance.now() - start);
+    }
+    return times;
+  })();
+}
+
 try {
   const page = await browser.newPage();
   await page.goto(`${url}/__bench`);
@@ -192,6 +212,12 @@ try {
         `search answer after a keystroke, ${count} pages (p95)`,
         round(p95(result.answers)),
         'ms',
+      );
+      const fuse = await page.evaluate(fuseInPage, { count, query: QUERY });
+      const [ours, theirs] = [median(result.answers), median(fuse)];
+      console.log(
+        `search answer after a keystroke against fuse.js per keystroke, ${count} pages (medians): ` +
+          `${round(ours)} ms; fuse.js: ${round(theirs)} ms; ${round(ours / theirs)}×`,
       );
     }
   }

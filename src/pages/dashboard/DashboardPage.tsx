@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
 import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
 import { textStyleCss } from '../../app/theme/muiTheme';
@@ -22,6 +22,9 @@ import { ButtonGrid } from './ButtonGrid';
 import { decorationCss } from '../../app/shell/decoration';
 import { resolveButtons } from './resolveButtons';
 import './dashboard.css';
+
+// Its props never change: the fade to the search results and back must not draw it again.
+const StableButtonGrid = memo(ButtonGrid);
 
 export const TOOLBAR_HEIGHT = 56;
 const HEADER_MS = 400;
@@ -87,7 +90,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
       <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
-            <ButtonGrid
+            <StableButtonGrid
               buttons={buttons}
               columns={page.columns}
               scroller={scroller}

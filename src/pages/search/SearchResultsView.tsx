@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { useHolder, useOpenPage } from '../../app/context';
+import { focusRing } from '../../app/theme/muiTheme';
 import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
 import type { SearchBarState } from './searchStates';
@@ -98,14 +99,19 @@ const listSx = (theme: Theme) => ({
     background: 'none',
     color: 'inherit',
     textAlign: 'start',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
   },
+  // The title takes its own direction, starts at its start edge and shortens at its end.
+  '& button > span': {
+    display: 'block',
+    textAlign: 'start',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
   '& button:hover, & button:focus-visible': { bgcolor: 'action.hover' },
-  '& button:focus-visible': { outline: 'none' },
+  '& button:focus-visible': focusRing(true),
   '& button:active': { bgcolor: 'action.selected' },
 });
 
@@ -115,8 +121,8 @@ const ResultRow = memo(function ResultRow(props: {
 }) {
   return (
     <li>
-      <button type="button" dir="auto" onClick={() => props.open(props.page)}>
-        {props.page.title}
+      <button type="button" onClick={() => props.open(props.page)}>
+        <span dir="auto">{props.page.title}</span>
       </button>
     </li>
   );
