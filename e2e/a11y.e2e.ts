@@ -182,6 +182,7 @@ for (const size of [
       await page.keyboard.press('Escape');
       // The grid comes back on the app's clock, which the test holds.
       await page.clock.runFor(1_000);
+      await expect(top(page).getByRole('region', { name: 'Search results' })).toHaveCount(0);
 
       await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
       await closeTestInterstitial(page);

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSite, sampleDocument } from './builtSites';
-import { expect, openDashboard, test, newWindows } from './fixtures';
+import { expect, inPlace, openDashboard, test, newWindows } from './fixtures';
 import { serveStatic } from './staticServer';
 
 const top = (page: Page) => page.locator('.route--top');
@@ -14,6 +14,7 @@ async function openCustomPage(page: Page) {
   await openDashboard(page);
   await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
   await expect(documentTitle(page)).toHaveText('Disclaimer');
+  await inPlace(page);
 }
 
 test.describe('custom page', () => {
@@ -122,6 +123,7 @@ test.describe('a hostile custom document', () => {
       await openDashboard(page, `${server.url}/`);
       await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
       await expect(documentTitle(page)).toHaveText('Hostile');
+      await inPlace(page);
       // None of its scripts ran: not its own, not a picture's handler.
       expect(await page.title()).toBe('"Mewtonia"');
       expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, inPlace, openDashboard, test } from './fixtures';
 import { layoutProblems, missingFocusRing, setTextSize } from './layout';
 
 const top = (page: Page) => page.locator('.route--top');
@@ -35,6 +35,7 @@ async function settled(page: Page) {
       ),
     )
     .toBe(0);
+  await inPlace(page);
 }
 
 async function expectSound(page: Page, screen: string) {
