@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
+import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
@@ -73,6 +74,7 @@ export default defineConfig({
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),
+    contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument),
   ],
   resolve: {

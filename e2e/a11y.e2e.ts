@@ -9,8 +9,15 @@ const top = (page: Page) => page.locator('.route--top');
  * The accessibility checker's findings on what the page shows now. Colour contrast is left out:
  * the colours of every screen come from the app's configuration, not from the runtime.
  */
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+async function violations(page: Page, frames = true) {
+  const builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  // A frame that runs no scripts cannot take axe in; it is checked on its own instead.
+  if (!frames) {
+    builder
+      .setLegacyMode(true)
+      .options({ iframes: false, rules: { 'color-contrast': { enabled: false } } });
+  }
+  const results = await builder.analyze();
   return results.violations.map((v) => ({
     rule: v.id,
     nodes: v.nodes.map((n) => n.target.join(' ')),
@@ -58,6 +65,8 @@ test.describe('accessibility check', () => {
     await open(page, 'Disclaimer');
     const view = top(page).frameLocator('iframe[title="Disclaimer"]');
     await expect(view.locator('h1')).toHaveText('Disclaimer');
+    expect(await violations(page, false)).toEqual([]);
+    await page.goto('/downloaded_assets/custompage_1621755982_6d79fe4166/index.html');
     expect(await violations(page)).toEqual([]);
   });
 });
@@ -171,6 +180,9 @@ for (const size of [
       await expect(top(page).getByRole('region', { name: 'Search results' })).toBeVisible();
       found['search results'] = await violations(page);
       await page.keyboard.press('Escape');
+      // The grid comes back on the app's clock, which the test holds.
+      await page.clock.runFor(1_000);
+      await expect(top(page).getByRole('region', { name: 'Search results' })).toHaveCount(0);
 
       await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
       await closeTestInterstitial(page);

@@ -16,7 +16,16 @@ export function buildSite(name: string, doc: unknown, env: Record<string, string
   writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
   const built = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'site'), '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+      '--outDir',
+      join(dir, 'site'),
+      '--emptyOutDir',
+    ],
     { env: { ...process.env, ...env, APP_DOCUMENT: join(dir, 'app.json') }, stdio: 'pipe' },
   );
   expect(built.status, built.stderr?.toString()).toBe(0);

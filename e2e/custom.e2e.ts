@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openDashboard, test, newWindows } from './fixtures';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildSite, sampleDocument } from './builtSites';
+import { expect, inPlace, openDashboard, test, newWindows } from './fixtures';
+import { serveStatic } from './staticServer';
 
 const top = (page: Page) => page.locator('.route--top');
 const view = (page: Page) => top(page).frameLocator('iframe[title="Disclaimer"]');
@@ -9,6 +14,7 @@ async function openCustomPage(page: Page) {
   await openDashboard(page);
   await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
   await expect(documentTitle(page)).toHaveText('Disclaimer');
+  await inPlace(page);
 }
 
 test.describe('custom page', () => {
@@ -60,7 +66,10 @@ test.describe('custom page', () => {
     await expect(documentTitle(page)).toHaveText('This page could not be loaded');
   });
 
-  test('the link with the scheme in capitals is left to the view', async ({ page, context }) => {
+  test('the link with the scheme in capitals is cancelled: the view stays', async ({
+    page,
+    context,
+  }) => {
     const opened = await newWindows(context);
     await openCustomPage(page);
     await view(page).locator('#link-about-caps').click();
@@ -70,5 +79,82 @@ test.describe('custom page', () => {
     await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
     await expect(page).toHaveURL(/#\/custompage_1621755982_6d79fe4166$/);
     expect(opened).toEqual([]);
+  });
+});
+
+// A customer's document that tries what a hostile one would: reach the app from its scripts,
+// and offer links of every scheme.
+const HOSTILE = `<!doctype html><html><head><title>Hostile</title></head><body>
+<h1>Hostile</h1>
+<a id="js" href="javascript:parent.document.title='taken'">script</a>
+<a id="js-caps" href="JavaScript:parent.document.title='taken'">script</a>
+<a id="data" href="data:text/html,<h1>Data</h1>">data</a>
+<a id="blob" href="blob:https://x.example/1">blob</a>
+<a id="file" href="file:///etc/passwd">file</a>
+<a id="httpfoo" href="httpfoo://x.example/">not a web link</a>
+<a id="more" href="more.html">more</a>
+<img src="x" onerror="parent.document.title = 'taken'">
+<script>
+  document.querySelector('h1').textContent = 'Ran';
+  try { parent.document.title = 'taken'; } catch {}
+  try { localStorage.setItem('taken', '1'); } catch {}
+  try { parent.localStorage.setItem('taken', '1'); } catch {}
+</script>
+</body></html>`;
+
+test.describe('a hostile custom document', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('cannot reach the app, and none of its links to other schemes runs or loads', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const assets = mkdtempSync(join(tmpdir(), 'e2e-hostile-'));
+    cpSync('public', assets, { recursive: true });
+    const folder = join(assets, 'downloaded_assets/custompage_1621755982_6d79fe4166');
+    writeFileSync(join(folder, 'index.html'), HOSTILE);
+    writeFileSync(join(folder, 'more.html'), '<!doctype html><title>More</title><h1>More</h1>');
+    const server = await serveStatic(
+      buildSite('hostile-document', sampleDocument(), { APP_ASSETS: assets }),
+    );
+    const opened = await newWindows(context);
+    try {
+      await openDashboard(page, `${server.url}/`);
+      await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
+      await expect(documentTitle(page)).toHaveText('Hostile');
+      await inPlace(page);
+      // None of its scripts ran: not its own, not a picture's handler.
+      expect(await page.title()).toBe('"Mewtonia"');
+      expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();
+
+      for (const id of ['js', 'js-caps', 'data', 'blob', 'file', 'httpfoo']) {
+        await view(page).locator(`#${id}`).click();
+      }
+      // The document stays, and still follows its own links.
+      await view(page).locator('#more').click();
+      await expect(documentTitle(page)).toHaveText('More');
+      expect(await page.title()).toBe('"Mewtonia"');
+      expect(opened).toEqual([]);
+      await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+
+      // The app's page runs no script but its own.
+      const policy = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(
+        "connect-src 'self' data: blob: https://api.kestrio.example https://errors.kestrio.example",
+      );
+      const ran = await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true';
+        document.head.append(script);
+        return (window as { injected?: boolean }).injected ?? false;
+      });
+      expect(ran).toBe(false);
+    } finally {
+      await server.stop();
+    }
   });
 });

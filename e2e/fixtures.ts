@@ -115,6 +115,14 @@ export async function scrollGridTo(page: Page, y: number): Promise<Locator> {
   return scroller;
 }
 
+/**
+ * Waits until the page on top is in place: one still coming in takes no taps. A click into a
+ * page's frame needs it, as the browser's check before a click does not look past the frame.
+ */
+export async function inPlace(page: Page): Promise<void> {
+  await expect(page.locator('.route--entering')).toHaveCount(0);
+}
+
 /** Closes the web test interstitial when one is shown. */
 export async function closeTestInterstitial(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close ad' });

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, scrollGridTo, test } from './fixtures';
+import {
+  closeTestInterstitial,
+  expect,
+  inPlace,
+  openDashboard,
+  scrollGridTo,
+  test,
+} from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 const DASHBOARD = ',.';
@@ -76,6 +83,7 @@ test.describe('browser back on the only route', () => {
     await openAfterBlank(page, url);
     const view = top(page).frameLocator('iframe[title="Disclaimer"]');
     await expect(view.locator('h1')).toHaveText('Disclaimer');
+    await inPlace(page);
     await view.locator('#link-more').click();
     await expect(view.locator('h1')).toHaveText('More information');
 
@@ -113,6 +121,7 @@ test('the open search of a covered page is not drawn over the page above, and is
   expect(
     await coveredSearch.evaluate((bar) => bar.checkVisibility({ visibilityProperty: true })),
   ).toBe(false);
+  await inPlace(page);
   expect(await routeAtTitle(page, 'Meme Voice 2')).toBe('top');
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
 

@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, test } from './fixtures';
+import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, inPlace, test } from './fixtures';
 import { buildSite, sampleDocument } from './builtSites';
 import { serveStatic, type StaticServer } from './staticServer';
 
@@ -139,6 +139,7 @@ test.describe('installable offline app', () => {
     await playAndHear(page, 'Meme Voice 17');
     await top(page).getByRole('button', { name: 'Disclaimer', exact: true }).click();
     await expect(documentTitle(page)).toHaveText('Disclaimer');
+    await inPlace(page);
     const view = top(page).frameLocator('iframe[title="Disclaimer"]');
     await view.locator('#link-more').click();
     await expect(documentTitle(page)).toHaveText('More information');

@@ -122,10 +122,10 @@ test.describe('back and Escape close the top overlay and nothing else', () => {
     await page.goForward();
     await expect(page).toHaveURL(PLAYER);
     await expect(page.getByRole('menu')).toBeVisible();
-    await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
+    await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
     await page.goForward();
     await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
   });
@@ -147,16 +147,31 @@ test('a double tap on a dashboard button opens its page once and presses nothing
   expect(under).toMatch(/^Meme Voice \d+/);
   const title = under!.match(/^Meme Voice \d+/)![0];
 
+  // Every press of a button, with the page it lies in.
+  await page.evaluate(() => {
+    const pressed: string[] = [];
+    (window as unknown as { pressed: string[] }).pressed = pressed;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = (event.target as Element).closest('button');
+        const route = button?.closest('.route')?.querySelector('h1')?.textContent;
+        if (button) pressed.push(`${route}: ${button.getAttribute('aria-label') ?? 'button'}`);
+      },
+      true,
+    );
+  });
   await page.mouse.click(x, y);
   await page.waitForTimeout(200);
   await page.mouse.click(x, y);
   const player = top(page);
   await expect(player.getByRole('heading', { name: title })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
+    ',.: button',
+  ]);
   await closeTestInterstitial(page);
-  // Long after the second tap: nothing plays, and one back returns to the dashboard.
-  await page.waitForTimeout(500);
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  expect(await page.evaluate(() => document.querySelector('audio')?.paused ?? true)).toBe(true);
+  // One back returns to the dashboard: the page was opened once.
   await player.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: ',.' })).toBeVisible();
   await expect(page).toHaveURL(DASHBOARD);

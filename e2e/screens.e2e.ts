@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, inPlace, openDashboard, test } from './fixtures';
 import { layoutProblems, missingFocusRing, setTextSize } from './layout';
 
 const top = (page: Page) => page.locator('.route--top');
@@ -9,6 +9,8 @@ const SIZES = [
   { width: 412, height: 915 },
   { width: 800, height: 1280 },
   { width: 800, height: 360 },
+  // A 360 × 800 phone at 200 % page zoom.
+  { width: 180, height: 400 },
 ] as const;
 
 async function openPlayer(page: Page) {
@@ -33,11 +35,13 @@ async function settled(page: Page) {
       ),
     )
     .toBe(0);
+  await inPlace(page);
 }
 
 async function expectSound(page: Page, screen: string) {
   await settled(page);
-  expect(await layoutProblems(page), screen).toEqual([]);
+  // Polled: a loaded machine may still be laying out what was just opened.
+  await expect.poll(() => layoutProblems(page), { message: screen }).toEqual([]);
 }
 
 for (const size of SIZES) {
@@ -72,6 +76,8 @@ for (const size of SIZES) {
       await expectSound(page, 'speed menu');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toBeHidden();
+      // The focus back on the speed button shows its tooltip, which may lie over the next control.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
       await top(page).getByRole('button', { name: 'Sleep timer' }).click();
       const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
@@ -80,7 +86,16 @@ for (const size of SIZES) {
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await expect(sheet).toBeHidden();
 
-      await top(page).getByRole('button', { name: 'About' }).click();
+      // A bar too narrow for its actions beside the title puts them into its menu.
+      const more = top(page).getByRole('button', { name: 'More options' });
+      if (size.width < 240) {
+        await more.click();
+        await expectSound(page, 'app-bar menu');
+        await page.getByRole('menuitem', { name: 'About' }).click();
+      } else {
+        await expect(more).toHaveCount(0);
+        await top(page).getByRole('button', { name: 'About' }).click();
+      }
       await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
       await expectSound(page, 'About');
     });
@@ -184,6 +199,12 @@ test('every focused control shows a ring of at least 3:1 against what is behind 
   await page.keyboard.press('/');
   await check('close search', top(page).getByRole('button', { name: 'Close search' }));
   await check('search field', top(page).getByRole('textbox', { name: 'Search' }));
+  await top(page).getByRole('textbox', { name: 'Search' }).fill('voice');
+  const results = top(page).getByRole('region', { name: 'Search results' });
+  await check(
+    'a search result',
+    results.getByRole('button', { name: 'Meme Voice 2', exact: true }),
+  );
   await page.keyboard.press('Escape');
   await page.clock.runFor(1_000);
 
@@ -214,7 +235,11 @@ function placement(text: ReturnType<typeof top>) {
     const drawn = range.getBoundingClientRect();
     const box = el.getBoundingClientRect();
     const rtl = style.direction === 'rtl';
-    const startGap = rtl ? box.right - drawn.right : drawn.left - box.left;
+    // Measured from the content box: a row's padding is not where its text starts.
+    const start = rtl
+      ? box.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth)
+      : box.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+    const startGap = rtl ? start - drawn.right : drawn.left - start;
     return {
       direction: style.direction,
       atStart: Math.abs(startGap) < 2,

@@ -70,7 +70,7 @@ test('every kind of document text is drawn as text: no markup is made, no script
     await closeTestInterstitial(page);
     for (const kind of ['Page', 'Track', 'Album']) await drawnAsText(page, kind);
     await top.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await expect(drawer.getByText(text('Page'))).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
 import type { AppBarAction, IconThemeConfig, PageConfig } from '../../config/types';
 import { useNavigator, useRoute } from '../context';
@@ -15,14 +15,39 @@ export function actionsOf(page: PageConfig): readonly AppBarAction[] {
   return page.kind === 'about' ? (page.actionsOverride ?? []) : page.actions;
 }
 
-/** One to three actions show as icons; from four on, two icons and the rest in a menu. */
-export function layoutActions<T>(actions: readonly T[]): {
+/**
+ * One to three actions show as icons; from four on, two icons and the rest in a menu. On a bar
+ * too narrow for the title beside more than one icon (a phone's page zoomed in), all go into
+ * the menu.
+ */
+export function layoutActions<T>(
+  actions: readonly T[],
+  narrow = false,
+): {
   icons: readonly T[];
   overflow: readonly T[];
 } {
+  if (narrow && actions.length > 1) return { icons: [], overflow: actions };
   return actions.length <= 3
     ? { icons: actions, overflow: [] }
     : { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/** Below this width a bar holds the title beside one icon at each end, no more. */
+export const NARROW_BAR = '(max-width: 239.98px)';
+
+const narrowQuery = () =>
+  typeof window.matchMedia === 'function' ? window.matchMedia(NARROW_BAR) : undefined;
+
+function useNarrowBar(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const query = narrowQuery();
+      query?.addEventListener('change', changed);
+      return () => query?.removeEventListener('change', changed);
+    },
+    () => narrowQuery()?.matches ?? false,
+  );
 }
 
 const iconSx = (icon: IconThemeConfig | undefined) =>
@@ -76,7 +101,7 @@ function MenuAction(props: { action: AppBarAction; close: () => void }) {
 
 /** The actions at the end of a page's app bar. */
 export function AppBarActions(props: { page: PageConfig }) {
-  const { icons, overflow } = layoutActions(actionsOf(props.page));
+  const { icons, overflow } = layoutActions(actionsOf(props.page), useNarrowBar());
   const themes = useAppBarIconThemes();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);

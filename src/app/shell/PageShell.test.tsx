@@ -25,14 +25,23 @@ const viewAction = (id: string): ViewAppBarAction => ({
 
 describe('the app bar', () => {
   it.each([
-    [1, 1, 0],
-    [3, 3, 0],
-    [4, 2, 2],
-    [6, 2, 4],
-  ])('lays %i actions out as %i icons and %i menu entries', (n, icons, overflow) => {
-    const layout = layoutActions(Array.from({ length: n }, (_, i) => i));
-    expect([layout.icons.length, layout.overflow.length]).toEqual([icons, overflow]);
-  });
+    [1, false, 1, 0],
+    [3, false, 3, 0],
+    [4, false, 2, 2],
+    [6, false, 2, 4],
+    [1, true, 1, 0],
+    [2, true, 0, 2],
+    [4, true, 0, 4],
+  ])(
+    'lays %i actions out (narrow bar: %s) as %i icons and %i menu entries',
+    (n, narrow, icons, overflow) => {
+      const layout = layoutActions(
+        Array.from({ length: n }, (_, i) => i),
+        narrow,
+      );
+      expect([layout.icons.length, layout.overflow.length]).toEqual([icons, overflow]);
+    },
+  );
 
   it('puts the rest of four actions into the overflow menu, About opening its route', async () => {
     const aboutAction = audio.actions[0] as AboutAppBarAction;

@@ -12,7 +12,7 @@ import {
   usePageSearch,
 } from '../../pages/search';
 import { useHolder } from '../context';
-import { AppBarActions, LeadingControl } from './AppBarParts';
+import { AppBarActions, LeadingControl, NARROW_BAR } from './AppBarParts';
 import { decorationCss } from './decoration';
 import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
@@ -47,7 +47,9 @@ export function PageAppBar(props: { page: PageConfig }) {
         position: 'relative',
       }}
     >
-      <Toolbar sx={{ gap: 1, position: 'relative' }}>
+      <Toolbar
+        sx={{ gap: 1, position: 'relative', [`@media ${NARROW_BAR}`]: { px: 1.5, gap: 0.5 } }}
+      >
         <UnderSearchBar>
           <LeadingControl page={page} />
           <Typography

@@ -74,7 +74,7 @@ export function Wheel(props: {
               height: ROW * VISIBLE_SHORT,
               py: `${ROW * ((VISIBLE_SHORT - 1) / 2)}px`,
             },
-            minWidth: 64,
+            minWidth: ROW,
             overflowY: 'scroll',
             scrollSnapType: 'y mandatory',
             scrollbarWidth: 'none',
@@ -133,7 +133,7 @@ export function CountdownPicker(props: { valueMs: number; onChange: (ms: number)
         display: 'grid',
         gridTemplateColumns: 'repeat(3, auto)',
         justifyContent: 'center',
-        columnGap: 2,
+        columnGap: 1,
         rowGap: 0.5,
         px: 2,
         '&::before': {

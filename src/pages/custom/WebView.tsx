@@ -14,8 +14,8 @@ export interface WebViewProps extends WebViewCallbacks {
 }
 
 /**
- * The in-app web view: an iframe of the app's own documents, media allowed to play without a
- * gesture. The same component serves the Android app, whose pages run in the system web view.
+ * The in-app web view: a sandboxed iframe of the app's own documents, with no scripts, media
+ * allowed to play without a gesture. The same component serves the Android app, whose pages run in the system web view.
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -46,6 +46,10 @@ export function WebView(props: WebViewProps) {
     <iframe
       ref={frameRef}
       title={props.title}
+      // A browser of its own: the documents' scripts never run (the frame cannot lift its own
+      // sandbox without them), so nothing in them reaches the app's window, storage or native
+      // bridge; the app still watches their links, and the offline copy still serves them.
+      sandbox="allow-same-origin"
       allow="autoplay"
       style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
     />

@@ -40,20 +40,38 @@ describe('answerNavigation', () => {
     },
   );
 
-  it.each(['https://kestrio.example/privacy', 'HTTPS://KESTRIO.EXAMPLE/', 'http://x.example'])(
-    'opens the web link %s in the browser and keeps the document',
-    async (url) => {
-      const d = deps();
-      expect(await answerNavigation(url, d)).toBe('cancel');
-      expect(d.launchExternal).toHaveBeenCalledExactlyOnceWith(url);
-    },
-  );
+  it.each([
+    'https://kestrio.example/privacy',
+    'HTTPS://KESTRIO.EXAMPLE/',
+    'http://x.example',
+    'mailto:cat@kestrio.example',
+    'tel:+4912345',
+    'SMS:+4912345',
+  ])('hands %s to the system and keeps the document', async (url) => {
+    const d = deps();
+    expect(await answerNavigation(url, d)).toBe('cancel');
+    expect(d.launchExternal).toHaveBeenCalledExactlyOnceWith(url);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a script in capitals, with space before it', '  JavaScript:alert(1)'],
+    ['data', 'data:text/html,<script>alert(1)</script>'],
+    ['a blob', 'blob:http://127.0.0.1:4173/1234'],
+    ['a file', 'file:///etc/passwd'],
+    ['a scheme that only begins like http', 'httpfoo://x.example'],
+    ['the in-app scheme in capitals', 'KESTRIOV3://about'],
+    ['an unknown scheme', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['no scheme it can read', '::nothing'],
+  ])('cancels a link to %s', async (_case, url) => {
+    const d = deps();
+    expect(await answerNavigation(url, d)).toBe('cancel');
+    expect(d.openPage).not.toHaveBeenCalled();
+    expect(d.launchExternal).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['no address', undefined],
-    ['the scheme in capitals', 'KESTRIOV3://about'],
-    ['mail', 'mailto:cat@kestrio.example'],
-    ['data', 'data:text/html,hi'],
     ["the app's own document", APP + 'downloaded_assets/x/more.html'],
   ])('lets the view load a link with %s', async (_case, url) => {
     const d = deps();

@@ -24,9 +24,21 @@ export function inAppRoute(url: string): string {
   return '/' + (url.split('://')[1] ?? '');
 }
 
+/** Web links: opened in the default browser. */
+const WEB_SCHEMES = new Set(['http', 'https']);
+/** Links the system's own apps answer (mail, phone, messages): handed to the system. */
+const SYSTEM_SCHEMES = new Set(['mailto', 'tel', 'sms']);
+
+/** The scheme a link is written with, lower-cased ("httpfoo:x" has the scheme "httpfoo"). */
+export function schemeOf(url: string): string | undefined {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase();
+}
+
 /**
  * Decides one navigation of a custom page's web view: in-app links open their page (or nothing
- * when no page has that route), web links open the default browser, the rest loads in the view.
+ * when no page has that route), the app's own documents load in the view, web links and mail,
+ * phone and message links go to the system. Every other link (scripts, data, blobs, files,
+ * unknown schemes) is cancelled: the view is a browser of the app's documents only.
  */
 export async function answerNavigation(
   url: string | undefined,
@@ -44,9 +56,7 @@ export async function answerNavigation(
     }
   }
   if (deps.isAppDocument(url)) return 'allow';
-  if (url.toLowerCase().startsWith('http')) {
-    deps.launchExternal(url);
-    return 'cancel';
-  }
-  return 'allow';
+  const scheme = schemeOf(url) ?? '';
+  if (WEB_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme)) deps.launchExternal(url);
+  return 'cancel';
 }

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { useHolder, useOpenPage } from '../../app/context';
+import { focusRing } from '../../app/theme/muiTheme';
 import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
 import type { SearchBarState } from './searchStates';
@@ -110,7 +111,7 @@ const listSx = (theme: Theme) => ({
     textOverflow: 'ellipsis',
   },
   '& button:hover, & button:focus-visible': { bgcolor: 'action.hover' },
-  '& button:focus-visible': { outline: 'none' },
+  '& button:focus-visible': focusRing(true),
   '& button:active': { bgcolor: 'action.selected' },
 });
 

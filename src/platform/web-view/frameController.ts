@@ -60,6 +60,8 @@ export function isSameOrigin(url: string, baseUrl: string): boolean {
 }
 
 const NOT_FOUND = 'Not Found';
+/** How long a document being opened is looked for before its load event is left to it. */
+const WATCH_FOR_MS = 10_000;
 
 /** The address as the browser reports it (scheme and host lower-cased, and so on). */
 function normalized(url: string): string {
@@ -74,8 +76,8 @@ function normalized(url: string): string {
  * Drives an iframe as a web view. Documents are loaded with `location.replace`, so the browser's
  * session history stays the app's own; the view keeps its history itself. Links and other
  * navigations inside the document are stopped before they load and reported; only allowed ones
- * are loaded. A document of the app's origin is fetched first, so a missing one is reported as
- * a load error instead of being shown.
+ * are loaded, and only the app's own documents ever load in the view. A document is fetched
+ * first, so a missing one is reported as a load error instead of being shown.
  */
 export class FrameController implements WebViewController {
   private readonly history: string[] = [];
@@ -85,6 +87,8 @@ export class FrameController implements WebViewController {
   private sequence = 0;
   private expected: string | undefined;
   private detach: (() => void) | undefined;
+  /** The document whose links are watched. */
+  private watched: Document | undefined;
   private disposed = false;
   /** The last `canGoBack` answer told to `onHistoryChange`. */
   private reported = false;
@@ -139,25 +143,18 @@ export class FrameController implements WebViewController {
   private async open(url: string, back?: number): Promise<void> {
     const ticket = ++this.sequence;
     if (back === undefined) this.heading = undefined;
-    const fetchable = isSameOrigin(url, this.env.baseUrl);
-    if (fetchable) {
-      const error = await this.probe(url);
-      if (ticket !== this.sequence) return;
-      this.heading = undefined;
-      if (error) {
-        this.reportHistory();
-        this.callbacks.onLoadError(error);
-        return;
-      }
+    // Anything but the app's own documents is the page's to hand on, never the view's to load.
+    if (!isSameOrigin(url, this.env.baseUrl)) return;
+    const error = await this.probe(url);
+    if (ticket !== this.sequence) return;
+    this.heading = undefined;
+    if (error) {
+      this.reportHistory();
+      this.callbacks.onLoadError(error);
+      return;
     }
     const win = this.frame.contentWindow;
     if (!win || this.disposed) return;
-    if (!fetchable) {
-      // Other schemes are the browser's own business; they do not become documents of the view.
-      this.expected = normalized(url);
-      win.location.href = url;
-      return;
-    }
     if (back === undefined) {
       this.history.splice(this.at + 1, Infinity, url);
       this.at = this.history.length - 1;
@@ -167,6 +164,7 @@ export class FrameController implements WebViewController {
     this.reportHistory();
     this.expected = normalized(url);
     win.location.replace(url);
+    this.watchWhenParsed(this.expected, ticket);
   }
 
   private async probe(url: string): Promise<WebViewLoadError | undefined> {
@@ -196,9 +194,15 @@ export class FrameController implements WebViewController {
   }
 
   private readonly onLoad = () => {
-    this.detach?.();
-    this.detach = undefined;
     this.expected = undefined;
+    this.watch();
+  };
+
+  /**
+   * Watches the links of the document now in the frame, once it has been parsed. A link tapped
+   * before that (a slow picture holds the load event back) would otherwise go unseen.
+   */
+  private watch(): void {
     let doc: Document | null = null;
     try {
       doc = this.frame.contentDocument;
@@ -206,7 +210,9 @@ export class FrameController implements WebViewController {
       doc = null;
     }
     // Documents of another origin cannot be watched; the view then only walks its history.
-    if (!doc || this.disposed) return;
+    if (!doc || this.disposed || doc === this.watched || doc.readyState === 'loading') return;
+    this.detach?.();
+    this.watched = doc;
     const win = doc.defaultView as (Window & { navigation?: NavigationLike }) | null;
     const onClick = (event: MouseEvent) => this.onClick(event, doc);
     const onNavigate = (event: NavigateEventLike) => this.onNavigate(event);
@@ -216,7 +222,26 @@ export class FrameController implements WebViewController {
       doc.removeEventListener('click', onClick, true);
       win?.navigation?.removeEventListener('navigate', onNavigate);
     };
-  };
+  }
+
+  /** Looks for the document `url` opens until it is there, so its links are watched at once. */
+  private watchWhenParsed(url: string, ticket: number): void {
+    const started = Date.now();
+    const look = () => {
+      if (this.disposed || ticket !== this.sequence || Date.now() - started > WATCH_FOR_MS) return;
+      let doc: Document | null = null;
+      try {
+        doc = this.frame.contentDocument;
+      } catch {
+        return;
+      }
+      // No document to look at (another origin's): its load event is all there is.
+      if (!doc) return;
+      if (doc.URL === url && doc.readyState !== 'loading') this.watch();
+      else setTimeout(look, 16);
+    };
+    setTimeout(look, 0);
+  }
 
   private onClick(event: MouseEvent, doc: Document): void {
     if (event.defaultPrevented || event.button !== 0) return;

@@ -1,0 +1,72 @@
+// The app page's Content-Security-Policy, made from its document at build time: the page runs
+// only its own scripts, styles and workers, and talks only to the services the document names.
+import type { Plugin } from 'vite';
+
+interface SecurityDocument {
+  builderService?: { baseUrl?: unknown };
+  crashReport?: { dsn?: unknown };
+  pages?: { playlist?: { tracks?: { sourceType?: unknown; location?: unknown }[] } }[];
+}
+
+/** The origin of an http(s) address, or nothing for any other text. */
+function originOf(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const present = (values: (string | undefined)[]) => [
+  ...new Set(values.filter((v): v is string => v !== undefined)),
+];
+
+/** The policy of the app described by `doc`. */
+export function contentSecurityPolicyOf(doc: SecurityDocument): string {
+  const services = present([originOf(doc.builderService?.baseUrl), originOf(doc.crashReport?.dsn)]);
+  const sounds = present(
+    (doc.pages ?? []).flatMap((page) =>
+      (page?.playlist?.tracks ?? [])
+        .filter((track) => track?.sourceType === 'network')
+        .map((track) => originOf(track.location)),
+    ),
+  );
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // The style engine writes its rules into style elements, and views set style attributes.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:'],
+    ['font-src', "'self'", 'data:'],
+    // Network sounds play from their hosts; streams and pictures read from memory.
+    ['media-src', "'self'", 'data:', 'blob:', ...sounds],
+    // The services' requests, and the sounds' (a failed one is asked for again to say why);
+    // reading data the page holds itself leaves nothing.
+    ['connect-src', "'self'", 'data:', 'blob:', ...services, ...sounds],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** Writes the policy into the built index.html, before anything it governs. */
+export function contentSecurity(doc: SecurityDocument): Plugin {
+  return {
+    name: 'content-security',
+    // The development server's own inline scripts (fast refresh) need none of it.
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyOf(doc) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
