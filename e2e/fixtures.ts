@@ -143,3 +143,20 @@ export async function newWindows(context: BrowserContext): Promise<string[]> {
   });
   return opened;
 }
+
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly unknown[];
+}
+
+/** Waits until the browser's history stands on its last entry, where a vetoed back returns. */
+export async function onLastEntry(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = (window as unknown as { navigation: NavigationEntries }).navigation;
+        return nav.entries().length - 1 - (nav.currentEntry?.index ?? -1);
+      }),
+    )
+    .toBe(0);
+}

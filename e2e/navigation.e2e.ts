@@ -3,6 +3,7 @@ import {
   closeTestInterstitial,
   expect,
   inPlace,
+  onLastEntry,
   openDashboard,
   scrollGridTo,
   test,
@@ -20,23 +21,6 @@ async function openAfterBlank(page: Page, url: string) {
   await page.goto(url);
   await page.clock.runFor(5_100);
   await closeTestInterstitial(page);
-}
-
-interface NavigationEntries {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly unknown[];
-}
-
-/** Waits until the browser's history stands on its last entry, where a vetoed back returns. */
-async function backOnTheRoute(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const nav = (window as unknown as { navigation: NavigationEntries }).navigation;
-        return nav.entries().length - 1 - (nav.currentEntry?.index ?? -1);
-      }),
-    )
-    .toBe(0);
 }
 
 /** Whatever the point at the centre of `name`'s heading in the top route belongs to. */
@@ -64,7 +48,7 @@ test.describe('browser back on the only route', () => {
     await page.goBack();
     await expect(top(page).getByRole('search')).toBeHidden();
     await expect(results(page)).toHaveCount(0);
-    await backOnTheRoute(page);
+    await onLastEntry(page);
     await expect(page).toHaveURL(/#\/dashboard_1621748904_a3e1c7f250$/);
     // Forward has nothing dead to step onto.
     await page.goForward();
@@ -93,12 +77,12 @@ test.describe('browser back on the only route', () => {
     await page.goBack();
     await expect(drawer).toBeHidden();
     await expect(view.locator('h1')).toHaveText('More information');
-    await backOnTheRoute(page);
+    await onLastEntry(page);
 
     await page.goBack();
     await expect(view.locator('h1')).toHaveText('Disclaimer');
     await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
-    await backOnTheRoute(page);
+    await onLastEntry(page);
 
     await page.goBack();
     await expect(page).toHaveURL('about:blank');

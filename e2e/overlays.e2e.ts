@@ -1,26 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, onLastEntry, openDashboard, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 const PLAYER = /#\/audioplayer_1621749463_8c9b653a25$/;
 const DASHBOARD = /#\/dashboard_1621748904_a3e1c7f250$/;
-
-interface NavigationEntries {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly unknown[];
-}
-
-/** Waits until the browser's history stands on its last entry, where a vetoed back returns. */
-async function onLastEntry(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const nav = (window as unknown as { navigation: NavigationEntries }).navigation;
-        return nav.entries().length - 1 - (nav.currentEntry?.index ?? -1);
-      }),
-    )
-    .toBe(0);
-}
 
 async function openFirstAudioPage(page: Page, url?: string) {
   await openDashboard(page, url);

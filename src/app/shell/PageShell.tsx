@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { cssColor, isOpaque } from '../../config/colors';
-import type { PageConfig } from '../../config/types';
+import type { PageConfig, TextStyleConfig } from '../../config/types';
 import {
   SearchBarOverlay,
   SearchResultsSwitch,
@@ -25,6 +25,35 @@ export function UnderSearchBar(props: { children: ReactNode }) {
     <Box inert={covered} sx={{ display: 'contents' }}>
       {props.children}
     </Box>
+  );
+}
+
+/** What an app bar holds: leading control, title and actions, with the search bar laid over them. */
+export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig | undefined }) {
+  const { page, titleStyle } = props;
+  return (
+    <>
+      <UnderSearchBar>
+        <LeadingControl page={page} />
+        <Typography
+          component="h1"
+          tabIndex={-1}
+          noWrap
+          dir="auto"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            textAlign: 'start',
+            ...textStyleCss(titleStyle, 'headline6'),
+          }}
+        >
+          {page.title}
+        </Typography>
+        <AppBarActions page={page} />
+      </UnderSearchBar>
+      <SearchBarOverlay />
+    </>
   );
 }
 
@@ -50,25 +79,7 @@ export function PageAppBar(props: { page: PageConfig }) {
       <Toolbar
         sx={{ gap: 1, position: 'relative', [`@media ${NARROW_BAR}`]: { px: 1.5, gap: 0.5 } }}
       >
-        <UnderSearchBar>
-          <LeadingControl page={page} />
-          <Typography
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            dir="auto"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'start',
-              ...textStyleCss(titleStyle, 'headline6'),
-            }}
-          >
-            {page.title}
-          </Typography>
-          <AppBarActions page={page} />
-        </UnderSearchBar>
-        <SearchBarOverlay />
+        <AppBarRow page={page} titleStyle={titleStyle} />
       </Toolbar>
     </AppBar>
   );

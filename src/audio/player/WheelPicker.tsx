@@ -118,13 +118,20 @@ export function Wheel(props: {
   );
 }
 
+const wheels = [
+  { label: 'Hours', unit: 'hours', count: 24 },
+  { label: 'Minutes', unit: 'min', count: 60 },
+  { label: 'Seconds', unit: 'sec', count: 60 },
+] as const;
+
 /** A countdown picker in hours, minutes and seconds; the value is in milliseconds. */
 export function CountdownPicker(props: { valueMs: number; onChange: (ms: number) => void }) {
   const total = Math.floor(props.valueMs / 1000);
   const h = Math.floor(total / 3600);
   const m = Math.floor(total / 60) % 60;
   const s = total % 60;
-  const set = (hours: number, minutes: number, seconds: number) =>
+  const parts = [h, m, s];
+  const set = ([hours = 0, minutes = 0, seconds = 0]: number[]) =>
     props.onChange(((hours * 60 + minutes) * 60 + seconds) * 1000);
   return (
     <Box
@@ -149,30 +156,17 @@ export function CountdownPicker(props: { valueMs: number; onChange: (ms: number)
         },
       }}
     >
-      <Wheel
-        label="Hours"
-        unit="hours"
-        column={1}
-        count={24}
-        value={h}
-        onChange={(v) => set(v, m, s)}
-      />
-      <Wheel
-        label="Minutes"
-        unit="min"
-        column={2}
-        count={60}
-        value={m}
-        onChange={(v) => set(h, v, s)}
-      />
-      <Wheel
-        label="Seconds"
-        unit="sec"
-        column={3}
-        count={60}
-        value={s}
-        onChange={(v) => set(h, m, v)}
-      />
+      {wheels.map((wheel, i) => (
+        <Wheel
+          key={wheel.label}
+          label={wheel.label}
+          unit={wheel.unit}
+          column={i + 1}
+          count={wheel.count}
+          value={parts[i] ?? 0}
+          onChange={(v) => set(parts.map((p, j) => (j === i ? v : p)))}
+        />
+      ))}
     </Box>
   );
 }

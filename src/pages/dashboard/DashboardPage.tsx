@@ -2,17 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
-import { AppBarActions, LeadingControl } from '../../app/shell/AppBarParts';
-import { textStyleCss } from '../../app/theme/muiTheme';
 import { PageFrame } from '../../app/shell/PageFrame';
-import { UnderSearchBar } from '../../app/shell/PageShell';
+import { AppBarRow } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import {
   fadeIn,
   FoundPages,
-  SearchBarOverlay,
   SearchScope,
   usePageSearch,
   useResultsFade,
@@ -281,26 +278,7 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
             px: 2,
           }}
         >
-          <UnderSearchBar>
-            <LeadingControl page={page} />
-            <Typography
-              component="h1"
-              tabIndex={-1}
-              noWrap
-              dir="auto"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                m: 0,
-                textAlign: 'start',
-                ...textStyleCss(titleStyle, 'headline6'),
-              }}
-            >
-              {page.title}
-            </Typography>
-            <AppBarActions page={page} />
-          </UnderSearchBar>
-          <SearchBarOverlay />
+          <AppBarRow page={page} titleStyle={titleStyle} />
         </Box>
       </Box>
       <HeaderContent content={page.headerContent} />
