@@ -1,14 +1,24 @@
 import type { AppConfig, PageConfig } from '../../config/types';
 import { BitapMatcher } from './bitapMatcher';
 
+/**
+ * The pages of each key, packed in one list: key k's are `list[from[k]]` up to, not including,
+ * `list[to[k]]`, as positions in the index's page list.
+ */
+export interface KeyPages {
+  readonly from: Int32Array;
+  readonly to: Int32Array;
+  readonly list: Int32Array;
+}
+
 /** The keyword keys of a configuration's pages, as the matcher takes them, and their pages. */
 export interface SearchIndex {
   /** The distinct keys, trimmed, in first-seen order (the matcher ignores their case). */
   readonly keys: readonly string[];
   /** The pages that have keywords, in the configuration's order. */
   readonly pages: readonly PageConfig[];
-  /** For each key, the positions in `pages` of the pages stored under its trimmed text. */
-  readonly pagesOfKey: readonly (readonly number[])[];
+  /** For each key, the pages stored under its trimmed text. */
+  readonly pagesOfKey: KeyPages;
 }
 
 export const MATCHER_SETTINGS = {
@@ -22,40 +32,85 @@ export const MATCHER_SETTINGS = {
 const indexes = new WeakMap<AppConfig, SearchIndex>();
 const matchers = new WeakMap<SearchIndex, BitapMatcher>();
 
+function hashOf(text: string): number {
+  let h = text.length;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h ^ (h >>> 15);
+}
+
+/**
+ * Distinct texts in first-seen order, found by their exact text. An open-addressed table of
+ * positions over typed arrays: a large app's keys are nearly all distinct, and a Map of strings
+ * costs several times as much to fill.
+ */
+class KeyTable {
+  readonly texts: string[] = [];
+  private readonly hashes: Int32Array;
+  private readonly slots: Int32Array;
+  private readonly mask: number;
+
+  constructor(capacity: number) {
+    let size = 16;
+    while (size < capacity * 2) size *= 2;
+    this.slots = new Int32Array(size).fill(-1);
+    this.hashes = new Int32Array(capacity);
+    this.mask = size - 1;
+  }
+
+  /** The position of `text`, added at the end if it is new (when `add`), else -1. */
+  positionOf(text: string, add: boolean): number {
+    const { slots, hashes, texts, mask } = this;
+    const hash = hashOf(text);
+    for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
+      const at = slots[slot]!;
+      if (at < 0) {
+        if (!add) return -1;
+        hashes[texts.length] = hash;
+        slots[slot] = texts.length;
+        return texts.push(text) - 1;
+      }
+      if (hashes[at] === hash && texts[at] === text) return at;
+    }
+  }
+}
+
 export function searchIndexOf(config: AppConfig): SearchIndex {
   let index = indexes.get(config);
   if (index) return index;
-  const keyAt = new Map<string, number>();
-  const joined: string[] = [];
-  const pagesOfJoined: number[][] = [];
+  const entries = config.pages;
+  const table = new KeyTable(entries.length);
   const pages: PageConfig[] = [];
-  for (const { page } of config.pages) {
+  const keyOfPage = new Int32Array(entries.length);
+  for (const { page } of entries) {
     if (page.keywords.length === 0) continue;
-    const key = page.keywords.join(' ');
-    let at = keyAt.get(key);
-    if (at === undefined) {
-      at = joined.push(key) - 1;
-      keyAt.set(key, at);
-      pagesOfJoined.push([]);
-    }
-    pagesOfJoined[at]!.push(pages.push(page) - 1);
+    keyOfPage[pages.push(page) - 1] = table.positionOf(page.keywords.join(' '), true);
   }
+  const joined = table.texts;
+  // Each key's pages, in page order, packed by counting them first.
+  const from = new Int32Array(joined.length);
+  const to = new Int32Array(joined.length);
+  for (let p = 0; p < pages.length; p++) to[keyOfPage[p]!]!++;
+  for (let k = 0, at = 0; k < joined.length; k++) {
+    from[k] = at;
+    at += to[k]!;
+    to[k] = from[k]!;
+  }
+  const list = new Int32Array(pages.length);
+  for (let p = 0; p < pages.length; p++) list[to[keyOfPage[p]!]!++] = p;
   // The matcher compares trimmed keys in lower case and answers with the trimmed text, under
   // which the pages are then looked up: a key with outer white space therefore finds the pages
   // of the key that is its trimmed text, if there is one, and not its own.
   const keys = new Array<string>(joined.length);
-  const pagesOfKey = new Array<readonly number[]>(joined.length);
   for (let k = 0; k < joined.length; k++) {
     const key = joined[k]!;
     const trimmed = key.trim();
     keys[k] = trimmed;
-    if (trimmed === key) pagesOfKey[k] = pagesOfJoined[k]!;
-    else {
-      const other = keyAt.get(trimmed);
-      pagesOfKey[k] = other === undefined ? [] : pagesOfJoined[other]!;
-    }
+    if (trimmed === key) continue;
+    const other = table.positionOf(trimmed, false);
+    from[k] = other < 0 ? 0 : from[other]!;
+    to[k] = other < 0 ? 0 : to[other]!;
   }
-  index = { keys, pages, pagesOfKey };
+  index = { keys, pages, pagesOfKey: { from, to, list } };
   indexes.set(config, index);
   return index;
 }
@@ -65,15 +120,18 @@ export function searchIndexOf(config: AppConfig): SearchIndex {
  * place.
  */
 export function pagesOfMatches(
-  pagesOfKey: readonly (readonly number[])[],
+  pagesOfKey: KeyPages,
   pageCount: number,
   order: ArrayLike<number>,
 ): Int32Array {
+  const { from, to, list } = pagesOfKey;
   const seen = new Uint8Array(pageCount);
   const found = new Int32Array(pageCount);
   let length = 0;
   for (let i = 0; i < order.length; i++) {
-    for (const page of pagesOfKey[order[i]!]!) {
+    const key = order[i]!;
+    for (let at = from[key]!, end = to[key]!; at < end; at++) {
+      const page = list[at]!;
       if (seen[page]) continue;
       seen[page] = 1;
       found[length++] = page;

@@ -1,5 +1,5 @@
 import { BitapMatcher } from './bitapMatcher';
-import { MATCHER_SETTINGS, pagesOfMatches } from './searchPages';
+import { MATCHER_SETTINGS, pagesOfMatches, type KeyPages } from './searchPages';
 
 /** A share of a large app's keys, given to one worker once. */
 export interface ShardSetup {
@@ -9,7 +9,7 @@ export interface ShardSetup {
   readonly first: number;
   /** The first share's worker merges: the pages of every key, and a port from each other one. */
   readonly merge?: {
-    readonly pagesOfKey: readonly (readonly number[])[];
+    readonly pagesOfKey: KeyPages;
     readonly pageCount: number;
     readonly peers: readonly MessagePort[];
   };
