@@ -1,6 +1,6 @@
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
-import { searchPages } from './searchPages';
+import { searchIndexOf, searchPages } from './searchPages';
 
 const sample = sampleConfig();
 const template = sample.pages[0]!.page;
@@ -53,5 +53,15 @@ describe('searchPages', () => {
   it('matches a key with outer white space in trimmed form, which then finds no page', () => {
     const config = configOf([' kitten '], ['kitten', 'purr']);
     expect(titles(searchPages(config, 'kitten'))).toEqual(['Page 1']);
+  });
+
+  it('keeps keys apart that differ only inside, and shares identical ones, however many', () => {
+    // Same length and same ends: alike wherever a cheap hash would look.
+    const key = (i: number) => [`start of a key ${String(i).padStart(4, '0')} the same end`];
+    const config = configOf(...Array.from({ length: 600 }, (_, i) => key(i % 300)));
+    const { keys, pagesOfKey } = searchIndexOf(config);
+    expect(keys).toEqual(Array.from({ length: 300 }, (_, i) => key(i)[0]));
+    const { from, to, list } = pagesOfKey;
+    for (const k of [0, 150, 299]) expect([...list.subarray(from[k], to[k])]).toEqual([k, k + 300]);
   });
 });

@@ -32,24 +32,38 @@ export const MATCHER_SETTINGS = {
 const indexes = new WeakMap<AppConfig, SearchIndex>();
 const matchers = new WeakMap<SearchIndex, BitapMatcher>();
 
-function hashOf(text: string): number {
-  let h = text.length;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+/** Characters hashed at each end of a text while texts are not hashed whole. */
+const ENDS = 8;
+const RETRY = -2;
+
+function hashOf(text: string, whole: boolean): number {
+  const n = text.length;
+  let h = n;
+  if (whole || n <= 2 * ENDS) {
+    for (let i = 0; i < n; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  } else {
+    for (let i = 0; i < ENDS; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+    for (let i = n - ENDS; i < n; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  }
   return h ^ (h >>> 15);
 }
 
 /**
- * Distinct texts in first-seen order, found by their exact text. An open-addressed table of
- * positions over typed arrays: a large app's keys are nearly all distinct, and a Map of strings
- * costs several times as much to fill.
+ * Distinct texts in first-seen order, found by their exact text: an open-addressed table of
+ * positions over typed arrays, several times cheaper to fill than a Map of strings. Keys mostly
+ * differ in their length or at their ends (a page's own title comes last), so at first only
+ * those are hashed; once texts alike there have met too often, every text is hashed whole.
  */
 class KeyTable {
   readonly texts: string[] = [];
   private readonly hashes: Int32Array;
   private readonly slots: Int32Array;
   private readonly mask: number;
+  private whole = false;
+  /** Probes that met a different text of the same hash. */
+  private clashes = 0;
 
-  constructor(capacity: number) {
+  constructor(private readonly capacity: number) {
     let size = 16;
     while (size < capacity * 2) size *= 2;
     this.slots = new Int32Array(size).fill(-1);
@@ -59,8 +73,16 @@ class KeyTable {
 
   /** The position of `text`, added at the end if it is new (when `add`), else -1. */
   positionOf(text: string, add: boolean): number {
+    for (;;) {
+      const at = this.probe(text, add);
+      if (at !== RETRY) return at;
+      this.hashWhole();
+    }
+  }
+
+  private probe(text: string, add: boolean): number {
     const { slots, hashes, texts, mask } = this;
-    const hash = hashOf(text);
+    const hash = hashOf(text, this.whole);
     for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
       const at = slots[slot]!;
       if (at < 0) {
@@ -69,7 +91,21 @@ class KeyTable {
         slots[slot] = texts.length;
         return texts.push(text) - 1;
       }
-      if (hashes[at] === hash && texts[at] === text) return at;
+      if (hashes[at] !== hash) continue;
+      if (texts[at] === text) return at;
+      if (!this.whole && ++this.clashes > this.capacity) return RETRY;
+    }
+  }
+
+  private hashWhole(): void {
+    const { slots, hashes, texts, mask } = this;
+    this.whole = true;
+    slots.fill(-1);
+    for (let at = 0; at < texts.length; at++) {
+      const hash = (hashes[at] = hashOf(texts[at]!, true));
+      let slot = hash & mask;
+      while (slots[slot]! >= 0) slot = (slot + 1) & mask;
+      slots[slot] = at;
     }
   }
 }
@@ -81,7 +117,8 @@ export function searchIndexOf(config: AppConfig): SearchIndex {
   const table = new KeyTable(entries.length);
   const pages: PageConfig[] = [];
   const keyOfPage = new Int32Array(entries.length);
-  for (const { page } of entries) {
+  for (let e = 0; e < entries.length; e++) {
+    const page = entries[e]!.page;
     if (page.keywords.length === 0) continue;
     keyOfPage[pages.push(page) - 1] = table.positionOf(page.keywords.join(' '), true);
   }
