@@ -85,4 +85,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   server: { strictPort: false },
+  // Only the app's page: the bench's peer pages under tools/ are built by the bench alone.
+  optimizeDeps: { entries: ['index.html'] },
 });

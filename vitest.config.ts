@@ -12,7 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
-    // Headroom for the component tests while other suites share the machine.
+    // Headroom for the component tests on a busy machine (they render under StrictMode).
     testTimeout: 15_000,
     // The Capacitor crash-reporting SDK as the app's bundle has it (its module build), with its
     // imports of Capacitor open to the Android crash reporter's test's mocks.
