@@ -77,9 +77,6 @@ export default defineConfig({
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument),
   ],
-  resolve: {
-    alias: [{ find: /^\.\/mewtonia\.json(?=\?|$)/, replacement: appDocument }],
-  },
   build: {
     target: 'es2022',
     // No public source maps: the site ships only what the app runs.

@@ -1,7 +1,8 @@
 import { createAppServices } from './createServices';
 import { startApp } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
-import { generatedAppDocumentUrl } from './generated';
+import { checkRead, readDocumentBytes, type ReadDocument } from './config/stamp';
+import { generatedAppDocumentStamp, generatedAppDocumentUrl } from './generated';
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
@@ -67,12 +68,12 @@ function firstContentfulPaint(): Promise<void> {
 }
 
 /** The app's document, fetched once the launch screen is up; a failure says why. */
-async function readAppDocument(): Promise<unknown> {
+async function readAppDocument(): Promise<ReadDocument> {
   await launchScreenShown();
   try {
     const response = await fetch(generatedAppDocumentUrl);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return (await response.json()) as unknown;
+    return await readDocumentBytes(await response.arrayBuffer(), generatedAppDocumentStamp);
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
     throw new Error(`The app's configuration could not be read: ${why}`);
@@ -90,7 +91,7 @@ const rootCode = import('./mountRoot');
 
 void startApp({
   readDocument: readAppDocument,
-  checkDocument: checkDocumentOffThread,
+  checkDocument: (read) => checkRead(read, checkDocumentOffThread),
   fonts: webFontCatalogue,
   createPlatform: async () => {
     const { MediaServiceCore } = await mediaServiceCode;

@@ -24,11 +24,11 @@ export async function applyAnalyticsUserId(config: AppConfig, platform: Platform
   await platform.analytics.invoke('userId', { userId: config.analyticsUserId });
 }
 
-export interface StartupDeps {
+export interface StartupDeps<Read = unknown> {
   /** Reads the app's document (the web app fetches it once the launch screen is up). */
-  readonly readDocument: () => unknown;
-  /** Checks the document against its schema (the web app does it in a worker). */
-  readonly checkDocument: (document: unknown) => DocumentCheck | Promise<DocumentCheck>;
+  readonly readDocument: () => Read | Promise<Read>;
+  /** Checks what was read against the schema (the web app does it in a worker, or its build). */
+  readonly checkDocument: (read: Read) => DocumentCheck | Promise<DocumentCheck>;
   readonly fonts: FontCatalogue;
   /** Made after the configuration, so nothing of the platform starts for a broken one. */
   readonly createPlatform: () => Platform | Promise<Platform>;
@@ -62,7 +62,7 @@ export interface StartupDeps {
  * errors to crash reporting, start crash reporting and set its scope, bring up ads and
  * telemetry, then the analytics hook, the root view and the analytics call.
  */
-export async function startApp(deps: StartupDeps): Promise<void> {
+export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
   const pause = deps.yieldToBrowser ?? (() => Promise.resolve());
   setDebugLog(() => {});
   // The entry's own code has just run: the configuration is built in a task of its own.

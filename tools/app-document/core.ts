@@ -63,3 +63,5 @@ export function fontsModule(document: unknown): string {
 }
 
 export { SCHEMA_FILE, appDocumentJsonSchema, appDocumentJsonSchemaText } from './jsonSchema';
+
+export { checkedDocumentFile } from './checkedFile';

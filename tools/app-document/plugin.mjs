@@ -7,6 +7,7 @@ import { extname, join, resolve } from 'node:path';
 import { loadCore } from './loadCore.mjs';
 
 const FONTS_ID = 'virtual:app-fonts';
+const DOCUMENT_ID = 'virtual:app-document';
 
 /** A failure the operator reads: its message, without a stack trace. */
 function quiet(message) {
@@ -26,6 +27,8 @@ const CONTENT_TYPES = { '.html': 'text/html', '.png': 'image/png', '.json': 'app
 export function appDocumentPlugin(options) {
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
   let serving = false;
+  /** Whether this build ran the document's checks and they passed. */
+  let checked = false;
 
   const documentOf = async () => {
     const core = await loadCore();
@@ -77,6 +80,7 @@ export function appDocumentPlugin(options) {
       serving = config.command === 'serve';
       if (serving || options.skipChecks) return;
       const report = await review();
+      checked = !report.failed;
       if (report.quiet) return;
       // The problems as `npm run validate` prints them, without a stack trace in between.
       process.stderr.write(`${report.lines}\n`);
@@ -88,8 +92,20 @@ export function appDocumentPlugin(options) {
       const report = await review();
       if (!report.quiet) this.warn(report.lines);
     },
-    resolveId: (id) => (id === FONTS_ID ? `\0${FONTS_ID}` : undefined),
+    resolveId: (id) => (id === FONTS_ID || id === DOCUMENT_ID ? `\0${id}` : undefined),
     async load(id) {
+      if (id === `\0${DOCUMENT_ID}`) {
+        this.addWatchFile(options.documentPath);
+        // Stamped only when this build checked the document: start-up then skips the schema.
+        const { core, document } = checked ? await documentOf() : {};
+        const file = core?.checkedDocumentFile(document);
+        if (!file) {
+          const raw = JSON.stringify(`${options.documentPath}?url&no-inline`);
+          return `import url from ${raw};\nexport default { url };\n`;
+        }
+        const ref = this.emitFile({ type: 'asset', name: 'app-document.json', source: file.text });
+        return `export default { url: import.meta.ROLLUP_FILE_URL_${ref}, sha256: ${JSON.stringify(file.sha256)} };\n`;
+      }
       if (id !== `\0${FONTS_ID}`) return undefined;
       this.addWatchFile(options.documentPath);
       const { core, document } = await documentOf();

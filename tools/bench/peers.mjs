@@ -136,8 +136,6 @@ async function buildApp(name, doc) {
   writeFileSync(documentPath, JSON.stringify(doc));
   const outDir = join(work, name);
   process.env.APP_DOCUMENT = documentPath;
-  // The synthetic documents name only the sample's assets, checked by the build of the sample.
-  process.env.APP_SKIP_CHECKS = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   return { ...(await serve(outDir, true)), outDir };
 }
@@ -488,6 +486,5 @@ try {
   await browser.close();
   for (const server of servers) await server.close();
   delete process.env.APP_DOCUMENT;
-  delete process.env.APP_SKIP_CHECKS;
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,0 +1,8 @@
+declare module 'virtual:app-document' {
+  /**
+   * Made by the build: the document's address and, when the build checked it and it passed,
+   * the SHA-256 (hex) of that file, which then holds the schema's output.
+   */
+  const appDocument: { readonly url: string; readonly sha256?: string };
+  export default appDocument;
+}

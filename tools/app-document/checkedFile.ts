@@ -1,0 +1,17 @@
+import { createHash } from 'node:crypto';
+import { parseAppDocument } from '../../src/config/build';
+
+/**
+ * The document as start-up reads it once the build has checked it: the schema's own output
+ * (colours as numbers, defaults filled in), so start-up need not run the schema again, and the
+ * SHA-256 of that text (hex), which start-up compares before it trusts the file. Undefined when
+ * the schema refuses the document.
+ */
+export function checkedDocumentFile(
+  document: unknown,
+): { text: string; sha256: string } | undefined {
+  const checked = parseAppDocument(document);
+  if (!checked.ok) return undefined;
+  const text = JSON.stringify(checked.doc);
+  return { text, sha256: createHash('sha256').update(text).digest('hex') };
+}
