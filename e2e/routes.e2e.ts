@@ -26,11 +26,9 @@ test('every page opens in its frame from the dashboard and back returns', async 
   await expect(page.locator('.route')).toHaveCount(1);
 });
 
-test('a route with any character the document allows survives a reload and a shared link', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
+test.describe('a route with any character the document allows', () => {
+  // One site for every route; its tests run in order in one worker, each in time of its own.
+  test.describe.configure({ mode: 'default' });
   const routes = [
     '/audio%41b',
     '/a#b',
@@ -40,14 +38,20 @@ test('a route with any character the document allows survives a reload and a sha
     '/cat😺',
     '/two/parts',
   ];
-  let text = JSON.stringify(sampleDocument());
-  routes.forEach((route, i) => {
-    // Every mention of the page's route (its own, the drawer's) takes the new one.
-    const old = JSON.stringify(sampleDocument().pages[i].route);
-    text = text.split(old).join(JSON.stringify(route));
+  let server: Awaited<ReturnType<typeof serveStatic>>;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    let text = JSON.stringify(sampleDocument());
+    routes.forEach((route, i) => {
+      // Every mention of the page's route (its own, the drawer's) takes the new one.
+      const old = JSON.stringify(sampleDocument().pages[i].route);
+      text = text.split(old).join(JSON.stringify(route));
+    });
+    server = await serveStatic(buildSite('odd-routes', JSON.parse(text)));
   });
-  const server = await serveStatic(buildSite('odd-routes', JSON.parse(text)));
-  const top = page.locator('.route--top');
+  test.afterAll(() => server?.stop());
+
   const landsOn = async (on: Page, title: string) => {
     await on.clock.runFor(5_100);
     await closeTestInterstitial(on);
@@ -55,10 +59,13 @@ test('a route with any character the document allows survives a reload and a sha
       on.locator('.route--top').getByRole('heading', { name: title, exact: true }),
     ).toBeVisible();
   };
-  try {
-    await openDashboard(page, `${server.url}/`);
-    for (const [i, route] of routes.entries()) {
+
+  for (const [i, route] of routes.entries()) {
+    test(`${route} survives a reload and a shared link`, async ({ page, context }) => {
+      test.setTimeout(60_000);
+      const top = page.locator('.route--top');
       const title = `Meme Voice ${i + 1}`;
+      await openDashboard(page, `${server.url}/`);
       await top.getByRole('button', { name: title, exact: true }).first().click();
       await closeTestInterstitial(page);
       await expect(top.getByRole('heading', { name: title, exact: true })).toBeVisible();
@@ -76,8 +83,6 @@ test('a route with any character the document allows survives a reload and a sha
 
       await top.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(top.getByRole('heading', { name: ',.' })).toBeVisible();
-    }
-  } finally {
-    await server.stop();
+    });
   }
 });
