@@ -104,7 +104,9 @@ void startApp({
     (await adsCode).initAdsAndTelemetry(config, platform, services),
   globalErrors: window,
   mount: async (config, platform, services) => {
-    (await rootCode).mountRoot(host, { config, platform, services }, removeLaunchScreen);
+    const root = await rootCode;
+    await root.openingViewLoaded(config);
+    root.mountRoot(host, { config, platform, services }, removeLaunchScreen);
   },
   yieldToBrowser,
   showFatal: (message) => {
