@@ -29,10 +29,17 @@ const CustomPage = lazyView(loaders.custom, (m) => m.CustomPage);
 const AboutPage = lazyView(loaders.about, (m) => m.AboutPage);
 const DashboardPage = lazyView(loaders.dashboard, (m) => m.DashboardPage);
 
-/** Runs `work` when the browser has nothing else to do (soon, where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
+/**
+ * Runs `work` once the next frame has been drawn (so its pictures and fonts have been asked for)
+ * and the browser has nothing else to do (soon, where it cannot tell).
+ */
+function afterFrameWhenIdle(work: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 200);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
 }
 
 /**
@@ -53,7 +60,7 @@ export function prefetchPageViews(
     if (start) loaders[start]().catch(onError);
   }
   const loadOthers = () =>
-    whenIdle(() => {
+    afterFrameWhenIdle(() => {
       for (const load of Object.values(loaders)) load().catch(onError);
     });
   if (!onSplash) {
