@@ -41,10 +41,8 @@ type PageInput = AppDocument['pages'][number];
 
 /** The text styles of the document, each resolved in the font catalogue as it is read. */
 function textStyles(fonts: FontCatalogue) {
-  const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
-    const { fontFamily, ...rest } = input;
-    return fontStyle(fonts, fontFamily, rest);
-  };
+  const style = (input: NonNullable<StyleInput>): TextStyleConfig =>
+    fontStyle(fonts, input.fontFamily, input);
   const textTheme = (input: AppDocument['themes']['app']['textTheme']): TextThemeConfig => {
     const out: { -readonly [K in keyof TextThemeConfig]: TextStyleConfig } = {};
     for (const role of TEXT_ROLES) {
@@ -89,9 +87,9 @@ function themes(doc: AppDocument, styles: TextStyles) {
   return { app, byRule };
 }
 
-/** The page record of one document page, with the fields every kind of page has. */
-function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
-  const common = {
+/** The fields every kind of page has, in a record that the kind's own fields then join. */
+function commonOf(p: PageInput, theme: ThemeConfig | undefined) {
+  return {
     route: p.route,
     icon: p.icon,
     title: p.title,
@@ -111,11 +109,17 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
     extraList: p.extraList,
     marker: p.marker,
   };
+}
+
+/** The page record of one document page. */
+function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
+  // The kind's own fields are assigned onto the common record rather than both spread into a
+  // new one: a big app has thousands of pages, and copying each page again costs its start-up.
+  const common = commonOf(p, theme);
   switch (p.kind) {
     case 'audioPlayer':
-      return {
-        ...common,
-        kind: 'audioPlayer',
+      return Object.assign(common, {
+        kind: p.kind,
         playlist: {
           tracks: p.playlist.tracks.map((t) => ({
             sourceType: t.sourceType,
@@ -127,29 +131,26 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         allowNotificationSound: p.allowNotificationSound,
         allowAlarmSound: p.allowAlarmSound,
         audioFlagB: p.audioFlagB,
-      };
+      });
     case 'custom':
-      return {
-        ...common,
-        kind: 'custom',
+      return Object.assign(common, {
+        kind: p.kind,
         htmlAsset: p.htmlAsset,
         customFlagA: p.customFlagA,
         customFlagB: p.customFlagB,
         customFlagC: p.customFlagC,
-      };
+      });
     case 'about':
-      return {
-        ...common,
-        kind: 'about',
+      return Object.assign(common, {
+        kind: p.kind,
         description: p.description,
         developerPageUrl: p.developerPageUrl,
         links: p.links,
         actionsOverride: p.actionsOverride?.map(() => ABOUT_ACTION),
-      };
+      });
     case 'dashboard':
-      return {
-        ...common,
-        kind: 'dashboard',
+      return Object.assign(common, {
+        kind: p.kind,
         dashboardFlagA: p.dashboardFlagA,
         headerContent: p.headerContent,
         headerHeight: p.headerHeight,
@@ -158,7 +159,7 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         dashboardFlagD: p.dashboardFlagD,
         buttons: p.buttons.map((targetRoute) => ({ targetRoute, sourceRoute: p.route })),
         columns: p.columns,
-      };
+      });
   }
 }
 
@@ -169,7 +170,9 @@ function buttonsOpening(
   styles: TextStyles,
 ): Map<string, DashboardButtonConfig> {
   const buttons = new Map<string, DashboardButtonConfig>();
-  for (const [dashboardRoute, b] of Object.entries(p.dashboardButtons)) {
+  const byDashboard = p.dashboardButtons;
+  for (const dashboardRoute in byDashboard) {
+    const b = byDashboard[dashboardRoute]!;
     buttons.set(dashboardRoute, {
       widthCells: b.widthCells,
       heightCells: b.heightCells,
