@@ -37,11 +37,14 @@ interface Chunk {
 class Rows {
   current = new Int32Array(256);
   previous = new Int32Array(256);
+  /** The pattern's bits of each text character, at the text position plus one; 0 beyond it. */
+  masks = new Int32Array(256);
 
   ensure(length: number): void {
     if (this.current.length >= length) return;
     this.current = new Int32Array(length * 2);
     this.previous = new Int32Array(length * 2);
+    this.masks = new Int32Array(length * 2);
   }
 
   swap(): void {
@@ -160,6 +163,7 @@ function searchChunk(
   let binMax = patternLen + textLen;
   const mask = 1 << (patternLen - 1);
   rows.ensure(textLen + patternLen + 3);
+  const masks = rows.masks;
   for (let i = 0; i < patternLen; i++) {
     const accuracy = i / patternLen;
     let binMin = 0;
@@ -172,6 +176,12 @@ function searchChunk(
     binMax = binMid;
     let start = Math.max(1, expected - binMid + 1);
     const finish = Math.min(expected + binMid, textLen) + patternLen;
+    if (i === 0) {
+      // Each character's bits, looked up once for every level: later levels look no further.
+      const end = Math.min(finish, textLen);
+      for (let j = start; j <= end; j++) masks[j] = table[text.charCodeAt(j - 1)]!;
+      for (let j = end + 1; j <= finish; j++) masks[j] = 0;
+    }
     const bits = rows.current;
     const last = rows.previous;
     // Cells this level does not write must read as empty on the next level. Matched from the
@@ -184,7 +194,7 @@ function searchChunk(
     bits[finish + 1] = right;
     if (i === 0) {
       for (let j = finish; j >= start; j--) {
-        const value = ((right << 1) | 1) & (j <= textLen ? table[text.charCodeAt(j - 1)]! : 0);
+        const value = ((right << 1) | 1) & masks[j]!;
         bits[j] = value;
         right = value;
         if ((value & mask) !== 0) {
@@ -202,8 +212,7 @@ function searchChunk(
       for (let j = finish; j >= start; j--) {
         const above = last[j]!;
         const value =
-          (((right << 1) | 1) & (j <= textLen ? table[text.charCodeAt(j - 1)]! : 0)) |
-          (((aboveRight | above) << 1) | 1 | aboveRight);
+          (((right << 1) | 1) & masks[j]!) | (((aboveRight | above) << 1) | 1 | aboveRight);
         aboveRight = above;
         bits[j] = value;
         right = value;
@@ -240,7 +249,8 @@ export class BitapMatcher {
     private readonly settings: MatcherSettings,
   ) {}
 
-  private prepare(): {
+  /** Makes what searches need of each text now, ahead of the first search (in a worker). */
+  prepare(): {
     texts: readonly string[];
     low: Int32Array;
     high: Int32Array;
