@@ -2,6 +2,8 @@ import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootView, type RootProps } from './app/RootView';
 
+export { openingViewLoaded } from './app/routes';
+
 /** Takes the launch screen away once the root view's first frame has been drawn. */
 function LaunchScreenRemover(props: { remove: () => void }) {
   const { remove } = props;

@@ -19,9 +19,12 @@ interface Band {
   readonly bottom: number;
 }
 
-/** The grid's width, following its changes (0 until it has been laid out). */
+/**
+ * The grid's width, following its changes. It spans the window, so the window's width is taken
+ * until the grid has been laid out: the first frame then holds the buttons, laid out once.
+ */
 function useGridWidth(gridRef: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;

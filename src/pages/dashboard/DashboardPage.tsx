@@ -7,14 +7,7 @@ import { AppBarRow } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
-import {
-  fadeIn,
-  FoundPages,
-  SearchScope,
-  usePageSearch,
-  useResultsFade,
-  type LayerPhase,
-} from '../search';
+import { FoundPages, SearchScope, usePageSearch, useResultsFade, type LayerPhase } from '../search';
 import { ButtonGrid } from './ButtonGrid';
 import { decorationCss } from '../../app/shell/decoration';
 import { resolveButtons } from './resolveButtons';
@@ -78,12 +71,12 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
         overflowAnchor: 'none',
       }}
     >
-      <CollapsingHeader
+      <StableHeader
         page={page}
         height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
         pinned={searchOpen}
       />
-      <OfflineProgressLine />
+      <StableProgressLine />
       <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
@@ -95,15 +88,20 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
             />
           </Layer>
         )}
-        {phases.second !== 'gone' && (
-          <Layer phase={phases.second}>
-            <FoundPages />
+        {/* Mounted as the search opens, so that the first keystroke only has to show it. */}
+        {(phases.second !== 'gone' || searchOpen) && (
+          <Layer phase={phases.second === 'gone' ? 'standby' : phases.second}>
+            <FoundPages standby={phases.second === 'gone'} />
           </Layer>
         )}
       </Box>
     </Box>
   );
 }
+
+// Neither changes with the search results: showing them must not draw the app bar again.
+const StableHeader = memo(CollapsingHeader);
+const StableProgressLine = memo(OfflineProgressLine);
 
 /** While the offline copy downloads, a quiet line under the header tells how far it has got. */
 function OfflineProgressLine() {
@@ -119,23 +117,29 @@ function OfflineProgressLine() {
   );
 }
 
-/** A layer of the grid/results cross-fade: the shown one in the flow, the leaving one over it. */
-function Layer(props: { phase: LayerPhase; children: ReactNode }) {
-  const leaving = props.phase !== 'in';
+/**
+ * A layer of the grid/results cross-fade: the shown one in the flow, the leaving one over it,
+ * one waiting to be shown hidden over it. Styled inline: a keystroke that shows the results
+ * layer changes its style and nothing else.
+ */
+function Layer(props: { phase: LayerPhase | 'standby'; children: ReactNode }) {
+  const { phase } = props;
+  const leaving = phase !== 'in';
   return (
-    <Box
+    <div
       inert={leaving}
       // A layer on its way out is no longer part of the page for assistive technology either.
       aria-hidden={leaving || undefined}
-      sx={{
+      className={phase === 'in' ? 'dashboard-layer--in' : undefined}
+      style={{
         ...(leaving ? { position: 'absolute', top: 0, left: 0, right: 0 } : {}),
         opacity: leaving ? 0 : 1,
-        transition: 'opacity 200ms linear',
-        animation: leaving ? undefined : fadeIn,
+        transition: phase === 'standby' ? undefined : 'opacity 200ms linear',
+        visibility: phase === 'standby' ? 'hidden' : undefined,
       }}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }
 

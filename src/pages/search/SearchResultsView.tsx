@@ -128,11 +128,38 @@ const ResultRow = memo(function ResultRow(props: {
   );
 });
 
-/** The pages found, one row each, or the notice that nothing matched. */
-export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: boolean }) {
+/** The rows of the pages found; drawn again only when the pages change, not the busy mark. */
+const ResultList = memo(function ResultList(props: {
+  pages: readonly PageConfig[];
+  bar: SearchBarState;
+  setList: (element: HTMLUListElement | null) => void;
+  open: (page: PageConfig) => void;
+}) {
+  const { pages, bar, open } = props;
+  const sentinel = useRef<HTMLLIElement>(null);
+  const shown = useRowLimit(pages.length, sentinel);
+  return (
+    <Box
+      component="ul"
+      ref={props.setList}
+      sx={listSx}
+      onKeyDown={(event: KeyboardEvent<HTMLElement>) => moveBetweenRows(event, bar)}
+    >
+      {pages.slice(0, shown).map((page) => (
+        <ResultRow key={page.route} page={page} open={open} />
+      ))}
+      {shown < pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
+    </Box>
+  );
+});
+
+/**
+ * The pages found, one row each, or the notice that nothing matched; null while there is
+ * nothing to show yet (an empty list).
+ */
+export function SearchResultsView(props: { pages: readonly PageConfig[] | null; busy?: boolean }) {
   const openPage = useOpenPage();
   const { bar, list } = usePageSearch();
-  const sentinel = useRef<HTMLLIElement>(null);
   const setList = useCallback(
     (element: HTMLUListElement | null) => {
       list.current = element;
@@ -140,7 +167,6 @@ export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: 
     [list],
   );
   const open = useCallback((page: PageConfig) => openPage(page), [openPage]);
-  const shown = useRowLimit(props.pages.length, sentinel);
   return (
     <div
       role="region"
@@ -153,7 +179,7 @@ export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: 
         if (event.target === event.currentTarget) bar.focusNode.unfocus();
       }}
     >
-      {props.pages.length === 0 ? (
+      {props.pages?.length === 0 ? (
         <Typography
           variant="subtitle2"
           component="p"
@@ -162,34 +188,29 @@ export function SearchResultsView(props: { pages: readonly PageConfig[]; busy?: 
           No matches found
         </Typography>
       ) : (
-        <Box
-          component="ul"
-          ref={setList}
-          sx={listSx}
-          onKeyDown={(event: KeyboardEvent<HTMLElement>) => moveBetweenRows(event, bar)}
-        >
-          {props.pages.slice(0, shown).map((page) => (
-            <ResultRow key={page.route} page={page} open={open} />
-          ))}
-          {shown < props.pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
-        </Box>
+        <ResultList pages={props.pages ?? NONE} bar={bar} setList={setList} open={open} />
       )}
     </div>
   );
 }
 
+const NONE: readonly PageConfig[] = [];
+
 /**
  * The results of the page's search as they come: the last pages found are kept while the layer
  * fades out, and the region is marked busy while the latest text's pages are still coming. The
  * rows are drawn after the keystroke's own frame (the typed letter shows first), and a drawing
- * that a newer keystroke overtakes is dropped.
+ * that a newer keystroke overtakes is dropped. Mounted ahead of the first keystroke (`standby`,
+ * while the search is open with no text), it shows nothing, so the first results do not show
+ * those of an earlier text.
  */
-export function FoundPages() {
+export function FoundPages(props: { standby?: boolean }) {
   const { results } = usePageSearch();
   const state = useHolder(results);
   const busy = useHolder(results.busy);
-  const [lastPages, setLastPages] = useState(state.kind === 'results' ? state.pages : []);
+  const [lastPages, setLastPages] = useState(state.kind === 'results' ? state.pages : null);
   if (state.kind === 'results' && state.pages !== lastPages) setLastPages(state.pages);
+  else if (props.standby && state.kind === 'idle' && lastPages !== null) setLastPages(null);
   const drawn = useDeferredValue(lastPages);
   return <SearchResultsView pages={drawn} busy={busy || drawn !== lastPages} />;
 }
