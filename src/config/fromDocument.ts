@@ -36,13 +36,34 @@ const ABOUT_ACTION: AboutAppBarAction = Object.freeze({
 
 const image = (assetPath: string): ImageRef => ({ assetPath });
 
+// Every action a document names is the About action, so a list of them is told by its length
+// alone: one shared list per length, not one per page.
+const aboutActionLists: (readonly AboutAppBarAction[])[] = [];
+const aboutActions = (names: readonly unknown[]): readonly AboutAppBarAction[] =>
+  (aboutActionLists[names.length] ??= Object.freeze(Array(names.length).fill(ABOUT_ACTION)));
+
 type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
 type PageInput = AppDocument['pages'][number];
 
+const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): boolean =>
+  a.fontFamily === b.fontFamily &&
+  a.fontSize === b.fontSize &&
+  a.fontWeight === b.fontWeight &&
+  a.fontStyle === b.fontStyle &&
+  a.color === b.color &&
+  a.inherit === b.inherit;
+
 /** The text styles of the document, each resolved in the font catalogue as it is read. */
 function textStyles(fonts: FontCatalogue) {
-  const style = (input: NonNullable<StyleInput>): TextStyleConfig =>
-    fontStyle(fonts, input.fontFamily, input);
+  // The buttons of an app mostly repeat one style: the last one made serves again when the
+  // next matches it field by field (a style record is immutable, so it may be shared).
+  let last: { input: NonNullable<StyleInput>; made: TextStyleConfig } | undefined;
+  const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
+    if (last && sameStyle(last.input, input)) return last.made;
+    const made = fontStyle(fonts, input.fontFamily, input);
+    last = { input, made };
+    return made;
+  };
   const textTheme = (input: AppDocument['themes']['app']['textTheme']): TextThemeConfig => {
     const out: { -readonly [K in keyof TextThemeConfig]: TextStyleConfig } = {};
     for (const role of TEXT_ROLES) {
@@ -99,7 +120,7 @@ function commonOf(p: PageInput, theme: ThemeConfig | undefined) {
     leadingMode: p.leadingMode,
     optionA: p.optionA,
     appBarImage: p.appBarImage && { ...p.appBarImage, image: image(p.appBarImage.image) },
-    actions: p.actions.map(() => ABOUT_ACTION),
+    actions: aboutActions(p.actions),
     theme,
     backgroundImage: p.backgroundImage === undefined ? undefined : image(p.backgroundImage),
     showBanner: p.showBanner,
@@ -146,7 +167,7 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         description: p.description,
         developerPageUrl: p.developerPageUrl,
         links: p.links,
-        actionsOverride: p.actionsOverride?.map(() => ABOUT_ACTION),
+        actionsOverride: p.actionsOverride && aboutActions(p.actionsOverride),
       });
     case 'dashboard':
       return Object.assign(common, {
