@@ -86,6 +86,8 @@ const listSx = (theme: Theme) => ({
   listStyle: 'none',
   m: 0,
   p: 0,
+  // Rows off the screen are neither laid out nor painted when a keystroke changes them.
+  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
   '& button': {
     ...theme.typography.subtitle1,
     display: 'block',

@@ -19,14 +19,14 @@ export interface SearchPort {
  */
 export const WORKER_MIN_KEYS = 2000;
 /** Keys one worker matches within a frame or two on a phone; more are shared among workers. */
-const KEYS_PER_WORKER = 12_500;
-const MAX_WORKERS = 4;
+const KEYS_PER_WORKER = 8_500;
+const MAX_WORKERS = 6;
 
 export function connectSearchWorker(): SearchPort {
   return new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module' });
 }
 
-/** How many workers share `keys` keys: one per 12,500, at most four, leaving a core free. */
+/** How many workers share `keys` keys: one per 8,500, at most six, leaving a core free. */
 export function workersFor(keys: number, cores = globalThis.navigator?.hardwareConcurrency ?? 1) {
   return Math.max(1, Math.min(MAX_WORKERS, cores - 1, Math.ceil(keys / KEYS_PER_WORKER)));
 }
