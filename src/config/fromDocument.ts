@@ -45,6 +45,8 @@ const aboutActions = (names: readonly unknown[]): readonly AboutAppBarAction[] =
 type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
 type PageInput = AppDocument['pages'][number];
 
+const RECENT_STYLES = 4;
+
 const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): boolean =>
   a.fontFamily === b.fontFamily &&
   a.fontSize === b.fontSize &&
@@ -55,13 +57,14 @@ const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): bool
 
 /** The text styles of the document, each resolved in the font catalogue as it is read. */
 function textStyles(fonts: FontCatalogue) {
-  // The buttons of an app mostly repeat one style: the last one made serves again when the
-  // next matches it field by field (a style record is immutable, so it may be shared).
-  let last: { input: NonNullable<StyleInput>; made: TextStyleConfig } | undefined;
+  // The buttons of an app mostly repeat their styles (a title's and a description's): one made
+  // lately serves again when the next matches it field by field (a style record is immutable,
+  // so it may be shared).
+  const recent: { readonly input: NonNullable<StyleInput>; readonly made: TextStyleConfig }[] = [];
   const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
-    if (last && sameStyle(last.input, input)) return last.made;
+    for (const r of recent) if (sameStyle(r.input, input)) return r.made;
     const made = fontStyle(fonts, input.fontFamily, input);
-    last = { input, made };
+    if (recent.unshift({ input, made }) > RECENT_STYLES) recent.pop();
     return made;
   };
   const textTheme = (input: AppDocument['themes']['app']['textTheme']): TextThemeConfig => {

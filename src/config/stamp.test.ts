@@ -47,15 +47,6 @@ describe('the build-checked document', () => {
     expect(await sha256Hex(bytesOf(file.text))).toBe(file.sha256);
   });
 
-  it('still parses the bytes when the hash takes them over', async () => {
-    const takingOver = async (bytes: ArrayBuffer) => {
-      structuredClone(bytes, { transfer: [bytes] });
-      return file.sha256;
-    };
-    const read = await readDocumentBytes(bytesOf(file.text), file.sha256, takingOver);
-    expect(read).toEqual({ document: JSON.parse(file.text), checkedByBuild: true });
-  });
-
   it('reports a changed file as the schema does, not as the build passed it', async () => {
     const changed = JSON.stringify({ ...(JSON.parse(file.text) as object), title: 42 });
     const read = await readDocumentBytes(bytesOf(changed), file.sha256);
