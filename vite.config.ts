@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { offlineApp } from './tools/build/offlineApp.ts';
 import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
+import { openingCode } from './tools/build/openingCode.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
 
@@ -74,6 +75,7 @@ export default defineConfig({
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),
+    openingCode(appDocument),
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument),
   ],

@@ -6,8 +6,34 @@ import { generatedAppDocumentStamp, generatedAppDocumentUrl } from './generated'
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
+let firstScreenDrawn: () => void = () => {};
+/** Settles once the root view's first screen is on screen. */
+const firstScreenShown = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 /** The static launch screen of index.html, shown until the app draws its own first frame. */
-const removeLaunchScreen = () => document.querySelector('.launch-screen')?.remove();
+const removeLaunchScreen = () => {
+  document.querySelector('.launch-screen')?.remove();
+  firstScreenDrawn();
+};
+
+/** The longest the crash-report client waits for the first screen (one that never comes). */
+const CRASH_CLIENT_WAIT_MS = 5_000;
+
+/**
+ * When the crash-report client's code loads: once the first screen is drawn and the browser has
+ * a moment, so that neither the launch screen nor the start page waits for it. What happens
+ * before is kept and reported then.
+ */
+const crashClientAfter = Promise.race([
+  firstScreenShown,
+  new Promise<void>((resume) => setTimeout(resume, CRASH_CLIENT_WAIT_MS)),
+]).then(
+  () =>
+    new Promise<void>((resume) => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resume(), { timeout: 1000 });
+      else setTimeout(resume, 200);
+    }),
+);
 
 /** Ends the current task: the browser paints and handles input before the next step runs. */
 const yieldToBrowser = () =>
@@ -97,6 +123,7 @@ void startApp({
     const { MediaServiceCore } = await mediaServiceCode;
     return (await platformCode).createPlatform(
       (clock, controls) => new MediaServiceCore(clock, controls),
+      crashClientAfter,
     );
   },
   services: createAppServices(),
@@ -104,7 +131,9 @@ void startApp({
     (await adsCode).initAdsAndTelemetry(config, platform, services),
   globalErrors: window,
   mount: async (config, platform, services) => {
-    (await rootCode).mountRoot(host, { config, platform, services }, removeLaunchScreen);
+    const root = await rootCode;
+    await root.openingViewLoaded(config);
+    root.mountRoot(host, { config, platform, services }, removeLaunchScreen);
   },
   yieldToBrowser,
   showFatal: (message) => {

@@ -61,12 +61,12 @@ const DOUBLE_TAP_MS = 300;
  * and for the time of a double tap, it takes no pointer input (with reduced motion there is no
  * motion to wait for, but the double tap still is).
  */
-function useEntering(element: RefObject<HTMLDivElement | null>): boolean {
+function useEntering(element: RefObject<HTMLDivElement | null>, initial: boolean): boolean {
   const { clock } = usePlatform();
-  const [entering, setEntering] = useState(true);
+  const [entering, setEntering] = useState(!initial);
   useEffect(() => {
     const view = element.current;
-    if (!view) return;
+    if (!view || initial) return;
     let moving = getComputedStyle(view).animationName !== 'none';
     let waiting = true;
     const settle = () => {
@@ -88,7 +88,7 @@ function useEntering(element: RefObject<HTMLDivElement | null>): boolean {
       view.removeEventListener('animationend', onEnd);
       view.removeEventListener('animationcancel', onEnd);
     };
-  }, [element, clock]);
+  }, [element, clock, initial]);
   return entering;
 }
 
@@ -116,10 +116,12 @@ const RouteContent = memo(function RouteContent(props: {
 /**
  * One route of the stack. Only the top one is drawn and takes input; a covered one is kept with
  * all its state but draws nothing (not even a part that sets its own visibility) and is inert. A
- * popped route plays the push's motion backwards before it goes.
+ * popped route plays the push's motion backwards before it goes. The route the app opens on was
+ * pushed by no tap: it is drawn in place at once and takes input from its first frame.
  */
 function RouteView(props: {
   phase: RoutePhase;
+  initial: boolean;
   focus: RouteFocus;
   onLeft: (key: string) => void;
   content: Parameters<typeof RouteContent>[0];
@@ -127,7 +129,7 @@ function RouteView(props: {
   const { phase, focus, onLeft } = props;
   const { entry } = props.content;
   const element = useRef<HTMLDivElement>(null);
-  const entering = useEntering(element);
+  const entering = useEntering(element, props.initial);
 
   useEffect(() => {
     const view = element.current;
@@ -140,7 +142,8 @@ function RouteView(props: {
     <div
       ref={element}
       className={
-        phase === 'top' && entering ? `${PHASE_CLASS.top} route--entering` : PHASE_CLASS[phase]
+        (phase === 'top' && entering ? `${PHASE_CLASS.top} route--entering` : PHASE_CLASS[phase]) +
+        (props.initial ? ' route--initial' : '')
       }
       style={routeColors(props.content.config)}
       aria-hidden={phase === 'top' ? undefined : true}
@@ -169,6 +172,7 @@ function RouteStack(props: {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   const [focus] = useState(() => new RouteFocus());
   useEffect(() => navigator.addObserver(focus.observer), [navigator, focus]);
+  const [initialKey] = useState(() => stack[0]?.key);
 
   // The route just popped, kept until its leaving motion ends; a push ends it at once.
   const [shown, setShown] = useState(stack);
@@ -187,6 +191,7 @@ function RouteStack(props: {
     <RouteView
       key={entry.key}
       phase={phase}
+      initial={entry.key === initialKey}
       focus={focus}
       onLeft={onLeft}
       content={{

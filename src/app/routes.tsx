@@ -2,7 +2,7 @@ import { use, type ComponentType, type ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageConfig, PageEntry } from '../config/types';
 import { SplashView } from './splash/SplashView';
-import { loadTheme, prefetchView, viewLoaders } from './viewCode';
+import { loadTheme, loadView, prefetchView, viewLoaders } from './viewCode';
 
 // A view whose code is there renders without suspending (React would otherwise hold a revealed
 // page back for its fallback throttle); the splash has the start page's code loaded before it
@@ -29,10 +29,17 @@ const CustomPage = lazyView(loaders.custom, (m) => m.CustomPage);
 const AboutPage = lazyView(loaders.about, (m) => m.AboutPage);
 const DashboardPage = lazyView(loaders.dashboard, (m) => m.DashboardPage);
 
-/** Runs `work` when the browser has nothing else to do (soon, where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
+/**
+ * Runs `work` once the next frame has been drawn (so its pictures and fonts have been asked for)
+ * and the browser has nothing else to do (soon, where it cannot tell).
+ */
+function afterFrameWhenIdle(work: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 200);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
 }
 
 /**
@@ -53,7 +60,7 @@ export function prefetchPageViews(
     if (start) loaders[start]().catch(onError);
   }
   const loadOthers = () =>
-    whenIdle(() => {
+    afterFrameWhenIdle(() => {
       for (const load of Object.values(loaders)) load().catch(onError);
     });
   if (!onSplash) {
@@ -66,6 +73,18 @@ export function prefetchPageViews(
     loadOthers();
   });
   return stop;
+}
+
+/**
+ * Settles once the code of the route the app opens on is there (a failure included: the route
+ * shows it), so that the first frame already holds that page: a page that suspends on its first
+ * render is held back by React for its fallback throttle. The splash needs none: it has its
+ * start page's code loaded before it hands over.
+ */
+export function openingViewLoaded(config: AppConfig): Promise<void> {
+  if (config.splash) return Promise.resolve();
+  const start = entryByRoute(config, config.startRoute)?.page.kind;
+  return start ? loadView(start) : Promise.resolve();
 }
 
 /** Builds a route's view from the ambient configuration. */

@@ -20,5 +20,14 @@ export function fontStyle(
 ): TextStyleConfig {
   if (!catalogue.has(familyName)) throw new UnknownFontError(familyName);
   catalogue.ensure(familyName, style.fontWeight, style.fontStyle);
-  return { ...style, fontFamily: familyName };
+  // Field by field, not spread: a big app resolves thousands of styles while it starts.
+  const resolved: { -readonly [K in keyof TextStyleConfig]: TextStyleConfig[K] } = {
+    inherit: style.inherit,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    fontFamily: familyName,
+  };
+  if (style.color !== undefined) resolved.color = style.color;
+  return resolved;
 }

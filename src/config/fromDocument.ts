@@ -36,14 +36,36 @@ const ABOUT_ACTION: AboutAppBarAction = Object.freeze({
 
 const image = (assetPath: string): ImageRef => ({ assetPath });
 
+// Every action a document names is the About action, so a list of them is told by its length
+// alone: one shared list per length, not one per page.
+const aboutActionLists: (readonly AboutAppBarAction[])[] = [];
+const aboutActions = (names: readonly unknown[]): readonly AboutAppBarAction[] =>
+  (aboutActionLists[names.length] ??= Object.freeze(Array(names.length).fill(ABOUT_ACTION)));
+
 type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
 type PageInput = AppDocument['pages'][number];
 
+const RECENT_STYLES = 4;
+
+const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): boolean =>
+  a.fontFamily === b.fontFamily &&
+  a.fontSize === b.fontSize &&
+  a.fontWeight === b.fontWeight &&
+  a.fontStyle === b.fontStyle &&
+  a.color === b.color &&
+  a.inherit === b.inherit;
+
 /** The text styles of the document, each resolved in the font catalogue as it is read. */
 function textStyles(fonts: FontCatalogue) {
+  // The buttons of an app mostly repeat their styles (a title's and a description's): one made
+  // lately serves again when the next matches it field by field (a style record is immutable,
+  // so it may be shared).
+  const recent: { readonly input: NonNullable<StyleInput>; readonly made: TextStyleConfig }[] = [];
   const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
-    const { fontFamily, ...rest } = input;
-    return fontStyle(fonts, fontFamily, rest);
+    for (const r of recent) if (sameStyle(r.input, input)) return r.made;
+    const made = fontStyle(fonts, input.fontFamily, input);
+    if (recent.unshift({ input, made }) > RECENT_STYLES) recent.pop();
+    return made;
   };
   const textTheme = (input: AppDocument['themes']['app']['textTheme']): TextThemeConfig => {
     const out: { -readonly [K in keyof TextThemeConfig]: TextStyleConfig } = {};
@@ -89,9 +111,9 @@ function themes(doc: AppDocument, styles: TextStyles) {
   return { app, byRule };
 }
 
-/** The page record of one document page, with the fields every kind of page has. */
-function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
-  const common = {
+/** The fields every kind of page has, in a record that the kind's own fields then join. */
+function commonOf(p: PageInput, theme: ThemeConfig | undefined) {
+  return {
     route: p.route,
     icon: p.icon,
     title: p.title,
@@ -101,7 +123,7 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
     leadingMode: p.leadingMode,
     optionA: p.optionA,
     appBarImage: p.appBarImage && { ...p.appBarImage, image: image(p.appBarImage.image) },
-    actions: p.actions.map(() => ABOUT_ACTION),
+    actions: aboutActions(p.actions),
     theme,
     backgroundImage: p.backgroundImage === undefined ? undefined : image(p.backgroundImage),
     showBanner: p.showBanner,
@@ -111,11 +133,17 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
     extraList: p.extraList,
     marker: p.marker,
   };
+}
+
+/** The page record of one document page. */
+function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
+  // The kind's own fields are assigned onto the common record rather than both spread into a
+  // new one: a big app has thousands of pages, and copying each page again costs its start-up.
+  const common = commonOf(p, theme);
   switch (p.kind) {
     case 'audioPlayer':
-      return {
-        ...common,
-        kind: 'audioPlayer',
+      return Object.assign(common, {
+        kind: p.kind,
         playlist: {
           tracks: p.playlist.tracks.map((t) => ({
             sourceType: t.sourceType,
@@ -127,29 +155,26 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         allowNotificationSound: p.allowNotificationSound,
         allowAlarmSound: p.allowAlarmSound,
         audioFlagB: p.audioFlagB,
-      };
+      });
     case 'custom':
-      return {
-        ...common,
-        kind: 'custom',
+      return Object.assign(common, {
+        kind: p.kind,
         htmlAsset: p.htmlAsset,
         customFlagA: p.customFlagA,
         customFlagB: p.customFlagB,
         customFlagC: p.customFlagC,
-      };
+      });
     case 'about':
-      return {
-        ...common,
-        kind: 'about',
+      return Object.assign(common, {
+        kind: p.kind,
         description: p.description,
         developerPageUrl: p.developerPageUrl,
         links: p.links,
-        actionsOverride: p.actionsOverride?.map(() => ABOUT_ACTION),
-      };
+        actionsOverride: p.actionsOverride && aboutActions(p.actionsOverride),
+      });
     case 'dashboard':
-      return {
-        ...common,
-        kind: 'dashboard',
+      return Object.assign(common, {
+        kind: p.kind,
         dashboardFlagA: p.dashboardFlagA,
         headerContent: p.headerContent,
         headerHeight: p.headerHeight,
@@ -158,7 +183,7 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         dashboardFlagD: p.dashboardFlagD,
         buttons: p.buttons.map((targetRoute) => ({ targetRoute, sourceRoute: p.route })),
         columns: p.columns,
-      };
+      });
   }
 }
 
@@ -169,7 +194,9 @@ function buttonsOpening(
   styles: TextStyles,
 ): Map<string, DashboardButtonConfig> {
   const buttons = new Map<string, DashboardButtonConfig>();
-  for (const [dashboardRoute, b] of Object.entries(p.dashboardButtons)) {
+  const byDashboard = p.dashboardButtons;
+  for (const dashboardRoute in byDashboard) {
+    const b = byDashboard[dashboardRoute]!;
     buttons.set(dashboardRoute, {
       widthCells: b.widthCells,
       heightCells: b.heightCells,

@@ -19,11 +19,16 @@ export function isAndroidApp(scope: object = globalThis): boolean {
 
 /**
  * Picks the platform's adapters once; Android's load only inside the Android app. The media
- * service runs over the platform's system media controls, made by `createMediaService`.
+ * service runs over the platform's system media controls, made by `createMediaService`. In a
+ * browser the crash-report client's code loads once `crashClientAfter` settles (inside the
+ * Android app it starts at once, as the native crash reporting does).
  */
-export async function createPlatform(createMediaService: MediaServiceFactory): Promise<Platform> {
+export async function createPlatform(
+  createMediaService: MediaServiceFactory,
+  crashClientAfter?: Promise<unknown>,
+): Promise<Platform> {
   if (isAndroidApp()) {
     return (await import('./androidPlatform')).createAndroidPlatform(createMediaService);
   }
-  return createWebPlatform(createMediaService);
+  return createWebPlatform(createMediaService, crashClientAfter);
 }

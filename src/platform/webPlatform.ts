@@ -2,7 +2,7 @@ import { createWebAdPlugin } from './ads';
 import { webAnalytics } from './analytics/web';
 import { systemClock } from './clock';
 import { webConsentPlugin } from './consent';
-import { createSentryCrashReporter } from './crash-reporting/sentry';
+import { deferredCrashReporter } from './crash-reporting/deferred';
 import { webDeviceInfo } from './device/web';
 import { webFrames } from './frames/web';
 import { createFetchHttpClient } from './http/web';
@@ -22,8 +22,14 @@ import { webSystemBars } from './system-bars/web';
 import { createWebTempFiles } from './temp-files';
 import { createWebUrlLauncher } from './url-launcher/web';
 
-/** The platform in a browser; it also installs the offline app's service worker. */
-export function createWebPlatform(createMediaService: MediaServiceFactory): Platform {
+/**
+ * The platform in a browser; it also installs the offline app's service worker. The crash
+ * reporter's client loads once `crashClientAfter` settles.
+ */
+export function createWebPlatform(
+  createMediaService: MediaServiceFactory,
+  crashClientAfter: Promise<unknown> = Promise.resolve(),
+): Platform {
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
   return {
@@ -37,7 +43,10 @@ export function createWebPlatform(createMediaService: MediaServiceFactory): Plat
     preferences: webPreferences,
     device: webDeviceInfo,
     analytics: webAnalytics,
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: deferredCrashReporter(
+      () => import('./crash-reporting/sentry').then((m) => m.createSentryCrashReporter()),
+      crashClientAfter,
+    ),
     http: createFetchHttpClient(),
     urlLauncher: createWebUrlLauncher(),
     mediaService: createMediaService(clock, systemMediaControls(browserMediaSession(), tempFiles)),

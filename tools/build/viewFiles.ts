@@ -1,12 +1,12 @@
 // The files of each lazily loaded page view, written into the app's code at build time, so the
 // splash can have the start page's code fetched into the browser's cache without running it.
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 /** The string the app's code holds in place of the list (left as is outside a build). */
 export const VIEW_FILES_PLACEHOLDER = '__PAGE_VIEW_FILES__';
 
 /** The view modules, by the key the app's code looks them up with. */
-const VIEWS: Readonly<Record<string, string>> = {
+export const VIEWS: Readonly<Record<string, string>> = {
   theme: '/src/app/theme/AppTheme.tsx',
   audioPlayer: '/src/audio/player/AudioPlayerPage.tsx',
   custom: '/src/pages/custom/CustomPage.tsx',
@@ -14,29 +14,40 @@ const VIEWS: Readonly<Record<string, string>> = {
   dashboard: '/src/pages/dashboard/DashboardPage.tsx',
 };
 
+type Bundle = Rollup.OutputBundle;
+
+/** The chunks of a bundle, and for the chunk of a module that chunk and all it imports. */
+export function chunkGraph(bundle: Bundle) {
+  const chunks = new Map<string, { imports: string[]; facadeModuleId: string | null }>();
+  for (const file of Object.values(bundle))
+    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  /** The file of the chunk made for `module` (a path from the project's root). */
+  const chunkOf = (module: string) =>
+    [...chunks].find(([, c]) => c.facadeModuleId?.endsWith(module))?.[0];
+  /** A chunk and every chunk it imports statically, by file name. */
+  const closure = (fileName: string) => {
+    const seen = new Set<string>();
+    const visit = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      for (const next of chunks.get(name)?.imports ?? []) visit(next);
+    };
+    visit(fileName);
+    return [...seen];
+  };
+  return { chunkOf, closure };
+}
+
 export function viewFiles(): Plugin {
   return {
     name: 'view-files',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = new Map<string, { imports: string[]; facadeModuleId: string | null }>();
-      for (const file of Object.values(bundle))
-        if (file.type === 'chunk') chunks.set(file.fileName, file);
-      /** A chunk and every chunk it imports statically, as paths from the site root. */
-      const closure = (fileName: string) => {
-        const seen = new Set<string>();
-        const visit = (name: string) => {
-          if (seen.has(name)) return;
-          seen.add(name);
-          for (const next of chunks.get(name)?.imports ?? []) visit(next);
-        };
-        visit(fileName);
-        return [...seen].map((name) => `/${name}`);
-      };
+      const { chunkOf, closure } = chunkGraph(bundle);
       const files: Record<string, string[]> = {};
       for (const [key, module] of Object.entries(VIEWS)) {
-        const chunk = [...chunks].find(([, c]) => c.facadeModuleId?.endsWith(module));
-        if (chunk) files[key] = closure(chunk[0]);
+        const chunk = chunkOf(module);
+        if (chunk) files[key] = closure(chunk).map((name) => `/${name}`);
       }
       const json = JSON.stringify(JSON.stringify(files)).slice(1, -1);
       for (const file of Object.values(bundle)) {

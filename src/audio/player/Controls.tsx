@@ -97,6 +97,10 @@ function PlayButton(props: { session: AudioPageSession; service: MediaService })
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
+        // Its ripple is drawn by the style sheet (player.css): a press renders nothing before
+        // the sound is asked to play.
+        disableRipple
+        disableTouchRipple
         onClick={() => void props.session.pressPlay(playing)}
         style={{ color: primary }}
       >

@@ -1,9 +1,5 @@
-import type {
-  AppConfig,
-  DashboardButtonConfig,
-  DashboardPageConfig,
-  PageEntry,
-} from '../../config/types';
+import { entryByRoute } from '../../config/lookup';
+import type { AppConfig, DashboardButtonConfig, DashboardPageConfig } from '../../config/types';
 
 /**
  * The dashboard's buttons in display order: each reference's target entry gives the button it
@@ -15,14 +11,9 @@ export function resolveButtons(
   dashboard: DashboardPageConfig,
 ): readonly DashboardButtonConfig[] {
   if (dashboard.dashboardSlot) return dashboard.dashboardSlot;
-  // The first entry of each route, as a lookup by route finds it.
-  const entries = new Map<string, PageEntry>();
-  for (const entry of config.pages) {
-    if (!entries.has(entry.page.route)) entries.set(entry.page.route, entry);
-  }
   const buttons: DashboardButtonConfig[] = [];
   for (const ref of dashboard.buttons) {
-    const button = entries.get(ref.targetRoute)?.buttonsBySourceRoute.get(dashboard.route);
+    const button = entryByRoute(config, ref.targetRoute)?.buttonsBySourceRoute.get(dashboard.route);
     if (button) buttons.push(button);
   }
   dashboard.dashboardSlot = buttons;

@@ -32,3 +32,28 @@ describe('HtmlAudioPlayer loading', () => {
     expect(document.querySelector('audio[src]')).toBeNull();
   });
 });
+
+describe('HtmlAudioPlayer play', () => {
+  it('asks the element to play before anyone hears of it', async () => {
+    const engine = player();
+    const loading = engine.setAudioSource({
+      children: [uriSource('https://sounds.example/a.mp3')],
+    });
+    const element = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLAudioElement>('audio[src]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await loading;
+    const order: string[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {
+      order.push('element');
+    });
+    engine.onPlaybackEvent((event) => order.push(`event at ${event.processingState}`));
+    await engine.play();
+    expect(order).toEqual(['element', 'event at buffering']);
+    expect(engine.playing).toBe(true);
+    await engine.release();
+  });
+});

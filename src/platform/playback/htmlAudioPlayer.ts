@@ -151,8 +151,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.processing === 'completed') await this.loadChild(this.index, 0);
     if (this.processing === 'idle') await this.loadChild(this.index, this.positionMs);
     this.wantPlaying = true;
+    // The element is asked first: what the event sets off (the published state, the
+    // notification, the screen drawn again) then runs while the sound is on its way.
+    const resumed = this.resume();
     this.emitEvent();
-    await this.resume();
+    await resumed;
   }
 
   async pause(): Promise<void> {
