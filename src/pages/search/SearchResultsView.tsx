@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent,
@@ -161,7 +162,7 @@ const ResultList = memo(function ResultList(props: {
  */
 export function SearchResultsView(props: { pages: readonly PageConfig[] | null; busy?: boolean }) {
   const openPage = useOpenPage();
-  const { bar, list } = usePageSearch();
+  const { bar, list, firstWanted } = usePageSearch();
   const setList = useCallback(
     (element: HTMLUListElement | null) => {
       list.current = element;
@@ -169,6 +170,12 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] | null; 
     [list],
   );
   const open = useCallback((page: PageConfig) => openPage(page), [openPage]);
+  const { pages } = props;
+  useLayoutEffect(() => {
+    if (!pages || !firstWanted.current) return;
+    firstWanted.current = false;
+    focusFirstResult(list.current);
+  }, [pages, firstWanted, list]);
   return (
     <div
       role="region"
