@@ -147,9 +147,8 @@ const ResultList = memo(function ResultList(props: {
       sx={listSx}
       onKeyDown={(event: KeyboardEvent<HTMLElement>) => moveBetweenRows(event, bar)}
     >
-      {/* By place, not by page: a new text's rows reuse the elements of the last one's. */}
-      {pages.slice(0, shown).map((page, place) => (
-        <ResultRow key={place} page={page} open={open} />
+      {pages.slice(0, shown).map((page) => (
+        <ResultRow key={page.route} page={page} open={open} />
       ))}
       {shown < pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
     </Box>
