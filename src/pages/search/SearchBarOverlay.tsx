@@ -17,7 +17,7 @@ const REVEAL_MS = 400;
  */
 export function SearchBarOverlay() {
   const search = usePageSearch();
-  const { bar, results, list } = search;
+  const { bar, results, list, firstWanted } = search;
   const open = useHolder(bar) === 'open';
   const inputRef = useRef<HTMLInputElement>(null);
   useSearchBar(search, open, inputRef);
@@ -62,10 +62,18 @@ export function SearchBarOverlay() {
       <InputBase
         inputRef={inputRef}
         defaultValue=""
-        onChange={(event) => results.onChanged(event.target.value)}
+        onChange={(event) => {
+          firstWanted.current = false;
+          results.onChanged(event.target.value);
+        }}
         onKeyDown={(event) => {
-          // Down from the field goes to the first result.
-          if (event.key === 'ArrowDown' && focusFirstResult(list.current)) event.preventDefault();
+          // Down from the field goes to the first result, once it is there.
+          if (event.key !== 'ArrowDown') return;
+          if (focusFirstResult(list.current)) event.preventDefault();
+          else if (results.busy.get()) {
+            firstWanted.current = true;
+            event.preventDefault();
+          }
         }}
         placeholder="Search"
         sx={{

@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent,
@@ -146,9 +147,8 @@ const ResultList = memo(function ResultList(props: {
       sx={listSx}
       onKeyDown={(event: KeyboardEvent<HTMLElement>) => moveBetweenRows(event, bar)}
     >
-      {/* By place, not by page: a new text's rows reuse the elements of the last one's. */}
-      {pages.slice(0, shown).map((page, place) => (
-        <ResultRow key={place} page={page} open={open} />
+      {pages.slice(0, shown).map((page) => (
+        <ResultRow key={page.route} page={page} open={open} />
       ))}
       {shown < pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
     </Box>
@@ -161,7 +161,7 @@ const ResultList = memo(function ResultList(props: {
  */
 export function SearchResultsView(props: { pages: readonly PageConfig[] | null; busy?: boolean }) {
   const openPage = useOpenPage();
-  const { bar, list } = usePageSearch();
+  const { bar, list, firstWanted } = usePageSearch();
   const setList = useCallback(
     (element: HTMLUListElement | null) => {
       list.current = element;
@@ -169,6 +169,12 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] | null; 
     [list],
   );
   const open = useCallback((page: PageConfig) => openPage(page), [openPage]);
+  const { pages } = props;
+  useLayoutEffect(() => {
+    if (!pages || !firstWanted.current) return;
+    firstWanted.current = false;
+    focusFirstResult(list.current);
+  }, [pages, firstWanted, list]);
   return (
     <div
       role="region"

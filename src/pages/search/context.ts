@@ -6,6 +6,8 @@ export interface PageSearch {
   readonly results: SearchResultsState;
   /** The list of results while one is drawn, for the keys that move between its rows. */
   readonly list: { current: HTMLElement | null };
+  /** Down was pressed in the field while the pages were still coming: focus the first one. */
+  readonly firstWanted: { current: boolean };
 }
 
 export const PageSearchContext = createContext<PageSearch | null>(null);

@@ -25,6 +25,7 @@ export function SearchScope(props: { children: ReactNode }) {
         afterFrame,
       ),
       list: { current: null },
+      firstWanted: { current: false },
     };
   });
   useSearchKeys(search);

@@ -75,9 +75,11 @@ describe('PageSearcher', () => {
     for (const query of ['Meme Voice 3', 'player', 'voice', 'zzz']) {
       const found = searcher.search(query);
       expect(workers).toHaveLength(3);
-      for (const worker of [...workers].reverse()) worker.answerNext();
+      // The UI thread posts the text to the first share's worker, which passes it on.
+      workers[0]!.answerNext();
       expect(await found).toEqual(searchPages(sample, query));
     }
+    expect(workers.map((w) => w.queries.length)).toEqual([4, 0, 0]);
   });
 
   it('matches only the newest of the texts typed while the worker is busy', async () => {

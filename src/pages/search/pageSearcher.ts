@@ -141,7 +141,8 @@ export class PageSearcher {
   private send(ports: SearchPort[], waiting: Waiting): void {
     const id = this.nextId++;
     this.inFlight = { ...waiting, id };
-    for (const port of ports) port.postMessage({ kind: 'search', id, query: waiting.query });
+    // The first share's worker passes it on to the others.
+    ports[0]!.postMessage({ kind: 'search', id, query: waiting.query });
   }
 
   private answered(answer: SearchAnswer): void {

@@ -70,6 +70,16 @@ describe('page search', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
   });
 
+  it('moves the focus down to the first result once it comes, when asked before', async () => {
+    const { field, typeOnly, drawFrame } = renderSearch();
+    pressSlash();
+    typeOnly('player');
+    fireEvent.keyDown(field(), { key: 'ArrowDown' });
+    expect(field()).toHaveFocus();
+    await drawFrame();
+    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })[0]).toHaveFocus();
+  });
+
   it('ignores "/" typed into a text field and on a page that is not on top', () => {
     const app = renderSearch();
     const input = document.createElement('input');

@@ -13,7 +13,7 @@ export interface ShardSetup {
     readonly pageCount: number;
     readonly peers: readonly MessagePort[];
   };
-  /** Every other share's worker: where its answers go. */
+  /** Every other share's worker: where its texts come from and its answers go. */
   readonly report?: MessagePort;
 }
 
@@ -61,8 +61,9 @@ export function mergeAnswers(answers: readonly ShardAnswer[]): Int32Array {
 
 /**
  * What one search worker does with its share of the keys. Each share matches the typed text
- * against its own keys; the first share's worker also gathers the others' answers, merges them
- * and answers the UI thread with the pages found, so the UI thread only has to look them up.
+ * against its own keys; the first share's worker also hands the text to the others, gathers
+ * their answers, merges them and answers the UI thread with the pages found, so the UI thread
+ * only posts the text once and looks the pages up.
  */
 export class SearchShard {
   private matcher: BitapMatcher | undefined;
@@ -81,11 +82,15 @@ export class SearchShard {
       this.first = request.first;
       this.merge = request.merge;
       this.report = request.report;
+      // The first share's worker passes each text on to the others, so the UI thread posts once.
+      if (this.report)
+        this.report.onmessage = (event: MessageEvent<SearchRequest>) => this.take(event.data);
       this.merge?.peers.forEach((peer, i) => {
         peer.onmessage = (event: MessageEvent<ShardAnswer>) => this.gather(i + 1, event.data);
       });
       return;
     }
+    this.merge?.peers.forEach((peer) => peer.postMessage(request));
     const found = this.matcher?.search(request.query) ?? [];
     const keys = new Int32Array(found.length);
     const scores = new Float64Array(found.length);
