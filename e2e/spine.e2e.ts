@@ -83,10 +83,32 @@ test.describe('start-up and shell', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 
-  test('without a splash the app opens on the start page', async ({ page }) => {
+  test('without a splash the app opens on the start page, which takes taps at once', async ({
+    page,
+  }) => {
     await page.goto(variant('NO_SPLASH'));
     await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+    // Pushed by no tap, it has no entry motion or double-tap time to wait out.
+    expect(await page.locator('.route--entering').count()).toBe(0);
     await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test("the page has the start page's files fetched at once only when it opens on it", async ({
+    page,
+  }) => {
+    const preloaded = async (url: string) => {
+      await page.goto(url);
+      return page
+        .locator('link[rel="modulepreload"]')
+        .evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''));
+    };
+    const withoutSplash = await preloaded(variant('NO_SPLASH'));
+    expect(withoutSplash.some((href) => /\/DashboardPage-[^/]*\.js$/.test(href))).toBe(true);
+    expect(
+      withoutSplash.some((href) => /\/(AudioPlayerPage|AboutPage|CustomPage)-/.test(href)),
+    ).toBe(false);
+    // With a splash the launch screen's pictures come first.
+    expect(await preloaded('/')).toEqual([]);
   });
 
   for (const [name, message] of [

@@ -29,14 +29,16 @@ export function mountRoot(
   // Rendered as a transition, so the first render yields to the browser every few milliseconds
   // instead of holding the main thread until it is done.
   const reactRoot = createRoot(host);
-  startTransition(() =>
-    reactRoot.render(
-      <StrictMode>
-        <RootView {...root} />
-        <LaunchScreenRemover remove={removeLaunchScreen} />
-      </StrictMode>,
-    ),
+  const view = (
+    <StrictMode>
+      <RootView {...root} />
+      <LaunchScreenRemover remove={removeLaunchScreen} />
+    </StrictMode>
   );
+  // Without a splash the start page is the first thing drawn, and nothing before it waits for
+  // input: it is rendered in one go, which is soonest.
+  if (root.config.splash) startTransition(() => reactRoot.render(view));
+  else reactRoot.render(view);
   return () => {
     reactRoot.unmount();
     if (root.services.builderService.created) root.services.builderService.closeSplashDelays();

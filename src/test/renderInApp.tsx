@@ -40,6 +40,8 @@ export function renderInApp(
     stack?: readonly string[];
     canLaunch?: boolean;
     services?: AppServices;
+    /** Fakes of further ports, in place of the inert ones. */
+    platform?: Partial<Platform>;
   } = {},
 ) {
   const config = options.config ?? sampleConfig();
@@ -49,6 +51,7 @@ export function renderInApp(
   const clock = new FakeClock();
   const launched: string[] = [];
   const platform = fakePlatform({
+    ...options.platform,
     clock,
     urlLauncher: {
       canLaunch: async () => options.canLaunch ?? true,

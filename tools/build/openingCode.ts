@@ -58,7 +58,9 @@ export function openingCode(documentPath: string): Plugin {
           link({ rel: 'preload', as: 'fetch', crossorigin: '', href: `/${document.fileName}` });
         for (const file of scripts)
           link({ rel: 'modulepreload', crossorigin: '', href: `/${file}` });
-        for (const file of styles) link({ rel: 'preload', as: 'style', href: `/${file}` });
+        // In the mode the loader's own style sheet link asks for them, so that one takes these.
+        for (const file of styles)
+          link({ rel: 'preload', as: 'style', crossorigin: '', href: `/${file}` });
         return tags;
       },
     },

@@ -1,13 +1,10 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
 import type { AppBarAction, IconThemeConfig, PageConfig } from '../../config/types';
 import { useNavigator, useRoute } from '../context';
 import { BackIcon, MaterialIcon, MenuIcon, MoreIcon } from '../icons';
 import { useDrawerOpener } from './PageFrame';
-import { PopupMenu } from './PopupMenu';
 import { useThemeConfig } from '../theme/themeContext';
 
 /** The actions a page's app bar shows: the About page shows its override instead. */
@@ -81,29 +78,17 @@ function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
   );
 }
 
-function MenuAction(props: { action: AppBarAction; close: () => void }) {
-  const navigator = useNavigator();
-  const { action, close } = props;
-  if (action.kind === 'view') return <>{action.renderMenuItem(close) as ReactNode}</>;
-  return (
-    <MenuItem
-      onClick={() => {
-        close();
-        navigator.push(action.route);
-      }}
-    >
-      <ListItemText slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'start' } } }}>
-        {action.menuTitle}
-      </ListItemText>
-    </MenuItem>
-  );
-}
+// The menu's code (the toolkit's menu, popover and modal) comes with its first opening: most
+// pages, the start page among them, never show one.
+const loadOverflowMenu = () => import('./OverflowMenu');
+type OverflowMenuView = Awaited<ReturnType<typeof loadOverflowMenu>>['OverflowMenu'];
 
 /** The actions at the end of a page's app bar. */
 export function AppBarActions(props: { page: PageConfig }) {
   const { icons, overflow } = layoutActions(actionsOf(props.page), useNarrowBar());
   const themes = useAppBarIconThemes();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [Menu, setMenu] = useState<OverflowMenuView | null>(null);
   const close = () => setAnchor(null);
   return (
     <>
@@ -119,19 +104,17 @@ export function AppBarActions(props: { page: PageConfig }) {
           <IconButton
             aria-label="More options"
             sx={iconSx(themes.actions)}
-            onClick={(e) => setAnchor(e.currentTarget)}
+            onClick={(e) => {
+              const at = e.currentTarget;
+              void loadOverflowMenu().then((m) => {
+                setMenu(() => m.OverflowMenu);
+                setAnchor(at);
+              });
+            }}
           >
             <MoreIcon />
           </IconButton>
-          <PopupMenu label="More options" anchor={anchor} onClose={close}>
-            {overflow.map((action, i) => (
-              <MenuAction
-                key={action.kind === 'view' ? action.id : `${action.kind}-${i}`}
-                action={action}
-                close={close}
-              />
-            ))}
-          </PopupMenu>
+          {Menu && <Menu actions={overflow} anchor={anchor} onClose={close} />}
         </>
       )}
     </>

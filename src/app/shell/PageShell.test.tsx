@@ -53,7 +53,7 @@ describe('the app bar', () => {
     expect(screen.getByRole('button', { name: 'a' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'c' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getByText('c')).toBeInTheDocument();
     await userEvent.click(within(menu).getByText('About'));
     expect(navigator.current.name).toBe('/about');

@@ -40,14 +40,20 @@ function useGridWidth(gridRef: RefObject<HTMLDivElement | null>): number {
 
 /**
  * The part of a windowed grid near the screen, in grid coordinates, following the scroller once
- * a frame; null until measured, and for a grid that builds all its buttons.
+ * a frame; null for a grid that builds all its buttons.
  */
 function useVisibleBand(
   windowed: boolean,
   scroller: RefObject<HTMLElement | null>,
   gridRef: RefObject<HTMLDivElement | null>,
 ): Band | null {
-  const [band, setBand] = useState<Band | null>(null);
+  // Until measured, the band a grid at the top of the view would have (the header above it only
+  // moves it down), so the first frame already holds the buttons on screen.
+  const [band, setBand] = useState<Band | null>(() =>
+    windowed
+      ? { top: -OVERSCAN_PX, bottom: document.documentElement.clientHeight + OVERSCAN_PX }
+      : null,
+  );
   useEffect(() => {
     const view = scroller.current;
     const grid = gridRef.current;

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -87,6 +86,8 @@ const listSx = (theme: Theme) => ({
   listStyle: 'none',
   m: 0,
   p: 0,
+  // Rows off the screen are neither laid out nor painted when a keystroke changes them.
+  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
   '& button': {
     ...theme.typography.subtitle1,
     display: 'block',
@@ -145,8 +146,9 @@ const ResultList = memo(function ResultList(props: {
       sx={listSx}
       onKeyDown={(event: KeyboardEvent<HTMLElement>) => moveBetweenRows(event, bar)}
     >
-      {pages.slice(0, shown).map((page) => (
-        <ResultRow key={page.route} page={page} open={open} />
+      {/* By place, not by page: a new text's rows reuse the elements of the last one's. */}
+      {pages.slice(0, shown).map((page, place) => (
+        <ResultRow key={place} page={page} open={open} />
       ))}
       {shown < pages.length && <li ref={sentinel} aria-hidden style={{ height: 1 }} />}
     </Box>
@@ -198,11 +200,10 @@ const NONE: readonly PageConfig[] = [];
 
 /**
  * The results of the page's search as they come: the last pages found are kept while the layer
- * fades out, and the region is marked busy while the latest text's pages are still coming. The
- * rows are drawn after the keystroke's own frame (the typed letter shows first), and a drawing
- * that a newer keystroke overtakes is dropped. Mounted ahead of the first keystroke (`standby`,
- * while the search is open with no text), it shows nothing, so the first results do not show
- * those of an earlier text.
+ * fades out, and the region is marked busy while the latest text's pages are still coming (they
+ * come after the keystroke's own frame, so the typed letter shows first). Mounted ahead of the
+ * first keystroke (`standby`, while the search is open with no text), it shows nothing, so the
+ * first results do not show those of an earlier text.
  */
 export function FoundPages(props: { standby?: boolean }) {
   const { results } = usePageSearch();
@@ -211,6 +212,5 @@ export function FoundPages(props: { standby?: boolean }) {
   const [lastPages, setLastPages] = useState(state.kind === 'results' ? state.pages : null);
   if (state.kind === 'results' && state.pages !== lastPages) setLastPages(state.pages);
   else if (props.standby && state.kind === 'idle' && lastPages !== null) setLastPages(null);
-  const drawn = useDeferredValue(lastPages);
-  return <SearchResultsView pages={drawn} busy={busy || drawn !== lastPages} />;
+  return <SearchResultsView pages={lastPages} busy={busy} />;
 }

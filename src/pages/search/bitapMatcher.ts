@@ -37,11 +37,14 @@ interface Chunk {
 class Rows {
   current = new Int32Array(256);
   previous = new Int32Array(256);
+  /** The pattern's bits of each text character, at the text position plus one; 0 beyond it. */
+  masks = new Int32Array(256);
 
   ensure(length: number): void {
     if (this.current.length >= length) return;
     this.current = new Int32Array(length * 2);
     this.previous = new Int32Array(length * 2);
+    this.masks = new Int32Array(length * 2);
   }
 
   swap(): void {
@@ -133,6 +136,30 @@ function missingCount(buckets: PatternBuckets, low: number, high: number): numbe
 }
 
 /**
+ * How far from the expected place a match with `accuracy` may lie and still score within
+ * `threshold`: the largest whole distance up to `most` that does, else 0. This is what the
+ * bisection of the reference algorithm finds (its test only grows with the distance), found
+ * from its closed form and checked with that same test.
+ */
+function widestReach(accuracy: number, threshold: number, distance: number, most: number): number {
+  const fits = (d: number) => accuracy + d / distance <= threshold;
+  if (!(distance > 0)) {
+    let low = 0;
+    let mid = most;
+    while (low < mid) {
+      if (fits(mid)) low = mid;
+      else most = mid;
+      mid = Math.floor((most - low) / 2 + low);
+    }
+    return mid;
+  }
+  let d = Math.min(most, Math.max(0, Math.floor((threshold - accuracy) * distance)));
+  while (d < most && fits(d + 1)) d++;
+  while (d > 0 && !fits(d)) d--;
+  return d;
+}
+
+/**
  * One chunk against one text: its score, negated when it does not match within the threshold
  * (a score is never 0 here).
  */
@@ -160,18 +187,20 @@ function searchChunk(
   let binMax = patternLen + textLen;
   const mask = 1 << (patternLen - 1);
   rows.ensure(textLen + patternLen + 3);
+  const masks = rows.masks;
   for (let i = 0; i < patternLen; i++) {
     const accuracy = i / patternLen;
-    let binMin = 0;
-    let binMid = binMax;
-    while (binMin < binMid) {
-      if (accuracy + Math.abs(binMid) / distance <= threshold) binMin = binMid;
-      else binMax = binMid;
-      binMid = Math.floor((binMax - binMin) / 2 + binMin);
-    }
+    const binMid = widestReach(accuracy, threshold, distance, binMax);
     binMax = binMid;
     let start = Math.max(1, expected - binMid + 1);
     const finish = Math.min(expected + binMid, textLen) + patternLen;
+    // Cells past the text's end read no character: each holds i deletions (all i low bits)
+    // and never a match, so only the cells up to `top` are computed.
+    const top = Math.min(finish, textLen);
+    if (i === 0) {
+      // Each character's bits, looked up once for every level: later levels look no further.
+      for (let j = start; j <= top; j++) masks[j] = table[text.charCodeAt(j - 1)]!;
+    }
     const bits = rows.current;
     const last = rows.previous;
     // Cells this level does not write must read as empty on the next level. Matched from the
@@ -181,10 +210,10 @@ function searchChunk(
     // The cell to the right of the one being computed, in this row and in the row above, is
     // carried in locals instead of being read back from the arrays.
     let right = (1 << i) - 1;
-    bits[finish + 1] = right;
+    bits.fill(right, top + 1, finish + 2);
     if (i === 0) {
-      for (let j = finish; j >= start; j--) {
-        const value = ((right << 1) | 1) & (j <= textLen ? table[text.charCodeAt(j - 1)]! : 0);
+      for (let j = top; j >= start; j--) {
+        const value = ((right << 1) | 1) & masks[j]!;
         bits[j] = value;
         right = value;
         if ((value & mask) !== 0) {
@@ -198,12 +227,11 @@ function searchChunk(
         }
       }
     } else {
-      let aboveRight = last[finish + 1]!;
-      for (let j = finish; j >= start; j--) {
+      let aboveRight = last[top + 1]!;
+      for (let j = top; j >= start; j--) {
         const above = last[j]!;
         const value =
-          (((right << 1) | 1) & (j <= textLen ? table[text.charCodeAt(j - 1)]! : 0)) |
-          (((aboveRight | above) << 1) | 1 | aboveRight);
+          (((right << 1) | 1) & masks[j]!) | (((aboveRight | above) << 1) | 1 | aboveRight);
         aboveRight = above;
         bits[j] = value;
         right = value;
@@ -240,7 +268,8 @@ export class BitapMatcher {
     private readonly settings: MatcherSettings,
   ) {}
 
-  private prepare(): {
+  /** Makes what searches need of each text now, ahead of the first search (in a worker). */
+  prepare(): {
     texts: readonly string[];
     low: Int32Array;
     high: Int32Array;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppConfig } from '../../app/context';
+import { useAppConfig, usePlatform } from '../../app/context';
 import { PageSearchContext, type PageSearch } from './context';
 import { pageSearcherOf } from './pageSearcher';
 import { SearchBarState, SearchResultsState } from './searchStates';
@@ -15,11 +15,18 @@ export { type LayerPhase } from './useCrossFade';
 /** Makes the page's search bar and results states and provides them to everything below. */
 export function SearchScope(props: { children: ReactNode }) {
   const config = useAppConfig();
-  const [search] = useState<PageSearch>(() => ({
-    bar: new SearchBarState(),
-    results: new SearchResultsState((query) => pageSearcherOf(config).search(query)),
-    list: { current: null },
-  }));
+  const { frames } = usePlatform();
+  const [search] = useState<PageSearch>(() => {
+    const afterFrame = (callback: () => void) => frames.addPostFrameCallback(callback);
+    return {
+      bar: new SearchBarState(),
+      results: new SearchResultsState(
+        (query) => pageSearcherOf(config).search(query, afterFrame),
+        afterFrame,
+      ),
+      list: { current: null },
+    };
+  });
   useSearchKeys(search);
   useFocusReturn(search);
   useEffect(

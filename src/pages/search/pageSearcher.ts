@@ -1,6 +1,7 @@
 import type { AppConfig, PageConfig } from '../../config/types';
 import { pagesAt, searchIndexOf, searchPages, type SearchIndex } from './searchPages';
 import type { SearchAnswer, SearchRequest } from './searchShard';
+import type { AfterFrame } from './searchStates';
 
 export type { SearchAnswer, SearchRequest } from './searchShard';
 
@@ -18,14 +19,14 @@ export interface SearchPort {
  */
 export const WORKER_MIN_KEYS = 2000;
 /** Keys one worker matches within a frame or two on a phone; more are shared among workers. */
-const KEYS_PER_WORKER = 12_500;
-const MAX_WORKERS = 4;
+const KEYS_PER_WORKER = 8_500;
+const MAX_WORKERS = 6;
 
 export function connectSearchWorker(): SearchPort {
   return new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module' });
 }
 
-/** How many workers share `keys` keys: one per 12,500, at most four, leaving a core free. */
+/** How many workers share `keys` keys: one per 8,500, at most six, leaving a core free. */
 export function workersFor(keys: number, cores = globalThis.navigator?.hardwareConcurrency ?? 1) {
   return Math.max(1, Math.min(MAX_WORKERS, cores - 1, Math.ceil(keys / KEYS_PER_WORKER)));
 }
@@ -49,6 +50,8 @@ export class PageSearcher {
   private nextId = 1;
   private inFlight: (Waiting & { readonly id: number }) | undefined;
   private pending: Waiting | undefined;
+  /** A search on the UI thread waiting for its frame; a newer one replaces it. */
+  private local: Waiting | undefined;
   private readonly index: SearchIndex;
 
   constructor(
@@ -67,12 +70,25 @@ export class PageSearcher {
   }
 
   /**
-   * The pages `query` finds: at once in a small app, else when the workers answer. A search
+   * The pages `query` finds: in a small app at once, or with `afterFrame` right after the next
+   * frame (the one that draws the typed text); in a large app when the workers answer. A search
    * that a newer one overtook before its pages were made answers null.
    */
-  search(query: string): readonly PageConfig[] | Promise<readonly PageConfig[] | null> {
+  search(
+    query: string,
+    afterFrame?: AfterFrame,
+  ): readonly PageConfig[] | Promise<readonly PageConfig[] | null> {
     const ports = this.portsOrNull();
-    if (!ports || query === '') return searchPages(this.config, query);
+    if (query === '') return [];
+    if (!ports && !afterFrame) return searchPages(this.config, query);
+    if (!ports) {
+      return new Promise((deliver) => {
+        const waiting = this.local;
+        this.local = { query, deliver };
+        if (waiting) waiting.deliver(null);
+        else afterFrame!(() => this.searchHere());
+      });
+    }
     return new Promise((deliver) => {
       if (!this.inFlight) this.send(ports, { query, deliver });
       else {
@@ -80,6 +96,12 @@ export class PageSearcher {
         this.pending = { query, deliver };
       }
     });
+  }
+
+  private searchHere(): void {
+    const waiting = this.local;
+    this.local = undefined;
+    waiting?.deliver(searchPages(this.config, waiting.query));
   }
 
   private portsOrNull(): SearchPort[] | null {

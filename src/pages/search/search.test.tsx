@@ -3,6 +3,14 @@ import { renderInApp } from '../../test/renderInApp';
 import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '.';
 
 function renderSearch() {
+  // Frames are drawn when the test says so; typing draws the frame that shows the typed text.
+  let frame: (() => void)[] = [];
+  const drawFrame = () =>
+    act(async () => {
+      const callbacks = frame;
+      frame = [];
+      callbacks.forEach((callback) => callback());
+    });
   const app = renderInApp(
     <SearchScope>
       <div style={{ position: 'relative' }}>
@@ -10,10 +18,15 @@ function renderSearch() {
       </div>
       <SearchResultsSwitch content={<p>Page body</p>} />
     </SearchScope>,
+    { platform: { frames: { addPostFrameCallback: (callback) => frame.push(callback) } } },
   );
   const field = () => app.container.querySelector('input') as HTMLInputElement;
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-  return { ...app, field, type };
+  const typeOnly = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const type = async (text: string) => {
+    typeOnly(text);
+    await drawFrame();
+  };
+  return { ...app, field, type, typeOnly, drawFrame };
 }
 
 const pressSlash = (target: EventTarget = document.body) =>
@@ -25,17 +38,36 @@ const pressSlash = (target: EventTarget = document.body) =>
   );
 
 describe('page search', () => {
-  it('opens on "/" with the focus in the field, and lists what the typed text finds', () => {
+  it('opens on "/" with the focus in the field, and lists what the typed text finds', async () => {
     const { field, type } = renderSearch();
     expect(screen.queryByRole('search')).toBeNull();
     pressSlash();
     expect(screen.getByRole('search')).toBeVisible();
     expect(field()).toHaveFocus();
 
-    type('player');
+    await type('player');
     expect(screen.getAllByRole('button', { name: /^Meme Voice/ })).toHaveLength(20);
-    type('zzzzzzzzzzqqq');
+    await type('zzzzzzzzzzqqq');
     expect(screen.getByText('No matches found')).toBeInTheDocument();
+  });
+
+  it('shows what a text finds in the frame after the one that draws the text, busy until then', async () => {
+    const { typeOnly, drawFrame } = renderSearch();
+    pressSlash();
+    typeOnly('player');
+    const region = () => screen.queryByRole('region', { name: 'Search results' });
+    expect(region()).toBeNull();
+    await drawFrame();
+    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })).toHaveLength(20);
+
+    // Two keystrokes within one frame: only the latter text is looked for.
+    typeOnly('zzzzzzzzzzqqq');
+    typeOnly('player');
+    expect(region()).toHaveAttribute('aria-busy', 'true');
+    await drawFrame();
+    expect(region()).not.toHaveAttribute('aria-busy');
+    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })).toHaveLength(20);
+    expect(screen.queryByText('No matches found')).toBeNull();
   });
 
   it('ignores "/" typed into a text field and on a page that is not on top', () => {
@@ -54,7 +86,7 @@ describe('page search', () => {
   it('closes on back before the page may be left, with an empty field and the body back', async () => {
     const { navigator, field, type, clock } = renderSearch();
     pressSlash();
-    type('player');
+    await type('player');
     let result: string | undefined;
     await act(async () => {
       result = await navigator.back();
@@ -75,10 +107,10 @@ describe('page search', () => {
   it.each([
     ['the back arrow', 'Close search'],
     ['the search button', 'Search'],
-  ])('leaves an empty field and idle results when closed with %s', (_case, name) => {
+  ])('leaves an empty field and idle results when closed with %s', async (_case, name) => {
     const { field, type, clock } = renderSearch();
     pressSlash();
-    type('player');
+    await type('player');
     fireEvent.click(screen.getByRole('button', { name }));
     act(() => clock.advance(200));
     expect(field()).toHaveValue('');
@@ -88,7 +120,7 @@ describe('page search', () => {
   it('opens a found page through the gate and stays open behind it', async () => {
     const { navigator, type } = renderSearch();
     pressSlash();
-    type('Meme Voice 2 Meme Voice 2');
+    await type('Meme Voice 2 Meme Voice 2');
     fireEvent.click(screen.getAllByRole('button', { name: 'Meme Voice 2' })[0]!);
     await waitFor(() => expect(navigator.current.name).toBe('/audioplayer_1621749521_1f4e7a9c03'));
   });

@@ -76,6 +76,8 @@ export class SearchShard {
   take(request: SearchRequest): void {
     if (request.kind === 'keys') {
       this.matcher = new BitapMatcher(request.keys, MATCHER_SETTINGS);
+      // Nothing else waits for this worker yet: the first keystroke need not pay for it.
+      this.matcher.prepare();
       this.first = request.first;
       this.merge = request.merge;
       this.report = request.report;

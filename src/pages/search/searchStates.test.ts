@@ -78,3 +78,33 @@ describe('SearchResultsState answered later', () => {
     expect(state.busy.get()).toBe(false);
   });
 });
+
+describe('SearchResultsState shown after the frame of the typed text', () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('shows an answer that comes %s that frame no earlier than it', async (_when, early) => {
+    const frame: (() => void)[] = [];
+    const drawFrame = () => frame.splice(0).forEach((callback) => callback());
+    let deliver: (pages: PageConfig[]) => void = () => {};
+    const state = new SearchResultsState(
+      () => new Promise<PageConfig[]>((d) => (deliver = d)),
+      (callback) => frame.push(callback),
+    );
+    state.onChanged('a');
+    expect(state.busy.get()).toBe(true);
+    if (early) {
+      deliver(pages.slice(0, 1));
+      await Promise.resolve();
+      expect(state.get()).toEqual({ kind: 'idle' });
+      drawFrame();
+    } else {
+      drawFrame();
+      expect(state.get()).toEqual({ kind: 'idle' });
+      deliver(pages.slice(0, 1));
+      await Promise.resolve();
+    }
+    expect(state.get()).toEqual({ kind: 'results', pages: pages.slice(0, 1) });
+    expect(state.busy.get()).toBe(false);
+  });
+});

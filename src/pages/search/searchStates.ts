@@ -58,25 +58,38 @@ const IDLE: SearchResults = { kind: 'idle' };
 
 function resultsEqual(a: SearchResults, b: SearchResults): boolean {
   if (a.kind === 'idle' || b.kind === 'idle') return a.kind === b.kind;
-  return (
-    a.pages.length === b.pages.length && a.pages.every((p, i) => pageConfigEquals(p, b.pages[i]!))
-  );
+  const [x, y] = [a.pages, b.pages];
+  if (x.length !== y.length) return false;
+  // A large app's lists run to tens of thousands of pages, mostly the very same objects.
+  for (let i = 0; i < x.length; i++) {
+    if (x[i] !== y[i] && !pageConfigEquals(x[i]!, y[i]!)) return false;
+  }
+  return true;
 }
+
+/** Runs a callback once, right after the next frame has been drawn. */
+export type AfterFrame = (callback: () => void) => void;
 
 /** What the page shows for the typed text: idle, or the pages found (possibly none). */
 export class SearchResultsState extends ObservableValue<SearchResults> {
   /** Counts the changes of the text, so the answer to an older text is never shown. */
   private change = 0;
+  /** The last change whose typed text has been drawn (with `afterFrame`). */
+  private drawnChange = 0;
+  private held: { change: number; pages: readonly PageConfig[] } | undefined;
   /** True while the pages of the latest text are still being looked for. */
   readonly busy = new ObservableValue(false);
 
   /**
    * `search` answers at once, or later (null for a search it dropped because a newer one came).
+   * With `afterFrame`, the pages found are shown no earlier than the frame after the one that
+   * draws the typed text, so a keystroke's own frame never waits for them.
    */
   constructor(
     private readonly search: (
       query: string,
     ) => readonly PageConfig[] | Promise<readonly PageConfig[] | null>,
+    private readonly afterFrame?: AfterFrame,
   ) {
     super(IDLE, resultsEqual);
   }
@@ -84,22 +97,39 @@ export class SearchResultsState extends ObservableValue<SearchResults> {
   /** The search field's text changed: an empty text is idle, anything else is searched now. */
   onChanged(text: string): void {
     const change = ++this.change;
+    this.held = undefined;
     if (text === '') {
       this.set(IDLE);
       this.busy.set(false);
       return;
     }
+    if (this.afterFrame) {
+      this.busy.set(true);
+      this.afterFrame(() => {
+        this.drawnChange = Math.max(this.drawnChange, change);
+        const held = this.held;
+        if (held?.change === change) this.show(held.change, held.pages);
+      });
+    }
     const found = this.search(text);
     if (!(found instanceof Promise)) {
-      this.set({ kind: 'results', pages: found });
-      this.busy.set(false);
+      this.answer(change, found);
       return;
     }
     this.busy.set(true);
-    void found.then((pages) => {
-      if (!pages || change !== this.change) return;
-      this.set({ kind: 'results', pages });
-      this.busy.set(false);
-    });
+    void found.then((pages) => pages && this.answer(change, pages));
+  }
+
+  private answer(change: number, pages: readonly PageConfig[]): void {
+    if (change !== this.change) return;
+    if (this.afterFrame && this.drawnChange < change) this.held = { change, pages };
+    else this.show(change, pages);
+  }
+
+  private show(change: number, pages: readonly PageConfig[]): void {
+    if (change !== this.change) return;
+    this.held = undefined;
+    this.set({ kind: 'results', pages });
+    this.busy.set(false);
   }
 }
