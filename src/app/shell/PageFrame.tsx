@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   createContext,
@@ -47,6 +46,7 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
   // One end-of-frame callback per build of the frame.
   useEffect(() => frames.addPostFrameCallback(() => postFrameFeatureCallback(postFrameFeature)));
 
+  const scaffold = cssColor(theme.scaffoldBackgroundColor);
   const background = page.backgroundImage
     ? `url("/${page.backgroundImage.assetPath}") center / cover no-repeat`
     : undefined;
@@ -55,29 +55,14 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
     <ThemeConfigContext value={theme}>
       <ThemeProvider theme={muiThemeOf(theme)}>
         <DrawerOpenerContext value={hasDrawer ? () => setDrawerOpen(true) : null}>
-          <Box
+          <div
             data-page-route={page.route}
             className="page-frame"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-              background: background
-                ? `${background}, ${cssColor(theme.scaffoldBackgroundColor)}`
-                : undefined,
-              overflow: 'hidden',
-            }}
+            style={{ background: background ? `${background}, ${scaffold}` : scaffold }}
           >
-            <Box
-              className="page-frame__body"
-              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-            >
-              {props.body}
-            </Box>
+            <div className="page-frame__body">{props.body}</div>
             <BannerSlot page={page} />
-          </Box>
+          </div>
           {hasDrawer && (
             <Suspense fallback={null}>
               <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />

@@ -1,8 +1,9 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import './shell.css';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { PageConfig, TextStyleConfig } from '../../config/types';
 import {
@@ -22,34 +23,32 @@ import { useThemeConfig } from '../theme/themeContext';
 export function UnderSearchBar(props: { children: ReactNode }) {
   const covered = useHolder(usePageSearch().bar) === 'open';
   return (
-    <Box inert={covered} sx={{ display: 'contents' }}>
+    <div inert={covered} className="app-bar__under-search">
       {props.children}
-    </Box>
+    </div>
   );
 }
 
 /** What an app bar holds: leading control, title and actions, with the search bar laid over them. */
 export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig | undefined }) {
   const { page, titleStyle } = props;
+  // The toolkit's body text under the title's own style, drawn without a style sheet of its own.
+  const mui = useTheme();
   return (
     <>
       <UnderSearchBar>
         <LeadingControl page={page} />
-        <Typography
-          component="h1"
+        <h1
           tabIndex={-1}
-          noWrap
           dir="auto"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            m: 0,
-            textAlign: 'start',
+          className="app-bar__title"
+          style={{
+            ...(mui.typography.body1 as CSSProperties),
             ...textStyleCss(titleStyle, 'headline6'),
           }}
         >
           {page.title}
-        </Typography>
+        </h1>
         <AppBarActions page={page} />
       </UnderSearchBar>
       <SearchBarOverlay />

@@ -37,7 +37,9 @@ const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
   overline: 'overline',
 };
 
-const FALLBACK_FAMILIES = 'system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+// The system's own UI font, then its sans-serif: every script's glyphs are found from there
+// (the browser falls back per glyph), and each family more is a font lookup per text style.
+const FALLBACK_FAMILIES = 'system-ui, sans-serif';
 
 /** Configured text sizes are logical pixels at the default text size; rem follows the user's. */
 const rem = (px: number) => `${px / 16}rem`;

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
@@ -17,9 +16,8 @@ import './dashboard.css';
 const StableButtonGrid = memo(ButtonGrid);
 
 export const TOOLBAR_HEIGHT = 56;
+// The header's height change takes this long (its transition is in dashboard.css).
 const HEADER_MS = 400;
-// The decelerating curve 1 − (1 − t)².
-const DECELERATE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const SCROLL_KEY = 'dashboard';
 
 /** The page's own storage: values that outlive a rebuild of the view holding them. */
@@ -59,25 +57,14 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
   }, [resultsIn]);
 
   return (
-    <Box
-      ref={scroller}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        position: 'relative',
-        // The header grows and shrinks above the grid; the offset must not follow it.
-        overflowAnchor: 'none',
-      }}
-    >
+    <div ref={scroller} className="dashboard-scroller">
       <StableHeader
         page={page}
         height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
         pinned={searchOpen}
       />
       <StableProgressLine />
-      <Box component="main" aria-label={page.title} sx={{ position: 'relative' }}>
+      <main aria-label={page.title} className="dashboard-main">
         {phases.first !== 'gone' && (
           <Layer phase={phases.first}>
             <StableButtonGrid
@@ -94,8 +81,8 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
             <FoundPages standby={phases.second === 'gone'} />
           </Layer>
         )}
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
 
@@ -107,13 +94,13 @@ const StableProgressLine = memo(OfflineProgressLine);
 function OfflineProgressLine() {
   const progress = useHolder(usePlatform().offline.progress);
   return (
-    <Box role="status" sx={{ px: 2, '&:empty': { display: 'none' } }}>
+    <div role="status" className="dashboard-progress">
       {progress.kind === 'saving' && (
         <Typography variant="caption" component="p" sx={{ m: 0, py: 0.5, opacity: 0.75 }}>
           Saving for offline use: {progress.saved} of {progress.total}
         </Typography>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -215,16 +202,12 @@ function HeaderContent(props: { content: HeaderContentConfig }) {
   if (children.length === 0) return null;
   const align = { start: 'flex-start', center: 'center', end: 'flex-end' }[alignment];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
+    <div
+      className="dashboard-header-content"
+      style={{
         flexDirection: direction === 'vertical' ? 'column' : 'row',
         alignItems: align,
         alignContent: align,
-        gap: 1,
-        px: 2,
-        py: 1,
       }}
     >
       {children.map((item, i) => (
@@ -232,7 +215,7 @@ function HeaderContent(props: { content: HeaderContentConfig }) {
           {item.text}
         </Typography>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -248,44 +231,21 @@ function CollapsingHeader(props: { page: DashboardPageConfig; height: number; pi
   const titleStyle = theme.appBarTheme?.textTheme.headline6 ?? theme.primaryTextTheme.headline6;
   const iconColor = theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color;
   return (
-    <Box
-      component="header"
-      sx={{
-        position: props.pinned ? 'sticky' : 'relative',
-        top: 0,
-        zIndex: props.pinned ? 2 : undefined,
+    <header
+      className={props.pinned ? 'dashboard-header dashboard-header--pinned' : 'dashboard-header'}
+      style={{
         height: `calc(${props.height}px + env(safe-area-inset-top))`,
-        transition: `height ${HEADER_MS}ms ${DECELERATE}`,
         backgroundColor: cssColor(barColor),
         ...(page.appBarImage ? decorationCss(page.appBarImage) : {}),
         color: cssColor(iconColor),
-        // Clipped without becoming a scroller of its own, so the toolbar sticks to the page's.
-        overflow: 'clip',
-        flexShrink: 0,
       }}
     >
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Box
-          sx={{
-            position: 'relative',
-            height: TOOLBAR_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-          }}
-        >
+      <div className="dashboard-header__bar">
+        <div className="dashboard-header__toolbar">
           <AppBarRow page={page} titleStyle={titleStyle} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <HeaderContent content={page.headerContent} />
-    </Box>
+    </header>
   );
 }
