@@ -20,8 +20,6 @@ function useLineStyle(
   };
 }
 
-// Each line takes its own text's direction and starts at its start.
-const LINE: CSSProperties = { display: 'block', margin: 0, textAlign: 'start' };
 
 /**
  * One dashboard button: a picture card with its title and description at the bottom. `focusKey`
@@ -50,20 +48,9 @@ export function DashboardButtonView(props: {
         data-focus-key={props.focusKey}
         className="dashboard-button"
         style={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          margin: 0,
-          boxSizing: 'border-box',
           border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
           borderRadius: shape.radius,
           backgroundColor: cssColor(config.buttonColor),
-          overflow: 'hidden',
-          cursor: 'pointer',
-          font: 'inherit',
-          textAlign: 'start',
         }}
       >
         <img
@@ -71,29 +58,16 @@ export function DashboardButtonView(props: {
           alt=""
           decoding="async"
           draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-          }}
+          className="dashboard-button__picture"
         />
         <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'block',
-            backgroundColor: cssColor(config.overlayColor),
-          }}
+          className="dashboard-button__caption"
+          style={{ backgroundColor: cssColor(config.overlayColor) }}
         >
-          <span dir="auto" style={{ ...LINE, ...titleStyle }}>
+          <span dir="auto" className="dashboard-button__line" style={titleStyle}>
             {config.title}
           </span>
-          <span dir="auto" style={{ ...LINE, ...descriptionStyle }}>
+          <span dir="auto" className="dashboard-button__line" style={descriptionStyle}>
             {config.description}
           </span>
         </span>
