@@ -29,7 +29,7 @@ import { landingRoutes, pageOfAddress } from './landing';
 import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
-import { themeLoaded } from './viewCode';
+import { themeIfLoaded, themeLoaded } from './viewCode';
 import type { AppServices } from './services';
 import './RootView.css';
 
@@ -257,9 +257,12 @@ export function RootView(props: RootProps) {
     () => prefetchPageViews(config, navigator, platform.crashReporter.captureException),
     [config, navigator, platform],
   );
-  const [Baseline, setBaseline] = useState<ComponentType | null>(null);
-  // Drawn once the theme's code is there: at once after a splash, whose start page's code the
-  // splash has loaded, or soon after the start (see `prefetchPageViews`).
+  // Drawn once the theme's code is there: with the first frame when start-up loaded it before
+  // attaching the root view (the start page is the first screen), at once after a splash, whose
+  // start page's code the splash has loaded, or soon after the start (see `prefetchPageViews`).
+  const [Baseline, setBaseline] = useState<ComponentType | null>(
+    () => themeIfLoaded()?.AppBaseline ?? null,
+  );
   useEffect(() => {
     let live = true;
     void themeLoaded.then((m) => live && setBaseline(() => m.AppBaseline));

@@ -23,9 +23,13 @@ type ThemeModule = typeof import('./theme/AppTheme');
 let announceTheme: (module: ThemeModule) => void = () => {};
 /** Settles once the theme's code has been loaded, without asking for it. */
 export const themeLoaded = new Promise<ThemeModule>((resolve) => (announceTheme = resolve));
+let loadedTheme: ThemeModule | undefined;
+/** The theme's code, when it has been loaded already. */
+export const themeIfLoaded = (): ThemeModule | undefined => loadedTheme;
 
 export const loadTheme: () => Promise<ThemeModule> = loadOnce(() =>
   import('./theme/AppTheme').then((module) => {
+    loadedTheme = module;
     announceTheme(module);
     return module;
   }),
