@@ -20,7 +20,6 @@ function useLineStyle(
   };
 }
 
-
 /**
  * One dashboard button: a picture card with its title and description at the bottom. `focusKey`
  * names it among the grid's buttons, so the focus finds it again when the grid is rebuilt.
