@@ -83,8 +83,15 @@ export function prefetchPageViews(
  */
 export function openingViewLoaded(config: AppConfig): Promise<void> {
   if (config.splash) return Promise.resolve();
-  const start = entryByRoute(config, config.startRoute)?.page.kind;
-  return start ? loadView(start) : Promise.resolve();
+  const start = entryByRoute(config, config.startRoute)?.page;
+  if (!start) return Promise.resolve();
+  // The first screen's themes are made as soon as their code is there, while the rest of the
+  // start page's code may still be on its way, instead of in the first render.
+  loadTheme().then(
+    (m) => m.prepareThemes([config.theme, start.theme ?? config.theme]),
+    () => {},
+  );
+  return loadView(start.kind);
 }
 
 /** Builds a route's view from the ambient configuration. */

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../context';
+import type { ThemeConfig } from '../../config/types';
 import { muiThemeOf } from './muiTheme';
 
 // The splash does without the toolkit, so its code, the app's theme and the baseline styles
@@ -21,4 +22,9 @@ export function AppBaseline() {
       <CssBaseline />
     </ThemeProvider>
   );
+}
+
+/** Makes the toolkit's themes of `themes` ahead of the first render that needs them. */
+export function prepareThemes(themes: readonly ThemeConfig[]): void {
+  for (const theme of themes) muiThemeOf(theme);
 }
