@@ -96,11 +96,10 @@ test.describe('start-up and shell', () => {
   test("the page has the start page's files fetched at once only when it opens on it", async ({
     page,
   }) => {
+    // As served: once running, the loader adds links of its own for what it imports.
     const preloaded = async (url: string) => {
-      await page.goto(url);
-      return page
-        .locator('link[rel="modulepreload"]')
-        .evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''));
+      const html = await (await page.request.get(url)).text();
+      return [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
     };
     const withoutSplash = await preloaded(variant('NO_SPLASH'));
     expect(withoutSplash.some((href) => /\/DashboardPage-[^/]*\.js$/.test(href))).toBe(true);

@@ -103,6 +103,14 @@ describe('malformed documents', () => {
     }
     expect(message).toBe("No font family by name '" + family + "' was found.");
   });
+
+  it('an unknown family stops the build on the last button, after buttons styled alike', () => {
+    const doc = sampleDocument();
+    const last = doc.pages.filter((p) => Object.keys(p.dashboardButtons ?? {}).length > 0).at(-1)!;
+    const button = Object.values(last.dashboardButtons!)[0]!;
+    button.descriptionStyle = { ...button.descriptionStyle!, fontFamily: 'Lato Black' };
+    expect(() => sampleConfig(doc)).toThrow("No font family by name 'Lato Black' was found.");
+  });
 });
 
 describe('page value equality and the audio copy', () => {

@@ -92,12 +92,15 @@ describe('checking a document', () => {
   });
 
   it('finds every text style that start-up looks a family up for', () => {
-    const looked: string[] = [];
-    buildAppConfig(sample(), {
-      has: (family) => looked.push(family) > 0,
+    // A family of its own per style, so that start-up cannot serve one style from another's.
+    const doc = sample();
+    const named = textStyles(doc).map(({ style }, i) => (style.fontFamily = `Family ${i}`));
+    const looked = new Set<string>();
+    buildAppConfig(doc, {
+      has: (family) => looked.add(family).size > 0,
       ensure: () => {},
     });
-    expect(textStyles(sample())).toHaveLength(looked.length);
+    expect([...looked].sort()).toEqual([...new Set(named)].sort());
   });
 
   it('finds every asset path of the sample', () => {
