@@ -4,11 +4,21 @@
 // alternate between the app and its peer, at 1× and 4× CPU; each figure is a median.
 // Then typing in the search and the cost of a big app, with the app built from synthetic
 // documents. Needs no served build of its own: it builds and serves everything it measures.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 
@@ -43,15 +53,63 @@ function reportTarget(name, value, unit, limit) {
 // ------------------------------------------------------------------------------------------
 // Builds: the peers from the sample's pictures and sounds, the app from documents made here.
 
-async function serve(outDir, withAppConfig) {
-  const server = await preview({
-    root,
-    ...(withAppConfig ? {} : { configFile: false }),
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/**
+ * Serves a build as a static host does: text files gzipped once and kept, so a big document
+ * is not compressed again on every request inside the process that measures.
+ */
+async function serve(outDir) {
+  const kept = new Map();
+  const answer = (file, gzip) => {
+    const key = `${gzip}:${file}`;
+    if (!kept.has(key)) {
+      const body = readFileSync(file);
+      kept.set(key, gzip ? gzipSync(body) : body);
+    }
+    return kept.get(key);
+  };
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    const file = normalize(join(outDir, path.endsWith('/') ? `${path}index.html` : path));
+    const type = extname(file);
+    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end('Not found');
+      return;
+    }
+    const gzip = COMPRESSED.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const body = answer(file, gzip);
+    res.writeHead(200, {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    });
+    res.end(body);
   });
-  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    server: {
+      close: () => {
+        server.closeAllConnections();
+        return new Promise((done) => server.close(done));
+      },
+    },
+    url: `http://127.0.0.1:${server.address().port}/`,
+  };
 }
 
 function copyAsset(path, outDir) {
@@ -68,7 +126,7 @@ async function buildBarePeer() {
   mkdirSync(outDir, { recursive: true });
   copyFileSync(join(peers, 'bare/index.html'), join(outDir, 'index.html'));
   copyFileSync(join(root, 'public', firstSound(sample())), join(outDir, 'sound.mp3'));
-  return serve(outDir, false);
+  return serve(outDir);
 }
 
 async function buildGridPeer() {
@@ -99,7 +157,7 @@ async function buildGridPeer() {
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   for (const item of items) copyAsset(item.image.slice(1), outDir);
-  return serve(outDir, false);
+  return serve(outDir);
 }
 
 /**
@@ -137,7 +195,7 @@ async function buildApp(name, doc) {
   const outDir = join(work, name);
   process.env.APP_DOCUMENT = documentPath;
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  return { ...(await serve(outDir, true)), outDir };
+  return { ...(await serve(outDir)), outDir };
 }
 
 // ------------------------------------------------------------------------------------------

@@ -130,6 +130,8 @@ export function ButtonGrid(props: {
   columns: number;
   scroller: RefObject<HTMLElement | null>;
   gridRef: RefObject<HTMLDivElement | null>;
+  /** While true (the grid is hidden or leaving), the grid builds no other buttons as the view scrolls. */
+  still?: boolean;
 }) {
   const { buttons, columns, scroller, gridRef } = props;
   const openPage = useOpenPage();
@@ -137,7 +139,7 @@ export function ButtonGrid(props: {
   const shownColumns = columnsFor(columns, width);
   const layout = useMemo(() => layoutGrid(shownColumns, buttons), [shownColumns, buttons]);
   const windowed = buttons.length > WINDOWING_THRESHOLD;
-  const band = useVisibleBand(windowed, scroller, gridRef);
+  const band = useVisibleBand(windowed && !props.still, scroller, gridRef);
   const cell = width / layout.columns;
 
   return (

@@ -49,6 +49,34 @@ describe('DashboardPage', () => {
     expect(getComputedStyle(header()).height).toContain('500px');
   });
 
+  it('shows the results in place of the grid, which stays out of reach, and the grid again after', async () => {
+    const config = sampleConfig();
+    const { clock } = renderInApp(<DashboardPage page={dashboardOf(config)} />, {
+      config,
+      platform: { frames: { addPostFrameCallback: (callback) => callback() } },
+    });
+    const grid = () => document.querySelector('[role="list"][aria-label="Pages"]')!;
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: '/' })));
+    // Open and empty: the grid as it was, no results yet.
+    expect(grid().closest('[inert]')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+
+    await act(async () => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), {
+        target: { value: 'player' },
+      });
+    });
+    act(() => clock.advance(200));
+    expect(screen.getByRole('region', { name: 'Search results' })).toBeVisible();
+    expect(grid().closest('[inert]')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    act(() => clock.advance(200));
+    expect(grid().closest('[inert]')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(21);
+  });
+
   it('builds the buttons on screen in a long grid under a tall header', async () => {
     const HEADER = 1500;
     const config = sampleConfig();

@@ -48,7 +48,8 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
   const [buttons] = useState(() => resolveButtons(config, page));
   const phases = useResultsFade();
 
-  useScrollOffset(scroller, storage, phases.first !== 'gone', searchOpen);
+  const gridPhase = phases.first !== 'gone' ? phases.first : searchOpen ? 'standby' : null;
+  useScrollOffset(scroller, storage, gridPhase !== null, searchOpen);
 
   // The results start at their top, whatever the grid's offset (which closing puts back).
   const resultsIn = phases.second === 'in';
@@ -65,13 +66,15 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
       />
       <StableProgressLine />
       <main aria-label={page.title} className="dashboard-main">
-        {phases.first !== 'gone' && (
-          <Layer phase={phases.first}>
+        {/* Kept, hidden, while the search is open: taking it down would cost a keystroke. */}
+        {gridPhase && (
+          <Layer phase={gridPhase}>
             <StableButtonGrid
               buttons={buttons}
               columns={page.columns}
               scroller={scroller}
               gridRef={gridRef}
+              still={gridPhase !== 'in'}
             />
           </Layer>
         )}

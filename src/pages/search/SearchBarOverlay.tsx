@@ -67,13 +67,12 @@ export function SearchBarOverlay() {
           results.onChanged(event.target.value);
         }}
         onKeyDown={(event) => {
-          // Down from the field goes to the first result, once it is there.
+          // Down from the field goes to the first result of the text typed, once it is there.
           if (event.key !== 'ArrowDown') return;
-          if (focusFirstResult(list.current)) event.preventDefault();
-          else if (results.busy.get()) {
+          if (results.busy.get()) {
             firstWanted.current = true;
             event.preventDefault();
-          }
+          } else if (focusFirstResult(list.current)) event.preventDefault();
         }}
         placeholder="Search"
         sx={{

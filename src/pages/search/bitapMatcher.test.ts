@@ -55,6 +55,22 @@ describe('BitapMatcher', () => {
     }
   });
 
+  it('answers what fuse.js answers for each text typed so far over long numbered texts', () => {
+    const list = Array.from(
+      { length: 400 },
+      (_, i) => `audio player bench track ${i % 97} bench voice ${i + 1} bench voice ${i + 1}`,
+    );
+    const matcher = new BitapMatcher(list, SETTINGS);
+    const typed = 'bench voice 123';
+    const patterns = [...typed].map((_, k) => typed.slice(0, k + 1));
+    for (const pattern of [...patterns, 'voice 399 bench voice 399 audio player bench']) {
+      const ours = matcher.search(pattern);
+      const theirs = viaFuse(list, pattern);
+      expect(ours.map((m) => m.index)).toEqual(theirs.map((m) => m.index));
+      ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
+    }
+  });
+
   it('lists every place of a repeated text, tied scores in list order, as fuse.js does', () => {
     const list = ['meme voice 2', 'audio', 'meme voice 2', 'meme voice 3', 'audio', 'meme voice 2'];
     const matcher = new BitapMatcher(list, SETTINGS);
