@@ -3,7 +3,7 @@ import type { PageConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../../test/renderInApp';
 import { SearchScope } from '.';
-import { ROWS_PER_STEP, SearchResultsView } from './SearchResultsView';
+import { firstRows, ROWS_PER_STEP, SearchResultsView } from './SearchResultsView';
 
 describe('a long result list', () => {
   it('builds its first rows, and more as the list end comes near', () => {
@@ -19,7 +19,8 @@ describe('a long result list', () => {
       },
     );
     const page = sampleConfig().pages[0]!.page;
-    const pages: PageConfig[] = Array.from({ length: ROWS_PER_STEP + 30 }, (_, i) => ({
+    const total = firstRows() + ROWS_PER_STEP + 30;
+    const pages: PageConfig[] = Array.from({ length: total }, (_, i) => ({
       ...page,
       route: `/p${i}`,
       title: `Page ${i}`,
@@ -29,8 +30,10 @@ describe('a long result list', () => {
         <SearchResultsView pages={pages} />
       </SearchScope>,
     );
-    expect(screen.getAllByRole('button')).toHaveLength(ROWS_PER_STEP);
+    expect(screen.getAllByRole('button')).toHaveLength(firstRows());
     act(() => notify?.([{ isIntersecting: true }]));
-    expect(screen.getAllByRole('button')).toHaveLength(ROWS_PER_STEP + 30);
+    expect(screen.getAllByRole('button')).toHaveLength(firstRows() + ROWS_PER_STEP);
+    act(() => notify?.([{ isIntersecting: true }]));
+    expect(screen.getAllByRole('button')).toHaveLength(total);
   });
 });

@@ -17,24 +17,33 @@ import type { PageConfig } from '../../config/types';
 import { usePageSearch } from './context';
 import type { SearchBarState } from './searchStates';
 
-/**
- * Rows built at first (more than a tall screen shows); more follow as the list is scrolled
- * towards its end.
- */
+/** Rows added each time the end of the built ones comes near the screen. */
 export const ROWS_PER_STEP = 40;
+/** How far below the screen rows are built before they come into view. */
+const NEAR_PX = 300;
+const ROW_PX = 48;
 
 /**
- * How many of `count` rows to build: a first step, and one more each time `sentinel` (an element
- * after the last built row) comes near the screen. A long result list thus costs a keystroke
- * only its first rows.
+ * Rows built at first: a screenful and what lies near below it (at least 24). Each keystroke
+ * builds only these; rows past them cost nothing until the list is scrolled towards them.
  */
-function useRowLimit(count: number, sentinel: RefObject<HTMLElement | null>): number {
-  const [limit, setLimit] = useState(ROWS_PER_STEP);
-  const [forCount, setForCount] = useState(count);
-  if (forCount !== count) {
-    setForCount(count);
-    setLimit(ROWS_PER_STEP);
+export function firstRows(): number {
+  return Math.max(24, Math.ceil((window.innerHeight + NEAR_PX) / ROW_PX) + 1);
+}
+
+/**
+ * How many of `pages` to build as rows: the first ones, and more each time `sentinel` (an
+ * element after the last built row) comes near the screen. Every new list starts again from the
+ * first ones, so a long result list costs a keystroke only those.
+ */
+function useRowLimit(pages: readonly unknown[], sentinel: RefObject<HTMLElement | null>): number {
+  const [limit, setLimit] = useState(firstRows);
+  const [forPages, setForPages] = useState(pages);
+  if (forPages !== pages) {
+    setForPages(pages);
+    setLimit(firstRows());
   }
+  const count = pages.length;
   useEffect(() => {
     const element = sentinel.current;
     if (!element || limit >= count) return;
@@ -46,7 +55,7 @@ function useRowLimit(count: number, sentinel: RefObject<HTMLElement | null>): nu
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setLimit((l) => l + ROWS_PER_STEP);
       },
-      { rootMargin: '600px' },
+      { rootMargin: `${NEAR_PX}px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
@@ -87,8 +96,6 @@ const listSx = (theme: Theme) => ({
   listStyle: 'none',
   m: 0,
   p: 0,
-  // Rows off the screen are neither laid out nor painted when a keystroke changes them.
-  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
   '& button': {
     ...theme.typography.subtitle1,
     display: 'block',
@@ -139,7 +146,7 @@ const ResultList = memo(function ResultList(props: {
 }) {
   const { pages, bar, open } = props;
   const sentinel = useRef<HTMLLIElement>(null);
-  const shown = useRowLimit(pages.length, sentinel);
+  const shown = useRowLimit(pages, sentinel);
   return (
     <Box
       component="ul"
