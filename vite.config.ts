@@ -75,7 +75,7 @@ export default defineConfig({
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),
-    openingCode(appDocument),
+    openingCode(readable.document as Parameters<typeof openingCode>[0]),
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument),
   ],

@@ -2,7 +2,6 @@
 // only once the code before it has run, one file after the other. The page names it all, with
 // the document, so the browser fetches everything the first screen needs at once.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { readAppDocument } from '../app-document/read.ts';
 import { chunkGraph, VIEWS } from './viewFiles.ts';
 
 /** What start-up loads before the root view is attached, besides the entry. */
@@ -13,13 +12,14 @@ const START_MODULES = [
   '/src/mountRoot.tsx',
 ];
 
-interface OpeningDocument {
+export interface OpeningDocument {
   splash?: unknown;
   startRoute?: string;
   pages?: { route?: string; kind?: string }[];
 }
 
-export function openingCode(documentPath: string): Plugin {
+/** `doc` is the app's document as the build read it. */
+export function openingCode(doc: OpeningDocument): Plugin {
   return {
     name: 'opening-code',
     apply: 'build',
@@ -27,10 +27,8 @@ export function openingCode(documentPath: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
-        const read = readAppDocument(documentPath);
-        const doc = (read.ok ? read.document : undefined) as OpeningDocument | undefined;
         // With a splash, the launch screen's pictures come first and the splash readies the rest.
-        if (!bundle || !doc || doc.splash) return [];
+        if (!bundle || doc.splash) return [];
         const kind = doc.pages?.find((p) => p.route === doc.startRoute)?.kind;
         const view = kind ? VIEWS[kind] : undefined;
         const { chunkOf, closure } = chunkGraph(bundle);
