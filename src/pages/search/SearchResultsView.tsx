@@ -176,12 +176,14 @@ export function SearchResultsView(props: { pages: readonly PageConfig[] | null; 
     [list],
   );
   const open = useCallback((page: PageConfig) => openPage(page), [openPage]);
-  const { pages } = props;
+  const { pages, busy } = props;
+  // Down pressed while the answer was coming: its first row takes the focus once it is there,
+  // also when it is the same list as before (then only the busy mark changes).
   useLayoutEffect(() => {
-    if (!pages || !firstWanted.current) return;
+    if (!pages || busy || !firstWanted.current) return;
     firstWanted.current = false;
     focusFirstResult(list.current);
-  }, [pages, firstWanted, list]);
+  }, [pages, busy, firstWanted, list]);
   return (
     <div
       role="region"

@@ -70,15 +70,22 @@ describe('page search', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
   });
 
-  it('moves the focus down to the first result once it comes, when asked before', async () => {
-    const { field, typeOnly, drawFrame } = renderSearch();
-    pressSlash();
-    typeOnly('player');
-    fireEvent.keyDown(field(), { key: 'ArrowDown' });
-    expect(field()).toHaveFocus();
-    await drawFrame();
-    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })[0]).toHaveFocus();
-  });
+  it.each([
+    ['the first answer', [], 'player'],
+    ['an answer equal to the one shown', ['playe'], 'player'],
+  ])(
+    'moves the focus down to the first result once it comes, when asked before: %s',
+    async (_, before, text) => {
+      const { field, type, typeOnly, drawFrame } = renderSearch();
+      pressSlash();
+      for (const earlier of before) await type(earlier);
+      typeOnly(text);
+      fireEvent.keyDown(field(), { key: 'ArrowDown' });
+      expect(field()).toHaveFocus();
+      await drawFrame();
+      expect(screen.getAllByRole('button', { name: /^Meme Voice/ })[0]).toHaveFocus();
+    },
+  );
 
   it('ignores "/" typed into a text field and on a page that is not on top', () => {
     const app = renderSearch();
