@@ -1,6 +1,7 @@
 import type { FontCatalogue } from '../platform/fonts';
 import { fontStyle } from './fonts';
 import type { AppDocument } from './schema';
+import { openingIndexOf, type PageSummary, type StartDocument } from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
 import type {
   AboutAppBarAction,
@@ -85,7 +86,7 @@ function textStyles(fonts: FontCatalogue) {
 type TextStyles = ReturnType<typeof textStyles>;
 
 /** The themes by construction rule: each rule runs once, its result shared by every page. */
-function themes(doc: AppDocument, styles: TextStyles) {
+function themes(doc: Pick<AppDocument, 'themes'>, styles: TextStyles) {
   let appTheme: ThemeConfig | undefined;
   let pageTheme: ThemeConfig | undefined;
   let dashboardTheme: ThemeConfig | undefined;
@@ -187,15 +188,20 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
   }
 }
 
-/** The buttons that open `page`, by the route of the dashboard each sits on. */
+/**
+ * The buttons that open `page`, by the route of the dashboard each sits on, added to `buttons`
+ * (all but the one of the dashboard `skip`, when given).
+ */
 function buttonsOpening(
-  p: PageInput,
+  p: Pick<PageInput, 'dashboardButtons'>,
   page: PageConfig,
   styles: TextStyles,
+  buttons = new Map<string, DashboardButtonConfig>(),
+  skip?: string,
 ): Map<string, DashboardButtonConfig> {
-  const buttons = new Map<string, DashboardButtonConfig>();
   const byDashboard = p.dashboardButtons;
   for (const dashboardRoute in byDashboard) {
+    if (dashboardRoute === skip) continue;
     const b = byDashboard[dashboardRoute]!;
     buttons.set(dashboardRoute, {
       widthCells: b.widthCells,
@@ -218,7 +224,11 @@ function buttonsOpening(
 }
 
 /** The drawer, whose rows open the first page of each named route. */
-function drawerOf(doc: AppDocument, pages: readonly PageEntry[], styles: TextStyles): DrawerConfig {
+function drawerOf(
+  doc: Pick<AppDocument, 'drawer'>,
+  pages: readonly PageEntry[],
+  styles: TextStyles,
+): DrawerConfig {
   const firstPage = (route: string): PageConfig =>
     pages.find((e) => e.page.route === route)?.page as PageConfig;
   return {
@@ -237,22 +247,13 @@ function drawerOf(doc: AppDocument, pages: readonly PageEntry[], styles: TextSty
   };
 }
 
-/**
- * Turns a document that has passed the schema (`parseAppDocument`) into the app's
- * configuration. Every named part is made once and shared: the page object of an entry is the
- * one its buttons and drawer rows open. Fails with the font lookup's own message when a style
- * names an unknown font family.
- */
-export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppConfig {
-  const styles = textStyles(fonts);
-  const theme = themes(doc, styles);
-  const pageObjects = doc.pages.map((p) => pageOf(p, theme.byRule(p.theme)));
-  const pages: PageEntry[] = doc.pages.map((p, i) => {
-    const page = pageObjects[i] as PageConfig;
-    return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
-  });
-  const drawer = drawerOf(doc, pages, styles);
-
+/** The configuration's record, around its pages, theme and drawer. */
+function appConfigOf(
+  doc: Omit<AppDocument, 'pages'>,
+  pages: readonly PageEntry[],
+  theme: ThemeConfig,
+  drawer: DrawerConfig,
+): AppConfig {
   return {
     title: doc.title,
     versionName: doc.versionName,
@@ -260,7 +261,7 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
     applicationId: doc.applicationId,
     builderVersion: doc.builderVersion,
     pages,
-    theme: theme.app(),
+    theme,
     bannerAds: doc.bannerAds.map((b) => ({ adUnitId: b.adUnitId, personalized: false })),
     interstitialAds: doc.interstitialAds.map((a) => ({
       adUnitId: a.adUnitId,
@@ -285,3 +286,83 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
     reservedFlag: doc.reservedFlag,
   };
 }
+
+/**
+ * Turns a document that has passed the schema (`parseAppDocument`) into the app's
+ * configuration. Every named part is made once and shared: the page object of an entry is the
+ * one its buttons and drawer rows open. Fails with the font lookup's own message when a style
+ * names an unknown font family.
+ */
+export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppConfig {
+  const styles = textStyles(fonts);
+  const theme = themes(doc, styles);
+  const pageObjects = doc.pages.map((p) => pageOf(p, theme.byRule(p.theme)));
+  const pages: PageEntry[] = doc.pages.map((p, i) => {
+    const page = pageObjects[i] as PageConfig;
+    return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
+  });
+  const drawer = drawerOf(doc, pages, styles);
+
+  return appConfigOf(doc, pages, theme.app(), drawer);
+}
+
+/** A configuration made from the build's start file, and how it is completed. */
+export interface StartConfig {
+  /**
+   * Whole but for the pages' details: of every page but the one the app opens on it has the
+   * route, kind, title and icon, and the buttons of the opening page that open it.
+   */
+  readonly config: AppConfig;
+  /** Whether `page` already has all its fields (the page the app opens on). */
+  readonly whole: (page: PageConfig) => boolean;
+  /**
+   * Completes `config` from the document the start file was made from: each page gets its
+   * remaining fields in place (the very objects that entries, buttons and drawer rows share) and
+   * its entry the buttons of other dashboards. It is then equal to `configFromDocument(doc)`.
+   */
+  readonly complete: (doc: AppDocument) => void;
+}
+
+/**
+ * The configuration of a start file (`startDocumentOf`), made as `configFromDocument` makes it
+ * from the whole document, with the same sharing; the pages' details come with `complete`.
+ */
+export function configFromStart(start: StartDocument, fonts: FontCatalogue): StartConfig {
+  const styles = textStyles(fonts);
+  const theme = themes(start, styles);
+  const opening = openingIndexOf(start);
+  const pages: PageEntry[] = start.pages.map((p, i) => {
+    // Until completed, a page has what the first screen shows of it.
+    const page =
+      i === opening
+        ? pageOf(p as PageInput, theme.byRule((p as PageInput).theme))
+        : ({ kind: p.kind, route: p.route, title: p.title, icon: p.icon } as PageConfig);
+    return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
+  });
+  const openingPage = pages[opening]?.page;
+  const drawer = drawerOf(start, pages, styles);
+  const config = appConfigOf(start, pages, theme.app(), drawer);
+  let completed = false;
+  return {
+    config,
+    whole: (page) => completed || page === openingPage,
+    complete: (doc) => {
+      if (completed) return;
+      doc.pages.forEach((p, i) => {
+        const entry = pages[i];
+        if (!entry || i === opening) return;
+        Object.assign(entry.page, pageOf(p, theme.byRule(p.theme)));
+        buttonsOpening(
+          p,
+          entry.page,
+          styles,
+          entry.buttonsBySourceRoute as Map<string, DashboardButtonConfig>,
+          start.startRoute,
+        );
+      });
+      completed = true;
+    },
+  };
+}
+
+export type { PageSummary, StartDocument };
