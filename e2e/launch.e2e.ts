@@ -29,15 +29,16 @@ test('with a document of 10,000 pages the launch screen paints before the docume
     await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible({ timeout: 30_000 });
     const seen = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      // Whatever file carries the document, it is the only one this big.
+      // Whatever files carry the document (the part the first screen needs comes first, the
+      // rest after it), they are the only ones this big.
       carriers: performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).decodedBodySize > 10_000_000)
+        .filter((e) => (e as PerformanceResourceTiming).decodedBodySize > 1_000_000)
         .map((e) => ({ name: e.name, start: e.startTime })),
     }));
-    expect(seen.carriers).toHaveLength(1);
+    expect(seen.carriers.length).toBeGreaterThan(0);
     expect(seen.paint).toBeDefined();
-    expect(seen.paint!).toBeLessThan(seen.carriers[0]!.start);
+    for (const carrier of seen.carriers) expect(seen.paint!).toBeLessThan(carrier.start);
   } finally {
     await server.stop();
   }

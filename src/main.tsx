@@ -1,8 +1,10 @@
 import { createAppServices } from './createServices';
-import { startApp } from './app/startup';
+import { startApp, type RestOfDocument } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
 import { checkRead, readDocumentBytes, type ReadDocument } from './config/stamp';
-import { generatedAppDocumentStamp, generatedAppDocumentUrl } from './generated';
+import type { AppDocument } from './config/schema';
+import type { StartDocument } from './config/startDocument';
+import { generatedAppDocumentStamp, generatedAppDocumentUrl, generatedAppStart } from './generated';
 import { webFontCatalogue } from './platform/fonts';
 
 const host = document.getElementById('root') as HTMLElement;
@@ -18,12 +20,8 @@ const removeLaunchScreen = () => {
 /** The longest the crash-report client waits for the first screen (one that never comes). */
 const CRASH_CLIENT_WAIT_MS = 5_000;
 
-/**
- * When the crash-report client's code loads: once the first screen is drawn and the browser has
- * a moment, so that neither the launch screen nor the start page waits for it. What happens
- * before is kept and reported then.
- */
-const crashClientAfter = Promise.race([
+/** Once the first screen is drawn (or has not come for a while) and the browser has a moment. */
+const afterFirstScreen = Promise.race([
   firstScreenShown,
   new Promise<void>((resume) => setTimeout(resume, CRASH_CLIENT_WAIT_MS)),
 ]).then(
@@ -34,6 +32,12 @@ const crashClientAfter = Promise.race([
       else setTimeout(resume, 200);
     }),
 );
+
+/**
+ * When the crash-report client's code loads: after the first screen, so that neither the launch
+ * screen nor the start page waits for it. What happens before is kept and reported then.
+ */
+const crashClientAfter = afterFirstScreen;
 
 /** Ends the current task: the browser paints and handles input before the next step runs. */
 const yieldToBrowser = () =>
@@ -93,17 +97,51 @@ function firstContentfulPaint(): Promise<void> {
   });
 }
 
+async function fetchBytes(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
 /** The app's document, fetched once the launch screen is up; a failure says why. */
 async function readAppDocument(): Promise<ReadDocument> {
   await launchScreenShown();
   try {
-    const response = await fetch(generatedAppDocumentUrl);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return await readDocumentBytes(await response.arrayBuffer(), generatedAppDocumentStamp);
+    return await readDocumentBytes(
+      await fetchBytes(generatedAppDocumentUrl),
+      generatedAppDocumentStamp,
+    );
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
     throw new Error(`The app's configuration could not be read: ${why}`);
   }
+}
+
+/**
+ * The build's start file, once the launch screen is up: only when it is the very file the build
+ * made; otherwise (changed, or not to be had) start-up reads the whole document instead.
+ */
+async function readStartFile(): Promise<StartDocument | undefined> {
+  if (!generatedAppStart) return undefined;
+  await launchScreenShown();
+  try {
+    const read = await readDocumentBytes(
+      await fetchBytes(generatedAppStart.url),
+      generatedAppStart.sha256,
+    );
+    return read.checkedByBuild ? (read.document as StartDocument) : undefined;
+  } catch (error) {
+    console.warn('The start file could not be read; reading the whole configuration:', error);
+    return undefined;
+  }
+}
+
+/** The whole document after a start from the start file, read once the first screen is drawn. */
+async function readRestOfDocument(): Promise<RestOfDocument> {
+  await afterFirstScreen;
+  const read = await readAppDocument();
+  if (read.checkedByBuild) return { kind: 'asBuilt', doc: read.document as AppDocument };
+  return { kind: 'changed', check: await checkDocumentOffThread(read.document) };
 }
 
 // This entry holds what builds the configuration; the code of the later start-up steps comes
@@ -116,6 +154,8 @@ const adsCode = import('./ads/initAdsAndTelemetry');
 const rootCode = import('./mountRoot');
 
 void startApp({
+  readStart: readStartFile,
+  readRest: readRestOfDocument,
   readDocument: readAppDocument,
   checkDocument: (read) => checkRead(read, checkDocumentOffThread),
   fonts: webFontCatalogue,
@@ -133,7 +173,7 @@ void startApp({
   mount: async (config, platform, services) => {
     const root = await rootCode;
     await root.openingViewLoaded(config);
-    root.mountRoot(host, { config, platform, services }, removeLaunchScreen);
+    return root.mountRoot(host, { config, platform, services }, removeLaunchScreen);
   },
   yieldToBrowser,
   showFatal: (message) => {

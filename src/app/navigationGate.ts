@@ -14,6 +14,9 @@ export interface NavigationHook {
 export class NavigationGate {
   private readonly hooks: NavigationHook[] = [];
 
+  /** `details` tells when a page's details (which the hooks read) have come. */
+  constructor(private readonly details?: { ready(page: PageConfig): Promise<void> | undefined }) {}
+
   addHook(hook: NavigationHook): void {
     this.hooks.push(hook);
   }
@@ -23,6 +26,16 @@ export class NavigationGate {
   }
 
   async navigate(targetPage: PageConfig, action: () => void): Promise<void> {
+    const coming = this.details?.ready(targetPage);
+    if (coming) {
+      try {
+        await coming;
+      } catch {
+        // Not read (and reported): the page is opened, and its screen says so or reads them.
+        action();
+        return;
+      }
+    }
     await Promise.resolve();
     let taken = false;
     const continuation = () => {

@@ -1,6 +1,7 @@
 import { use, type ComponentType, type ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageConfig, PageEntry } from '../config/types';
+import { useServices } from './context';
 import { SplashView } from './splash/SplashView';
 import { loadTheme, loadView, prefetchView, viewLoaders } from './viewCode';
 
@@ -14,6 +15,9 @@ function lazyView<P extends PageConfig, M>(
   pick: (module: M) => ComponentType<{ page: P }>,
 ) {
   return function LazyView(props: { page: P }) {
+    // A page other than the one the app opened on may be opened before its details have come.
+    const details = useServices().pageDetails.ready(props.page);
+    if (details) use(details);
     const { AppTheme } = use(loadTheme());
     const View = pick(use(load()));
     return (

@@ -1,6 +1,7 @@
 import type { BannerAdConfig, NativeAdConfig } from '../config/types';
 import type { BuilderServiceHolder } from '../telemetry/builderService';
 import type { NavigationGate, NavigationHook } from './navigationGate';
+import type { PageDetails } from './pageDetails';
 import type { PostFrameFeatureHolder } from './shell/postFrameFeature';
 
 /** The banner placements registered at start-up: a gate hook that never takes a navigation. */
@@ -22,4 +23,6 @@ export interface AppServices {
   /** The interstitial pacer, made by the ads start-up step; none where that step skips ads. */
   interstitialPacer: NavigationHook | undefined;
   readonly postFrameFeature: PostFrameFeatureHolder;
+  /** Whether the pages' details have come (a start from the build's start file reads them later). */
+  readonly pageDetails: PageDetails;
 }

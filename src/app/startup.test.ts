@@ -8,6 +8,11 @@ import type { CrashReporter } from '../platform/crash-reporting/types';
 import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument, testFonts } from '../test/sampleConfig';
 import { AnalyticsHook } from './analyticsHook';
+import { configFromDocument } from '../config/fromDocument';
+import type { AppDocument } from '../config/schema';
+import { startDocumentOf } from '../config/startDocument';
+import type { AppConfig } from '../config/types';
+import type { RestOfDocument } from './startup';
 
 function loggingPlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
   const crashReporter: CrashReporter = {
@@ -128,6 +133,84 @@ describe('start-up', () => {
     listeners.get('error')?.({ error: new Error('boom') });
     listeners.get('unhandledrejection')?.({ reason: 'late' });
     expect(log.slice(-2)).toEqual(['capture Error: boom', 'capture late']);
+  });
+});
+
+describe('start-up from the start file', () => {
+  const checked = () => parseAppDocument(sampleDocument()) as { ok: true; doc: AppDocument };
+
+  /** Starts from the sample's start file; the rest comes when `deliver` is called. */
+  async function fromStart(log: string[]) {
+    let deliver: (rest: RestOfDocument) => void = () => {};
+    const mounted: AppConfig[] = [];
+    const services = createAppServices();
+    await startApp({
+      readStart: async () => structuredClone(startDocumentOf(checked().doc)),
+      readRest: () => new Promise<RestOfDocument>((resolve) => (deliver = resolve)),
+      readDocument: () => {
+        throw new Error('the whole document is not read before the first screen');
+      },
+      checkDocument: parseAppDocument,
+      fonts: testFonts,
+      createPlatform: () => loggingPlatform(log),
+      services,
+      initAdsAndTelemetry: async () => void log.push('initAdsAndTelemetry'),
+      globalErrors: { addEventListener: () => {} } as never,
+      mount: (config) => {
+        mounted.push(config);
+        log.push('mount');
+        return () => log.push('unmount');
+      },
+      showFatal: (m) => log.push(`fatal ${m}`),
+    });
+    return { deliver: (rest: RestOfDocument) => deliver(rest), mounted, services };
+  }
+
+  const aPage = (config: AppConfig) => config.pages[0]!.page;
+
+  it('keeps the order of the steps and completes the configuration from the rest', async () => {
+    const log: string[] = [];
+    const { deliver, mounted, services } = await fromStart(log);
+    expect(log.map((l) => l.split(' ')[0])).toEqual([
+      'crash.start',
+      'scope',
+      'initAdsAndTelemetry',
+      'mount',
+      'analytics',
+    ]);
+    const [config] = mounted;
+    const waiting = services.pageDetails.ready(aPage(config!));
+    expect(waiting).toBeInstanceOf(Promise);
+    deliver({ kind: 'asBuilt', doc: checked().doc });
+    await waiting;
+    expect(services.pageDetails.ready()).toBeUndefined();
+    expect(config).toEqual(configFromDocument(checked().doc, testFonts));
+    expect(mounted).toHaveLength(1);
+  });
+
+  it('makes the root view again from a document changed since the build, checked as such', async () => {
+    const log: string[] = [];
+    const { deliver, mounted, services } = await fromStart(log);
+    const changed = sampleDocument();
+    changed.pages[0]!.title = 'Changed since the build';
+    deliver({ kind: 'changed', check: parseAppDocument(changed) });
+    await services.pageDetails.ready();
+    await vi.waitFor(() => expect(mounted).toHaveLength(2));
+    expect(log.slice(-2)).toEqual(['unmount', 'mount']);
+    expect(aPage(mounted[1]!).title).toBe('Changed since the build');
+  });
+
+  it('shows the problems of a changed document that fails its check in place of the app', async () => {
+    const log: string[] = [];
+    const { deliver, services } = await fromStart(log);
+    const changed = sampleDocument() as { pages: { title: unknown }[] };
+    changed.pages[2]!.title = 42;
+    deliver({ kind: 'changed', check: parseAppDocument(changed) });
+    await services.pageDetails.ready();
+    expect(log.slice(-2)).toEqual([
+      'unmount',
+      expect.stringMatching(/^fatal Invalid app configuration:[^]*pages\[2\]\.title/),
+    ]);
   });
 });
 

@@ -1,5 +1,11 @@
 import type { DocumentCheck } from '../config/build';
-import { ConfigurationError, configFromDocument } from '../config/fromDocument';
+import {
+  ConfigurationError,
+  configFromDocument,
+  configFromStart,
+  type StartDocument,
+} from '../config/fromDocument';
+import type { AppDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { CrashEvent } from '../platform/crash-reporting/types';
@@ -24,7 +30,21 @@ export async function applyAnalyticsUserId(config: AppConfig, platform: Platform
   await platform.analytics.invoke('userId', { userId: config.analyticsUserId });
 }
 
+/** The whole document, read after the first screen of a start from the start file. */
+export type RestOfDocument =
+  /** The document the build made the start file from. */
+  | { readonly kind: 'asBuilt'; readonly doc: AppDocument }
+  /** Another one (changed since the build), with its check. */
+  | { readonly kind: 'changed'; readonly check: DocumentCheck };
+
 export interface StartupDeps<Read = unknown> {
+  /**
+   * The build's start file, when the build made one and it is the very file the build stamped;
+   * undefined (start-up then reads the whole document) otherwise.
+   */
+  readonly readStart?: () => Promise<StartDocument | undefined>;
+  /** The whole document after a start from the start file, once the first screen is drawn. */
+  readonly readRest?: () => Promise<RestOfDocument>;
   /** Reads the app's document (the web app fetches it once the launch screen is up). */
   readonly readDocument: () => Read | Promise<Read>;
   /** Checks what was read against the schema (the web app does it in a worker, or its build). */
@@ -42,12 +62,15 @@ export interface StartupDeps<Read = unknown> {
   ) => Promise<void>;
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly globalErrors: Pick<Window, 'addEventListener'>;
-  /** Attaches the root view (once its code is there, when that loads apart). */
+  /**
+   * Attaches the root view (once its code is there, when that loads apart); answers how to take
+   * it away again, where it can be.
+   */
   readonly mount: (
     config: AppConfig,
     platform: Platform,
     services: AppServices,
-  ) => void | Promise<void>;
+  ) => void | (() => void) | Promise<void | (() => void)>;
   /** Shows a configuration that cannot be built, in place of the app. */
   readonly showFatal: (message: string) => void;
   /**
@@ -69,10 +92,30 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
   await pause();
 
   let config: AppConfig;
+  let unmount: void | (() => void);
+  let completeFrom: ((rest: RestOfDocument) => void) | undefined;
   try {
-    const checked = await deps.checkDocument(await deps.readDocument());
-    if (!checked.ok) throw new ConfigurationError(checked.problems);
-    config = configFromDocument(checked.doc, deps.fonts);
+    const start = await deps.readStart?.();
+    if (start && deps.readRest) {
+      // The first screen's part of the document; the pages' details come after that screen.
+      const made = configFromStart(start, deps.fonts);
+      config = made.config;
+      const readRest = deps.readRest;
+      const replaced = (rest: RestOfDocument) => completeFrom?.(rest);
+      deps.services.pageDetails.expect(
+        () => readRest().then(replaced),
+        made.whole,
+        (error) => console.warn("The pages' details could not be read:", error),
+      );
+      completeFrom = (rest) => {
+        if (rest.kind === 'asBuilt') made.complete(rest.doc);
+        else replaceConfig(rest.check);
+      };
+    } else {
+      const checked = await deps.checkDocument(await deps.readDocument());
+      if (!checked.ok) throw new ConfigurationError(checked.problems);
+      config = configFromDocument(checked.doc, deps.fonts);
+    }
   } catch (error) {
     // Nothing else starts; the message replaces the app instead of a blank page.
     deps.showFatal(error instanceof Error ? error.message : String(error));
@@ -117,6 +160,25 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
   deps.services.gate.addHook(
     new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)),
   );
-  await deps.mount(config, platform, deps.services);
+  unmount = await deps.mount(config, platform, deps.services);
   applyAnalyticsUserId(config, platform).catch((e) => crash.captureException(e));
+
+  /**
+   * The document was changed since the build made the start file from it: what is shown was
+   * made from the build's file, so the root view is made again from the document, checked as an
+   * unstamped one is (its message replaces the app when it fails).
+   */
+  function replaceConfig(check: DocumentCheck): void {
+    let fresh: AppConfig;
+    try {
+      if (!check.ok) throw new ConfigurationError(check.problems);
+      fresh = configFromDocument(check.doc, deps.fonts);
+    } catch (error) {
+      if (typeof unmount === 'function') unmount();
+      deps.showFatal(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (typeof unmount === 'function') unmount();
+    void Promise.resolve(deps.mount(fresh, platform, deps.services)).then((u) => (unmount = u));
+  }
 }

@@ -45,6 +45,7 @@ describe('the build-checked document', () => {
       false,
     );
     expect(await sha256Hex(bytesOf(file.text))).toBe(file.sha256);
+    expect(await sha256Hex(bytesOf(file.start.text))).toBe(file.start.sha256);
   });
 
   it('reports a changed file as the schema does, not as the build passed it', async () => {

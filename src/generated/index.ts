@@ -9,3 +9,10 @@ export const generatedAppDocumentUrl: string = appDocument.url;
 
 /** The build's stamp on the document it checked (see `virtual:app-document`). */
 export const generatedAppDocumentStamp: string | undefined = appDocument.sha256;
+
+/**
+ * The start file the build made from the document it checked, with its stamp: what start-up
+ * reads before the first screen (see `startDocumentOf`); none for an unchecked document.
+ */
+export const generatedAppStart: { readonly url: string; readonly sha256: string } | undefined =
+  appDocument.start;

@@ -96,7 +96,8 @@ export function appDocumentPlugin(options) {
     async load(id) {
       if (id === `\0${DOCUMENT_ID}`) {
         this.addWatchFile(options.documentPath);
-        // Stamped only when this build checked the document: start-up then skips the schema.
+        // Stamped only when this build checked the document: start-up then skips the schema and
+        // reads the start file first, the document after the first screen.
         const { core, document } = checked ? await documentOf() : {};
         const file = core?.checkedDocumentFile(document);
         if (!file) {
@@ -104,7 +105,19 @@ export function appDocumentPlugin(options) {
           return `import url from ${raw};\nexport default { url };\n`;
         }
         const ref = this.emitFile({ type: 'asset', name: 'app-document.json', source: file.text });
-        return `export default { url: import.meta.ROLLUP_FILE_URL_${ref}, sha256: ${JSON.stringify(file.sha256)} };\n`;
+        const start = this.emitFile({
+          type: 'asset',
+          name: 'app-start.json',
+          source: file.start.text,
+        });
+        return [
+          'export default {',
+          `  url: import.meta.ROLLUP_FILE_URL_${ref},`,
+          `  sha256: ${JSON.stringify(file.sha256)},`,
+          `  start: { url: import.meta.ROLLUP_FILE_URL_${start}, sha256: ${JSON.stringify(file.start.sha256)} },`,
+          '};',
+          '',
+        ].join('\n');
       }
       if (id !== `\0${FONTS_ID}`) return undefined;
       this.addWatchFile(options.documentPath);

@@ -74,7 +74,7 @@ export function isShellFile(url: string): boolean {
   }
   if (!url.startsWith('assets/')) return false;
   if (/\.woff2$/.test(url)) return !RARE_FONT_SUBSET.test(url);
-  // The app's document is a file of its own, read at start-up.
+  // The app's document and its start file are files of their own, read at start-up.
   return /\.(js|css|json)$/.test(url);
 }
 

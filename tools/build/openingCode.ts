@@ -45,9 +45,10 @@ export function openingCode(doc: OpeningDocument): Plugin {
           if (chunk?.type !== 'chunk') continue;
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         }
-        const document = Object.values(bundle).find(
-          (f) => f.type === 'asset' && f.names.includes('app-document.json'),
-        );
+        // What start-up reads first: the start file where the build made one.
+        const assetNamed = (name: string) =>
+          Object.values(bundle).find((f) => f.type === 'asset' && f.names.includes(name));
+        const document = assetNamed('app-start.json') ?? assetNamed('app-document.json');
         const tags: HtmlTagDescriptor[] = [];
         const link = (attrs: Record<string, string>) =>
           tags.push({ tag: 'link', attrs, injectTo: 'head' });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppConfig, usePlatform } from '../../app/context';
+import { useAppConfig, usePlatform, useServices } from '../../app/context';
 import { PageSearchContext, type PageSearch } from './context';
 import { pageSearcherOf } from './pageSearcher';
 import { SearchBarState, SearchResultsState } from './searchStates';
@@ -16,12 +16,19 @@ export { type LayerPhase } from './useCrossFade';
 export function SearchScope(props: { children: ReactNode }) {
   const config = useAppConfig();
   const { frames } = usePlatform();
+  const { pageDetails } = useServices();
   const [search] = useState<PageSearch>(() => {
     const afterFrame = (callback: () => void) => frames.addPostFrameCallback(callback);
+    const find = (query: string) => pageSearcherOf(config).search(query, afterFrame);
     return {
       bar: new SearchBarState(),
       results: new SearchResultsState(
-        (query) => pageSearcherOf(config).search(query, afterFrame),
+        // The keywords may still be coming (with the pages' details): the search waits for them.
+        (query) =>
+          pageDetails.ready()?.then(
+            () => find(query),
+            () => null,
+          ) ?? find(query),
         afterFrame,
       ),
       list: { current: null },
@@ -31,8 +38,15 @@ export function SearchScope(props: { children: ReactNode }) {
   useSearchKeys(search);
   useFocusReturn(search);
   useEffect(
-    () => search.bar.subscribe((status) => status === 'open' && pageSearcherOf(config).prepare()),
-    [config, search],
+    () =>
+      search.bar.subscribe((status) => {
+        if (status !== 'open') return;
+        const prepare = () => pageSearcherOf(config).prepare();
+        const details = pageDetails.ready();
+        if (details) details.then(prepare, () => {});
+        else prepare();
+      }),
+    [config, search, pageDetails],
   );
   return <PageSearchContext value={search}>{props.children}</PageSearchContext>;
 }
