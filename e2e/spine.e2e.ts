@@ -93,6 +93,31 @@ test.describe('start-up and shell', () => {
     await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
   });
 
+  test('the start page is drawn from the start file; a page tapped before the rest has come opens when it comes', async ({
+    page,
+  }) => {
+    const read: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app-(start|document)-[^/]*\.json$/, async (route) => {
+      const file = /app-(start|document)-/.exec(route.request().url())![1]!;
+      read.push(file);
+      if (file === 'document') await held;
+      await route.continue();
+    });
+    await page.goto(variant('NO_SPLASH'));
+    const top = page.locator('.route--top');
+    await expect(top.getByRole('heading', { name: ',.' })).toBeVisible();
+    await page.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+    await expect.poll(() => read).toEqual(['start', 'document']);
+    await expect(top.getByRole('heading', { name: ',.' })).toBeVisible();
+    release();
+    await closeTestInterstitial(page);
+    await expect(top.getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
+    await expect(top.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test("the page has the start page's files fetched at once only when it opens on it", async ({
     page,
   }) => {
