@@ -26,7 +26,13 @@ import {
   usePlatform,
 } from './context';
 import { landingRoutes, pageOfAddress } from './landing';
-import { buildRouteTable, initialRouteOf, prefetchPageViews, type RouteBuilder } from './routes';
+import {
+  buildRouteTable,
+  initialRouteOf,
+  prefetchPageViews,
+  type RouteBuilder,
+  type RouteTable,
+} from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
 import { themeIfLoaded, themeLoaded } from './viewCode';
@@ -165,7 +171,7 @@ function RouteView(props: {
 function RouteStack(props: {
   config: AppConfig;
   navigator: AppNavigator;
-  routes: ReadonlyMap<string, RouteBuilder>;
+  routes: RouteTable;
   onError: (error: unknown) => void;
 }) {
   const { config, navigator, routes, onError } = props;

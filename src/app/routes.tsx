@@ -118,19 +118,39 @@ export function entryRouteBuilder(entry: PageEntry): RouteBuilder {
   };
 }
 
-/** One route per page (a later page with the same route wins), plus "/" for the splash. */
-export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
-  const routes = new Map<string, RouteBuilder>();
-  for (const entry of config.pages) routes.set(entry.page.route, entryRouteBuilder(entry));
+/** The route table: the builder of each route name, none for a name that is no route. */
+export interface RouteTable {
+  get(route: string): RouteBuilder | undefined;
+}
+
+/**
+ * One route per page, plus "/" for the splash. Every entry with a route builds the view of the
+ * first entry with that route, so the table makes each route's builder when it is first asked
+ * for (one per route, kept), rather than one for each of a big app's pages up front.
+ */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const made = new Map<string, RouteBuilder>();
   const splash = config.splash;
-  if (splash) {
-    routes.set('/', (c) => {
+  const splashRoute: RouteBuilder | undefined =
+    splash &&
+    ((c) => {
       const start = entryByRoute(c, c.startRoute);
       if (!start) throw new Error('no element');
       return <SplashView splash={splash} startPage={start.page} />;
     });
-  }
-  return routes;
+  return {
+    get(route) {
+      if (route === '/' && splashRoute) return splashRoute;
+      let builder = made.get(route);
+      if (!builder) {
+        const entry = entryByRoute(config, route);
+        if (!entry) return undefined;
+        builder = entryRouteBuilder(entry);
+        made.set(route, builder);
+      }
+      return builder;
+    },
+  };
 }
 
 export const initialRouteOf = (config: AppConfig): string =>

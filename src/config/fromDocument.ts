@@ -310,7 +310,8 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
 export interface StartConfig {
   /**
    * Whole but for the pages' details: of every page but the one the app opens on it has the
-   * route, kind, title and icon, and the buttons of the opening page that open it.
+   * route, kind and title (and the icon, when the drawer shows the page), and the buttons of the
+   * opening page that open it.
    */
   readonly config: AppConfig;
   /** Whether `page` already has all its fields (the page the app opens on). */
@@ -321,6 +322,11 @@ export interface StartConfig {
    * its entry the buttons of other dashboards. It is then equal to `configFromDocument(doc)`.
    */
   readonly complete: (doc: AppDocument) => void;
+}
+
+function summaryOf(p: PageSummary | PageInput): Partial<PageConfig> {
+  const { kind, route, title, icon } = p;
+  return icon === undefined ? { kind, route, title } : { kind, route, title, icon };
 }
 
 /**
@@ -336,7 +342,7 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
     const page =
       i === opening
         ? pageOf(p as PageInput, theme.byRule((p as PageInput).theme))
-        : ({ kind: p.kind, route: p.route, title: p.title, icon: p.icon } as PageConfig);
+        : (summaryOf(p) as PageConfig);
     return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
   });
   const openingPage = pages[opening]?.page;

@@ -86,14 +86,12 @@ describe('the configuration made from the start file', () => {
     const opening = pages.findIndex((e) => e.page.route === doc.startRoute);
     expect(pages[opening]).toEqual(wholePages[opening]);
     expect(start.whole(pages[opening]!.page)).toBe(true);
+    const inDrawer = new Set(doc.drawer.entries);
     pages.forEach((entry, i) => {
       const page = wholePages[i]!.page;
-      expect(entry.page).toMatchObject({
-        kind: page.kind,
-        route: page.route,
-        title: page.title,
-        icon: page.icon,
-      });
+      expect(entry.page).toMatchObject({ kind: page.kind, route: page.route, title: page.title });
+      // What the drawer's rows draw.
+      if (inDrawer.has(page.route)) expect(entry.page.icon).toEqual(page.icon);
       // The opening page's buttons, each opening this entry's page.
       const button = entry.buttonsBySourceRoute.get(doc.startRoute);
       const wholeButton = wholePages[i]!.buttonsBySourceRoute.get(doc.startRoute);

@@ -7,7 +7,8 @@ export interface PageSummary {
   readonly kind: PageInput['kind'];
   readonly route: string;
   readonly title: string;
-  readonly icon: PageInput['icon'];
+  /** Only for the pages the drawer shows (its rows draw their icons). */
+  readonly icon?: PageInput['icon'];
   /** Only the button of the dashboard the app opens on, when that dashboard shows one. */
   readonly dashboardButtons: PageInput['dashboardButtons'];
 }
@@ -30,6 +31,7 @@ export const openingIndexOf = (doc: {
 
 export function startDocumentOf(doc: AppDocument): StartDocument {
   const opening = openingIndexOf(doc);
+  const inDrawer = new Set(doc.drawer.entries);
   return {
     ...doc,
     pages: doc.pages.map((p, i): PageInput | PageSummary => {
@@ -39,7 +41,7 @@ export function startDocumentOf(doc: AppDocument): StartDocument {
         kind: p.kind,
         route: p.route,
         title: p.title,
-        icon: p.icon,
+        ...(inDrawer.has(p.route) ? { icon: p.icon } : {}),
         dashboardButtons: button ? { [doc.startRoute]: button } : {},
       };
     }),
