@@ -1,7 +1,7 @@
 import type { FontCatalogue } from '../platform/fonts';
 import { fontStyle } from './fonts';
 import type { AppDocument } from './schema';
-import { openingIndexOf, type PageSummary, type StartDocument } from './startDocument';
+import { buttonOfRow, openingRowOf, type PageRow, type StartDocument } from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
 import type {
   AboutAppBarAction,
@@ -188,6 +188,28 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
   }
 }
 
+type ButtonInput = PageInput['dashboardButtons'][string];
+
+/** One dashboard button, which opens `page`. */
+function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): DashboardButtonConfig {
+  return {
+    widthCells: b.widthCells,
+    heightCells: b.heightCells,
+    tile: [b.widthCells, b.heightCells],
+    buttonMargin: b.buttonMargin,
+    buttonShape: b.buttonShape,
+    buttonColor: b.buttonColor,
+    buttonImage: image(b.buttonImage),
+    title: b.title,
+    description: b.description,
+    titleStyle: b.titleStyle && styles.style(b.titleStyle),
+    descriptionStyle: b.descriptionStyle && styles.style(b.descriptionStyle),
+    overlayColor: b.overlayColor,
+    iconTheme: b.iconTheme,
+    targetPage: page,
+  };
+}
+
 /**
  * The buttons that open `page`, by the route of the dashboard each sits on, added to `buttons`
  * (all but the one of the dashboard `skip`, when given).
@@ -202,23 +224,7 @@ function buttonsOpening(
   const byDashboard = p.dashboardButtons;
   for (const dashboardRoute in byDashboard) {
     if (dashboardRoute === skip) continue;
-    const b = byDashboard[dashboardRoute]!;
-    buttons.set(dashboardRoute, {
-      widthCells: b.widthCells,
-      heightCells: b.heightCells,
-      tile: [b.widthCells, b.heightCells],
-      buttonMargin: b.buttonMargin,
-      buttonShape: b.buttonShape,
-      buttonColor: b.buttonColor,
-      buttonImage: image(b.buttonImage),
-      title: b.title,
-      description: b.description,
-      titleStyle: b.titleStyle && styles.style(b.titleStyle),
-      descriptionStyle: b.descriptionStyle && styles.style(b.descriptionStyle),
-      overlayColor: b.overlayColor,
-      iconTheme: b.iconTheme,
-      targetPage: page,
-    });
+    buttons.set(dashboardRoute, buttonOf(byDashboard[dashboardRoute]!, page, styles));
   }
   return buttons;
 }
@@ -324,9 +330,9 @@ export interface StartConfig {
   readonly complete: (doc: AppDocument) => void;
 }
 
-function summaryOf(p: PageSummary | PageInput): Partial<PageConfig> {
-  const { kind, route, title, icon } = p;
-  return icon === undefined ? { kind, route, title } : { kind, route, title, icon };
+function summaryOf(row: PageRow): Partial<PageConfig> {
+  const [kind, route, title, icon] = row;
+  return icon === null ? { kind, route, title } : { kind, route, title, icon };
 }
 
 /**
@@ -336,14 +342,19 @@ function summaryOf(p: PageSummary | PageInput): Partial<PageConfig> {
 export function configFromStart(start: StartDocument, fonts: FontCatalogue): StartConfig {
   const styles = textStyles(fonts);
   const theme = themes(start, styles);
-  const opening = openingIndexOf(start);
-  const pages: PageEntry[] = start.pages.map((p, i) => {
+  const opening = openingRowOf(start);
+  const pages: PageEntry[] = start.pages.map((row, i) => {
+    if (i === opening && start.opening) {
+      const p = start.opening;
+      const page = pageOf(p, theme.byRule(p.theme));
+      return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
+    }
     // Until completed, a page has what the first screen shows of it.
-    const page =
-      i === opening
-        ? pageOf(p as PageInput, theme.byRule((p as PageInput).theme))
-        : (summaryOf(p) as PageConfig);
-    return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
+    const page = summaryOf(row) as PageConfig;
+    const buttons = new Map<string, DashboardButtonConfig>();
+    const button = row[4];
+    if (button) buttons.set(start.startRoute, buttonOf(buttonOfRow(button), page, styles));
+    return { buttonsBySourceRoute: buttons, page };
   });
   const openingPage = pages[opening]?.page;
   const drawer = drawerOf(start, pages, styles);
@@ -371,4 +382,4 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
   };
 }
 
-export type { PageSummary, StartDocument };
+export type { StartDocument };

@@ -36,6 +36,19 @@ const cases: [string, () => AppDocument][] = [
     }),
   ],
   [
+    // What a button row must bring back as absent, not as empty.
+    'a button without a title style and one whose description style has no colour',
+    variant((doc) => {
+      const home = dashboardOf(doc).route;
+      const buttons = doc.pages.map(
+        (p) =>
+          (p as { dashboardButtons?: Record<string, Record<string, unknown>> }).dashboardButtons,
+      );
+      delete buttons[0]![home]!.titleStyle;
+      delete (buttons[1]![home]!.descriptionStyle as { color?: unknown }).color;
+    }),
+  ],
+  [
     'a custom page to open on, with the drawer',
     variant((doc) => {
       const custom = doc.pages.find((p) => p.kind === 'custom')!;

@@ -1,49 +1,136 @@
 import type { AppDocument } from './schema';
 
 type PageInput = AppDocument['pages'][number];
+type ButtonInput = PageInput['dashboardButtons'][string];
+type StyleInput = NonNullable<ButtonInput['titleStyle']>;
 
-/** What the first screen shows of a page other than the one the app opens on. */
-export interface PageSummary {
-  readonly kind: PageInput['kind'];
-  readonly route: string;
-  readonly title: string;
-  /** Only for the pages the drawer shows (its rows draw their icons). */
-  readonly icon?: PageInput['icon'];
-  /** Only the button of the dashboard the app opens on, when that dashboard shows one. */
-  readonly dashboardButtons: PageInput['dashboardButtons'];
-}
+// A big app's start file is mostly the opening page's buttons: each is written as a row of its
+// values in a fixed order rather than as an object naming every field, which is less than half
+// the bytes to fetch and parse before the first screen (every value is kept, per button).
+
+type StyleRow = readonly [
+  inherit: boolean,
+  color: number | null,
+  fontSize: number,
+  fontWeight: StyleInput['fontWeight'],
+  fontStyle: StyleInput['fontStyle'],
+  fontFamily: string,
+];
+
+/** A dashboard button as the start file writes it (see `buttonRowOf`). */
+export type ButtonRow = readonly [
+  widthCells: number,
+  heightCells: number,
+  margin: readonly [left: number, top: number, right: number, bottom: number],
+  shape: readonly [radius: number, borderColor: number, borderWidth: number],
+  buttonColor: number,
+  buttonImage: string,
+  title: string,
+  description: string,
+  titleStyle: StyleRow | null,
+  descriptionStyle: StyleRow | null,
+  overlayColor: number,
+  iconTheme: readonly [color: number, opacity: number, size: number],
+];
 
 /**
- * The part of a checked document that the first screen needs: every app-level field, and of the
- * pages (all of them, in their order) the one the app opens on in full and of every other what
- * the opening page's buttons, the drawer and the route table need. The build writes it next to
- * the document, so that a big app's start reads a fraction of it.
+ * What the first screen shows of a page other than the one the app opens on: its kind, route
+ * and title, its icon when the drawer shows it (its rows draw it), and the button that the
+ * opening page shows for it.
+ */
+export type PageRow = readonly [
+  kind: PageInput['kind'],
+  route: string,
+  title: string,
+  icon: PageInput['icon'] | null,
+  button: ButtonRow | null,
+];
+
+/**
+ * The part of a checked document that the first screen needs: every app-level field, a row for
+ * every page (in their order), and the page the app opens on in full. The build writes it next
+ * to the document, so that a big app's start reads a fraction of it.
  */
 export interface StartDocument extends Omit<AppDocument, 'pages'> {
-  readonly pages: readonly (PageInput | PageSummary)[];
+  readonly pages: readonly PageRow[];
+  /** The page of the first row whose route is the start route, whole; null when none is. */
+  readonly opening: PageInput | null;
 }
 
 /** The page the app opens on: the first whose route is the start route (-1 when none is). */
-export const openingIndexOf = (doc: {
-  readonly startRoute: string;
-  readonly pages: readonly { readonly route: string }[];
-}): number => doc.pages.findIndex((p) => p.route === doc.startRoute);
+export const openingIndexOf = (doc: Pick<AppDocument, 'startRoute' | 'pages'>): number =>
+  doc.pages.findIndex((p) => p.route === doc.startRoute);
+
+/** The place of the opening page among a start file's rows (-1 when none is). */
+export const openingRowOf = (start: StartDocument): number =>
+  start.pages.findIndex((row) => row[1] === start.startRoute);
+
+const styleRowOf = (s: StyleInput | undefined): StyleRow | null =>
+  s ? [s.inherit, s.color ?? null, s.fontSize, s.fontWeight, s.fontStyle, s.fontFamily] : null;
+
+function styleOfRow(row: StyleRow | null): StyleInput | undefined {
+  if (!row) return undefined;
+  const [inherit, color, fontSize, fontWeight, fontStyle, fontFamily] = row;
+  return color === null
+    ? { inherit, fontSize, fontWeight, fontStyle, fontFamily }
+    : { inherit, color, fontSize, fontWeight, fontStyle, fontFamily };
+}
+
+export const buttonRowOf = (b: ButtonInput): ButtonRow => [
+  b.widthCells,
+  b.heightCells,
+  [b.buttonMargin.left, b.buttonMargin.top, b.buttonMargin.right, b.buttonMargin.bottom],
+  [b.buttonShape.radius, b.buttonShape.borderColor, b.buttonShape.borderWidth],
+  b.buttonColor,
+  b.buttonImage,
+  b.title,
+  b.description,
+  styleRowOf(b.titleStyle),
+  styleRowOf(b.descriptionStyle),
+  b.overlayColor,
+  [b.iconTheme.color, b.iconTheme.opacity, b.iconTheme.size],
+];
+
+/** The button a row was written from, as the schema gives it. */
+export function buttonOfRow(row: ButtonRow): ButtonInput {
+  const [widthCells, heightCells, margin, shape, buttonColor, buttonImage, title, description] =
+    row;
+  const [, , , , , , , , titleRow, descriptionRow, overlayColor, icon] = row;
+  const button: ButtonInput = {
+    widthCells,
+    heightCells,
+    buttonMargin: { left: margin[0], top: margin[1], right: margin[2], bottom: margin[3] },
+    buttonShape: { radius: shape[0], borderColor: shape[1], borderWidth: shape[2] },
+    buttonColor,
+    buttonImage,
+    title,
+    description,
+    overlayColor,
+    iconTheme: { color: icon[0], opacity: icon[1], size: icon[2] },
+  };
+  const titleStyle = styleOfRow(titleRow);
+  const descriptionStyle = styleOfRow(descriptionRow);
+  if (titleStyle) button.titleStyle = titleStyle;
+  if (descriptionStyle) button.descriptionStyle = descriptionStyle;
+  return button;
+}
 
 export function startDocumentOf(doc: AppDocument): StartDocument {
   const opening = openingIndexOf(doc);
   const inDrawer = new Set(doc.drawer.entries);
+  const { pages, ...appFields } = doc;
   return {
-    ...doc,
-    pages: doc.pages.map((p, i): PageInput | PageSummary => {
-      if (i === opening) return p;
+    ...appFields,
+    pages: pages.map((p): PageRow => {
       const button = p.dashboardButtons[doc.startRoute];
-      return {
-        kind: p.kind,
-        route: p.route,
-        title: p.title,
-        ...(inDrawer.has(p.route) ? { icon: p.icon } : {}),
-        dashboardButtons: button ? { [doc.startRoute]: button } : {},
-      };
+      return [
+        p.kind,
+        p.route,
+        p.title,
+        inDrawer.has(p.route) ? p.icon : null,
+        button ? buttonRowOf(button) : null,
+      ];
     }),
+    opening: pages[opening] ?? null,
   };
 }
