@@ -27,18 +27,28 @@ test('with a document of 10,000 pages the launch screen paints before the docume
   try {
     await page.goto(`${server.url}/`);
     await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible({ timeout: 30_000 });
-    const seen = await page.evaluate(() => ({
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      // Whatever files carry the document (the part the first screen needs comes first, the
-      // rest after it), they are the only ones this big.
-      carriers: performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).decodedBodySize > 1_000_000)
-        .map((e) => ({ name: e.name, start: e.startTime })),
-    }));
-    expect(seen.carriers.length).toBeGreaterThan(0);
-    expect(seen.paint).toBeDefined();
-    for (const carrier of seen.carriers) expect(seen.paint!).toBeLessThan(carrier.start);
+    // The whole document is read once the first screen is drawn; the part of it that screen
+    // needs (the start file) before. Whatever files carry it, they are the only big ones.
+    const carriers = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).decodedBodySize > 300_000)
+          .map((e) => ({
+            size: (e as PerformanceResourceTiming).decodedBodySize,
+            start: e.startTime,
+          })),
+      );
+    await expect
+      .poll(async () => (await carriers()).some((c) => c.size > 10_000_000), { timeout: 30_000 })
+      .toBe(true);
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    expect(paint).toBeDefined();
+    const seen = await carriers();
+    expect(seen.length).toBeGreaterThan(1);
+    for (const carrier of seen) expect(paint!).toBeLessThan(carrier.start);
   } finally {
     await server.stop();
   }
