@@ -1,7 +1,14 @@
 import type { FontCatalogue } from '../platform/fonts';
 import { fontStyle } from './fonts';
 import type { AppDocument } from './schema';
-import { buttonOfRow, openingRowOf, type PageRow, type StartDocument } from './startDocument';
+import {
+  openingRowOf,
+  styleOfRow,
+  type ButtonRow,
+  type PageRow,
+  type StartDocument,
+  type StyleRow,
+} from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
 import type {
   AboutAppBarAction,
@@ -56,6 +63,14 @@ const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): bool
   a.color === b.color &&
   a.inherit === b.inherit;
 
+const sameStyleRow = (a: NonNullable<StyleInput>, row: StyleRow): boolean =>
+  a.inherit === row[0] &&
+  (a.color ?? null) === row[1] &&
+  a.fontSize === row[2] &&
+  a.fontWeight === row[3] &&
+  a.fontStyle === row[4] &&
+  a.fontFamily === row[5];
+
 /** The text styles of the document, each resolved in the font catalogue as it is read. */
 function textStyles(fonts: FontCatalogue) {
   // The buttons of an app mostly repeat their styles (a title's and a description's): one made
@@ -76,11 +91,16 @@ function textStyles(fonts: FontCatalogue) {
     }
     return out;
   };
+  /** The style of a start file's row: one made lately when it matches, without making another. */
+  const styleOfStart = (row: StyleRow): TextStyleConfig => {
+    for (const r of recent) if (sameStyleRow(r.input, row)) return r.made;
+    return style(styleOfRow(row));
+  };
   const appBarTheme = (input: NonNullable<AppDocument['themes']['app']['appBarTheme']>) => ({
     ...input,
     textTheme: { headline6: style(input.textTheme.headline6) },
   });
-  return { style, textTheme, appBarTheme };
+  return { style, styleOfStart, textTheme, appBarTheme };
 }
 
 type TextStyles = ReturnType<typeof textStyles>;
@@ -210,6 +230,32 @@ function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): Dashboa
   };
 }
 
+/** The button of a start file's row, as `buttonOf` makes it from the document's. */
+function buttonOfRow(row: ButtonRow, page: PageConfig, styles: TextStyles): DashboardButtonConfig {
+  // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
+  const margin = row[2];
+  const shape = row[3];
+  const titleStyle = row[8];
+  const descriptionStyle = row[9];
+  const icon = row[11];
+  return {
+    widthCells: row[0],
+    heightCells: row[1],
+    tile: [row[0], row[1]],
+    buttonMargin: { left: margin[0], top: margin[1], right: margin[2], bottom: margin[3] },
+    buttonShape: { radius: shape[0], borderColor: shape[1], borderWidth: shape[2] },
+    buttonColor: row[4],
+    buttonImage: image(row[5]),
+    title: row[6],
+    description: row[7],
+    titleStyle: titleStyle ? styles.styleOfStart(titleStyle) : undefined,
+    descriptionStyle: descriptionStyle ? styles.styleOfStart(descriptionStyle) : undefined,
+    overlayColor: row[10],
+    iconTheme: { color: icon[0], opacity: icon[1], size: icon[2] },
+    targetPage: page,
+  };
+}
+
 /**
  * The buttons that open `page`, by the route of the dashboard each sits on, added to `buttons`
  * (all but the one of the dashboard `skip`, when given).
@@ -331,8 +377,10 @@ export interface StartConfig {
 }
 
 function summaryOf(row: PageRow): Partial<PageConfig> {
-  const [kind, route, title, icon] = row;
-  return icon === null ? { kind, route, title } : { kind, route, title, icon };
+  const icon = row[3];
+  return icon === null
+    ? { kind: row[0], route: row[1], title: row[2] }
+    : { kind: row[0], route: row[1], title: row[2], icon };
 }
 
 /**
@@ -353,7 +401,7 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
     const page = summaryOf(row) as PageConfig;
     const buttons = new Map<string, DashboardButtonConfig>();
     const button = row[4];
-    if (button) buttons.set(start.startRoute, buttonOf(buttonOfRow(button), page, styles));
+    if (button) buttons.set(start.startRoute, buttonOfRow(button, page, styles));
     return { buttonsBySourceRoute: buttons, page };
   });
   const openingPage = pages[opening]?.page;

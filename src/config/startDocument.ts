@@ -8,7 +8,7 @@ type StyleInput = NonNullable<ButtonInput['titleStyle']>;
 // values in a fixed order rather than as an object naming every field, which is less than half
 // the bytes to fetch and parse before the first screen (every value is kept, per button).
 
-type StyleRow = readonly [
+export type StyleRow = readonly [
   inherit: boolean,
   color: number | null,
   fontSize: number,
@@ -68,12 +68,19 @@ export const openingRowOf = (start: StartDocument): number =>
 const styleRowOf = (s: StyleInput | undefined): StyleRow | null =>
   s ? [s.inherit, s.color ?? null, s.fontSize, s.fontWeight, s.fontStyle, s.fontFamily] : null;
 
-function styleOfRow(row: StyleRow | null): StyleInput | undefined {
-  if (!row) return undefined;
-  const [inherit, color, fontSize, fontWeight, fontStyle, fontFamily] = row;
-  return color === null
-    ? { inherit, fontSize, fontWeight, fontStyle, fontFamily }
-    : { inherit, color, fontSize, fontWeight, fontStyle, fontFamily };
+/** The style a row was written from, as the schema gives it. */
+export function styleOfRow(row: StyleRow): StyleInput {
+  // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
+  const color = row[1];
+  const style: StyleInput = {
+    inherit: row[0],
+    fontSize: row[2],
+    fontWeight: row[3],
+    fontStyle: row[4],
+    fontFamily: row[5],
+  };
+  if (color !== null) style.color = color;
+  return style;
 }
 
 export const buttonRowOf = (b: ButtonInput): ButtonRow => [
@@ -90,30 +97,6 @@ export const buttonRowOf = (b: ButtonInput): ButtonRow => [
   b.overlayColor,
   [b.iconTheme.color, b.iconTheme.opacity, b.iconTheme.size],
 ];
-
-/** The button a row was written from, as the schema gives it. */
-export function buttonOfRow(row: ButtonRow): ButtonInput {
-  const [widthCells, heightCells, margin, shape, buttonColor, buttonImage, title, description] =
-    row;
-  const [, , , , , , , , titleRow, descriptionRow, overlayColor, icon] = row;
-  const button: ButtonInput = {
-    widthCells,
-    heightCells,
-    buttonMargin: { left: margin[0], top: margin[1], right: margin[2], bottom: margin[3] },
-    buttonShape: { radius: shape[0], borderColor: shape[1], borderWidth: shape[2] },
-    buttonColor,
-    buttonImage,
-    title,
-    description,
-    overlayColor,
-    iconTheme: { color: icon[0], opacity: icon[1], size: icon[2] },
-  };
-  const titleStyle = styleOfRow(titleRow);
-  const descriptionStyle = styleOfRow(descriptionRow);
-  if (titleStyle) button.titleStyle = titleStyle;
-  if (descriptionStyle) button.descriptionStyle = descriptionStyle;
-  return button;
-}
 
 export function startDocumentOf(doc: AppDocument): StartDocument {
   const opening = openingIndexOf(doc);
