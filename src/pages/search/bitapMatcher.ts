@@ -142,8 +142,8 @@ function missingCount(buckets: PatternBuckets, low: number, high: number): numbe
  * from its closed form and checked with that same test.
  */
 function widestReach(accuracy: number, threshold: number, distance: number, most: number): number {
-  const fits = (d: number) => accuracy + d / distance <= threshold;
   if (!(distance > 0)) {
+    const fits = (d: number) => accuracy + d / distance <= threshold;
     let low = 0;
     let mid = most;
     while (low < mid) {
@@ -154,8 +154,8 @@ function widestReach(accuracy: number, threshold: number, distance: number, most
     return mid;
   }
   let d = Math.min(most, Math.max(0, Math.floor((threshold - accuracy) * distance)));
-  while (d < most && fits(d + 1)) d++;
-  while (d > 0 && !fits(d)) d--;
+  while (d < most && accuracy + (d + 1) / distance <= threshold) d++;
+  while (d > 0 && accuracy + d / distance > threshold) d--;
   return d;
 }
 
@@ -208,9 +208,12 @@ function searchChunk(
     // its last cell), so only chunks expected further on need the clearing.
     if (expected > 0) bits.fill(0, 0, finish + 2);
     // The cell to the right of the one being computed, in this row and in the row above, is
-    // carried in locals instead of being read back from the arrays.
+    // carried in locals instead of being read back from the arrays. Past `top` the row holds
+    // i deletions; the next level reaches no further than `top`, so it reads only the first of
+    // those cells (unless cleared rows are needed, where the whole row is written).
     let right = (1 << i) - 1;
-    bits.fill(right, top + 1, finish + 2);
+    if (expected > 0) bits.fill(right, top + 1, finish + 2);
+    else bits[top + 1] = right;
     if (i === 0) {
       for (let j = top; j >= start; j--) {
         const value = ((right << 1) | 1) & masks[j]!;
