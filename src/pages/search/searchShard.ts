@@ -59,6 +59,34 @@ export function mergeAnswers(answers: readonly ShardAnswer[]): Int32Array {
   return order;
 }
 
+/** Keys and texts the matcher's code is run over once before the first keystroke. */
+const WARM_KEYS = 400;
+const WARM_LENGTHS = [1, 2, 4, 7, 11, 16, 24];
+
+/**
+ * Runs the matcher and the merge over a sample of `keys` with texts taken from them, so the
+ * engine has compiled their optimised code before the first keystroke: cold, the first
+ * searches of a large app ran several times slower than the same searches later.
+ */
+function warmUp(keys: readonly string[]): void {
+  const sample = keys.slice(0, WARM_KEYS).map((k) => k.toLowerCase());
+  if (sample.length === 0) return;
+  const matcher = new BitapMatcher(sample, MATCHER_SETTINGS);
+  const answers: ShardAnswer[] = [];
+  for (const source of [sample[0]!, sample[sample.length >> 1]!, sample[sample.length - 1]!]) {
+    for (const length of WARM_LENGTHS) {
+      const from = Math.max(0, source.length - length - 3);
+      const found = matcher.search(source.slice(from, from + length));
+      const keysFound = Int32Array.from(found, (m) => m.index);
+      answers.push({ id: 0, keys: keysFound, scores: Float64Array.from(found, (m) => m.score) });
+    }
+  }
+  const order = mergeAnswers(answers.slice(0, 3));
+  const from = Int32Array.from(sample, (_, k) => k);
+  const to = Int32Array.from(sample, (_, k) => k + 1);
+  pagesOfMatches({ from, to, list: from }, sample.length, order.subarray(0, sample.length));
+}
+
 /**
  * What one search worker does with its share of the keys. Each share matches the typed text
  * against its own keys; the first share's worker also hands the text to the others, gathers
@@ -79,6 +107,7 @@ export class SearchShard {
       this.matcher = new BitapMatcher(request.keys, MATCHER_SETTINGS);
       // Nothing else waits for this worker yet: the first keystroke need not pay for it.
       this.matcher.prepare();
+      warmUp(request.keys);
       this.first = request.first;
       this.merge = request.merge;
       this.report = request.report;
