@@ -33,30 +33,52 @@ interface ShardAnswer {
   readonly scores: Float64Array;
 }
 
-/** The answers of every share merged into one order, best score first, ties by key position. */
-export function mergeAnswers(answers: readonly ShardAnswer[]): Int32Array {
-  const total = answers.reduce((sum, a) => sum + a.keys.length, 0);
-  const order = new Int32Array(total);
-  const at = new Int32Array(answers.length);
-  for (let n = 0; n < total; n++) {
-    let best = -1;
-    let bestScore = 0;
-    let bestKey = 0;
-    for (let s = 0; s < answers.length; s++) {
-      const { keys, scores } = answers[s]!;
-      const i = at[s]!;
-      if (i >= keys.length) continue;
-      const score = scores[i]!;
-      if (best < 0 || score < bestScore || (score === bestScore && keys[i]! < bestKey)) {
-        best = s;
-        bestScore = score;
-        bestKey = keys[i]!;
-      }
+/**
+ * Two answers merged, best score first. Every key of `a` comes before every key of `b` in the
+ * key list, so a tie goes to `a`.
+ */
+function mergeTwo(a: ShardAnswer, b: ShardAnswer): ShardAnswer {
+  const total = a.keys.length + b.keys.length;
+  const keys = new Int32Array(total);
+  const scores = new Float64Array(total);
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.keys.length && j < b.keys.length) {
+    if (a.scores[i]! <= b.scores[j]!) {
+      keys[n] = a.keys[i]!;
+      scores[n++] = a.scores[i++]!;
+    } else {
+      keys[n] = b.keys[j]!;
+      scores[n++] = b.scores[j++]!;
     }
-    order[n] = bestKey;
-    at[best]!++;
   }
-  return order;
+  for (; i < a.keys.length; i++, n++) {
+    keys[n] = a.keys[i]!;
+    scores[n] = a.scores[i]!;
+  }
+  for (; j < b.keys.length; j++, n++) {
+    keys[n] = b.keys[j]!;
+    scores[n] = b.scores[j]!;
+  }
+  return { id: a.id, keys, scores };
+}
+
+/**
+ * The answers of every share, in key order of the shares, merged into one order: best score
+ * first, ties by key position. Neighbouring answers are merged two at a time, so each key is
+ * moved and compared a few times rather than compared with every share's next one.
+ */
+export function mergeAnswers(answers: readonly ShardAnswer[]): Int32Array {
+  let round = answers;
+  while (round.length > 1) {
+    const next: ShardAnswer[] = [];
+    for (let s = 0; s < round.length; s += 2) {
+      next.push(s + 1 < round.length ? mergeTwo(round[s]!, round[s + 1]!) : round[s]!);
+    }
+    round = next;
+  }
+  return round[0]?.keys ?? new Int32Array(0);
 }
 
 /** Keys and texts the matcher's code is run over once before the first keystroke. */
