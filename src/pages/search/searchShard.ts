@@ -86,27 +86,35 @@ const WARM_KEYS = 400;
 const WARM_LENGTHS = [1, 2, 4, 7, 11, 16, 24];
 
 /**
- * Runs the matcher and the merge over a sample of `keys` with texts taken from them, so the
- * engine has compiled their optimised code before the first keystroke: cold, the first
- * searches of a large app ran several times slower than the same searches later.
+ * Steps that run the matcher and the merge over a sample of `keys` with texts taken from them,
+ * so the engine has compiled their optimised code before the first keystroke: cold, the first
+ * searches of a large app ran several times slower than the same searches later. Each step is
+ * short, so a search that comes meanwhile waits for one step at most.
  */
-function warmUp(keys: readonly string[]): void {
+function warmUpSteps(keys: readonly string[]): (() => void)[] {
   const sample = keys.slice(0, WARM_KEYS).map((k) => k.toLowerCase());
-  if (sample.length === 0) return;
+  if (sample.length === 0) return [];
   const matcher = new BitapMatcher(sample, MATCHER_SETTINGS);
   const answers: ShardAnswer[] = [];
+  const steps: (() => void)[] = [];
   for (const source of [sample[0]!, sample[sample.length >> 1]!, sample[sample.length - 1]!]) {
     for (const length of WARM_LENGTHS) {
-      const from = Math.max(0, source.length - length - 3);
-      const found = matcher.search(source.slice(from, from + length));
-      const keysFound = Int32Array.from(found, (m) => m.index);
-      answers.push({ id: 0, keys: keysFound, scores: Float64Array.from(found, (m) => m.score) });
+      steps.push(() => {
+        const from = Math.max(0, source.length - length - 3);
+        const found = matcher.search(source.slice(from, from + length));
+        const keysFound = Int32Array.from(found, (m) => m.index);
+        const scores = Float64Array.from(found, (m) => m.score);
+        answers.push({ id: 0, keys: keysFound, scores });
+      });
     }
   }
-  const order = mergeAnswers(answers.slice(0, 3));
-  const from = Int32Array.from(sample, (_, k) => k);
-  const to = Int32Array.from(sample, (_, k) => k + 1);
-  pagesOfMatches({ from, to, list: from }, sample.length, order.subarray(0, sample.length));
+  steps.push(() => {
+    const order = mergeAnswers(answers.slice(0, 3));
+    const from = Int32Array.from(sample, (_, k) => k);
+    const to = Int32Array.from(sample, (_, k) => k + 1);
+    pagesOfMatches({ from, to, list: from }, sample.length, order.subarray(0, sample.length));
+  });
+  return steps;
 }
 
 /**
@@ -122,14 +130,28 @@ export class SearchShard {
   private report: MessagePort | undefined;
   private waiting: { id: number; answers: (ShardAnswer | undefined)[] } | undefined;
 
+  /** The warming steps still to run, one task each, until the first search. */
+  private warming: (() => void)[] | undefined;
+
   constructor(private readonly answer: (answer: SearchAnswer) => void) {}
+
+  private warmUp(steps: (() => void)[]): void {
+    this.warming = steps;
+    const next = () => {
+      if (this.warming !== steps) return;
+      steps.shift()?.();
+      if (steps.length > 0) setTimeout(next, 0);
+      else this.warming = undefined;
+    };
+    setTimeout(next, 0);
+  }
 
   take(request: SearchRequest): void {
     if (request.kind === 'keys') {
       this.matcher = new BitapMatcher(request.keys, MATCHER_SETTINGS);
       // Nothing else waits for this worker yet: the first keystroke need not pay for it.
       this.matcher.prepare();
-      warmUp(request.keys);
+      this.warmUp(warmUpSteps(request.keys));
       this.first = request.first;
       this.merge = request.merge;
       this.report = request.report;
@@ -141,6 +163,8 @@ export class SearchShard {
       });
       return;
     }
+    // A real search warms the code as well as the rest of the sample would.
+    this.warming = undefined;
     this.merge?.peers.forEach((peer) => peer.postMessage(request));
     const found = this.matcher?.search(request.query) ?? [];
     const keys = new Int32Array(found.length);
