@@ -18,24 +18,53 @@ export interface OpeningDocument {
   pages?: { route?: string; kind?: string }[];
 }
 
-/** `doc` is the app's document as the build read it. */
-export function openingCode(doc: OpeningDocument): Plugin {
+/** The view module of the page the app opens on, when the document names one. */
+function startView(doc: OpeningDocument): string | undefined {
+  const kind = doc.pages?.find?.((p) => p.route === doc.startRoute)?.kind;
+  return kind ? VIEWS[kind] : undefined;
+}
+
+/**
+ * `read` is the app's document as the build read it (the checks tell what is wrong with one
+ * that is no object).
+ */
+export function openingCode(read: OpeningDocument | null): Plugin {
+  const doc = read !== null && typeof read === 'object' ? read : {};
+  const view = startView(doc);
+  const opening = [...START_MODULES, VIEWS.theme!, ...(view ? [view] : [])];
   return {
     name: 'opening-code',
     apply: 'build',
+    // Without a splash everything the start page needs is loaded before it is shown: in one
+    // chunk (with what those modules import) rather than a dozen, each of which costs the
+    // browser a request, a compile and a task of its own. Code the other pages share stays out.
+    config: () =>
+      doc.splash
+        ? undefined
+        : {
+            build: {
+              rolldownOptions: {
+                output: {
+                  codeSplitting: {
+                    groups: [
+                      { name: 'opening', test: (id) => opening.some((m) => id.endsWith(m)) },
+                    ],
+                  },
+                },
+              },
+            },
+          },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         // With a splash, the launch screen's pictures come first and the splash readies the rest.
         if (!bundle || doc.splash) return [];
-        const kind = doc.pages?.find((p) => p.route === doc.startRoute)?.kind;
-        const view = kind ? VIEWS[kind] : undefined;
         const { chunkOf, closure } = chunkGraph(bundle);
         const entry = ctx.chunk?.fileName;
         const already = new Set(entry ? closure(entry) : []);
         const scripts = new Set<string>();
-        for (const module of [...START_MODULES, VIEWS.theme!, ...(view ? [view] : [])]) {
+        for (const module of opening) {
           const chunk = chunkOf(module);
           for (const file of chunk ? closure(chunk) : []) if (!already.has(file)) scripts.add(file);
         }
