@@ -32,12 +32,16 @@ export function openingCode(read: OpeningDocument | null): Plugin {
   const doc = read !== null && typeof read === 'object' ? read : {};
   const view = startView(doc);
   const opening = [...START_MODULES, VIEWS.theme!, ...(view ? [view] : [])];
+  /** The entry's modules with all they import, and then those of `opening` but for these. */
+  let entryModules = new Set<string>();
+  let openingModules = new Set<string>();
   return {
     name: 'opening-code',
     apply: 'build',
     // Without a splash everything the start page needs is loaded before it is shown: in one
-    // chunk (with what those modules import) rather than a dozen, each of which costs the
-    // browser a request, a compile and a task of its own. Code the other pages share stays out.
+    // chunk rather than a dozen, each of which costs the browser a request, a compile and a task
+    // of its own. What the entry uses stays in the entry, so that it reads the document while
+    // the browser still compiles the rest; code the other pages share stays out.
     config: () =>
       doc.splash
         ? undefined
@@ -47,13 +51,39 @@ export function openingCode(read: OpeningDocument | null): Plugin {
                 output: {
                   codeSplitting: {
                     groups: [
-                      { name: 'opening', test: (id) => opening.some((m) => id.endsWith(m)) },
+                      {
+                        name: 'index',
+                        test: (id) => entryModules.has(id),
+                        includeDependenciesRecursively: false,
+                      },
+                      {
+                        name: 'opening',
+                        test: (id) => openingModules.has(id),
+                        includeDependenciesRecursively: false,
+                      },
                     ],
                   },
                 },
               },
             },
           },
+    buildEnd() {
+      if (doc.splash) return;
+      const staticClosure = (from: Iterable<string>) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        for (const id of from) visit(id);
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      entryModules = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const roots = ids.filter((id) => opening.some((m) => id.endsWith(m)));
+      openingModules = new Set([...staticClosure(roots)].filter((id) => !entryModules.has(id)));
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
