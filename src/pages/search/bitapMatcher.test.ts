@@ -71,6 +71,28 @@ describe('BitapMatcher', () => {
     }
   });
 
+  // Short patterns are matched against two texts at once: texts of unlike lengths side by side,
+  // an odd one left over, reaches cut short by the threshold and the distance.
+  it.each([
+    { threshold: 0.6, distance: 100 },
+    { threshold: 0.3, distance: 100 },
+    { threshold: 0.9, distance: 10 },
+    { threshold: 0.6, distance: 1000 },
+  ])('answers what fuse.js answers for patterns of up to 16 characters with %o', (changed) => {
+    const list = texts(3, 151);
+    const settings = { ...SETTINGS, ...changed };
+    const matcher = new BitapMatcher(list, settings);
+    const fuse = new Fuse(list, { ...settings, includeScore: true, isCaseSensitive: true });
+    const patterns = list.slice(0, 40).map((t, i) => t.slice(i % 5, (i % 5) + 1 + (i % 16)));
+    for (const pattern of [...patterns, 'voice kitten pur', 'x'.repeat(16)]) {
+      if (pattern.trim() === '') continue;
+      const ours = matcher.search(pattern);
+      const theirs = fuse.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 1 }));
+      expect(ours.map((m) => m.index)).toEqual(theirs.map((m) => m.index));
+      ours.forEach((m, i) => expect(m.score).toBeCloseTo(theirs[i]!.score, 12));
+    }
+  });
+
   it('lists every place of a repeated text, tied scores in list order, as fuse.js does', () => {
     const list = ['meme voice 2', 'audio', 'meme voice 2', 'meme voice 3', 'audio', 'meme voice 2'];
     const matcher = new BitapMatcher(list, SETTINGS);

@@ -142,8 +142,8 @@ function missingCount(buckets: PatternBuckets, low: number, high: number): numbe
  * from its closed form and checked with that same test.
  */
 function widestReach(accuracy: number, threshold: number, distance: number, most: number): number {
-  const fits = (d: number) => accuracy + d / distance <= threshold;
   if (!(distance > 0)) {
+    const fits = (d: number) => accuracy + d / distance <= threshold;
     let low = 0;
     let mid = most;
     while (low < mid) {
@@ -154,8 +154,8 @@ function widestReach(accuracy: number, threshold: number, distance: number, most
     return mid;
   }
   let d = Math.min(most, Math.max(0, Math.floor((threshold - accuracy) * distance)));
-  while (d < most && fits(d + 1)) d++;
-  while (d > 0 && !fits(d)) d--;
+  while (d < most && accuracy + (d + 1) / distance <= threshold) d++;
+  while (d > 0 && accuracy + d / distance > threshold) d--;
   return d;
 }
 
@@ -208,9 +208,12 @@ function searchChunk(
     // its last cell), so only chunks expected further on need the clearing.
     if (expected > 0) bits.fill(0, 0, finish + 2);
     // The cell to the right of the one being computed, in this row and in the row above, is
-    // carried in locals instead of being read back from the arrays.
+    // carried in locals instead of being read back from the arrays. Past `top` the row holds
+    // i deletions; the next level reaches no further than `top`, so it reads only the first of
+    // those cells (unless cleared rows are needed, where the whole row is written).
     let right = (1 << i) - 1;
-    bits.fill(right, top + 1, finish + 2);
+    if (expected > 0) bits.fill(right, top + 1, finish + 2);
+    else bits[top + 1] = right;
     if (i === 0) {
       for (let j = top; j >= start; j--) {
         const value = ((right << 1) | 1) & masks[j]!;
@@ -253,6 +256,160 @@ function searchChunk(
   return best >= 0 ? score : -score;
 }
 
+/** Patterns up to this long are matched against two texts at once, one in each half-word. */
+const MAX_PAIRED = MAX_BITS / 2;
+
+/**
+ * `searchChunk` for two texts at once, for a chunk expected at the text's start whose pattern
+ * has at most 16 characters: the first text's bits are the low `patternLen` bits of each cell,
+ * the second's the next `patternLen`. A shift carries a lane's top bit into the next lane's
+ * lowest, which every cell sets anyway, and the second lane's top bit out of both lanes, so the
+ * lanes never mix. Each level runs over the wider of the two reaches; the cell just past a
+ * lane's own reach holds that lane's i deletions, as in `searchChunk`, and its cells further on
+ * are never read by it. A level's matches, found right to left, only ever lower the threshold
+ * and the last found, the leftmost, decides what the level leaves, so each lane keeps its
+ * leftmost match of the level. Answers as `searchChunk` would for each text, in `out`.
+ */
+function searchPair(
+  first: string,
+  second: string,
+  chunk: Chunk,
+  settings: MatcherSettings,
+  table: Int32Array,
+  rows: Rows,
+  out: Float64Array,
+): void {
+  const { pattern } = chunk;
+  const size = pattern.length;
+  const distance = settings.distance;
+  const lengthA = first.length;
+  const lengthB = second.length;
+  const lowLane = (1 << size) - 1;
+  const ones = 1 | (1 << size);
+  const matchA = 1 << (size - 1);
+  const matchB = 1 << (2 * size - 1);
+
+  let thresholdA = settings.threshold;
+  let thresholdB = settings.threshold;
+  const exactA = first.indexOf(pattern);
+  if (exactA > -1) thresholdA = Math.min(exactA / distance, thresholdA);
+  const exactB = second.indexOf(pattern);
+  if (exactB > -1) thresholdB = Math.min(exactB / distance, thresholdB);
+  let bestA = -1;
+  let bestB = -1;
+  let finalA = 1;
+  let finalB = 1;
+  let mostA = size + lengthA;
+  let mostB = size + lengthB;
+  let doneA = false;
+  let doneB = false;
+
+  rows.ensure(Math.max(lengthA, lengthB) + size + 3);
+  const masks = rows.masks;
+  for (let i = 0; i < size && !(doneA && doneB); i++) {
+    const accuracy = i / size;
+    // A finished lane is carried along, its cells unread: a reach of 0 keeps it out of the way.
+    let topA = 0;
+    let topB = 0;
+    if (!doneA) {
+      mostA = widestReach(accuracy, thresholdA, distance, mostA);
+      topA = Math.min(Math.min(mostA, lengthA) + size, lengthA);
+    }
+    if (!doneB) {
+      mostB = widestReach(accuracy, thresholdB, distance, mostB);
+      topB = Math.min(Math.min(mostB, lengthB) + size, lengthB);
+    }
+    const top = Math.max(topA, topB);
+    if (i === 0) {
+      for (let j = 1; j <= top; j++) {
+        const a = j <= lengthA ? table[first.charCodeAt(j - 1)]! : 0;
+        const b = j <= lengthB ? table[second.charCodeAt(j - 1)]! : 0;
+        masks[j] = a | (b << size);
+      }
+    }
+    const deletions = (1 << i) - 1;
+    const both = deletions | (deletions << size);
+    const bits = rows.current;
+    const last = rows.previous;
+    bits[top + 1] = both;
+    let right = both;
+    let aboveRight = last[top + 1]!;
+    // The lane with the shorter reach takes its i deletions in the cell just past it.
+    const inner = Math.min(topA, topB);
+    const innerLane = topA <= topB ? lowLane : lowLane << size;
+    const innerDeletions = both & innerLane;
+    const outerMatch = topA <= topB ? matchB : matchA;
+    let leftA = 0;
+    let leftB = 0;
+    let leftOuter = 0;
+    let j = top;
+    // Past the shorter reach: only the other lane's cells count.
+    for (; j > inner; j--) {
+      let value: number;
+      if (i === 0) value = ((right << 1) | ones) & masks[j]!;
+      else {
+        const above = last[j]!;
+        value =
+          (((right << 1) | ones) & masks[j]!) | (((aboveRight | above) << 1) | ones | aboveRight);
+        aboveRight = above;
+      }
+      if (j === inner + 1) value = (value & ~innerLane) | innerDeletions;
+      bits[j] = value;
+      right = value;
+      if ((value & outerMatch) !== 0) leftOuter = j;
+    }
+    if (i === 0) {
+      for (; j >= 1; j--) {
+        const value = ((right << 1) | ones) & masks[j]!;
+        bits[j] = value;
+        right = value;
+        if ((value & matchA) !== 0) leftA = j;
+        if ((value & matchB) !== 0) leftB = j;
+      }
+    } else {
+      for (; j >= 1; j--) {
+        const above = last[j]!;
+        const value =
+          (((right << 1) | ones) & masks[j]!) | (((aboveRight | above) << 1) | ones | aboveRight);
+        aboveRight = above;
+        bits[j] = value;
+        right = value;
+        if ((value & matchA) !== 0) leftA = j;
+        if ((value & matchB) !== 0) leftB = j;
+      }
+    }
+    if (leftOuter > 0) {
+      if (topA <= topB) leftB = leftB || leftOuter;
+      else leftA = leftA || leftOuter;
+    }
+    if (!doneA) {
+      if (leftA > 0) {
+        finalA = accuracy + (leftA - 1) / distance;
+        if (finalA <= thresholdA) {
+          thresholdA = finalA;
+          bestA = leftA - 1;
+        }
+      }
+      if ((i + 1) / size > thresholdA) doneA = true;
+    }
+    if (!doneB) {
+      if (leftB > 0) {
+        finalB = accuracy + (leftB - 1) / distance;
+        if (finalB <= thresholdB) {
+          thresholdB = finalB;
+          bestB = leftB - 1;
+        }
+      }
+      if ((i + 1) / size > thresholdB) doneB = true;
+    }
+    rows.swap();
+  }
+  const scoreA = Math.max(0.001, finalA);
+  const scoreB = Math.max(0.001, finalB);
+  out[0] = bestA >= 0 ? scoreA : -scoreA;
+  out[1] = bestB >= 0 ? scoreB : -scoreB;
+}
+
 export class BitapMatcher {
   // What a search needs to know of each text beyond the text itself, made by the first search
   // so that building a matcher over a long list costs next to nothing.
@@ -262,6 +419,7 @@ export class BitapMatcher {
   private compared: readonly string[] | undefined;
   private readonly table = new Int32Array(0x10000);
   private readonly rows = new Rows();
+  private readonly pair = new Float64Array(2);
 
   constructor(
     private readonly texts: readonly string[],
@@ -323,15 +481,37 @@ export class BitapMatcher {
     // chunk's score counts even where that chunk did not match, so every text is scored.
     const buckets = chunks.length === 1 ? patternBuckets(pattern) : undefined;
     const mostMissing = settings.threshold * pattern.length;
+    const paired = chunks.length === 1 && pattern.length <= MAX_PAIRED && !(settings.location > 0);
+    const pair = this.pair;
     for (const chunk of chunks) {
       for (const [code, bits] of chunk.alphabet) table[code] = bits;
+      // A text waiting for another to be matched with (paired), or -1.
+      let waiting = -1;
       for (let r = 0; r < count; r++) {
         const text = texts[r]!;
         if (text === pattern || isBlank(text)) continue;
         if (buckets && missingCount(buckets, low[r]!, high[r]!) > mostMissing) continue;
+        if (paired) {
+          if (waiting < 0) {
+            waiting = r;
+            continue;
+          }
+          searchPair(texts[waiting]!, text, chunk, settings, table, rows, pair);
+          if (pair[0]! > 0) matched[waiting] = 1;
+          totals[waiting]! += Math.abs(pair[0]!);
+          if (pair[1]! > 0) matched[r] = 1;
+          totals[r]! += Math.abs(pair[1]!);
+          waiting = -1;
+          continue;
+        }
         const result = searchChunk(text, chunk, settings, table, rows);
         if (result > 0) matched[r] = 1;
         totals[r]! += Math.abs(result);
+      }
+      if (waiting >= 0) {
+        const result = searchChunk(texts[waiting]!, chunk, settings, table, rows);
+        if (result > 0) matched[waiting] = 1;
+        totals[waiting]! += Math.abs(result);
       }
       for (const code of chunk.alphabet.keys()) table[code] = 0;
     }

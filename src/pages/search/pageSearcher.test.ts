@@ -82,6 +82,23 @@ describe('PageSearcher', () => {
     expect(workers.map((w) => w.queries.length)).toEqual([4, 0, 0]);
   });
 
+  it('hands out the same list again while the worker finds the same pages in the same order', async () => {
+    const { worker, searcher } = searcherWithWorker();
+    const answer = async (query: string) => {
+      const found = searcher.search(query);
+      worker.answerNext();
+      return (await found)!;
+    };
+    const first = await answer('player');
+    // Another text, the same pages in the same order.
+    expect(searchPages(sample, 'voice')).toEqual(first);
+    expect(await answer('voice')).toBe(first);
+    const other = await answer('Meme Voice 3');
+    expect(other).not.toEqual(first);
+    expect(other).toEqual(searchPages(sample, 'Meme Voice 3'));
+    expect(await answer('player')).toEqual(first);
+  });
+
   it('matches only the newest of the texts typed while the worker is busy', async () => {
     const { worker, searcher } = searcherWithWorker();
     const first = searcher.search('m');

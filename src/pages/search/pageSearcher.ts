@@ -53,6 +53,8 @@ export class PageSearcher {
   /** A search on the UI thread waiting for its frame; a newer one replaces it. */
   private local: Waiting | undefined;
   private readonly index: SearchIndex;
+  /** The last pages the workers found, and their positions, handed out again while unchanged. */
+  private last: { positions: Int32Array; pages: readonly PageConfig[] } | undefined;
 
   constructor(
     private readonly config: AppConfig,
@@ -155,7 +157,20 @@ export class PageSearcher {
       // Typed past already: its pages would only be dropped.
       done.deliver(null);
       this.send(this.ports, next);
-    } else done.deliver(pagesAt(this.index, answer.pages));
+    } else done.deliver(this.pagesOf(answer.pages));
+  }
+
+  /**
+   * The pages at `positions`: the very list handed out last when the positions are the same
+   * (a large app's text often finds the same order as the one before it), so nothing is made or
+   * compared again for it.
+   */
+  private pagesOf(positions: Int32Array): readonly PageConfig[] {
+    const last = this.last;
+    if (last && sameNumbers(last.positions, positions)) return last.pages;
+    const pages = pagesAt(this.index, positions);
+    this.last = { positions, pages };
+    return pages;
   }
 
   /** A worker failed: what waits, and every later search, is answered on the UI thread. */
@@ -170,6 +185,12 @@ export class PageSearcher {
     else if (inFlight) inFlight.deliver(searchPages(this.config, inFlight.query));
     if (pending) pending.deliver(searchPages(this.config, pending.query));
   }
+}
+
+function sameNumbers(a: Int32Array, b: Int32Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 const searchers = new WeakMap<AppConfig, PageSearcher>();

@@ -59,6 +59,7 @@ const IDLE: SearchResults = { kind: 'idle' };
 function resultsEqual(a: SearchResults, b: SearchResults): boolean {
   if (a.kind === 'idle' || b.kind === 'idle') return a.kind === b.kind;
   const [x, y] = [a.pages, b.pages];
+  if (x === y) return true;
   if (x.length !== y.length) return false;
   // A large app's lists run to tens of thousands of pages, mostly the very same objects.
   for (let i = 0; i < x.length; i++) {
