@@ -77,8 +77,13 @@ test.describe('start-up and shell', () => {
     page,
   }) => {
     test.info().annotations.push({ type: 'page-error-expected', description: 'failed import' });
+    // Built with a splash, where the start page's code loads apart from start-up's (without one
+    // it is part of the code start-up runs).
     await page.route(/\/assets\/DashboardPage-[^/]*\.js$/, (route) => route.abort());
-    await page.goto(variant('NO_SPLASH'));
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(5_100);
+    await closeTestInterstitial(page);
     await expect(page.getByRole('alert')).toContainText('This page could not be shown.');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
@@ -122,17 +127,31 @@ test.describe('start-up and shell', () => {
     page,
   }) => {
     // As served: once running, the loader adds links of its own for what it imports.
-    const preloaded = async (url: string) => {
+    const named = async (url: string) => {
       const html = await (await page.request.get(url)).text();
-      return [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
+      const links = [...html.matchAll(/<link rel="([^"]+)"[^>]* href="([^"]+)"/g)];
+      const scripts = [...html.matchAll(/<script [^>]*src="([^"]+)"/g)].map((m) => m[1]!);
+      return { preloads: links.filter((m) => m[1] === 'modulepreload').map((m) => m[2]!), scripts };
     };
-    const withoutSplash = await preloaded(variant('NO_SPLASH'));
-    expect(withoutSplash.some((href) => /\/DashboardPage-[^/]*\.js$/.test(href))).toBe(true);
+    const withoutSplash = await named(variant('NO_SPLASH'));
     expect(
-      withoutSplash.some((href) => /\/(AudioPlayerPage|AboutPage|CustomPage)-/.test(href)),
+      withoutSplash.preloads.some((href) => /\/(AudioPlayerPage|AboutPage|CustomPage)-/.test(href)),
     ).toBe(false);
+    // Every script asked for before the start page's first frame was named by the page itself.
+    await page.goto(variant('NO_SPLASH'));
+    await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+    const before = await page.evaluate(() => {
+      const painted = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < painted && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(before.length).toBeGreaterThan(0);
+    for (const path of before)
+      expect([...withoutSplash.scripts, ...withoutSplash.preloads]).toContain(path);
     // With a splash the launch screen's pictures come first.
-    expect(await preloaded('/')).toEqual([]);
+    expect((await named('/')).preloads).toEqual([]);
   });
 
   for (const [name, message] of [

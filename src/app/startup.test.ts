@@ -67,11 +67,24 @@ describe('start-up', () => {
     expect(gate.registeredHooks.at(-1)).toBeInstanceOf(AnalyticsHook);
   });
 
-  it('keeps that order when it yields to the browser between steps and mounts asynchronously', async () => {
+  it.each([
+    [
+      'with a splash, between every two steps',
+      true,
+      ['yield', 'yield', 'crash.start', 'scope', 'yield', 'initAdsAndTelemetry', 'yield', 'mount'],
+    ],
+    [
+      'without one, only before the configuration is built',
+      false,
+      ['yield', 'crash.start', 'scope', 'initAdsAndTelemetry', 'mount'],
+    ],
+  ])('keeps that order when it yields to the browser %s', async (_, splash, steps) => {
     const log: string[] = [];
     const platform = loggingPlatform(log);
+    const doc = sampleDocument() as Partial<ReturnType<typeof sampleDocument>>;
+    if (!splash) delete doc.splash;
     await startApp({
-      readDocument: async () => sampleDocument(),
+      readDocument: async () => doc,
       checkDocument: parseAppDocument,
       fonts: testFonts,
       createPlatform: () => platform,
@@ -86,17 +99,7 @@ describe('start-up', () => {
       yieldToBrowser: async () => void log.push('yield'),
     });
     await Promise.resolve();
-    expect(log.map((l) => l.split(' ')[0])).toEqual([
-      'yield',
-      'yield',
-      'crash.start',
-      'scope',
-      'yield',
-      'initAdsAndTelemetry',
-      'yield',
-      'mount',
-      'analytics',
-    ]);
+    expect(log.map((l) => l.split(' ')[0])).toEqual([...steps, 'analytics']);
   });
 
   it('never calls analytics without a user id', async () => {

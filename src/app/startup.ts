@@ -121,7 +121,10 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
     deps.showFatal(error instanceof Error ? error.message : String(error));
     return;
   }
-  await pause();
+  // Without a splash nothing is on screen to keep responsive: the remaining steps run straight
+  // on to the start page's first frame.
+  const between = config.splash ? pause : () => Promise.resolve();
+  await between();
 
   const platform = await deps.createPlatform();
   const crash = platform.crashReporter;
@@ -147,7 +150,7 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
       versionCode: String(config.versionCode),
     },
   });
-  await pause();
+  await between();
 
   try {
     await deps.initAdsAndTelemetry(config, platform, deps.services);
@@ -155,7 +158,7 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
     // Reported, and the app still starts: configuration, crash reporting and the gate work.
     crash.captureException(error);
   }
-  await pause();
+  await between();
 
   deps.services.gate.addHook(
     new AnalyticsHook(platform.preferences, (e) => crash.captureException(e)),

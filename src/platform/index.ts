@@ -20,15 +20,16 @@ export function isAndroidApp(scope: object = globalThis): boolean {
 /**
  * Picks the platform's adapters once; Android's load only inside the Android app. The media
  * service runs over the platform's system media controls, made by `createMediaService`. In a
- * browser the crash-report client's code loads once `crashClientAfter` settles (inside the
- * Android app it starts at once, as the native crash reporting does).
+ * browser the crash-report client's code loads, and the offline app's service worker is
+ * installed, once `afterFirstScreen` settles (inside the Android app crash reporting starts at
+ * once, as the native crash reporting does).
  */
 export async function createPlatform(
   createMediaService: MediaServiceFactory,
-  crashClientAfter?: Promise<unknown>,
+  afterFirstScreen?: Promise<unknown>,
 ): Promise<Platform> {
   if (isAndroidApp()) {
     return (await import('./androidPlatform')).createAndroidPlatform(createMediaService);
   }
-  return createWebPlatform(createMediaService, crashClientAfter);
+  return createWebPlatform(createMediaService, afterFirstScreen);
 }

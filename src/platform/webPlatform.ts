@@ -24,11 +24,12 @@ import { createWebUrlLauncher } from './url-launcher/web';
 
 /**
  * The platform in a browser; it also installs the offline app's service worker. The crash
- * reporter's client loads once `crashClientAfter` settles.
+ * reporter's client loads, and the service worker is installed, once `afterFirstScreen`
+ * settles.
  */
 export function createWebPlatform(
   createMediaService: MediaServiceFactory,
-  crashClientAfter: Promise<unknown> = Promise.resolve(),
+  afterFirstScreen: Promise<unknown> = Promise.resolve(),
 ): Platform {
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
@@ -45,7 +46,7 @@ export function createWebPlatform(
     analytics: webAnalytics,
     crashReporter: deferredCrashReporter(
       () => import('./crash-reporting/sentry').then((m) => m.createSentryCrashReporter()),
-      crashClientAfter,
+      afterFirstScreen,
     ),
     http: createFetchHttpClient(),
     urlLauncher: createWebUrlLauncher(),
@@ -54,6 +55,6 @@ export function createWebPlatform(
     tempFiles,
     ads: createWebAdPlugin(clock),
     consent: webConsentPlugin,
-    offline: createWebOfflineApp(),
+    offline: createWebOfflineApp(window, afterFirstScreen),
   };
 }

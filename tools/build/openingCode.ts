@@ -18,24 +18,83 @@ export interface OpeningDocument {
   pages?: { route?: string; kind?: string }[];
 }
 
-/** `doc` is the app's document as the build read it. */
-export function openingCode(doc: OpeningDocument): Plugin {
+/** The view module of the page the app opens on, when the document names one. */
+function startView(doc: OpeningDocument): string | undefined {
+  const kind = doc.pages?.find?.((p) => p.route === doc.startRoute)?.kind;
+  return kind ? VIEWS[kind] : undefined;
+}
+
+/**
+ * `read` is the app's document as the build read it (the checks tell what is wrong with one
+ * that is no object).
+ */
+export function openingCode(read: OpeningDocument | null): Plugin {
+  const doc = read !== null && typeof read === 'object' ? read : {};
+  const view = startView(doc);
+  const opening = [...START_MODULES, VIEWS.theme!, ...(view ? [view] : [])];
+  /** The entry's modules with all they import, and then those of `opening` but for these. */
+  let entryModules = new Set<string>();
+  let openingModules = new Set<string>();
   return {
     name: 'opening-code',
     apply: 'build',
+    // Without a splash everything the start page needs is loaded before it is shown: in one
+    // chunk rather than a dozen, each of which costs the browser a request, a compile and a task
+    // of its own. What the entry uses stays in the entry, so that it reads the document while
+    // the browser still compiles the rest; code the other pages share stays out.
+    config: () =>
+      doc.splash
+        ? undefined
+        : {
+            build: {
+              rolldownOptions: {
+                output: {
+                  codeSplitting: {
+                    groups: [
+                      {
+                        name: 'index',
+                        test: (id) => entryModules.has(id),
+                        includeDependenciesRecursively: false,
+                      },
+                      {
+                        name: 'opening',
+                        test: (id) => openingModules.has(id),
+                        includeDependenciesRecursively: false,
+                      },
+                    ],
+                  },
+                },
+              },
+            },
+          },
+    buildEnd() {
+      if (doc.splash) return;
+      const staticClosure = (from: Iterable<string>) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        for (const id of from) visit(id);
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      entryModules = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const roots = ids.filter((id) => opening.some((m) => id.endsWith(m)));
+      openingModules = new Set([...staticClosure(roots)].filter((id) => !entryModules.has(id)));
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         // With a splash, the launch screen's pictures come first and the splash readies the rest.
         if (!bundle || doc.splash) return [];
-        const kind = doc.pages?.find((p) => p.route === doc.startRoute)?.kind;
-        const view = kind ? VIEWS[kind] : undefined;
         const { chunkOf, closure } = chunkGraph(bundle);
         const entry = ctx.chunk?.fileName;
         const already = new Set(entry ? closure(entry) : []);
         const scripts = new Set<string>();
-        for (const module of [...START_MODULES, VIEWS.theme!, ...(view ? [view] : [])]) {
+        for (const module of opening) {
           const chunk = chunkOf(module);
           for (const file of chunk ? closure(chunk) : []) if (!already.has(file)) scripts.add(file);
         }

@@ -18,12 +18,19 @@ type Bundle = Rollup.OutputBundle;
 
 /** The chunks of a bundle, and for the chunk of a module that chunk and all it imports. */
 export function chunkGraph(bundle: Bundle) {
-  const chunks = new Map<string, { imports: string[]; facadeModuleId: string | null }>();
+  const chunks = new Map<
+    string,
+    { imports: string[]; facadeModuleId: string | null; moduleIds: string[] }
+  >();
   for (const file of Object.values(bundle))
     if (file.type === 'chunk') chunks.set(file.fileName, file);
-  /** The file of the chunk made for `module` (a path from the project's root). */
+  /**
+   * The file of the chunk made for `module` (a path from the project's root), or else of the
+   * chunk it was grouped into.
+   */
   const chunkOf = (module: string) =>
-    [...chunks].find(([, c]) => c.facadeModuleId?.endsWith(module))?.[0];
+    [...chunks].find(([, c]) => c.facadeModuleId?.endsWith(module))?.[0] ??
+    [...chunks].find(([, c]) => c.moduleIds.some((id) => id.endsWith(module)))?.[0];
   /** A chunk and every chunk it imports statically, by file name. */
   const closure = (fileName: string) => {
     const seen = new Set<string>();

@@ -3,8 +3,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useRef } from 'react';
-import { useHolder } from '../../app/context';
+import { useEffect, useRef, useState } from 'react';
+import { useHolder, usePlatform } from '../../app/context';
 import { usePageSearch } from './context';
 import { focusFirstResult } from './SearchResultsView';
 import { useSearchBar } from './useSearchBar';
@@ -13,9 +13,21 @@ const REVEAL_MS = 400;
 
 /**
  * The page's search bar, lying hidden over the toolbar (its parent places it) and revealed
- * from the start edge while the search is open.
+ * from the start edge while the search is open. It is made right after the page's first frame,
+ * which it has no part in, or at once when the search is opened before that.
  */
 export function SearchBarOverlay() {
+  const { frames } = usePlatform();
+  const open = useHolder(usePageSearch().bar) === 'open';
+  const [made, setMade] = useState(false);
+  if (open && !made) setMade(true);
+  useEffect(() => {
+    frames.addPostFrameCallback(() => setMade(true));
+  }, [frames]);
+  return made ? <SearchBar /> : null;
+}
+
+function SearchBar() {
   const search = usePageSearch();
   const { bar, results, list, firstWanted } = search;
   const open = useHolder(bar) === 'open';

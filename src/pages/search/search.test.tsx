@@ -51,6 +51,22 @@ describe('page search', () => {
     expect(screen.getByText('No matches found')).toBeInTheDocument();
   });
 
+  it('makes the hidden bar after the first frame, or at once when opened before', async () => {
+    const early = renderSearch();
+    expect(early.field()).toBeNull();
+    await early.drawFrame();
+    expect(early.field()).not.toBeNull();
+    expect(screen.queryByRole('search')).toBeNull();
+    early.unmount();
+
+    // Opened before its frame: shown and focused at once, and kept once closed.
+    const { field } = renderSearch();
+    pressSlash();
+    expect(field()).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(field()).not.toBeNull();
+  });
+
   it('shows what a text finds in the frame after the one that draws the text, busy until then', async () => {
     const { typeOnly, drawFrame } = renderSearch();
     pressSlash();

@@ -49,11 +49,15 @@ export async function keepOfflineCopy(win: OfflineWindow, installedNow = false):
 }
 
 /**
- * The offline app of the web build: installs its service worker once the page has loaded (so it
- * takes nothing from the first paint), follows the worker's download and tells it how sounds
- * played. Only the production web build has a worker; the Android app never registers one.
+ * The offline app of the web build: installs its service worker once the page has loaded and
+ * `after` has settled (so it takes nothing from the first screen), follows the worker's
+ * download and tells it how sounds played. Only the production web build has a worker; the
+ * Android app never registers one.
  */
-export function createWebOfflineApp(win: OfflineWindow = window): OfflineApp {
+export function createWebOfflineApp(
+  win: OfflineWindow = window,
+  after: Promise<unknown> = Promise.resolve(),
+): OfflineApp {
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   const listeners = new Set<(progress: OfflineProgress) => void>();
   let progress: OfflineProgress = IDLE_OFFLINE;
@@ -107,8 +111,9 @@ export function createWebOfflineApp(win: OfflineWindow = window): OfflineApp {
         console.warn('Could not ask to keep the offline copy:', error),
       );
     };
-    if (win.document.readyState === 'complete') register();
-    else win.addEventListener('load', register, { once: true });
+    const registerAfter = () => void after.then(register, register);
+    if (win.document.readyState === 'complete') registerAfter();
+    else win.addEventListener('load', registerAfter, { once: true });
     win.addEventListener('appinstalled', () => {
       keepOfflineCopy(win, true).catch((error: unknown) =>
         console.warn('Could not ask to keep the offline copy:', error),
