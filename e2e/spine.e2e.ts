@@ -88,6 +88,15 @@ test.describe('start-up and shell', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 
+  test('without a splash, start-up code that cannot be loaded says so instead of a blank page', async ({
+    page,
+  }) => {
+    test.info().annotations.push({ type: 'page-error-expected', description: 'failed import' });
+    await page.route(/\/assets\/opening-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(variant('NO_SPLASH'));
+    await expect(page.getByRole('alert')).toContainText('The app could not be started');
+  });
+
   test('without a splash the app opens on the start page, which takes taps at once', async ({
     page,
   }) => {
@@ -140,6 +149,12 @@ test.describe('start-up and shell', () => {
     // Every script asked for before the start page's first frame was named by the page itself.
     await page.goto(variant('NO_SPLASH'));
     await expect(page.getByRole('heading', { name: ',.' })).toBeVisible();
+    // The paint's entry is reported a little after the frame that shows the heading.
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
     const before = await page.evaluate(() => {
       const painted = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
       return performance

@@ -153,7 +153,17 @@ const mediaServiceCode = import('./audio/service/service');
 const adsCode = import('./ads/initAdsAndTelemetry');
 const rootCode = import('./mountRoot');
 
-void startApp({
+/** Shows why the app cannot start, in place of the app. */
+function showFatal(message: string): void {
+  const pre = document.createElement('pre');
+  pre.className = 'fatal-error';
+  pre.setAttribute('role', 'alert');
+  pre.textContent = message;
+  host.replaceChildren(pre);
+  removeLaunchScreen();
+}
+
+startApp({
   readStart: readStartFile,
   readRest: readRestOfDocument,
   readDocument: readAppDocument,
@@ -176,12 +186,10 @@ void startApp({
     return root.mountRoot(host, { config, platform, services }, removeLaunchScreen);
   },
   yieldToBrowser,
-  showFatal: (message) => {
-    const pre = document.createElement('pre');
-    pre.className = 'fatal-error';
-    pre.setAttribute('role', 'alert');
-    pre.textContent = message;
-    host.replaceChildren(pre);
-    removeLaunchScreen();
-  },
+  showFatal,
+}).catch((error: unknown) => {
+  // Start-up's own code could not be loaded (a failed download): say so instead of a blank page.
+  console.error(error);
+  const why = error instanceof Error ? error.message : String(error);
+  showFatal(`The app could not be started: ${why}`);
 });
