@@ -143,6 +143,12 @@ test.describe('start-up and shell', () => {
       return { preloads: links.filter((m) => m[1] === 'modulepreload').map((m) => m[2]!), scripts };
     };
     const withoutSplash = await named(variant('NO_SPLASH'));
+    // The start-up chunk asks on its first line to be compiled whole while it downloads.
+    const opening = withoutSplash.preloads.find((href) => /\/opening-[^/]*\.js$/.test(href));
+    const openingCode = await (
+      await page.request.get(new URL(opening!, variant('NO_SPLASH')).href)
+    ).text();
+    expect(openingCode.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
     expect(
       withoutSplash.preloads.some((href) => /\/(AudioPlayerPage|AboutPage|CustomPage)-/.test(href)),
     ).toBe(false);

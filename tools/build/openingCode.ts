@@ -4,6 +4,9 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { chunkGraph, VIEWS } from './viewFiles.ts';
 
+/** Asks the browser to compile all of a script's functions at once, off the main thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** What start-up loads before the root view is attached, besides the entry. */
 const START_MODULES = [
   '/src/platform/index.ts',
@@ -83,6 +86,26 @@ export function openingCode(read: OpeningDocument | null): Plugin {
       entryModules = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const roots = ids.filter((id) => opening.some((m) => id.endsWith(m)));
       openingModules = new Set([...staticClosure(roots)].filter((id) => !entryModules.has(id)));
+    },
+    // Every function of the start-up chunk runs before the first frame. Said so on its first
+    // line, the browser compiles them all while it downloads the file, on a thread of its own,
+    // instead of one by one on the main thread when each is first called (a quarter of the
+    // start-up on a slow phone). Older browsers read a comment.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (doc.splash) return;
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'opening');
+        if (chunk?.type !== 'chunk') return;
+        chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        // The line added first moves every mapped line down by one.
+        const map = bundle[`${chunk.fileName}.map`];
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
