@@ -143,12 +143,13 @@ test.describe('start-up and shell', () => {
       return { preloads: links.filter((m) => m[1] === 'modulepreload').map((m) => m[2]!), scripts };
     };
     const withoutSplash = await named(variant('NO_SPLASH'));
-    // The start-up chunk asks on its first line to be compiled whole while it downloads.
-    const opening = withoutSplash.preloads.find((href) => /\/opening-[^/]*\.js$/.test(href));
-    const openingCode = await (
-      await page.request.get(new URL(opening!, variant('NO_SPLASH')).href)
-    ).text();
-    expect(openingCode.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    // The start-up chunks ask on their first line to be compiled whole while they download.
+    const opening = withoutSplash.preloads.filter((href) => /\/opening-[^/]*\.js$/.test(href));
+    expect(opening).toHaveLength(2);
+    for (const href of opening) {
+      const code = await (await page.request.get(new URL(href, variant('NO_SPLASH')).href)).text();
+      expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    }
     expect(
       withoutSplash.preloads.some((href) => /\/(AudioPlayerPage|AboutPage|CustomPage)-/.test(href)),
     ).toBe(false);

@@ -7,6 +7,10 @@ import { chunkGraph, VIEWS } from './viewFiles.ts';
 /** Asks the browser to compile all of a script's functions at once, off the main thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The start-up chunks: the app's own code, and the packages it uses. */
+const OPENING = 'opening';
+const OPENING_PACKAGES = 'opening-packages';
+
 /** What start-up loads before the root view is attached, besides the entry. */
 const START_MODULES = [
   '/src/platform/index.ts',
@@ -41,10 +45,11 @@ export function openingCode(read: OpeningDocument | null): Plugin {
   return {
     name: 'opening-code',
     apply: 'build',
-    // Without a splash everything the start page needs is loaded before it is shown: in one
-    // chunk rather than a dozen, each of which costs the browser a request, a compile and a task
+    // Without a splash everything the start page needs is loaded before it is shown: in two
+    // chunks rather than a dozen, each of which costs the browser a request, a compile and a task
     // of its own. What the entry uses stays in the entry, so that it reads the document while
-    // the browser still compiles the rest; code the other pages share stays out.
+    // the browser still compiles the rest; code the other pages share stays out. The packages
+    // come in a chunk apart from the app's own code, so that the two compile side by side.
     config: () =>
       doc.splash
         ? undefined
@@ -60,7 +65,12 @@ export function openingCode(read: OpeningDocument | null): Plugin {
                         includeDependenciesRecursively: false,
                       },
                       {
-                        name: 'opening',
+                        name: OPENING_PACKAGES,
+                        test: (id) => openingModules.has(id) && id.includes('/node_modules/'),
+                        includeDependenciesRecursively: false,
+                      },
+                      {
+                        name: OPENING,
                         test: (id) => openingModules.has(id),
                         includeDependenciesRecursively: false,
                       },
@@ -87,23 +97,24 @@ export function openingCode(read: OpeningDocument | null): Plugin {
       const roots = ids.filter((id) => opening.some((m) => id.endsWith(m)));
       openingModules = new Set([...staticClosure(roots)].filter((id) => !entryModules.has(id)));
     },
-    // Every function of the start-up chunk runs before the first frame. Said so on its first
-    // line, the browser compiles them all while it downloads the file, on a thread of its own,
-    // instead of one by one on the main thread when each is first called (a quarter of the
+    // Nearly every function of the start-up chunks runs before the first frame. Said so on their
+    // first line, the browser compiles them all while it downloads each file, on a thread of its
+    // own, instead of one by one on the main thread as each is first called (a fifth of the
     // start-up on a slow phone). Older browsers read a comment.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         if (doc.splash) return;
-        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'opening');
-        if (chunk?.type !== 'chunk') return;
-        chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-        // The line added first moves every mapped line down by one.
-        const map = bundle[`${chunk.fileName}.map`];
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const parsed = JSON.parse(map.source) as { mappings: string };
-          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || ![OPENING, OPENING_PACKAGES].includes(chunk.name)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The line added first moves every mapped line down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
       },
     },
