@@ -140,7 +140,11 @@ test.describe('start-up and shell', () => {
       const html = await (await page.request.get(url)).text();
       const links = [...html.matchAll(/<link rel="([^"]+)"[^>]* href="([^"]+)"/g)];
       const scripts = [...html.matchAll(/<script [^>]*src="([^"]+)"/g)].map((m) => m[1]!);
-      return { preloads: links.filter((m) => m[1] === 'modulepreload').map((m) => m[2]!), scripts };
+      return {
+        preloads: links.filter((m) => m[1] === 'modulepreload').map((m) => m[2]!),
+        links: links.map((m) => m[2]!),
+        scripts,
+      };
     };
     const withoutSplash = await named(variant('NO_SPLASH'));
     // The start-up chunks ask on their first line to be compiled whole while they download.
@@ -172,6 +176,13 @@ test.describe('start-up and shell', () => {
     expect(before.length).toBeGreaterThan(0);
     for (const path of before)
       expect([...withoutSplash.scripts, ...withoutSplash.preloads]).toContain(path);
+    // So was every style sheet, the faces of the first screen's texts included.
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    for (const path of sheets) expect(withoutSplash.links).toContain(path);
     // With a splash the launch screen's pictures come first.
     expect((await named('/')).preloads).toEqual([]);
   });

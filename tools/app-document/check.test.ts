@@ -16,8 +16,9 @@ import { buildAppConfig } from '../../src/config/build';
 import mewtonia from '../../src/generated/mewtonia.json';
 import sharp from 'sharp';
 import { assetsOf, checkAppDocument, reviewAppDocument, textStyles } from './check';
-import { pathText } from '../../src/config/build';
-import { fontsModule } from './core';
+import { parseAppDocument, pathText } from '../../src/config/build';
+import { startDocumentOf } from '../../src/config/startDocument';
+import { firstScreenFaces, fontsModule } from './core';
 import { pictureFormat, pictureSize, soundFormat } from './sniff';
 
 const sample = () => structuredClone(mewtonia) as unknown as SampleDocument;
@@ -593,5 +594,24 @@ describe("the app's font module", () => {
     ]);
     expect(module).toContain('"800i":()=>import("@fontsource/open-sans/800-italic.css")');
     expect(module).not.toContain('Not A Font');
+  });
+
+  it("puts the faces the first screen asks for in the page's style sheet", () => {
+    const doc = sample();
+    delete doc.splash;
+    const parsed = parseAppDocument(doc);
+    if (!parsed.ok) throw new Error('the sample does not parse');
+    const faces = firstScreenFaces(startDocumentOf(parsed.doc));
+    expect([...faces].sort()).toEqual(['Lato 300', 'Lato 700', 'Roboto 300']);
+    const module = fontsModule(doc, faces);
+    expect(module).toMatch(/^import "@fontsource\/roboto\/300.css";\n/);
+    expect(module).toContain(
+      '"Lato":{"100":()=>import("@fontsource/lato/100.css"),"300":()=>Promise.resolve(),',
+    );
+    expect(module).toContain('"700":()=>import("@fontsource/roboto/700.css")');
+    // A family the catalogue lacks fails start-up, which says so: nothing is put in the page.
+    const unknown = structuredClone(parsed.doc);
+    unknown.themes.app.textTheme.headline6!.fontFamily = 'Helvetica Neue';
+    expect(firstScreenFaces(startDocumentOf(unknown)).size).toBe(0);
   });
 });

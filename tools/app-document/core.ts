@@ -3,6 +3,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { faceKey } from '../../src/platform/fonts/faceKey';
+import { configFromStart } from '../../src/config/fromDocument';
+import type { StartDocument } from '../../src/config/startDocument';
 import { fontFamiliesOf } from './check';
 
 export { checkAppDocument, reviewAppDocument } from './check';
@@ -45,21 +47,50 @@ export function runtimeFilesFor(assetsDir: string): string[] {
   return runtimeFiles(REPO_PUBLIC).filter((file) => !existsSync(join(assetsDir, file)));
 }
 
-/** The app's font module: stylesheet loaders of every face of each catalogue family it uses. */
-export function fontsModule(document: unknown): string {
+/** How `firstScreenFaces` names a face: the family and the face's key ("Lato 700i"). */
+export const faceName = (family: string, key: string) => `${family} ${key}`;
+
+/**
+ * The faces an app without a splash asks for before its first frame: those start-up reads from
+ * the start file the build makes (`start`). None when that cannot be built (a family the
+ * catalogue lacks): start-up then says so itself.
+ */
+export function firstScreenFaces(start: StartDocument): Set<string> {
+  const faces = new Set<string>();
+  try {
+    configFromStart(start, {
+      has: (family) => catalogueFamily(family) !== undefined,
+      ensure: (family, weight, style) => faces.add(faceName(family, faceKey(weight, style))),
+    });
+  } catch {
+    return new Set();
+  }
+  return faces;
+}
+
+/**
+ * The app's font module: stylesheet loaders of every face of each catalogue family it uses. The
+ * faces of `inPage` (see `firstScreenFaces`) come with the page's own style sheet instead, so
+ * that the browser has them before the script that asks for them has run; their loaders do
+ * nothing.
+ */
+export function fontsModule(document: unknown, inPage: ReadonlySet<string> = new Set()): string {
+  const imports: string[] = [];
   const families = [...fontFamiliesOf(document)].flatMap((name) => {
     const family = catalogueFamily(name);
     if (!family) return [];
     const faces = [
       ...family.weights.map((w) => [faceKey(w, 'normal'), `${w}`] as const),
       ...family.italics.map((w) => [faceKey(w, 'italic'), `${w}-italic`] as const),
-    ].map(
-      ([key, file]) =>
-        `${JSON.stringify(key)}:()=>import(${JSON.stringify(`${family.package}/${file}.css`)})`,
-    );
+    ].map(([key, file]) => {
+      const sheet = JSON.stringify(`${family.package}/${file}.css`);
+      if (!inPage.has(faceName(name, key))) return `${JSON.stringify(key)}:()=>import(${sheet})`;
+      imports.push(`import ${sheet};\n`);
+      return `${JSON.stringify(key)}:()=>Promise.resolve()`;
+    });
     return [`${JSON.stringify(name)}:{${faces.join(',')}}`];
   });
-  return `export default {${families.join(',')}};\n`;
+  return `${imports.join('')}export default {${families.join(',')}};\n`;
 }
 
 export { SCHEMA_FILE, appDocumentJsonSchema, appDocumentJsonSchemaText } from './jsonSchema';

@@ -36,6 +36,12 @@ export function appDocumentPlugin(options) {
     if (!read.ok) throw new Error(read.message);
     return { core, document: read.document };
   };
+  /** The checked document's files (see `checkedDocumentFile`), made once per build. */
+  let checkedFileOnce;
+  const checkedFile = () =>
+    (checkedFileOnce ??= checked
+      ? documentOf().then(({ core, document }) => core.checkedDocumentFile(document))
+      : Promise.resolve(undefined));
   const ownFiles = async () => (assetsDir ? (await loadCore()).runtimeFilesFor(assetsDir) : []);
   /** The app's error page when its assets have none: made from its document. */
   const madeErrorPage = async () => {
@@ -87,6 +93,7 @@ export function appDocumentPlugin(options) {
       if (report.failed) throw quiet(report.summary);
     },
     async buildStart() {
+      checkedFileOnce = undefined;
       if (!serving && !options.skipChecks) return;
       // The development server starts anyway: the app shows the first problem itself.
       const report = await review();
@@ -98,8 +105,7 @@ export function appDocumentPlugin(options) {
         this.addWatchFile(options.documentPath);
         // Stamped only when this build checked the document: start-up then skips the schema and
         // reads the start file first, the document after the first screen.
-        const { core, document } = checked ? await documentOf() : {};
-        const file = core?.checkedDocumentFile(document);
+        const file = await checkedFile();
         if (!file) {
           const raw = JSON.stringify(`${options.documentPath}?url&no-inline`);
           return `import url from ${raw};\nexport default { url };\n`;
@@ -122,7 +128,9 @@ export function appDocumentPlugin(options) {
       if (id !== `\0${FONTS_ID}`) return undefined;
       this.addWatchFile(options.documentPath);
       const { core, document } = await documentOf();
-      return core.fontsModule(document);
+      // Without a splash the start page is the first screen: its faces come with the page.
+      const file = document?.splash === undefined ? await checkedFile() : undefined;
+      return core.fontsModule(document, file && core.firstScreenFaces(JSON.parse(file.start.text)));
     },
     async generateBundle() {
       const core = await loadCore();
