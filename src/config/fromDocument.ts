@@ -7,6 +7,7 @@ import {
   type ButtonRow,
   type PageRow,
   type StartDocument,
+  type StartTables,
   type StyleRow,
 } from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
@@ -230,30 +231,34 @@ function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): Dashboa
   };
 }
 
-/** The button of a start file's row, as `buttonOf` makes it from the document's. */
-function buttonOfRow(row: ButtonRow, page: PageConfig, styles: TextStyles): DashboardButtonConfig {
-  // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
-  const margin = row[2];
-  const shape = row[3];
-  const titleStyle = row[8];
-  const descriptionStyle = row[9];
-  const icon = row[11];
-  return {
+/**
+ * Makes the buttons of a start file's rows as `buttonOf` makes them from the document's. What the
+ * rows share through the start file's tables, the buttons share too.
+ */
+function startButtons(tables: StartTables, styles: TextStyles) {
+  const margins = tables.margins.map((m) => ({ left: m[0], top: m[1], right: m[2], bottom: m[3] }));
+  const shapes = tables.shapes.map((s) => ({ radius: s[0], borderColor: s[1], borderWidth: s[2] }));
+  const icons = tables.iconThemes.map((t) => ({ color: t[0], opacity: t[1], size: t[2] }));
+  const madeStyles: (TextStyleConfig | undefined)[] = [];
+  const style = (place: number | null) =>
+    place === null ? undefined : (madeStyles[place] ??= styles.styleOfStart(tables.styles[place]!));
+  return (row: ButtonRow, page: PageConfig): DashboardButtonConfig => ({
+    // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
     widthCells: row[0],
     heightCells: row[1],
     tile: [row[0], row[1]],
-    buttonMargin: { left: margin[0], top: margin[1], right: margin[2], bottom: margin[3] },
-    buttonShape: { radius: shape[0], borderColor: shape[1], borderWidth: shape[2] },
+    buttonMargin: margins[row[2]]!,
+    buttonShape: shapes[row[3]]!,
     buttonColor: row[4],
     buttonImage: image(row[5]),
     title: row[6],
     description: row[7],
-    titleStyle: titleStyle ? styles.styleOfStart(titleStyle) : undefined,
-    descriptionStyle: descriptionStyle ? styles.styleOfStart(descriptionStyle) : undefined,
+    titleStyle: style(row[8]),
+    descriptionStyle: style(row[9]),
     overlayColor: row[10],
-    iconTheme: { color: icon[0], opacity: icon[1], size: icon[2] },
+    iconTheme: icons[row[11]]!,
     targetPage: page,
-  };
+  });
 }
 
 /**
@@ -376,11 +381,11 @@ export interface StartConfig {
   readonly complete: (doc: AppDocument) => void;
 }
 
-function summaryOf(row: PageRow): Partial<PageConfig> {
+function summaryOf(row: PageRow, tables: StartTables): Partial<PageConfig> {
   const icon = row[3];
   return icon === null
     ? { kind: row[0], route: row[1], title: row[2] }
-    : { kind: row[0], route: row[1], title: row[2], icon };
+    : { kind: row[0], route: row[1], title: row[2], icon: tables.icons[icon] };
 }
 
 /**
@@ -391,6 +396,7 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
   const styles = textStyles(fonts);
   const theme = themes(start, styles);
   const opening = openingRowOf(start);
+  const buttonOfRow = startButtons(start.tables, styles);
   const pages: PageEntry[] = start.pages.map((row, i) => {
     if (i === opening && start.opening) {
       const p = start.opening;
@@ -398,10 +404,10 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
       return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
     }
     // Until completed, a page has what the first screen shows of it.
-    const page = summaryOf(row) as PageConfig;
+    const page = summaryOf(row, start.tables) as PageConfig;
     const buttons = new Map<string, DashboardButtonConfig>();
     const button = row[4];
-    if (button) buttons.set(start.startRoute, buttonOfRow(button, page, styles));
+    if (button) buttons.set(start.startRoute, buttonOfRow(button, page));
     return { buttonsBySourceRoute: buttons, page };
   });
   const openingPage = pages[opening]?.page;

@@ -73,6 +73,15 @@ function sharedPages(config: AppConfig): number[] {
 }
 
 describe('the configuration made from the start file', () => {
+  it('is made from a file that writes what alike buttons share once', () => {
+    const start = startDocumentOf(checked(sampleDocument()));
+    expect(start.pages.filter((row) => row[4] !== null)).toHaveLength(21);
+    // The sample's buttons differ only in their pictures and texts.
+    expect(Object.fromEntries(Object.entries(start.tables).map(([k, v]) => [k, v.length]))).toEqual(
+      { styles: 2, margins: 1, shapes: 1, iconThemes: 1, icons: 2 },
+    );
+  });
+
   it.each(cases)('%s: completed, it equals the whole document’s, shared alike', (_name, make) => {
     const doc = make();
     // As start-up reads it: the build writes the start file as JSON.

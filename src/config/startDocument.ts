@@ -6,7 +6,10 @@ type StyleInput = NonNullable<ButtonInput['titleStyle']>;
 
 // A big app's start file is mostly the opening page's buttons: each is written as a row of its
 // values in a fixed order rather than as an object naming every field, which is less than half
-// the bytes to fetch and parse before the first screen (every value is kept, per button).
+// the bytes to fetch and parse before the first screen (every value is kept, per button). The
+// small groups of values that buttons tend to share (a text style, margins, a shape, an icon
+// theme, a page's icon) are written once, in the start file's tables; a row names each by its
+// place there, so thousands of alike buttons do not make thousands of alike arrays to parse.
 
 export type StyleRow = readonly [
   inherit: boolean,
@@ -17,20 +20,34 @@ export type StyleRow = readonly [
   fontFamily: string,
 ];
 
-/** A dashboard button as the start file writes it (see `buttonRowOf`). */
+export type MarginRow = readonly [left: number, top: number, right: number, bottom: number];
+export type ShapeRow = readonly [radius: number, borderColor: number, borderWidth: number];
+export type IconThemeRow = readonly [color: number, opacity: number, size: number];
+type IconInput = NonNullable<PageInput['icon']>;
+
+/** The values that rows name by their place (see `startDocumentOf`). */
+export interface StartTables {
+  readonly styles: readonly StyleRow[];
+  readonly margins: readonly MarginRow[];
+  readonly shapes: readonly ShapeRow[];
+  readonly iconThemes: readonly IconThemeRow[];
+  readonly icons: readonly IconInput[];
+}
+
+/** A dashboard button as the start file writes it (see `buttonRowOf`); numbers name tables' rows. */
 export type ButtonRow = readonly [
   widthCells: number,
   heightCells: number,
-  margin: readonly [left: number, top: number, right: number, bottom: number],
-  shape: readonly [radius: number, borderColor: number, borderWidth: number],
+  margin: number,
+  shape: number,
   buttonColor: number,
   buttonImage: string,
   title: string,
   description: string,
-  titleStyle: StyleRow | null,
-  descriptionStyle: StyleRow | null,
+  titleStyle: number | null,
+  descriptionStyle: number | null,
   overlayColor: number,
-  iconTheme: readonly [color: number, opacity: number, size: number],
+  iconTheme: number,
 ];
 
 /**
@@ -42,7 +59,7 @@ export type PageRow = readonly [
   kind: PageInput['kind'],
   route: string,
   title: string,
-  icon: PageInput['icon'] | null,
+  icon: number | null,
   button: ButtonRow | null,
 ];
 
@@ -55,6 +72,7 @@ export interface StartDocument extends Omit<AppDocument, 'pages'> {
   readonly pages: readonly PageRow[];
   /** The page of the first row whose route is the start route, whole; null when none is. */
   readonly opening: PageInput | null;
+  readonly tables: StartTables;
 }
 
 /** The page the app opens on: the first whose route is the start route (-1 when none is). */
@@ -65,8 +83,28 @@ export const openingIndexOf = (doc: Pick<AppDocument, 'startRoute' | 'pages'>): 
 export const openingRowOf = (start: StartDocument): number =>
   start.pages.findIndex((row) => row[1] === start.startRoute);
 
-const styleRowOf = (s: StyleInput | undefined): StyleRow | null =>
-  s ? [s.inherit, s.color ?? null, s.fontSize, s.fontWeight, s.fontStyle, s.fontFamily] : null;
+const styleRowOf = (s: StyleInput): StyleRow => [
+  s.inherit,
+  s.color ?? null,
+  s.fontSize,
+  s.fontWeight,
+  s.fontStyle,
+  s.fontFamily,
+];
+
+/** Adds values to `table` once each (alike by their JSON) and answers their place in it. */
+function interned<T>(table: T[]): (value: T) => number {
+  const places = new Map<string, number>();
+  return (value) => {
+    const key = JSON.stringify(value);
+    let place = places.get(key);
+    if (place === undefined) {
+      place = table.push(value) - 1;
+      places.set(key, place);
+    }
+    return place;
+  };
+}
 
 /** The style a row was written from, as the schema gives it. */
 export function styleOfRow(row: StyleRow): StyleInput {
@@ -83,25 +121,30 @@ export function styleOfRow(row: StyleRow): StyleInput {
   return style;
 }
 
-export const buttonRowOf = (b: ButtonInput): ButtonRow => [
-  b.widthCells,
-  b.heightCells,
-  [b.buttonMargin.left, b.buttonMargin.top, b.buttonMargin.right, b.buttonMargin.bottom],
-  [b.buttonShape.radius, b.buttonShape.borderColor, b.buttonShape.borderWidth],
-  b.buttonColor,
-  b.buttonImage,
-  b.title,
-  b.description,
-  styleRowOf(b.titleStyle),
-  styleRowOf(b.descriptionStyle),
-  b.overlayColor,
-  [b.iconTheme.color, b.iconTheme.opacity, b.iconTheme.size],
-];
-
 export function startDocumentOf(doc: AppDocument): StartDocument {
   const opening = openingIndexOf(doc);
   const inDrawer = new Set(doc.drawer.entries);
   const { pages, ...appFields } = doc;
+  const tables = { styles: [], margins: [], shapes: [], iconThemes: [], icons: [] };
+  const style = interned<StyleRow>(tables.styles);
+  const margin = interned<MarginRow>(tables.margins);
+  const shape = interned<ShapeRow>(tables.shapes);
+  const iconTheme = interned<IconThemeRow>(tables.iconThemes);
+  const icon = interned<IconInput>(tables.icons);
+  const buttonRowOf = (b: ButtonInput): ButtonRow => [
+    b.widthCells,
+    b.heightCells,
+    margin([b.buttonMargin.left, b.buttonMargin.top, b.buttonMargin.right, b.buttonMargin.bottom]),
+    shape([b.buttonShape.radius, b.buttonShape.borderColor, b.buttonShape.borderWidth]),
+    b.buttonColor,
+    b.buttonImage,
+    b.title,
+    b.description,
+    b.titleStyle ? style(styleRowOf(b.titleStyle)) : null,
+    b.descriptionStyle ? style(styleRowOf(b.descriptionStyle)) : null,
+    b.overlayColor,
+    iconTheme([b.iconTheme.color, b.iconTheme.opacity, b.iconTheme.size]),
+  ];
   return {
     ...appFields,
     pages: pages.map((p): PageRow => {
@@ -110,10 +153,11 @@ export function startDocumentOf(doc: AppDocument): StartDocument {
         p.kind,
         p.route,
         p.title,
-        inDrawer.has(p.route) ? p.icon : null,
+        inDrawer.has(p.route) ? icon(p.icon) : null,
         button ? buttonRowOf(button) : null,
       ];
     }),
     opening: pages[opening] ?? null,
+    tables,
   };
 }
