@@ -170,19 +170,15 @@ test.describe('start-up and shell', () => {
       const painted = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
       return performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime < painted && new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => e.startTime < painted && /\.(js|css)$/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname);
     });
     expect(before.length).toBeGreaterThan(0);
-    for (const path of before)
+    for (const path of before.filter((p) => p.endsWith('.js')))
       expect([...withoutSplash.scripts, ...withoutSplash.preloads]).toContain(path);
     // So was every style sheet, the faces of the first screen's texts included.
-    const sheets = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
-        (link) => new URL(link.href).pathname,
-      ),
-    );
-    for (const path of sheets) expect(withoutSplash.links).toContain(path);
+    for (const path of before.filter((p) => p.endsWith('.css')))
+      expect(withoutSplash.links).toContain(path);
     // With a splash the launch screen's pictures come first.
     expect((await named('/')).preloads).toEqual([]);
   });
