@@ -99,7 +99,7 @@ export function openingCode(read: OpeningDocument | null): Plugin {
     },
     // Nearly every function of the start-up chunks runs before the first frame. Said so on their
     // first line, the browser compiles them all while it downloads each file, on a thread of its
-    // own, instead of one by one on the main thread as each is first called (a fifth of the
+    // own, instead of one by one on the main thread as each is first called (about a sixth of the
     // start-up on a slow phone). Older browsers read a comment.
     generateBundle: {
       order: 'post',
