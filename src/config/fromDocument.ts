@@ -8,7 +8,6 @@ import {
   type PageRow,
   type StartDocument,
   type StartTables,
-  type StyleRow,
 } from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
 import type {
@@ -64,14 +63,6 @@ const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): bool
   a.color === b.color &&
   a.inherit === b.inherit;
 
-const sameStyleRow = (a: NonNullable<StyleInput>, row: StyleRow): boolean =>
-  a.inherit === row[0] &&
-  (a.color ?? null) === row[1] &&
-  a.fontSize === row[2] &&
-  a.fontWeight === row[3] &&
-  a.fontStyle === row[4] &&
-  a.fontFamily === row[5];
-
 /** The text styles of the document, each resolved in the font catalogue as it is read. */
 function textStyles(fonts: FontCatalogue) {
   // The buttons of an app mostly repeat their styles (a title's and a description's): one made
@@ -92,16 +83,11 @@ function textStyles(fonts: FontCatalogue) {
     }
     return out;
   };
-  /** The style of a start file's row: one made lately when it matches, without making another. */
-  const styleOfStart = (row: StyleRow): TextStyleConfig => {
-    for (const r of recent) if (sameStyleRow(r.input, row)) return r.made;
-    return style(styleOfRow(row));
-  };
   const appBarTheme = (input: NonNullable<AppDocument['themes']['app']['appBarTheme']>) => ({
     ...input,
     textTheme: { headline6: style(input.textTheme.headline6) },
   });
-  return { style, styleOfStart, textTheme, appBarTheme };
+  return { style, textTheme, appBarTheme };
 }
 
 type TextStyles = ReturnType<typeof textStyles>;
@@ -241,7 +227,9 @@ function startButtons(tables: StartTables, styles: TextStyles) {
   const icons = tables.iconThemes.map((t) => ({ color: t[0], opacity: t[1], size: t[2] }));
   const madeStyles: (TextStyleConfig | undefined)[] = [];
   const style = (place: number | null) =>
-    place === null ? undefined : (madeStyles[place] ??= styles.styleOfStart(tables.styles[place]!));
+    place === null
+      ? undefined
+      : (madeStyles[place] ??= styles.style(styleOfRow(tables.styles[place]!)));
   return (row: ButtonRow, page: PageConfig): DashboardButtonConfig => ({
     // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
     widthCells: row[0],

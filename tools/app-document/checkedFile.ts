@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { parseAppDocument } from '../../src/config/build';
-import { startDocumentOf } from '../../src/config/startDocument';
+import { startDocumentOf, type StartDocument } from '../../src/config/startDocument';
 
 const stamped = (text: string) => ({
   text,
@@ -12,15 +12,21 @@ const stamped = (text: string) => ({
  * (colours as numbers, defaults filled in), so start-up need not run the schema again, and the
  * SHA-256 of that text (hex), which start-up compares before it trusts the file; with it the
  * start file (`startDocumentOf`), stamped alike, which is all that start-up reads before the
- * first screen. Undefined when the schema refuses the document.
+ * first screen, and the start document itself, for what else the build makes from it. Undefined
+ * when the schema refuses the document.
  */
-export function checkedDocumentFile(
-  document: unknown,
-): { text: string; sha256: string; start: { text: string; sha256: string } } | undefined {
+export function checkedDocumentFile(document: unknown):
+  | {
+      text: string;
+      sha256: string;
+      start: { text: string; sha256: string; document: StartDocument };
+    }
+  | undefined {
   const checked = parseAppDocument(document);
   if (!checked.ok) return undefined;
+  const start = startDocumentOf(checked.doc);
   return {
     ...stamped(JSON.stringify(checked.doc)),
-    start: stamped(JSON.stringify(startDocumentOf(checked.doc))),
+    start: { ...stamped(JSON.stringify(start)), document: start },
   };
 }

@@ -130,7 +130,7 @@ export function appDocumentPlugin(options) {
       const { core, document } = await documentOf();
       // Without a splash the start page is the first screen: its faces come with the page.
       const file = document?.splash === undefined ? await checkedFile() : undefined;
-      return core.fontsModule(document, file && core.firstScreenFaces(JSON.parse(file.start.text)));
+      return core.fontsModule(document, file && core.firstScreenFaces(file.start.document));
     },
     async generateBundle() {
       const core = await loadCore();
