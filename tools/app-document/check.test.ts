@@ -200,6 +200,40 @@ describe('what the app and the Android project would refuse', () => {
       ],
     ],
     [
+      'a dashboard of a million columns, a splash of 30 years and other numbers it cannot draw',
+      (doc) => {
+        doc.pages[21].columns = 1e6;
+        doc.splash.maxDurationMs = 1e12;
+        doc.themes.app.textTheme.headline6.fontSize = 1e6;
+        doc.pages[0].dashboardButtons[doc.pages[21].route].heightCells = 1e6;
+        doc.pages[0].dashboardButtons[doc.pages[21].route].buttonMargin = -6;
+        doc.pages[21].appBarImage.alignment = [0, 5];
+        doc.pages[1].icon.codePoint = 0x110000;
+        doc.interstitialIntervalMs = 2 ** 40;
+      },
+      [
+        'themes.app.textTheme.headline6.fontSize: must be at most 200',
+        `pages[0].dashboardButtons["${sample().pages[21].route}"].heightCells: must be at most 24`,
+        `pages[0].dashboardButtons["${sample().pages[21].route}"].buttonMargin: must be at least 0`,
+        'pages[1].icon.codePoint: must be at most 1114111',
+        'pages[21].appBarImage.alignment[1]: must be at most 1',
+        'pages[21].columns: must be at most 12',
+        'interstitialIntervalMs: must be at most 86400000',
+        'splash.maxDurationMs: must be at most 30000: a user takes a splash longer than half a minute for an app that hangs',
+      ],
+    ],
+    [
+      'routes that no address or in-app link can open',
+      (doc) => {
+        doc.pages.push({ ...structuredClone(doc.pages[22]), route: 'x y' });
+        doc.pages[22].route = 'about2';
+      },
+      [
+        'pages[22].route: must start with "/": a page is opened at its address "#/…" and in-app links add the "/" (received "about2")',
+        'pages[23].route: must start with "/": a page is opened at its address "#/…" and in-app links add the "/" (received "x y")',
+      ],
+    ],
+    [
       'a second page with the route of another',
       (doc) => doc.pages.push(structuredClone(doc.pages[2])),
       [
