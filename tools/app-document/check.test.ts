@@ -3,11 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  realpathSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -389,6 +392,36 @@ describe('the pictures and files of an app', () => {
     ]);
   });
 
+  it('refuses links to files and folders outside the assets directory, named or not', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for shipping');
+    copyFileSync(join(PUBLIC, 'icon.png'), join(outside, 'picture.png'));
+    const doc = sample();
+    const named = doc.pages[0].backgroundImage as string;
+    const dir = await assetsWith((dir) => {
+      rmSync(join(dir, named));
+      symlinkSync(join(outside, 'picture.png'), join(dir, named));
+      symlinkSync(outside, join(dir, 'downloaded_assets', 'more'));
+      symlinkSync(join(dir, 'icon.png'), join(dir, 'icon-again.png'));
+      symlinkSync(join(dir, 'gone.png'), join(dir, 'dangling.png'));
+    });
+    expect(checkAppDocument(doc, { assetsDir: dir })).toEqual([
+      `pages[0].backgroundImage: "${named}" is a link to ${realpathSync(join(outside, 'picture.png'))}, outside the assets directory`,
+      `(assets) dangling.png: a link that leads to no file; the build cannot copy it`,
+      `(assets) downloaded_assets/more: a link to ${realpathSync(outside)}, outside the assets directory; the build would ship it`,
+    ]);
+  });
+
+  it('names an unnamed file over the size limit, and the setting of the limit', async () => {
+    const dir = await assetsWith((dir) => {
+      mkdirSync(join(dir, 'extra'));
+      writeFileSync(join(dir, 'extra', 'big.bin'), new Uint8Array(200 * 1024));
+    });
+    expect(checkAppDocument(sample(), { assetsDir: dir, maxFileMb: 0.15 })).toEqual([
+      '(assets) extra/big.bin: named by no field, but shipped: is 0.2 MB, over the 0.15 MB that one file of the app may have (APP_MAX_FILE_MB)',
+    ]);
+  });
+
   it('reports an app without its icon.png', async () => {
     const dir = await assetsWith((dir) => rmSync(join(dir, 'icon.png')));
     expect(checkAppDocument(sample(), { assetsDir: dir })).toEqual([
@@ -454,6 +487,16 @@ describe('telling files by their first bytes', () => {
 });
 
 // Each run starts Node and Vite's module runner, so the runs go side by side.
+/** The sample's assets (their largest file is 0.1 MB) and a file of 0.2 MB that nothing names. */
+function assetsWithExtra(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+  cpSync(PUBLIC, dir, { recursive: true });
+  writeFileSync(join(dir, 'extra.bin'), new Uint8Array(200 * 1024));
+  return dir;
+}
+const EXTRA_OVER_LIMIT =
+  'named by no field, but shipped: is 0.2 MB, over the 0.15 MB that one file of the app may have (APP_MAX_FILE_MB)';
+
 describe('npm run validate', { timeout: 30_000 }, () => {
   const validate = (...args: string[]) => validateWith({}, ...args);
   const validateWith = (env: Record<string, string>, ...args: string[]) =>
@@ -516,6 +559,18 @@ describe('npm run validate', { timeout: 30_000 }, () => {
     const run = await validate('src/generated/mewtonia.json', '--assets', dir);
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
+  });
+
+  it('names a large file that no field names, and APP_MAX_FILE_MB', async () => {
+    const run = await validateWith(
+      { APP_MAX_FILE_MB: '0.15' },
+      'src/generated/mewtonia.json',
+      '--assets',
+      assetsWithExtra(),
+    );
+    expect(run.status).toBe(1);
+    expect(run.stdout).toMatch(/^1 problem and \d+ warnings? in /m);
+    expect(run.stdout).toContain(`(assets) extra.bin: ${EXTRA_OVER_LIMIT}\n`);
   });
 
   it('takes the size limit of a file from APP_MAX_FILE_MB', async () => {
@@ -584,6 +639,30 @@ describe('npm run build', () => {
       expect(run.stderr).not.toMatch(/^\s+at |backtrace/m);
       expect(existsSync(join([deep, big, noIcon][i]!, 'dist'))).toBe(false);
     }
+  }, 60_000);
+
+  it('refuses links outside the assets directory, also unchecked, and names a large file', async () => {
+    const [linked, large] = [assetsWithExtra(), assetsWithExtra()];
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for shipping');
+    symlinkSync(outside, join(linked, 'elsewhere'));
+    rmSync(join(linked, 'extra.bin'));
+    const dirs = [linked, large].map((assets) => {
+      const dir = mkdtempSync(join(tmpdir(), 'build-'));
+      copyFileSync('src/generated/mewtonia.json', join(dir, 'app.json'));
+      return { dir, assets };
+    });
+    const runs = await Promise.all([
+      build(dirs[0]!.dir, { APP_ASSETS: linked }),
+      build(dirs[0]!.dir, { APP_ASSETS: linked, APP_SKIP_CHECKS: '1' }),
+      build(dirs[1]!.dir, { APP_ASSETS: large, APP_MAX_FILE_MB: '0.15' }),
+    ]);
+    expect(runs.map((r) => r.status)).toEqual([1, 1, 1]);
+    const link = `(assets) elsewhere: a link to ${realpathSync(outside)}, outside the assets directory`;
+    expect(runs[0]?.stderr).toContain(link);
+    expect(runs[1]?.stderr).toContain(link);
+    expect(runs[2]?.stderr).toContain(`(assets) extra.bin: ${EXTRA_OVER_LIMIT}`);
+    for (const { dir } of dirs) expect(existsSync(join(dir, 'dist'))).toBe(false);
   }, 60_000);
 
   it('says why a document that is not JSON, or not an object, cannot be built', async () => {
