@@ -85,13 +85,17 @@ describe('checking a document', () => {
     expect(problems).toHaveLength(8);
   });
 
-  it('looks families up by their exact name, as start-up does', () => {
+  it('looks families up by their exact name, as start-up does, and names the one meant', () => {
     const doc = sample();
     doc.pages[0].dashboardButtons['/dashboard_1621748904_a3e1c7f250'].titleStyle.fontFamily =
       'lato';
     doc.drawer.textTheme.caption.fontFamily = 'Open Sans';
+    doc.drawer.textTheme.button.fontFamily = 'kanit';
+    doc.drawer.textTheme.overline.fontFamily = 'Robto Slab';
     expect(checkAppDocument(doc, { assetsDir: PUBLIC })).toEqual([
-      `pages[0].dashboardButtons["/dashboard_1621748904_a3e1c7f250"].titleStyle.fontFamily: No font family by name 'lato' was found.`,
+      `drawer.textTheme.button.fontFamily: No font family by name 'kanit' was found. (did you mean "Kanit"?)`,
+      `drawer.textTheme.overline.fontFamily: No font family by name 'Robto Slab' was found. (did you mean "Roboto Slab"?)`,
+      `pages[0].dashboardButtons["/dashboard_1621748904_a3e1c7f250"].titleStyle.fontFamily: No font family by name 'lato' was found. (did you mean "Lato"?)`,
     ]);
   });
 
@@ -237,6 +241,28 @@ describe('what the app and the Android project would refuse', () => {
       ],
     ],
     [
+      'addresses the app cannot use',
+      (doc) => {
+        doc.crashReport.dsn = 'https://errors.kestrio.example/4071826';
+        doc.pages[22].developerPageUrl = 'javascript:alert(document.cookie)';
+        doc.pages[0].playlist.tracks.push(
+          { sourceType: 'network', location: 'sounds/meow.mp3', info: { title: 'a', album: 'a' } },
+          { sourceType: 'network', location: 'data:audio/mp3,', info: { title: 'b', album: 'b' } },
+          {
+            sourceType: 'network',
+            location: 'https://cdn.example/b.mp3',
+            info: { title: 'c', album: 'c' },
+          },
+        );
+      },
+      [
+        'crashReport.dsn: "https://errors.kestrio.example/4071826" is no crash-report DSN (expected https://<32 hex digits>@<host>/<project number>); crash reporting would be off',
+        'pages[0].playlist.tracks[1].location: "sounds/meow.mp3" is no web address a network sound can play from (expected https://…)',
+        'pages[0].playlist.tracks[2].location: "data:audio/mp3," is no web address a network sound can play from (expected https://…)',
+        'pages[22].developerPageUrl: "javascript:alert(document.cookie)" is no web address (expected https://…); the app does not open it',
+      ],
+    ],
+    [
       'a second page with the route of another',
       (doc) => doc.pages.push(structuredClone(doc.pages[2])),
       [
@@ -337,10 +363,31 @@ describe('warnings', () => {
     doc.themes.dashboard.appBarTheme.iconTheme.color = '0xFF745F5F';
     doc.themes.dashboard.appBarTheme.actionsIconTheme.opacity = 0.2;
     doc.themes.dashboard.appBarTheme.actionsIconTheme.color = '0xFF000000';
+    // A dark page theme whose primary colour is too dark for its labels on the page.
+    Object.assign(doc.themes.page.colorScheme, {
+      background: '0xFF121212',
+      onBackground: '0xFFFFFFFF',
+      primary: '0xFF3F2A8C',
+    });
     const contrast = warningsOf(doc).filter((w) => w.includes('contrast'));
     expect(contrast).toEqual([
       'themes.app.colorScheme.onPrimary: #C0C0C0 on themes.app.colorScheme.primary (#AD2C6A) in the app theme: contrast 3.45:1, below 4.5:1 for text',
+      'themes.page.colorScheme.primary: #3F2A8C on themes.page.colorScheme.background (#121212) in the page theme: contrast 1.71:1, below 4.5:1 for text',
       'themes.dashboard.appBarTheme.actionsIconTheme.color: #C6C5C3 on themes.dashboard.appBarTheme.color over themes.dashboard.colorScheme.background (#F7F6F4) in the dashboard theme: contrast 1.60:1, below 3:1 for icons',
+    ]);
+  });
+
+  it('names each title that holds a direction control, which reorders what it shows', () => {
+    const doc = sample();
+    doc.title = '"Mewtonia\u202Egpj.exe"';
+    doc.pages[3].title = 'Meme \u2067Voice\u2069 4';
+    doc.pages[3].dashboardButtons[doc.pages[21].route].title = '\u202BMeme Voice 4';
+    // A right-to-left title without controls is only drawn in its own direction.
+    doc.pages[4].title = 'صوت الميم';
+    expect(warningsOf(doc).filter((w) => w.includes('direction control'))).toEqual([
+      'title: holds the direction control U+202E, which reorders the text after it: the title is shown otherwise than it is written',
+      'pages[3].title: holds the direction control U+2067, which reorders the text after it: the title is shown otherwise than it is written',
+      `pages[3].dashboardButtons["${doc.pages[21].route}"].title: holds the direction control U+202B, which reorders the text after it: the title is shown otherwise than it is written`,
     ]);
   });
 

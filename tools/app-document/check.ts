@@ -15,6 +15,8 @@ import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { androidProblemsOf } from '../android/identity.mjs';
 import { cleartextProblemsOf } from '../android/network.mjs';
+import { FONT_CATALOGUE } from '../../src/platform/fonts/catalogue';
+import { addressProblems, bidiWarnings } from './addresses';
 import { contrastWarnings } from './contrast';
 import { MAX_NESTING, nearestField, readFields } from './fields';
 import { DEFAULT_MAX_FILE_MB } from './limits';
@@ -254,6 +256,8 @@ function sizeOf(file: string) {
   }
 }
 
+const FAMILIES = FONT_CATALOGUE.map((f) => f.family);
+
 // Positions are kept: a wrong-typed entry is then found under its own, already reported path.
 const strings = (v: unknown): string[] => listAt(v).map(String);
 
@@ -372,11 +376,13 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
   for (const { path, style } of textStyles(document)) {
     const family = style.fontFamily;
     if (typeof family === 'string' && family !== '' && !catalogueFamily(family)) {
+      const meant = nearestField(family, FAMILIES);
       problems.push(
-        `${pathText([...path, 'fontFamily'])}: ${new UnknownFontError(family).message}`,
+        `${pathText([...path, 'fontFamily'])}: ${new UnknownFontError(family).message}${meant ? ` (did you mean "${meant}"?)` : ''}`,
       );
     }
   }
+  problems.push(...addressProblems(document));
 
   // What `npm run android:sync` would refuse, unless the schema has reported the field already.
   for (const { path, message } of androidProblemsOf(document)) {
@@ -429,6 +435,7 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
     );
   }
 
+  warnings.push(...bidiWarnings(document));
   warnings.push(...contrastWarnings(document));
   return { problems, warnings };
 }
