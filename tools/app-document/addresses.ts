@@ -47,7 +47,8 @@ export function addressProblems(document: unknown): string[] {
   const add = (path: Path, message: string) => problems.push(`${pathText(path)}: ${message}`);
 
   const dsn = objectAt(doc.crashReport).dsn;
-  if (typeof dsn === 'string' && !isDsn(dsn)) {
+  // Left empty, crash reporting is off by the operator's choice (a new app's until it has one).
+  if (typeof dsn === 'string' && dsn !== '' && !isDsn(dsn)) {
     add(
       ['crashReport', 'dsn'],
       `${JSON.stringify(dsn)} is no crash-report DSN (expected https://<32 hex digits>@<host>/<project number>); crash reporting would be off`,

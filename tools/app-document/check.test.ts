@@ -306,6 +306,11 @@ describe('what the app and the Android project would refuse', () => {
       ],
     ],
     [
+      'an empty crash-report DSN, which leaves crash reports off',
+      (doc) => (doc.crashReport.dsn = ''),
+      [],
+    ],
+    [
       'a title with % signs, quotes and markup',
       (doc) => (doc.title = `100% "Tom's" <b>&</b> 50%`),
       [],
