@@ -80,7 +80,7 @@ function snapshot() {
     const bytes = readFileSync(path);
     files.set(file, {
       hash: createHash('sha256').update(bytes).digest('hex'),
-      picture: file.endsWith('.png') ? bytes : undefined,
+      picture: /\.(png|webp)$/.test(file) ? bytes : undefined,
     });
   }
   return files;
@@ -258,7 +258,8 @@ export async function writeLaunchIcon(logo, file) {
   mkdirSync(dirname(file), { recursive: true });
   await sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
     .composite([{ input: mark, gravity: 'centre' }])
-    .png()
+    // Lossless: a third of the PNG's size.
+    .webp({ lossless: true })
     .toFile(file);
 }
 
@@ -505,7 +506,7 @@ async function makeProject(documentPath, identity) {
     relative(root, sources),
   ]);
   rmSync(sources, { recursive: true, force: true });
-  await writeLaunchIcon(logoOf(identity, assetsDir), join(resDir, 'drawable-xxxhdpi/launch_icon.png'));
+  await writeLaunchIcon(logoOf(identity, assetsDir), join(resDir, 'drawable-xxxhdpi/launch_icon.webp'));
   await configureProject(identity);
   // A fresh clone has no assets folder (git keeps none of its files); the CLI writes into it.
   mkdirSync(join(androidDir, 'app/src/main/assets'), { recursive: true });
