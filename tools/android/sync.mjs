@@ -309,10 +309,10 @@ async function configureProject(identity) {
   // The media notification's service ends with the app's task, so swiping the app away stops
   // playback and removes the notification.
   manifest.deleteNodes(`manifest/application/service[@android:name="${MEDIA_SERVICE}"]`);
-  // Not open to other apps, and never started by a media button: the plugin's service answers
-  // one without its session by returning before it has gone into the foreground, which Android
-  // punishes with a crash. The app's own receiver takes the media buttons in place of the
-  // plugin's and hands them on only while the service runs (MediaButtonsReceiver.java).
+  // Not open to other apps. Started for a media button while it has no session (after the app
+  // was swiped away), the plugin's service returns before it has gone into the foreground, which
+  // Android punishes with a crash: the app's own receiver takes the media buttons in place of
+  // the plugin's and hands them on only while the service runs (MediaButtonsReceiver.java).
   manifest.injectFragment(
     'manifest/application',
     `<service android:name="${MEDIA_SERVICE}" android:stopWithTask="true" android:exported="false" tools:replace="android:exported" tools:node="merge" />`,
