@@ -37,7 +37,7 @@ import {
 } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
-import { themeIfLoaded, themeLoaded } from './viewCode';
+import { themeIfLoaded, themeLoaded, type PageViewCode } from './viewCode';
 import type { AppServices } from './services';
 import './RootView.css';
 
@@ -234,11 +234,13 @@ export interface RootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly services: AppServices;
+  /** The code of the page views, which the entry hands down. */
+  readonly views: PageViewCode;
 }
 
 /** The root of the app: the ambient configuration, the navigator and its routes. */
 export function RootView(props: RootProps) {
-  const { config, platform, services } = props;
+  const { config, platform, services, views } = props;
   const [navigator] = useState(() => {
     services.postFrameFeature.set(config.postFrameFeature);
     return new AppNavigator(initialRouteOf(config));
@@ -247,7 +249,7 @@ export function RootView(props: RootProps) {
   useEscapeCloses(navigator);
 
   // Built with the frame; a new configuration would build a new table.
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(() => buildRouteTable(config, views), [config, views]);
 
   useEffect(
     () =>
@@ -274,8 +276,8 @@ export function RootView(props: RootProps) {
     for (const route of above) navigator.push(route);
   }, [config, platform, navigator]);
   useEffect(
-    () => prefetchPageViews(config, navigator, platform.crashReporter.captureException),
-    [config, navigator, platform],
+    () => prefetchPageViews(config, views, navigator, platform.crashReporter.captureException),
+    [config, views, navigator, platform],
   );
   // Drawn once the theme's code is there: with the first frame when start-up loaded it before
   // attaching the root view (the start page is the first screen), at once after a splash, whose

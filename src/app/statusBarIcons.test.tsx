@@ -1,9 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../createServices';
+import type { PageKind } from '../config/types';
 import type { NavigationStack } from '../platform/navigator';
 import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+import { pageViews } from '../pageViews';
 import { RootView } from './RootView';
+import { pageViewCode } from './viewCode';
 
 it("sets the status bar's icons for the page on top, again when another comes on top", async () => {
   const doc = sampleDocument();
@@ -24,9 +27,15 @@ it("sets the status bar's icons for the page on top, again when another comes on
       },
     },
   });
+  const views = pageViewCode(pageViews);
   await act(async () => {
     render(
-      <RootView config={sampleConfig(doc)} platform={platform} services={createAppServices()} />,
+      <RootView
+        config={sampleConfig(doc)}
+        platform={platform}
+        services={createAppServices()}
+        views={views}
+      />,
     );
   });
   // The sample's dashboard has a magenta bar.
@@ -34,4 +43,6 @@ it("sets the status bar's icons for the page on top, again when another comes on
   const shown = icons.length;
   await act(async () => void navigator?.push('/about'));
   expect(icons.length).toBeGreaterThan(shown);
+  // The root view loads the other views in the background: done before the test's end.
+  await Promise.all(Object.keys(pageViews).map((kind) => views.load(kind as PageKind)));
 });

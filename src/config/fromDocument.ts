@@ -18,11 +18,13 @@ import type {
   ImageRef,
   PageConfig,
   PageEntry,
+  PageKind,
   TextStyleConfig,
   TextThemeConfig,
   ThemeConfig,
 } from './types';
 import { TEXT_ROLES } from './types';
+import { assertNever } from '../lib/assertNever';
 
 // Apart from the schema, so that the start-up can build the configuration from a document
 // checked elsewhere (in a worker) without loading the schema's code.
@@ -52,6 +54,10 @@ const aboutActions = (names: readonly unknown[]): readonly AboutAppBarAction[] =
 
 type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
 type PageInput = AppDocument['pages'][number];
+
+// The schema's kinds of page are the records' kinds (`PageConfigByKind`), no more and no fewer.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const schemaHasEveryKind: Same<PageInput['kind'], PageKind> = true;
 
 const RECENT_STYLES = 4;
 
@@ -192,6 +198,8 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         buttons: p.buttons.map((targetRoute) => ({ targetRoute, sourceRoute: p.route })),
         columns: p.columns,
       });
+    default:
+      return assertNever(p, 'page kind');
   }
 }
 

@@ -191,7 +191,21 @@ export interface Playlist {
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-export type PageKind = 'audioPlayer' | 'custom' | 'about' | 'dashboard';
+/**
+ * The record of each kind of page. A new kind starts here; the compiler then names every place
+ * that needs it (the schema, the record's builder, the view registry, the build's view files).
+ */
+export interface PageConfigByKind {
+  readonly audioPlayer: AudioPlayerPageConfig;
+  readonly custom: CustomPageConfig;
+  readonly about: AboutPageConfig;
+  readonly dashboard: DashboardPageConfig;
+}
+
+export type PageKind = keyof PageConfigByKind;
+
+/** The record of the pages of kind `K`. */
+export type PageConfigOf<K extends PageKind> = PageConfigByKind[K];
 
 export interface PageConfigBase {
   readonly kind: PageKind;
@@ -274,8 +288,7 @@ export interface DashboardPageConfig extends PageConfigBase {
   readonly columns: number;
 }
 
-export type PageConfig =
-  AudioPlayerPageConfig | CustomPageConfig | AboutPageConfig | DashboardPageConfig;
+export type PageConfig = PageConfigByKind[PageKind];
 
 export interface EdgeInsets {
   readonly left: number;
