@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createAppServices } from '../createServices';
 import type { PageKind } from '../config/types';
 import type { NavigationStack } from '../platform/navigator';
@@ -38,10 +38,13 @@ it("sets the status bar's icons for the page on top, again when another comes on
       />,
     );
   });
+  // The views' code is loaded before the test ends, which would leave it loading after teardown.
+  await screen.findByRole('heading', { name: ',.' }, { timeout: 10_000 });
   // The sample's dashboard has a magenta bar.
   expect(icons.at(-1)).toBe('light');
   const shown = icons.length;
   await act(async () => void navigator?.push('/about'));
+  await screen.findByRole('heading', { name: 'About' }, { timeout: 10_000 });
   expect(icons.length).toBeGreaterThan(shown);
   // The root view loads the other views in the background: done before the test's end.
   await Promise.all(Object.keys(pageViews).map((kind) => views.load(kind as PageKind)));
