@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { RootView, type RootProps } from './app/RootView';
 import { openingViewLoaded as openingLoaded } from './app/routes';
 import { pageViewCode } from './app/viewCode';
+import type { PageDetails } from './app/pageDetails';
 import type { AppConfig } from './config/types';
 import { pageViews } from './pageViews';
 
@@ -10,7 +11,8 @@ import { pageViews } from './pageViews';
 const views = pageViewCode(pageViews);
 
 /** Settles once the code of the page the app opens on is there (see `openingViewLoaded`). */
-export const openingViewLoaded = (config: AppConfig): Promise<void> => openingLoaded(config, views);
+export const openingViewLoaded = (config: AppConfig, details: PageDetails): Promise<void> =>
+  openingLoaded(config, details, views);
 
 /** Takes the launch screen away once the root view's first frame has been drawn. */
 function LaunchScreenRemover(props: { remove: () => void }) {

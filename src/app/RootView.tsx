@@ -24,6 +24,7 @@ import {
   RouteProvider,
   ServicesProvider,
   usePlatform,
+  useServices,
 } from './context';
 import { landingRoutes, pageOfAddress } from './landing';
 import { statusBarIconsOf } from './shell/statusBar';
@@ -139,17 +140,30 @@ function RouteView(props: {
   const element = useRef<HTMLDivElement>(null);
   const entering = useEntering(element, props.initial);
   const { systemBars } = usePlatform();
+  const { pageDetails } = useServices();
   const { config } = props.content;
 
-  // The page on top sets the status bar's icons for its app bar, which lies behind the bar.
+  // The page on top sets the status bar's icons for its app bar, which lies behind the bar (by
+  // the page's theme, which may be among the details still to come).
   useEffect(() => {
     if (phase !== 'top') return;
-    const page = pageByRoute(config, entry.name);
-    if (!page) return;
-    systemBars
-      .setStatusBarIcons(statusBarIconsOf(page, config.theme))
-      .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
-  }, [phase, config, entry.name, systemBars]);
+    const summary = pageByRoute(config, entry.name);
+    if (!summary) return;
+    let live = true;
+    const setIcons = () => {
+      const page = pageDetails.of(summary);
+      if (!live || !page) return;
+      systemBars
+        .setStatusBarIcons(statusBarIconsOf(page, config.theme))
+        .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
+    };
+    const coming = pageDetails.ready(summary);
+    if (coming) coming.then(setIcons, () => {});
+    else setIcons();
+    return () => {
+      live = false;
+    };
+  }, [phase, config, entry.name, systemBars, pageDetails]);
 
   useEffect(() => {
     const view = element.current;

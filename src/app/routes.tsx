@@ -1,6 +1,7 @@
 import { use, type ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
-import type { AppConfig, PageConfigOf, PageEntry, PageKind } from '../config/types';
+import type { AppConfig, PageEntry, PageSummary } from '../config/types';
+import type { PageDetails } from './pageDetails';
 import { useServices } from './context';
 import { SplashView } from './splash/SplashView';
 import { loadTheme, type PageViewCode } from './viewCode';
@@ -11,15 +12,18 @@ import { loadTheme, type PageViewCode } from './viewCode';
  * revealed page back for its fallback throttle); the splash has the start page's code loaded
  * before it hands over.
  */
-function PageView<K extends PageKind>(props: { page: PageConfigOf<K>; views: PageViewCode }) {
+function PageView(props: { page: PageSummary; views: PageViewCode }) {
+  const { pageDetails } = useServices();
   // A page other than the one the app opened on may be opened before its details have come.
-  const details = useServices().pageDetails.ready(props.page);
-  if (details) use(details);
+  const coming = pageDetails.ready(props.page);
+  if (coming) use(coming);
+  const page = pageDetails.of(props.page);
+  if (!page) throw new Error(`The page "${props.page.route}" has no details`);
   const { AppTheme } = use(loadTheme());
-  const View = use(props.views.view<K>(props.page.kind as K));
+  const View = use(props.views.view(page.kind));
   return (
     <AppTheme>
-      <View page={props.page} />
+      <View page={page} />
     </AppTheme>
   );
 }
@@ -74,9 +78,15 @@ export function prefetchPageViews(
  * render is held back by React for its fallback throttle. The splash needs none: it has its
  * start page's code loaded before it hands over.
  */
-export function openingViewLoaded(config: AppConfig, views: PageViewCode): Promise<void> {
+export function openingViewLoaded(
+  config: AppConfig,
+  details: PageDetails,
+  views: PageViewCode,
+): Promise<void> {
   if (config.splash) return Promise.resolve();
-  const start = entryByRoute(config, config.startRoute)?.page;
+  const summary = entryByRoute(config, config.startRoute)?.page;
+  // The page the app opens on is whole from the start.
+  const start = summary && details.of(summary);
   if (!start) return Promise.resolve();
   // The first screen's themes are made as soon as their code is there, while the rest of the
   // start page's code may still be on its way, instead of in the first render.

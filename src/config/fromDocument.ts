@@ -15,13 +15,16 @@ import type {
   AppConfig,
   DashboardButtonConfig,
   DrawerConfig,
+  DrawerPage,
   ImageRef,
   PageConfig,
   PageEntry,
+  PageSummary,
   PageKind,
   TextStyleConfig,
   TextThemeConfig,
   ThemeConfig,
+  WholeAppConfig,
 } from './types';
 import { TEXT_ROLES } from './types';
 import { assertNever } from '../lib/assertNever';
@@ -206,7 +209,7 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
 type ButtonInput = PageInput['dashboardButtons'][string];
 
 /** One dashboard button, which opens `page`. */
-function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): DashboardButtonConfig {
+function buttonOf(b: ButtonInput, page: PageSummary, styles: TextStyles): DashboardButtonConfig {
   return {
     widthCells: b.widthCells,
     heightCells: b.heightCells,
@@ -238,7 +241,7 @@ function startButtons(tables: StartTables, styles: TextStyles) {
     place === null
       ? undefined
       : (madeStyles[place] ??= styles.style(styleOfRow(tables.styles[place]!)));
-  return (row: ButtonRow, page: PageConfig): DashboardButtonConfig => ({
+  return (row: ButtonRow, page: PageSummary): DashboardButtonConfig => ({
     // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
     widthCells: row[0],
     heightCells: row[1],
@@ -263,7 +266,7 @@ function startButtons(tables: StartTables, styles: TextStyles) {
  */
 function buttonsOpening(
   p: Pick<PageInput, 'dashboardButtons'>,
-  page: PageConfig,
+  page: PageSummary,
   styles: TextStyles,
   buttons = new Map<string, DashboardButtonConfig>(),
   skip?: string,
@@ -282,8 +285,15 @@ function drawerOf(
   pages: readonly PageEntry[],
   styles: TextStyles,
 ): DrawerConfig {
-  const firstPage = (route: string): PageConfig =>
-    pages.find((e) => e.page.route === route)?.page as PageConfig;
+  // The schema has every route of the drawer name a page, and the start file gives the pages
+  // the drawer shows their icons.
+  const firstPage = (route: string): DrawerPage => {
+    const page = pages.find((e) => e.page.route === route)?.page;
+    if (!page || !hasIcon(page)) {
+      throw new ConfigurationError([`drawer.entries: no page with an icon at "${route}"`]);
+    }
+    return page;
+  };
   return {
     entries: doc.drawer.entries.map((route) => ({
       page: firstPage(route),
@@ -300,13 +310,15 @@ function drawerOf(
   };
 }
 
+const hasIcon = (page: PageSummary): page is DrawerPage => page.icon !== undefined;
+
 /** The configuration's record, around its pages, theme and drawer. */
-function appConfigOf(
+function appConfigOf<P extends PageSummary>(
   doc: Omit<AppDocument, 'pages'>,
-  pages: readonly PageEntry[],
+  pages: readonly PageEntry<P>[],
   theme: ThemeConfig,
   drawer: DrawerConfig,
-): AppConfig {
+): AppConfig<P> {
   return {
     title: doc.title,
     versionName: doc.versionName,
@@ -346,12 +358,11 @@ function appConfigOf(
  * one its buttons and drawer rows open. Fails with the font lookup's own message when a style
  * names an unknown font family.
  */
-export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppConfig {
+export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): WholeAppConfig {
   const styles = textStyles(fonts);
   const theme = themes(doc, styles);
-  const pageObjects = doc.pages.map((p) => pageOf(p, theme.byRule(p.theme)));
-  const pages: PageEntry[] = doc.pages.map((p, i) => {
-    const page = pageObjects[i] as PageConfig;
+  const pages: PageEntry<PageConfig>[] = doc.pages.map((p) => {
+    const page = pageOf(p, theme.byRule(p.theme));
     return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
   });
   const drawer = drawerOf(doc, pages, styles);
@@ -362,13 +373,16 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
 /** A configuration made from the build's start file, and how it is completed. */
 export interface StartConfig {
   /**
-   * Whole but for the pages' details: of every page but the one the app opens on it has the
-   * route, kind and title (and the icon, when the drawer shows the page), and the buttons of the
-   * opening page that open it.
+   * Whole but for the pages' details: of every page but the one the app opens on it has a
+   * summary (the route, kind and title, and the icon when the drawer shows the page), and the
+   * buttons of the opening page that open it.
    */
   readonly config: AppConfig;
-  /** Whether `page` already has all its fields (the page the app opens on). */
-  readonly whole: (page: PageConfig) => boolean;
+  /**
+   * Whether `page` has all its fields: the page the app opens on, every page once completed, and
+   * any page that is not one of this configuration's summaries.
+   */
+  readonly whole: (page: PageSummary) => boolean;
   /**
    * Completes `config` from the document the start file was made from: each page gets its
    * remaining fields in place (the very objects that entries, buttons and drawer rows share) and
@@ -377,7 +391,7 @@ export interface StartConfig {
   readonly complete: (doc: AppDocument) => void;
 }
 
-function summaryOf(row: PageRow, tables: StartTables): Partial<PageConfig> {
+function summaryOf(row: PageRow, tables: StartTables): PageSummary {
   const icon = row[3];
   return icon === null
     ? { kind: row[0], route: row[1], title: row[2] }
@@ -400,7 +414,7 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
       return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
     }
     // Until completed, a page has what the first screen shows of it.
-    const page = summaryOf(row, start.tables) as PageConfig;
+    const page = summaryOf(row, start.tables);
     const buttons = new Map<string, DashboardButtonConfig>();
     const button = row[4];
     if (button) buttons.set(start.startRoute, buttonOfRow(button, page));
@@ -410,9 +424,15 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
   const drawer = drawerOf(start, pages, styles);
   const config = appConfigOf(start, pages, theme.app(), drawer);
   let completed = false;
+  // Made when first asked (a big app's start is spared it), as the summaries lose their place.
+  let summaries: WeakSet<PageSummary> | undefined;
   return {
     config,
-    whole: (page) => completed || page === openingPage,
+    whole: (page) => {
+      if (completed || page === openingPage) return true;
+      summaries ??= new WeakSet(pages.map((entry) => entry.page));
+      return !summaries.has(page);
+    },
     complete: (doc) => {
       if (completed) return;
       doc.pages.forEach((p, i) => {

@@ -1,7 +1,7 @@
 import type { PageViewCode } from '../viewCode';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { cssColor } from '../../config/colors';
-import type { PageConfig, SplashConfig } from '../../config/types';
+import type { PageSummary, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
 import type { SplashDelaySubscription } from '../../telemetry/builderService';
 import { useAppConfig, useNavigator, usePlatform, useServices } from '../context';
@@ -44,7 +44,7 @@ interface DelayRelay {
 /** The full-screen splash: it ends after its random or service-given time and hands over. */
 export function SplashView(props: {
   splash: SplashConfig;
-  startPage: PageConfig;
+  startPage: PageSummary;
   /** The page views' code: the start page's runs before the page replaces the splash. */
   views: PageViewCode;
 }) {
