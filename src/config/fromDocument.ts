@@ -1,14 +1,7 @@
 import type { FontCatalogue } from '../platform/fonts';
 import { fontStyle } from './fonts';
 import type { AppDocument } from './schema';
-import {
-  openingRowOf,
-  styleOfRow,
-  type ButtonRow,
-  type PageRow,
-  type StartDocument,
-  type StartTables,
-} from './startDocument';
+import { openingRowOf, startRows, type ButtonRow, type StartDocument } from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
 import type {
   AboutAppBarAction,
@@ -55,7 +48,7 @@ const aboutActionLists: (readonly AboutAppBarAction[])[] = [];
 const aboutActions = (names: readonly unknown[]): readonly AboutAppBarAction[] =>
   (aboutActionLists[names.length] ??= Object.freeze(Array(names.length).fill(ABOUT_ACTION)));
 
-type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
+type StyleInput = NonNullable<AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig]>;
 type PageInput = AppDocument['pages'][number];
 
 // The schema's kinds of page are the records' kinds (`PageConfigByKind`), no more and no fewer.
@@ -64,7 +57,7 @@ export const schemaHasEveryKind: Same<PageInput['kind'], PageKind> = true;
 
 const RECENT_STYLES = 4;
 
-const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): boolean =>
+const sameStyle = (a: StyleInput, b: StyleInput): boolean =>
   a.fontFamily === b.fontFamily &&
   a.fontSize === b.fontSize &&
   a.fontWeight === b.fontWeight &&
@@ -77,8 +70,8 @@ function textStyles(fonts: FontCatalogue) {
   // The buttons of an app mostly repeat their styles (a title's and a description's): one made
   // lately serves again when the next matches it field by field (a style record is immutable,
   // so it may be shared).
-  const recent: { readonly input: NonNullable<StyleInput>; readonly made: TextStyleConfig }[] = [];
-  const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
+  const recent: { readonly input: StyleInput; readonly made: TextStyleConfig }[] = [];
+  const style = (input: StyleInput): TextStyleConfig => {
     for (const r of recent) if (sameStyle(r.input, input)) return r.made;
     const made = fontStyle(fonts, input.fontFamily, input);
     if (recent.unshift({ input, made }) > RECENT_STYLES) recent.pop();
@@ -208,8 +201,12 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
 
 type ButtonInput = PageInput['dashboardButtons'][string];
 
-/** One dashboard button, which opens `page`. */
-function buttonOf(b: ButtonInput, page: PageSummary, styles: TextStyles): DashboardButtonConfig {
+/** One dashboard button, which opens `page`; `style` makes its text styles. */
+function buttonOf(
+  b: ButtonInput,
+  page: PageSummary,
+  style: (input: StyleInput) => TextStyleConfig,
+): DashboardButtonConfig {
   return {
     widthCells: b.widthCells,
     heightCells: b.heightCells,
@@ -220,8 +217,8 @@ function buttonOf(b: ButtonInput, page: PageSummary, styles: TextStyles): Dashbo
     buttonImage: image(b.buttonImage),
     title: b.title,
     description: b.description,
-    titleStyle: b.titleStyle && styles.style(b.titleStyle),
-    descriptionStyle: b.descriptionStyle && styles.style(b.descriptionStyle),
+    titleStyle: b.titleStyle && style(b.titleStyle),
+    descriptionStyle: b.descriptionStyle && style(b.descriptionStyle),
     overlayColor: b.overlayColor,
     iconTheme: b.iconTheme,
     targetPage: page,
@@ -230,34 +227,17 @@ function buttonOf(b: ButtonInput, page: PageSummary, styles: TextStyles): Dashbo
 
 /**
  * Makes the buttons of a start file's rows as `buttonOf` makes them from the document's. What the
- * rows share through the start file's tables, the buttons share too.
+ * rows share through the start file's tables, the buttons share too: each style is made once.
  */
-function startButtons(tables: StartTables, styles: TextStyles) {
-  const margins = tables.margins.map((m) => ({ left: m[0], top: m[1], right: m[2], bottom: m[3] }));
-  const shapes = tables.shapes.map((s) => ({ radius: s[0], borderColor: s[1], borderWidth: s[2] }));
-  const icons = tables.iconThemes.map((t) => ({ color: t[0], opacity: t[1], size: t[2] }));
-  const madeStyles: (TextStyleConfig | undefined)[] = [];
-  const style = (place: number | null) =>
-    place === null
-      ? undefined
-      : (madeStyles[place] ??= styles.style(styleOfRow(tables.styles[place]!)));
-  return (row: ButtonRow, page: PageSummary): DashboardButtonConfig => ({
-    // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
-    widthCells: row[0],
-    heightCells: row[1],
-    tile: [row[0], row[1]],
-    buttonMargin: margins[row[2]]!,
-    buttonShape: shapes[row[3]]!,
-    buttonColor: row[4],
-    buttonImage: image(row[5]),
-    title: row[6],
-    description: row[7],
-    titleStyle: style(row[8]),
-    descriptionStyle: style(row[9]),
-    overlayColor: row[10],
-    iconTheme: icons[row[11]]!,
-    targetPage: page,
-  });
+function startButtons(rows: ReturnType<typeof startRows>, styles: TextStyles) {
+  const made = new Map<StyleInput, TextStyleConfig>();
+  const style = (input: StyleInput): TextStyleConfig => {
+    let out = made.get(input);
+    if (!out) made.set(input, (out = styles.style(input)));
+    return out;
+  };
+  return (row: ButtonRow, page: PageSummary): DashboardButtonConfig =>
+    buttonOf(rows.button(row), page, style);
 }
 
 /**
@@ -274,7 +254,7 @@ function buttonsOpening(
   const byDashboard = p.dashboardButtons;
   for (const dashboardRoute in byDashboard) {
     if (dashboardRoute === skip) continue;
-    buttons.set(dashboardRoute, buttonOf(byDashboard[dashboardRoute]!, page, styles));
+    buttons.set(dashboardRoute, buttonOf(byDashboard[dashboardRoute]!, page, styles.style));
   }
   return buttons;
 }
@@ -391,13 +371,6 @@ export interface StartConfig {
   readonly complete: (doc: AppDocument) => void;
 }
 
-function summaryOf(row: PageRow, tables: StartTables): PageSummary {
-  const icon = row[3];
-  return icon === null
-    ? { kind: row[0], route: row[1], title: row[2] }
-    : { kind: row[0], route: row[1], title: row[2], icon: tables.icons[icon] };
-}
-
 /**
  * The configuration of a start file (`startDocumentOf`), made as `configFromDocument` makes it
  * from the whole document, with the same sharing; the pages' details come with `complete`.
@@ -406,7 +379,8 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
   const styles = textStyles(fonts);
   const theme = themes(start, styles);
   const opening = openingRowOf(start);
-  const buttonOfRow = startButtons(start.tables, styles);
+  const rows = startRows(start.tables);
+  const buttonOfRow = startButtons(rows, styles);
   const pages: PageEntry[] = start.pages.map((row, i) => {
     if (i === opening && start.opening) {
       const p = start.opening;
@@ -414,9 +388,9 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
       return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
     }
     // Until completed, a page has what the first screen shows of it.
-    const page = summaryOf(row, start.tables);
+    const page: PageSummary = rows.summary(row);
     const buttons = new Map<string, DashboardButtonConfig>();
-    const button = row[4];
+    const button = rows.openingButton(row);
     if (button) buttons.set(start.startRoute, buttonOfRow(button, page));
     return { buttonsBySourceRoute: buttons, page };
   });
