@@ -7,6 +7,7 @@ import { viewFiles } from './tools/build/viewFiles.ts';
 import { openingCode } from './tools/build/openingCode.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
+import { buildReport, type BuildFacts } from './tools/build/buildReport.ts';
 
 interface SplashDocument {
   splash?: { backgroundImage: string; logoImage: string; imageWidth: number; imageHeight: number };
@@ -58,8 +59,11 @@ if (!readable.ok) {
   failure.stack = '';
   throw failure;
 }
+/** What the build's steps found, for the report that ends it. */
+const facts: BuildFacts = {};
 // Its assets: public/ (the sample's) unless APP_ASSETS names another app's assets directory.
 const appDocumentChecks = appDocumentPlugin({
+  facts,
   documentPath: appDocument,
   assetsDir: process.env.APP_ASSETS,
   skipChecks: process.env.APP_SKIP_CHECKS === '1',
@@ -77,7 +81,13 @@ export default defineConfig({
     viewFiles(),
     openingCode(readable.document as Parameters<typeof openingCode>[0]),
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
-    ...offlineApp(appDocument),
+    ...offlineApp(appDocument, facts),
+    buildReport(
+      (readable.document && typeof readable.document === 'object'
+        ? readable.document
+        : {}) as object,
+      facts,
+    ),
   ],
   build: {
     target: 'es2022',
