@@ -152,26 +152,27 @@ export function createWebOfflineApp(
     });
     container.startMessages();
     const base = import.meta.env.BASE_URL;
+    const adopt = (found: ServiceWorkerRegistration) => {
+      if (registration !== found) {
+        registration = found;
+        found.addEventListener('updatefound', () => follow(found.installing));
+      }
+      follow(found.installing);
+      watch(found.waiting);
+      publish();
+    };
     const register = () => {
       container
         .register(`${base}sw.js`, { scope: base })
-        .then((found) => {
-          if (registration !== found) {
-            registration = found;
-            found.addEventListener('updatefound', () => follow(found.installing));
-          }
-          follow(found.installing);
-          watch(found.waiting);
-          publish();
-        })
-        .catch((error: unknown) => {
-          console.warn('The app cannot be used offline:', error);
-          // The worker's own script did not arrive.
+        .then(adopt, (error: unknown) => {
+          // The worker's own script did not arrive (other refusals are no network failure).
           if (error instanceof TypeError) {
             failure = { reason: 'network', shown: true };
             publish();
           }
-        });
+          throw error;
+        })
+        .catch((error: unknown) => console.warn('The app cannot be used offline:', error));
     };
     // Back online after a download the network broke: the install starts again, keeping the
     // files it had stored.
