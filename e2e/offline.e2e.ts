@@ -223,35 +223,45 @@ test.describe('installable offline app', () => {
     }
   });
 
-  test('a download the network broke says so, and starts again once the browser is back online', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(90_000);
-    const server = await serveStatic('dist');
-    let cut = true;
-    // The connection drops at one sound, halfway through the download.
-    await context.route(/\/file_1621751415295\.mp3$/, (route) =>
-      cut ? route.abort('internetdisconnected') : route.continue(),
-    );
-    try {
-      await page.clock.install();
-      await start(page, () => page.goto(`${server.url}/`));
-      const failed = top(page).getByRole('status').filter({ hasText: "Couldn't save" });
-      await expect(failed).toHaveText("Couldn't save for offline use; trying again when online", {
-        timeout: 20_000,
-      });
-      expect(await controlledBy(page)).toBeNull();
+  for (const [again, restore] of [
+    [
+      'once the browser is back online',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+    ['a while later, while online', (page: Page) => page.clock.runFor(30_000)],
+  ] as const) {
+    test(`a download the network broke says so, and starts again ${again}`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      const server = await serveStatic('dist');
+      let cut = true;
+      // The connection drops at one sound, halfway through the download.
+      await context.route(/\/file_1621751415295\.mp3$/, (route) =>
+        cut ? route.abort('internetdisconnected') : route.continue(),
+      );
+      try {
+        await page.clock.install();
+        await start(page, () => page.goto(`${server.url}/`));
+        const failed = top(page).getByRole('status').filter({ hasText: "Couldn't save" });
+        await expect(failed).toHaveText("Couldn't save for offline use; trying again when online", {
+          timeout: 20_000,
+        });
+        expect(await controlledBy(page)).toBeNull();
 
-      cut = false;
-      await context.setOffline(true);
-      await context.setOffline(false);
-      await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
-      await expect(failed).toHaveCount(0);
-    } finally {
-      await server.stop();
-    }
-  });
+        cut = false;
+        await restore(page);
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await expect(failed).toHaveCount(0);
+      } finally {
+        await server.stop();
+      }
+    });
+  }
 
   test('with too little storage for the offline copy, the dashboard says so', async ({ page }) => {
     test.setTimeout(90_000);

@@ -3,12 +3,21 @@ import { IDLE_OFFLINE, type OfflineApp, type OfflineFailure, type OfflineProgres
 
 /** A worker of an older version may not know the message; its silence means no copy was kept. */
 const VERDICT_ANSWER_MS = 2_000;
+/** A network failure while the browser says it is online is tried again after this, then less often. */
+const RETRY_FIRST_MS = 30_000;
+const RETRY_MOST_MS = 10 * 60_000;
 /** Set once the browser has been asked to keep the offline copy, so it is asked only once. */
 const ASKED_KEY = 'offline-copy-persistence-asked';
 
 type OfflineWindow = Pick<
   Window,
-  'navigator' | 'document' | 'addEventListener' | 'setTimeout' | 'matchMedia' | 'localStorage'
+  | 'navigator'
+  | 'document'
+  | 'addEventListener'
+  | 'setTimeout'
+  | 'clearTimeout'
+  | 'matchMedia'
+  | 'localStorage'
 > & { readonly location: Pick<Location, 'href'> };
 
 /**
@@ -104,6 +113,21 @@ export function createWebOfflineApp(
     for (const listener of [...listeners]) listener(next);
   };
 
+  let retryTimer: number | undefined;
+  let retryDelay = RETRY_FIRST_MS;
+  // Set once the worker can be registered.
+  let retry = () => {};
+  const fail = (reason: OfflineFailure, shown: boolean) => {
+    failure = { reason, shown };
+    publish();
+    // Once offline, the browser's coming back online starts the retry; a network that failed
+    // while the browser says it is online (a server down, a link that drops) is tried later.
+    if (reason !== 'network' || win.navigator.onLine === false) return;
+    win.clearTimeout(retryTimer);
+    retryTimer = win.setTimeout(() => retry(), retryDelay);
+    retryDelay = Math.min(RETRY_MOST_MS, retryDelay * 2);
+  };
+
   const watched = new WeakSet<ServiceWorker>();
   const installedOnce = new WeakSet<ServiceWorker>();
   const watch = (worker: ServiceWorker | null | undefined) => {
@@ -113,9 +137,12 @@ export function createWebOfflineApp(
       // A worker replaced while it waited is no failure: only an install can fail.
       if (worker === installing && worker.state === 'redundant' && !installedOnce.has(worker)) {
         // With a version saved, the app still works offline: the failure is only tried again.
-        failure = { reason: reported ?? 'network', shown: !registration?.active };
+        fail(reported ?? 'network', !registration?.active);
       }
-      if (worker.state === 'installed') installedOnce.add(worker);
+      if (worker.state === 'installed') {
+        installedOnce.add(worker);
+        retryDelay = RETRY_FIRST_MS;
+      }
       watch(registration?.waiting);
       publish();
     });
@@ -166,17 +193,16 @@ export function createWebOfflineApp(
         .register(`${base}sw.js`, { scope: base })
         .then(adopt, (error: unknown) => {
           // The worker's own script did not arrive (other refusals are no network failure).
-          if (error instanceof TypeError) {
-            failure = { reason: 'network', shown: true };
-            publish();
-          }
+          if (error instanceof TypeError) fail('network', true);
           throw error;
         })
         .catch((error: unknown) => console.warn('The app cannot be used offline:', error));
     };
     // Back online after a download the network broke: the install starts again, keeping the
     // files it had stored.
-    win.addEventListener('online', () => {
+    retry = () => {
+      win.clearTimeout(retryTimer);
+      retryTimer = undefined;
       if (failure?.reason !== 'network') return;
       if (registration?.active) {
         registration
@@ -185,7 +211,8 @@ export function createWebOfflineApp(
       } else {
         register();
       }
-    });
+    };
+    win.addEventListener('online', () => retry());
     const registerAfter = () => {
       const start = () => {
         register();
