@@ -103,7 +103,18 @@ export function appDocumentPlugin(options) {
     async configResolved(config) {
       serving = config.command === 'serve';
       logger = config.logger;
-      if (serving || options.skipChecks) return;
+      if (serving) return;
+      if (options.skipChecks) {
+        // A build that shows how start-up reports a bad document still ships nothing from
+        // outside the assets directory.
+        const core = await loadCore();
+        const links = core.assetsDirectoryProblems(assetsDir ?? core.REPO_PUBLIC, {
+          linksOnly: true,
+        });
+        if (links.length === 0) return;
+        process.stderr.write(`${links.join('\n')}\n`);
+        throw quiet(`the assets directory has links outside it (${links.length})`);
+      }
       const report = await review();
       checked = !report.failed;
       if (report.quiet) return;
