@@ -115,7 +115,7 @@ export function createWebOfflineApp(
 
   let retryTimer: number | undefined;
   let retryDelay = RETRY_FIRST_MS;
-  // Set once the worker can be registered.
+  /** Starts the install again; nothing where no worker is registered. */
   let retry = () => {};
   const fail = (reason: OfflineFailure, shown: boolean) => {
     failure = { reason, shown };
@@ -198,8 +198,8 @@ export function createWebOfflineApp(
         })
         .catch((error: unknown) => console.warn('The app cannot be used offline:', error));
     };
-    // Back online after a download the network broke: the install starts again, keeping the
-    // files it had stored.
+    // After a download the network broke, the install starts again, keeping the files it had
+    // stored: at once when the browser is back online.
     retry = () => {
       win.clearTimeout(retryTimer);
       retryTimer = undefined;
