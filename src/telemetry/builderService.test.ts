@@ -88,14 +88,21 @@ describe('BuilderService pings', () => {
     await vi.waitFor(() => expect(http.urls[1]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS)));
   });
 
-  it.each(['https://api.kestrio.example:8443/base/path?x=1', 'http://api.kestrio.example/'])(
-    'sends to the bare host over https for %s',
-    async (baseUrl) => {
-      const { http, service } = setUp({ baseUrl });
-      service.start();
-      await vi.waitFor(() => expect(http.urls[0]).toBe(pingUrl('1', '0', START)));
-    },
-  );
+  it.each([
+    ['https://api.kestrio.example:8443', 'https://api.kestrio.example:8443'],
+    ['https://api.kestrio.example/base/path/', 'https://api.kestrio.example/base/path'],
+    ['https://api.kestrio.example:443/', 'https://api.kestrio.example'],
+    ['http://api.kestrio.example:8080/x', 'https://api.kestrio.example:8080/x'],
+  ])('sends over https to the host, port and path of %s', async (baseUrl, base) => {
+    const { http, service } = setUp({ baseUrl });
+    service.start();
+    await vi.waitFor(() => expect(http.urls).toHaveLength(1));
+    await service.reportImpression();
+    expect(http.urls[0]).toBe(
+      pingUrl('1', '0', START).replace('https://api.kestrio.example', base),
+    );
+    expect(http.urls[1]).toMatch(new RegExp(`^${base.replace(/[.]/g, '\\.')}/v3/event/\\?_v=3&`));
+  });
 
   it('marks the ping after a pause with f=1, and cancels the timer while paused', async () => {
     const { clock, http, lifecycle, service, pinged } = setUp();

@@ -5,7 +5,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { randomIntInclusive, type Random } from '../platform/random';
 import { isBool, isInt, optionalKey } from './answerKeys';
 import { decodeBody } from './decodeBody';
-import { buildQuery, hostOf } from './queryEncoding';
+import { buildQuery, serviceBaseOf } from './queryEncoding';
 import { signReport } from './signature';
 import { SplashDelayStream, type SplashDelaySubscription } from './splashDelayStream';
 
@@ -96,7 +96,7 @@ export class BuilderService {
   async reportImpression(): Promise<void> {
     try {
       const { appKey, appNumber, baseUrl } = this.deps.settings;
-      const host = hostOf(baseUrl);
+      const base = serviceBaseOf(baseUrl);
       const t = String(Math.floor(this.deps.clock.now()));
       const signature = await signReport(appNumber, `${appKey}:${t}:admob:i`);
       const query = buildQuery([
@@ -107,7 +107,7 @@ export class BuilderService {
         ['t', t],
         ['_s', signature],
       ]);
-      const url = `https://${host}${EVENT_PATH}?${query}`;
+      const url = `${base}${EVENT_PATH}?${query}`;
       console.log(`Report url -> ${url}`);
       await this.deps.http.get(url, { maxBytes: ANSWER_LIMIT_BYTES });
     } catch (error) {
@@ -116,7 +116,7 @@ export class BuilderService {
   }
 
   private pingUrl(): string {
-    const host = hostOf(this.deps.settings.baseUrl);
+    const base = serviceBaseOf(this.deps.settings.baseUrl);
     const first = this.firstPingPending;
     this.firstPingPending = false;
     const resumed = this.resumedFromBackground;
@@ -128,7 +128,7 @@ export class BuilderService {
       ['f', resumed ? '1' : '0'],
       ['_cb', String(Math.floor(this.deps.clock.now()))],
     ]);
-    return `https://${host}${PING_PATH}?${query}`;
+    return `${base}${PING_PATH}?${query}`;
   }
 
   /** Applies the answer's keys in order; a bad value stops at its key. */

@@ -243,6 +243,21 @@ describe('what the app and the Android project would refuse', () => {
       ],
     ],
     [
+      'a builder-service address with a query',
+      (doc) => (doc.builderService.baseUrl = 'https://api.kestrio.example/base?x=1'),
+      ['builderService.baseUrl: has a query (?x=1), which requests do not carry'],
+    ],
+    [
+      'a builder-service address with a password',
+      (doc) => (doc.builderService.baseUrl = 'https://app:secret@api.kestrio.example'),
+      ['builderService.baseUrl: has a user name or password, which requests do not send'],
+    ],
+    [
+      'a builder-service address with a port and a path, which requests keep',
+      (doc) => (doc.builderService.baseUrl = 'https://api.kestrio.example:8443/base/'),
+      [],
+    ],
+    [
       'a title with % signs, quotes and markup',
       (doc) => (doc.title = `100% "Tom's" <b>&</b> 50%`),
       [],

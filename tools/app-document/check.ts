@@ -5,6 +5,7 @@ import { UnknownFontError } from '../../src/config/fonts';
 import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
+import { serviceUrlProblem } from '../../src/telemetry/queryEncoding';
 import { androidProblemsOf } from '../android/identity.mjs';
 import { cleartextProblemsOf } from '../android/network.mjs';
 import { contrastWarnings } from './contrast';
@@ -315,6 +316,13 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
   // Plain http is the web app's to use where the browser allows it; only the Android app refuses.
   for (const { path, message } of cleartextProblemsOf(document)) {
     warnings.push(`${pathText(path)}: \`npm run android:sync\` refuses this document: ${message}`);
+  }
+
+  // The service's requests keep the address's host, port and path, and nothing else of it.
+  const baseUrl = objectAt(document.builderService).baseUrl;
+  const baseUrlProblem = typeof baseUrl === 'string' ? serviceUrlProblem(baseUrl) : undefined;
+  if (baseUrlProblem && !reported.includes('builderService.baseUrl')) {
+    problems.push(`builderService.baseUrl: ${baseUrlProblem}`);
   }
 
   // Many fields name the same file (a sound on several pages): each file is read once.
