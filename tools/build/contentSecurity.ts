@@ -1,7 +1,7 @@
 // The app page's Content-Security-Policy, made from its document at build time: the page runs
 // only its own scripts, styles and workers, and talks only to the services the document names.
 import type { Plugin } from 'vite';
-import { serviceBaseOf } from '../../src/telemetry/queryEncoding';
+import { serviceBaseOf } from '../../src/telemetry/queryEncoding.ts';
 
 interface SecurityDocument {
   builderService?: { baseUrl?: unknown };
