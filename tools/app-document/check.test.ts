@@ -18,7 +18,7 @@ import sharp from 'sharp';
 import { assetsOf, checkAppDocument, reviewAppDocument, textStyles } from './check';
 import { parseAppDocument, pathText } from '../../src/config/build';
 import { startDocumentOf } from '../../src/config/startDocument';
-import { firstScreenFaces, fontsModule } from './core';
+import { firstScreenFaces, fontsModule, maxFileMbOf } from './core';
 import { pictureFormat, pictureSize, soundFormat } from './sniff';
 
 const sample = () => structuredClone(mewtonia) as unknown as SampleDocument;
@@ -386,6 +386,19 @@ describe('the pictures and files of an app', () => {
       /^splash\.backgroundImage: "downloaded_assets\/.+" is 0\.\d MB, over the 0\.05 MB that one file of the app may have \(APP_MAX_FILE_MB\)$/,
     );
     expect(checkAppDocument(doc, { assetsDir: PUBLIC, maxFileMb: 64 })).toEqual([]);
+  });
+
+  it('reports a document larger than one file of the app may be, with the setting that allows it', () => {
+    // The sample ships as about 60 kB; an app of 50,000 pages as 80 MB.
+    const limit = maxFileMbOf({ APP_MAX_FILE_MB: '0.02' });
+    if (!limit.ok) throw new Error(limit.message);
+    const problems = checkAppDocument(sample(), { assetsDir: PUBLIC, maxFileMb: limit.mb });
+    expect(problems.filter((p) => p.startsWith('(document)'))).toEqual([
+      expect.stringMatching(
+        /^\(document\): the document is 0\.\d MB as the app ships it, over the 0\.02 MB that one file of the app may have; APP_MAX_FILE_MB=1 allows it$/,
+      ),
+    ]);
+    expect(checkAppDocument(sample(), { assetsDir: PUBLIC, maxFileMb: 1 })).toEqual([]);
   });
 
   it.each([

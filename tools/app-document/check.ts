@@ -357,6 +357,16 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
     );
   }
 
+  // The app ships the checked document as a file of its own, kept for offline use as any other.
+  if (parsed.success) {
+    const size = Buffer.byteLength(JSON.stringify(parsed.data));
+    if (size > maxFileMb * MB) {
+      problems.push(
+        `(document): the document is ${megabytes(size)} as the app ships it, over the ${maxFileMb} MB that one file of the app may have; APP_MAX_FILE_MB=${Math.ceil(size / MB)} allows it`,
+      );
+    }
+  }
+
   warnings.push(...contrastWarnings(document));
   return { problems, warnings };
 }
