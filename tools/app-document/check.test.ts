@@ -609,18 +609,40 @@ describe("the app's font module", () => {
     ...new Set([...module.matchAll(/import\("(@fontsource\/[^/]+)\//g)].map((m) => m[1])),
   ];
 
-  it("bundles every face of the families the document names, and no other family's", () => {
+  const loadersIn = (module: string) =>
+    [...module.matchAll(/"([^"]+)":\(\)=>import\("(@fontsource\/[^"]+)"\)/g)].map((m) => m[2]);
+
+  it('bundles the faces that the text styles ask for, and no other', () => {
     const doc = sample();
-    expect(packagesIn(fontsModule(doc))).toEqual(['@fontsource/roboto', '@fontsource/lato']);
-    doc.themes.app.textTheme.headline1.fontFamily = 'Open Sans';
-    doc.drawer.textTheme.caption.fontFamily = 'Not A Font';
+    expect(loadersIn(fontsModule(doc)).sort()).toEqual([
+      '@fontsource/lato/300.css',
+      '@fontsource/lato/700.css',
+      '@fontsource/roboto/300.css',
+    ]);
+    Object.assign(doc.themes.app.textTheme.headline1, {
+      fontFamily: 'Open Sans',
+      fontWeight: 800,
+      fontStyle: 'italic',
+    });
     const module = fontsModule(doc);
     expect(packagesIn(module)).toEqual([
       '@fontsource/open-sans',
       '@fontsource/roboto',
       '@fontsource/lato',
     ]);
+    expect(loadersIn(module).filter((l) => l.includes('open-sans'))).toEqual([
+      '@fontsource/open-sans/800-italic.css',
+    ]);
+  });
+
+  it('bundles every face of the families a document names when it makes no configuration', () => {
+    // Start-up reports the unknown family; the build does not guess which faces are drawn.
+    const doc = sample();
+    doc.themes.app.textTheme.headline1.fontFamily = 'Open Sans';
+    doc.drawer.textTheme.caption.fontFamily = 'Not A Font';
+    const module = fontsModule(doc);
     expect(module).toContain('"800i":()=>import("@fontsource/open-sans/800-italic.css")');
+    expect(module).toContain('"100":()=>import("@fontsource/roboto/100.css")');
     expect(module).not.toContain('Not A Font');
   });
 
@@ -633,10 +655,7 @@ describe("the app's font module", () => {
     expect([...faces].sort()).toEqual(['Lato 300', 'Lato 700', 'Roboto 300']);
     const module = fontsModule(doc, faces);
     expect(module).toMatch(/^import "@fontsource\/roboto\/300.css";\n/);
-    expect(module).toContain(
-      '"Lato":{"100":()=>import("@fontsource/lato/100.css"),"300":()=>Promise.resolve(),',
-    );
-    expect(module).toContain('"700":()=>import("@fontsource/roboto/700.css")');
+    expect(module).toContain('"Lato":{"300":()=>Promise.resolve(),"700":()=>Promise.resolve()}');
     // A family the catalogue lacks fails start-up, which says so: nothing is put in the page.
     const unknown = structuredClone(parsed.doc);
     unknown.themes.app.textTheme.headline6!.fontFamily = 'Helvetica Neue';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import type { BuilderServiceConfig } from '../../src/config/types';
 import { BuilderService } from '../../src/telemetry/builderService';
 import { FakeClock, fixedRandom } from '../../src/test/fakeClock';
