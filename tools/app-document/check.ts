@@ -358,7 +358,8 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
   }
 
   // The app ships the checked document as a file of its own, kept for offline use as any other.
-  if (parsed.success) {
+  // One nested too deep has been reported, and would not be written at all.
+  if (parsed.success && fields.tooDeep.length === 0) {
     const size = Buffer.byteLength(JSON.stringify(parsed.data));
     if (size > maxFileMb * MB) {
       problems.push(
