@@ -8,7 +8,7 @@ import { parseAppDocument } from '../../src/config/build';
 import type { StartDocument } from '../../src/config/startDocument';
 import { fontFamiliesOf } from './check';
 
-export { checkAppDocument, reviewAppDocument } from './check';
+export { assetsDirectoryProblems, checkAppDocument, reviewAppDocument } from './check';
 export { maxFileMbOf } from './limits';
 export { ERROR_PAGE, errorPageOf } from '../build/errorPage';
 
