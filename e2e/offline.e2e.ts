@@ -103,6 +103,26 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 test.describe('installable offline app', () => {
+  test('the offline copy holds the font faces the app draws, and no streaming player', async ({
+    request,
+  }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    // Built names are the source's name and an 8-character hash.
+    const fonts = [...worker.matchAll(/assets\/([a-z0-9-]+?)-[\w-]{8}\.woff2/g)].map((m) => m[1]);
+    expect(fonts.sort()).toEqual([
+      'fa-regular-400',
+      'fa-solid-900',
+      'lato-latin-300-normal',
+      'lato-latin-700-normal',
+      'lato-latin-ext-300-normal',
+      'lato-latin-ext-700-normal',
+      'roboto-latin-300-normal',
+      'roboto-latin-ext-300-normal',
+    ]);
+    // The sample has no HLS or DASH sound.
+    expect(worker).not.toMatch(/shaka/);
+  });
+
   test('the manifest names the app and its icons; the site has no source maps', async ({
     page,
     request,
