@@ -26,7 +26,7 @@ import {
   usePlatform,
   useServices,
 } from './context';
-import { landingRoutes, pageOfAddress } from './landing';
+import { landingRoutes, pageOfAddress, splashShownAs } from './landing';
 import { statusBarIconsOf } from './shell/statusBar';
 import { pageByRoute } from '../config/lookup';
 import {
@@ -265,21 +265,23 @@ export function RootView(props: RootProps) {
   // Built with the frame; a new configuration would build a new table.
   const routes = useMemo(() => buildRouteTable(config, views), [config, views]);
 
-  useEffect(
-    () =>
-      platform.systemBack.attach(navigator, {
-        // An address put in by hand opens its page as a tap on a link to it would.
-        opens: (route) => {
-          const shown = navigator.current.name;
-          const splash = config.splash !== undefined && shown === initialRouteOf(config);
-          const page = pageOfAddress(config, { route: shown, splash }, route);
-          if (!page) return false;
-          void services.gate.navigate(page, () => navigator.push(page.route));
-          return true;
-        },
-      }),
-    [config, platform, services, navigator],
-  );
+  useEffect(() => {
+    const splashRoute = config.splash ? initialRouteOf(config) : undefined;
+    const asked = splashShownAs(config, platform.systemBack.openedAt());
+    return platform.systemBack.attach(navigator, {
+      // The address asked for stays while the splash shows, so a reload lands on it too.
+      shownAs: (route) => (route === splashRoute && asked ? asked : route),
+      // An address put in by hand opens its page as a tap on a link to it would.
+      opens: (route) => {
+        const shown = navigator.current.name;
+        const splash = config.splash !== undefined && shown === initialRouteOf(config);
+        const page = pageOfAddress(config, { route: shown, splash }, route);
+        if (!page) return false;
+        void services.gate.navigate(page, () => navigator.push(page.route));
+        return true;
+      },
+    });
+  }, [config, platform, services, navigator]);
   // Without a splash to hand over, the page whose address the app was opened at goes above the
   // start page at once; after the attach, so the browser's history has both.
   const landed = useRef(false);
