@@ -255,10 +255,9 @@ export interface RootProps {
 /** The root of the app: the ambient configuration, the navigator and its routes. */
 export function RootView(props: RootProps) {
   const { config, platform, services, views } = props;
-  const [navigator] = useState(() => {
-    services.postFrameFeature.set(config.postFrameFeature);
-    return new AppNavigator(initialRouteOf(config));
-  });
+  const [navigator] = useState(() => new AppNavigator(initialRouteOf(config)));
+  // Read by the page frames' post-frame callbacks, which run after this commit's effects.
+  useEffect(() => services.postFrameFeature.set(config.postFrameFeature), [services, config]);
 
   useEscapeCloses(navigator);
 

@@ -143,7 +143,7 @@ describe('seek bar', () => {
     expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds of 3 minutes');
     expect(slider).toHaveAttribute('aria-valuemax', '180000');
 
-    slider.focus();
+    act(() => slider.focus());
     const seen: number[] = [];
     for (const key of [
       '{ArrowRight}',

@@ -38,7 +38,6 @@ export class MediaServiceCore implements MediaService {
 
   private task: BackgroundAudioTask | undefined;
   private request: StartRequest | undefined;
-  private connections = 0;
   private tick: TimerHandle | undefined;
   private stopping: Promise<void> = Promise.resolve();
   private readonly eventListeners = new Set<(event: unknown) => void>();
@@ -57,14 +56,9 @@ export class MediaServiceCore implements MediaService {
   }
 
   connect(): () => void {
-    this.connections++;
     if (this.running.get() === undefined) this.running.set(this.task !== undefined);
-    let connected = true;
-    return () => {
-      if (!connected) return;
-      connected = false;
-      this.connections--;
-    };
+    // A connection holds nothing here: the task lives until it is stopped.
+    return () => {};
   }
 
   async start(request: StartRequest): Promise<boolean> {

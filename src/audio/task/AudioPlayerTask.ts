@@ -53,13 +53,13 @@ export function mapProcessingState(state: string): WorkingState {
  */
 export class AudioPlayerTask extends BaseAudioTask {
   readonly player: AudioPlayer;
-  skipState: 'skippingToNext' | 'skippingToPrevious' | undefined;
-  playlistSource: AudioSource[] | undefined;
-  eventSubscription: (() => void) | undefined;
-  queue: MediaItem[] = [];
-  firstShuffle = true;
-  unshuffledItems = new Map<number, MediaItem>();
-  unshuffledPositions: number[] = [];
+  private skipState: 'skippingToNext' | 'skippingToPrevious' | undefined;
+  private playlistSource: AudioSource[] | undefined;
+  private eventSubscription: (() => void) | undefined;
+  private queue: MediaItem[] = [];
+  private firstShuffle = true;
+  private unshuffledItems = new Map<number, MediaItem>();
+  private unshuffledPositions: number[] = [];
 
   private mediaItem: MediaItem | undefined;
   private readonly subscriptions: (() => void)[] = [];
