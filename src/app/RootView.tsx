@@ -227,7 +227,7 @@ export function RootView(props: RootProps) {
   const { config, platform, services } = props;
   const [navigator] = useState(() => {
     services.postFrameFeature.set(config.postFrameFeature);
-    return new AppNavigator(initialRouteOf(config));
+    return new AppNavigator(initialRouteOf(config), services.screenCover);
   });
 
   useEscapeCloses(navigator);
