@@ -340,7 +340,7 @@ test.describe('installable offline app', () => {
       try {
         await page.goto(`${server.url}/`);
         await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
-        await expect(page).toHaveTitle('"Mewtonia"');
+        await expect(page).toHaveTitle(/(^| – )Mewtonia$/);
 
         const next = sampleDocument();
         next.title = '"Mewtonia Two"';
@@ -356,9 +356,9 @@ test.describe('installable offline app', () => {
             { timeout: 20_000 },
           )
           .toBe(true);
-        await expect(page).toHaveTitle('"Mewtonia"');
+        await expect(page).toHaveTitle(/(^| – )Mewtonia$/);
         await page.reload();
-        await expect(page).toHaveTitle('"Mewtonia"');
+        await expect(page).toHaveTitle(/(^| – )Mewtonia$/);
 
         // Once the app's window is closed, the next start is the new version.
         await page.close();
@@ -375,7 +375,7 @@ test.describe('installable offline app', () => {
             },
             { timeout: 20_000 },
           )
-          .toBe('"Mewtonia Two"');
+          .toMatch(/(^| – )Mewtonia Two$/);
       } finally {
         await server.stop();
       }

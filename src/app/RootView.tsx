@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { cssColor } from '../config/colors';
+import { pageByRoute } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { RouteEntry } from '../platform/navigator';
@@ -37,6 +38,7 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
 import { themeIfLoaded, themeLoaded } from './viewCode';
 import type { AppServices } from './services';
+import { windowTitle } from './windowTitle';
 import './RootView.css';
 
 /** The app's primary colours, for what a route draws without the toolkit. */
@@ -280,9 +282,10 @@ export function RootView(props: RootProps) {
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],
   );
+  const current = useSyncExternalStore(navigator.subscribe, () => navigator.current);
   useEffect(() => {
-    document.title = config.title;
-  }, [config]);
+    document.title = windowTitle(config.title, pageByRoute(config, current.name)?.title);
+  }, [config, current]);
 
   return (
     <PlatformProvider platform={platform}>
