@@ -4,7 +4,7 @@ import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { PlaybackError } from '../../platform/playback';
 import { fakePlayback } from '../../test/fakePlayer';
-import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
+import { AudioPageSession, PLAYING_ERROR } from './AudioPageSession';
 import { noSystemControls } from '../../test/noSystemControls';
 
 const tempFiles: TempFiles = {
