@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react';
+import { createAppServices } from '../createServices';
+import type { NavigationStack } from '../platform/navigator';
+import { fakePlatform } from '../test/fakePlatform';
+import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+import { RootView } from './RootView';
+
+it("sets the status bar's icons for the page on top, again when another comes on top", async () => {
+  const doc = sampleDocument();
+  delete (doc as { splash?: unknown }).splash;
+  const icons: string[] = [];
+  let navigator: NavigationStack | undefined;
+  const platform = fakePlatform({
+    systemBars: {
+      hideAll: async () => {},
+      showAll: async () => {},
+      setStatusBarIcons: async (value) => void icons.push(value),
+    },
+    systemBack: {
+      openedAt: () => undefined,
+      attach: (stack) => {
+        navigator = stack;
+        return () => {};
+      },
+    },
+  });
+  await act(async () => {
+    render(
+      <RootView config={sampleConfig(doc)} platform={platform} services={createAppServices()} />,
+    );
+  });
+  // The sample's dashboard has a magenta bar.
+  expect(icons.at(-1)).toBe('light');
+  const shown = icons.length;
+  await act(async () => void navigator?.push('/about'));
+  expect(icons.length).toBeGreaterThan(shown);
+});
