@@ -12,7 +12,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { cssColor } from '../config/colors';
-import { pageByRoute } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
 import type { RouteEntry } from '../platform/navigator';
