@@ -4,6 +4,7 @@ import type { NavigationStack } from '../platform/navigator';
 import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
 import { RootView } from './RootView';
+import { viewLoaders } from './viewCode';
 
 it("sets the status bar's icons for the page on top, again when another comes on top", async () => {
   const doc = sampleDocument();
@@ -34,4 +35,6 @@ it("sets the status bar's icons for the page on top, again when another comes on
   const shown = icons.length;
   await act(async () => void navigator?.push('/about'));
   expect(icons.length).toBeGreaterThan(shown);
+  // The other pages' code, which the root view loads once idle, is in before the test ends.
+  await act(() => Promise.all(Object.values(viewLoaders).map((load) => load())));
 });
