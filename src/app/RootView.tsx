@@ -40,6 +40,7 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
 import { themeIfLoaded, themeLoaded, type PageViewCode } from './viewCode';
 import type { AppServices } from './services';
+import { windowTitle } from './windowTitle';
 import './RootView.css';
 
 /** The app's primary colours, for what a route draws without the toolkit. */
@@ -255,7 +256,9 @@ export interface RootProps {
 /** The root of the app: the ambient configuration, the navigator and its routes. */
 export function RootView(props: RootProps) {
   const { config, platform, services, views } = props;
-  const [navigator] = useState(() => new AppNavigator(initialRouteOf(config)));
+  const [navigator] = useState(
+    () => new AppNavigator(initialRouteOf(config), services.screenCover),
+  );
   // Read by the page frames' post-frame callbacks, which run after this commit's effects.
   useEffect(() => services.postFrameFeature.set(config.postFrameFeature), [services, config]);
 
@@ -311,9 +314,10 @@ export function RootView(props: RootProps) {
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],
   );
+  const current = useSyncExternalStore(navigator.subscribe, () => navigator.current);
   useEffect(() => {
-    document.title = config.title;
-  }, [config]);
+    document.title = windowTitle(config.title, pageByRoute(config, current.name)?.title);
+  }, [config, current]);
 
   return (
     <PlatformProvider platform={platform}>

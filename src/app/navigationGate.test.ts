@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig, PageSummary } from '../config/types';
 import { PageDetails } from './pageDetails';
 import { NavigationGate, type NavigationHook } from './navigationGate';
 
@@ -49,5 +49,39 @@ describe('NavigationGate', () => {
       'banner.willNavigate /target',
       'action',
     ]);
+  });
+
+  it.each([
+    ['while the page details come', true, ['/target', '/target']],
+    ['within the one yield', false, ['/target', '/target']],
+    ['on another page while the details come', true, ['/other']],
+  ])('taps %s are the navigation under way', async (_case, slow, later) => {
+    let arrive = () => {};
+    const coming = new Promise<void>((resolve) => (arrive = resolve));
+    const details = {
+      ready: () => (slow ? coming : undefined),
+      of: (p: PageSummary) => p as PageConfig,
+    };
+    const gate = new NavigationGate(details);
+    const pushed: string[] = [];
+    const first = gate.navigate(page, () => pushed.push(page.route));
+    const others = later.map((route) =>
+      gate.navigate({ route } as PageConfig, () => pushed.push(route)),
+    );
+    arrive();
+    await Promise.all([first, ...others]);
+    expect(pushed).toEqual(['/target']);
+  });
+
+  it('takes the next navigation once the one under way has asked its hooks', async () => {
+    const log: string[] = [];
+    const gate = new NavigationGate(new PageDetails());
+    const pacer = recordingHook(log, 'pacer', true);
+    gate.addHook(pacer.hook);
+    await gate.navigate(page, () => log.push('first'));
+    pacer.resume();
+    await gate.navigate(page, () => log.push('second'));
+    pacer.resume();
+    expect(log.filter((l) => !l.includes('.'))).toEqual(['first', 'second']);
   });
 });

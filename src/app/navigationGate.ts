@@ -10,9 +10,14 @@ export interface NavigationHook {
   willNavigate(page: PageConfig): void;
 }
 
-/** The one place forward navigation passes through, so ads and analytics can take part. */
+/**
+ * The one place forward navigation passes through, so ads and analytics can take part. One
+ * navigation is under way at a time: until its hooks have been asked, the calls that arrive (the
+ * quick taps of an impatient user while the app starts) are that same navigation.
+ */
 export class NavigationGate {
   private readonly hooks: NavigationHook[] = [];
+  private underWay: Promise<void> | undefined;
 
   /** `details` tells when a page's details (which the hooks read) have come, and has them. */
   constructor(
@@ -30,7 +35,16 @@ export class NavigationGate {
     return this.hooks;
   }
 
-  async navigate(target: PageSummary, action: () => void): Promise<void> {
+  navigate(target: PageSummary, action: () => void): Promise<void> {
+    if (this.underWay) return this.underWay;
+    const navigation = this.run(target, action).finally(() => {
+      if (this.underWay === navigation) this.underWay = undefined;
+    });
+    this.underWay = navigation;
+    return navigation;
+  }
+
+  private async run(target: PageSummary, action: () => void): Promise<void> {
     const coming = this.details.ready(target);
     if (coming) {
       try {

@@ -46,6 +46,6 @@ it("sets the status bar's icons for the page on top, again when another comes on
   await act(async () => void navigator?.push('/about'));
   await screen.findByRole('heading', { name: 'About' }, { timeout: 10_000 });
   expect(icons.length).toBeGreaterThan(shown);
-  // The root view loads the other views in the background: done before the test's end.
-  await Promise.all(Object.keys(pageViews).map((kind) => views.load(kind as PageKind)));
+  // The other pages' code, which the root view loads once idle, is in before the test ends.
+  await act(() => Promise.all(Object.keys(pageViews).map((kind) => views.load(kind as PageKind))));
 });
