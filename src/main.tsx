@@ -172,7 +172,7 @@ startApp({
   createPlatform: async () => {
     const { MediaServiceCore } = await mediaServiceCode;
     return (await platformCode).createPlatform(
-      (clock, controls) => new MediaServiceCore(clock, controls),
+      (clock, controls, report) => new MediaServiceCore(clock, controls, report),
       crashClientAfter,
     );
   },

@@ -1,5 +1,6 @@
 import type { AnalyticsChannel } from './analytics/types';
 import type { Clock } from './clock';
+import type { Report } from './crash-reporting/report';
 import type { CrashReporter } from './crash-reporting/types';
 import type { DeviceInfo } from './device/types';
 import type { FrameScheduler } from './frames/types';
@@ -26,6 +27,8 @@ export interface BasePlatform {
   readonly device: DeviceInfo;
   readonly analytics: AnalyticsChannel;
   readonly crashReporter: CrashReporter;
+  /** The one path for failures no screen shows (see `Severity`), over `crashReporter`. */
+  readonly report: Report;
   readonly http: HttpClient;
   readonly urlLauncher: UrlLauncher;
   /** The offline copy of the web app and its kept sounds. */

@@ -1,5 +1,6 @@
 import { MediaServiceCore } from '../audio/service/service';
 import type { Platform } from '../platform';
+import { reportTo } from '../platform/crash-reporting/report';
 import type { InterstitialChannel } from '../platform/ads';
 import { noOfflineApp } from '../platform/offline/types';
 import { FakeClock, fixedRandom } from './fakeClock';
@@ -25,6 +26,13 @@ const noInterstitials: InterstitialChannel = {
  */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   const clock = overrides.clock ?? new FakeClock();
+  const crashReporter: Platform['crashReporter'] = overrides.crashReporter ?? {
+    start: async () => {},
+    configureScope: () => {},
+    captureException: () => {},
+    navigationObserver: () => ({}),
+  };
+  const report = overrides.report ?? reportTo(crashReporter);
   return {
     isAndroid: false,
     clock,
@@ -40,15 +48,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: { get: async () => undefined },
     device: { isAndroid: false, androidBuildInfo: refuse('The Android build information') },
     analytics: { invoke: async () => undefined },
-    crashReporter: {
-      start: async () => {},
-      configureScope: () => {},
-      captureException: () => {},
-      navigationObserver: () => ({}),
-    },
+    crashReporter,
+    report,
     http: { get: refuse('The network') },
     urlLauncher: { canLaunch: async () => false, launch: async () => false },
-    mediaService: overrides.mediaService ?? new MediaServiceCore(clock, noSystemControls),
+    mediaService: overrides.mediaService ?? new MediaServiceCore(clock, noSystemControls, report),
     ringtone: {
       setRingtoneFromAsset: refuse('The ringtone plugin'),
       setNotificationFromAsset: refuse('The ringtone plugin'),

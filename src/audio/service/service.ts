@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Report } from '../../platform/crash-reporting/report';
 import {
   IDLE_PLAYBACK_STATE,
   type BackgroundAudioTask,
@@ -47,10 +48,13 @@ export class MediaServiceCore implements MediaService {
   constructor(
     private readonly clock: Clock,
     private readonly controls: SystemMediaControls,
+    private readonly report: Report,
   ) {
     this.timer = new SleepTimer(clock, () => {
       if (!this.task) return;
-      this.pause().catch((error: unknown) => console.warn('Sleep-timer pause failed:', error));
+      this.pause().catch((error: unknown) =>
+        this.report(error, 'error', 'The sleep timer could not pause'),
+      );
     });
     this.sleepTimer = this.timer.state;
   }
@@ -72,7 +76,7 @@ export class MediaServiceCore implements MediaService {
     try {
       await task.onStart(cross(request.params), this.backgroundFor(task));
     } catch (error) {
-      console.error('The audio task failed to start:', error);
+      this.report(error, 'error', 'The audio task failed to start');
       await task.onStop().catch(() => {});
       await this.shutdown(task);
       return false;
@@ -88,7 +92,7 @@ export class MediaServiceCore implements MediaService {
     const done = task.onStop().then(
       () => this.shutdown(task),
       (error: unknown) => {
-        console.error('The audio task failed to stop:', error);
+        this.report(error, 'error', 'The audio task failed to stop');
         return this.shutdown(task);
       },
     );
@@ -172,7 +176,7 @@ export class MediaServiceCore implements MediaService {
   private handlersFor(task: BackgroundAudioTask): SystemMediaHandlers {
     const run = (call: () => Promise<unknown>) => {
       if (this.task !== task) return;
-      call().catch((error: unknown) => console.error('Media control failed:', error));
+      call().catch((error: unknown) => this.report(error, 'error', 'Media control failed'));
     };
     return {
       play: () => run(() => task.onPlay()),

@@ -1,4 +1,5 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
+import { testReport } from '../../test/report';
 import { MediaServiceCore } from '../service/service';
 import type { MediaItem } from '../../platform/media-service/types';
 import { PlaybackError } from '../../platform/playback';
@@ -20,7 +21,7 @@ async function started(
 ) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback(options.android);
-  const service = new MediaServiceCore(clock, noSystemControls);
+  const service = new MediaServiceCore(clock, noSystemControls, testReport);
   service.connect();
   const states: string[] = [];
   service.playbackState.subscribe((s) => states.push(s?.processingState ?? 'undefined'));

@@ -6,6 +6,7 @@
  */
 
 import type { Observable } from '../../lib/observable';
+import type { Report } from '../crash-reporting/report';
 import type { Clock } from '../clock';
 
 /** One entry of the service's queue. Plain data, so it survives structured cloning. */
@@ -277,4 +278,8 @@ export interface SystemMediaHandlers {
  * Makes the media service over the platform's system media controls. The service itself is app
  * code, handed to `createPlatform` from start-up, so the platform never imports it.
  */
-export type MediaServiceFactory = (clock: Clock, controls: SystemMediaControls) => MediaService;
+export type MediaServiceFactory = (
+  clock: Clock,
+  controls: SystemMediaControls,
+  report: Report,
+) => MediaService;
