@@ -1,9 +1,11 @@
+// @ts-check
 // Prints one closing line "N passed, N failed" from the unit and browser runners' JSON reports.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined);
+const read = (/** @type {string} */ path) =>
+  existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 
 const unit = read('test-results/unit.json');
 if (unit) {
