@@ -1,0 +1,232 @@
+// WebKit sessions for the WebKit flows: Debian's WebKitGTK (the engine of every iPhone browser)
+// through its WebDriver, on the X display that globalSetup.ts starts.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { inject } from 'vitest';
+import { serveStatic, type StaticServer } from '../staticServer';
+
+const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+const BROWSER =
+  process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    webkitDisplay: string;
+  }
+}
+
+/** The build that e2e/run.mjs serves (the sample app). */
+export const baseUrl = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+async function until<T>(
+  probe: () => Promise<T>,
+  what: string,
+  timeout: number,
+): Promise<NonNullable<T>> {
+  const end = Date.now() + timeout;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value !== undefined && value !== null && value !== false) return value as NonNullable<T>;
+      last = value;
+    } catch (error) {
+      last = error instanceof Error ? error.message : error;
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what} (last: ${String(last)})`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+// Finds the visible element of `selector` inside the top page (or the whole document) whose
+// accessible name, roughly as assistive technology reads it, is `name`. Runs in the page.
+const FIND = `
+  const [selector, name, everywhere] = arguments;
+  const scope = everywhere ? document : document.querySelector('.route--top') ?? document;
+  const nameOf = (el) => {
+    const label = el.getAttribute('aria-label');
+    if (label) return label.trim();
+    const by = el.getAttribute('aria-labelledby');
+    if (by) return by.split(/\\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+    return (el.textContent ?? '').replace(/\\s+/g, ' ').trim();
+  };
+  const shown = (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]')
+    && getComputedStyle(el).visibility !== 'hidden';
+  return [...scope.querySelectorAll(selector)].find((el) => shown(el) && (name === null || nameOf(el) === name)) ?? null;
+`;
+
+export interface WebKitPage {
+  readonly driver: WebDriver;
+  /** Loads `url`, relative to the sample's build unless absolute. */
+  goto(url: string): Promise<void>;
+  /** Runs `body` (a function body; `arguments` holds `args`) in the page and gives its value. */
+  evaluate<T>(body: string, ...args: unknown[]): Promise<T>;
+  /** Waits until `probe` gives a value other than undefined, null or false, and gives it. */
+  waitFor<T>(probe: () => Promise<T>, what: string, timeout?: number): Promise<NonNullable<T>>;
+  /**
+   * The visible element of `selector` named `name` (any name with null) in the top page, or in
+   * the whole document with `everywhere`; waits for it.
+   */
+  find(selector: string, name: string | null, everywhere?: boolean): Promise<WebElement>;
+  /** Whether such an element is on screen now. */
+  shown(selector: string, name: string | null, everywhere?: boolean): Promise<boolean>;
+  /** Waits until no such element is on screen. */
+  gone(selector: string, name: string | null, everywhere?: boolean): Promise<void>;
+  /** Clicks the top page's button (or other `selector`) named `name`, as a pointer would. */
+  press(name: string, selector?: string): Promise<void>;
+  /** The address's hash part. */
+  hash(): Promise<string>;
+  /** Saves a screenshot as test-results/webkit/<name>.png. */
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** The window's inner size in CSS pixels (WebKitGTK's window is at least about 447 px wide). */
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** Starts WebKit in a window of its own and gives a page to drive. */
+export async function openWebKit(options: SessionOptions = {}): Promise<WebKitPage> {
+  const port = await freePort();
+  const driverProcess: ChildProcess = spawn(DRIVER, [`--port=${port}`, '--host=127.0.0.1'], {
+    env: { ...process.env, DISPLAY: inject('webkitDisplay') },
+    stdio: 'ignore',
+  });
+  const server = `http://127.0.0.1:${port}`;
+  await until(
+    () =>
+      fetch(`${server}/status`)
+        .then((r) => r.ok)
+        .catch(() => false),
+    'the WebDriver server',
+    10_000,
+  );
+  const driver = await new Builder()
+    .usingServer(server)
+    .withCapabilities({
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': { binary: BROWSER, args: ['--automation'] },
+    })
+    .build();
+  const width = options.width ?? 447;
+  const height = options.height ?? 900;
+  await driver.manage().window().setRect({ x: 0, y: 0, width, height });
+  // The window's frame takes part of the height: size it so the page gets what was asked for.
+  const inner = await driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
+  if (inner[1] !== height) {
+    await driver
+      .manage()
+      .window()
+      .setRect({ width: width + (width - inner[0]), height: height + (height - inner[1]) });
+  }
+
+  const page: WebKitPage = {
+    driver,
+    goto: (url) => driver.get(new URL(url, baseUrl()).href),
+    evaluate: (body, ...args) => driver.executeScript(body, ...args),
+    waitFor: (probe, what, timeout = 10_000) => until(probe, what, timeout),
+    find: (selector, name, everywhere = false) =>
+      until(
+        () => driver.executeScript<WebElement | null>(FIND, selector, name, everywhere),
+        `${selector} named ${JSON.stringify(name)}`,
+        10_000,
+      ),
+    shown: async (selector, name, everywhere = false) =>
+      (await driver.executeScript(FIND, selector, name, everywhere)) !== null,
+    gone: async (selector, name, everywhere = false) => {
+      await until(
+        async () => (await driver.executeScript(FIND, selector, name, everywhere)) === null,
+        `${selector} named ${JSON.stringify(name)} to go`,
+        10_000,
+      );
+    },
+    press: async (name, selector = 'button, [role="button"], a') => {
+      const element = await page.find(selector, name);
+      // A page still sliding in takes no taps: wait until it is in place.
+      await until(
+        () => driver.executeScript('return !document.querySelector(".route--entering")'),
+        'the page to come in',
+        10_000,
+      );
+      await element.click();
+    },
+    hash: () => driver.executeScript<string>('return location.hash'),
+    screenshot: async (name) => {
+      mkdirSync('test-results/webkit', { recursive: true });
+      writeFileSync(
+        join('test-results/webkit', `${name}.png`),
+        Buffer.from(await driver.takeScreenshot(), 'base64'),
+      );
+    },
+    close: async () => {
+      await driver.quit().catch(() => undefined);
+      driverProcess.kill();
+    },
+  };
+  return page;
+}
+
+/**
+ * Opens the app at `url` and waits for the splash to hand over to the dashboard (real time: the
+ * splash shows for about five seconds), closing the test interstitial the hand-over shows first.
+ */
+export async function openDashboard(page: WebKitPage, url = '/'): Promise<void> {
+  await page.goto(url);
+  await closeInterstitial(page);
+  await page.find('h1, [role="heading"]', ',.');
+}
+
+/** Closes the test interstitial once it shows, or goes on when the page shows without one. */
+export async function closeInterstitial(page: WebKitPage): Promise<void> {
+  const close = await page.waitFor(
+    () =>
+      page.evaluate<string | null>(`
+        if (document.querySelector('button[aria-label="Close ad"]')) return 'ad';
+        return document.querySelector('.route--top h1') ? 'page' : null;
+      `),
+    'the interstitial or the page',
+    20_000,
+  );
+  if (close === 'ad') {
+    await (await page.find('button', 'Close ad', true)).click();
+    await page.gone('button', 'Close ad', true);
+  }
+}
+
+export interface ServedBuild {
+  readonly url: string;
+  /** Stops answering: afterwards nothing listens at `url`. */
+  stop(): Promise<void>;
+  /** Serves the build again at the same address. */
+  restart(): Promise<void>;
+}
+
+/**
+ * Serves the build in `dir` at an address of its own (so a service worker registered there is
+ * the flow's alone), to be stopped and started again, as for the offline flows.
+ */
+export async function serveBuild(dir: string): Promise<ServedBuild> {
+  let server: StaticServer = await serveStatic(dir);
+  const { url } = server;
+  const port = Number(new URL(url).port);
+  return {
+    url,
+    stop: () => server.stop(),
+    restart: async () => {
+      server = await serveStatic(dir, undefined, port);
+    },
+  };
+}
