@@ -1,5 +1,5 @@
 // The app's key flows in WebKit: start-up, playback, overlays, search, deep links, offline.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Key } from 'selenium-webdriver';
 import {
   closeInterstitial,
@@ -15,6 +15,9 @@ const PLAYER = '#/audioplayer_1621749463_8c9b653a25';
 let page: WebKitPage;
 beforeAll(async () => {
   page = await openWebKit();
+});
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail') await page.screenshot(task.name.replace(/\W+/g, '-'));
 });
 afterAll(async () => {
   await page?.close();
@@ -58,8 +61,7 @@ async function onDashboard() {
 async function openPlayer(title: string) {
   await onDashboard();
   await page.press(title);
-  await closeInterstitial(page);
-  await heading(title);
+  await closeInterstitial(page, title);
   await page.find('button', 'Play');
 }
 
@@ -68,6 +70,41 @@ describe('WebKit', () => {
     await openDashboard(page);
     expect(await page.hash()).toBe(DASHBOARD);
     expect(await page.shown('button', 'Meme Voice 1')).toBe(true);
+  });
+
+  it('carries what the iPhone home screen and standalone window take', async () => {
+    const head = await page.evaluate<Record<string, string | null>>(`
+      const attr = (selector, name) => document.querySelector(selector)?.getAttribute(name) ?? null;
+      return {
+        viewport: attr('meta[name="viewport"]', 'content'),
+        statusBar: attr('meta[name="apple-mobile-web-app-status-bar-style"]', 'content'),
+        icon: attr('link[rel="apple-touch-icon"]', 'href'),
+      };
+    `);
+    expect(head.viewport).toContain('viewport-fit=cover');
+    expect(head.statusBar).toBe('black-translucent');
+    // iOS shows the icon at 180 px and paints its clear parts black: it must be opaque.
+    const icon = await page.driver.executeAsyncScript<[number, number, number] | string>(
+      `
+      const [href, done] = arguments;
+      fetch(href).then((r) => r.blob()).then(createImageBitmap).then((bitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        let minAlpha = 255;
+        for (let i = 3; i < data.length; i += 4) minAlpha = Math.min(minAlpha, data[i]);
+        done([bitmap.width, bitmap.height, minAlpha]);
+      }, (error) => done(String(error)));
+    `,
+      head.icon,
+    );
+    expect(icon).toEqual([180, 180, 255]);
+    // The app takes the window's height, not more: nothing lies below its bottom edge.
+    const heights = await page.evaluate<number[]>(
+      `return [document.getElementById('root').getBoundingClientRect().height, innerHeight]`,
+    );
+    expect(heights[0]).toBe(heights[1]);
   });
 
   it('plays a sound, with pause, seek, speed and time labels', async () => {
@@ -98,7 +135,7 @@ describe('WebKit', () => {
     );
 
     await page.press('1.0x');
-    await page.press('1.5x', '[role="menuitem"]');
+    await page.press('1.5x', '[role="menuitem"]', true);
     await page.waitFor(async () => (await audio())!.rate === 1.5, 'the new speed');
     await page.find('button', '1.5x');
     await page.press('Play');
@@ -126,20 +163,18 @@ describe('WebKit', () => {
     const box = await page.find('input', 'Search');
     await box.sendKeys('Meme Voice 4');
     await page.press('Meme Voice 4', '[role="region"][aria-label="Search results"] button');
-    await heading('Meme Voice 4');
+    await closeInterstitial(page, 'Meme Voice 4');
     await box.sendKeys(Key.ESCAPE).catch(() => undefined);
   });
 
   it('opens a deep link loaded cold, and again after a reload', async () => {
     await page.goto('about:blank');
     await page.goto('/#/about');
-    await closeInterstitial(page);
-    await heading('About');
+    await closeInterstitial(page, 'About');
     expect(await page.hash()).toBe('#/about');
 
     await page.driver.navigate().refresh();
-    await closeInterstitial(page);
-    await heading('About');
+    await closeInterstitial(page, 'About');
     await page.press('Back');
     await heading(',.');
   });
@@ -163,8 +198,7 @@ describe('WebKit', () => {
     await expect(fetch(`${site.url}/`)).rejects.toThrow();
 
     await page.driver.navigate().refresh();
-    await closeInterstitial(page);
-    await heading(',.');
+    await closeInterstitial(page, ',.');
     await openPlayer('Meme Voice 17');
     await page.press('Play');
     await hearIt();

@@ -83,8 +83,11 @@ export interface WebKitPage {
   shown(selector: string, name: string | null, everywhere?: boolean): Promise<boolean>;
   /** Waits until no such element is on screen. */
   gone(selector: string, name: string | null, everywhere?: boolean): Promise<void>;
-  /** Clicks the top page's button (or other `selector`) named `name`, as a pointer would. */
-  press(name: string, selector?: string): Promise<void>;
+  /**
+   * Clicks the top page's button (or other `selector`) named `name`, as a pointer would; in the
+   * whole document (a menu, a dialog) with `everywhere`.
+   */
+  press(name: string, selector?: string, everywhere?: boolean): Promise<void>;
   /** The address's hash part. */
   hash(): Promise<string>;
   /** Saves a screenshot as test-results/webkit/<name>.png. */
@@ -153,15 +156,21 @@ export async function openWebKit(options: SessionOptions = {}): Promise<WebKitPa
         10_000,
       );
     },
-    press: async (name, selector = 'button, [role="button"], a') => {
-      const element = await page.find(selector, name);
-      // A page still sliding in takes no taps: wait until it is in place.
+    press: async (name, selector = 'button, [role="button"], a', everywhere = false) => {
+      // A page still sliding in takes no taps, nor a control under a closing menu's backdrop:
+      // the click is tried again until it lands on the control.
       await until(
-        () => driver.executeScript('return !document.querySelector(".route--entering")'),
-        'the page to come in',
+        async () => {
+          const element = await page.find(selector, name, everywhere);
+          if (!(await driver.executeScript('return !document.querySelector(".route--entering")'))) {
+            return false;
+          }
+          await element.click();
+          return true;
+        },
+        `a click on ${JSON.stringify(name)}`,
         10_000,
       );
-      await element.click();
     },
     hash: () => driver.executeScript<string>('return location.hash'),
     screenshot: async (name) => {
@@ -185,24 +194,25 @@ export async function openWebKit(options: SessionOptions = {}): Promise<WebKitPa
  */
 export async function openDashboard(page: WebKitPage, url = '/'): Promise<void> {
   await page.goto(url);
-  await closeInterstitial(page);
-  await page.find('h1, [role="heading"]', ',.');
+  await closeInterstitial(page, ',.');
 }
 
-/** Closes the test interstitial once it shows, or goes on when the page shows without one. */
-export async function closeInterstitial(page: WebKitPage): Promise<void> {
-  const close = await page.waitFor(
-    () =>
-      page.evaluate<string | null>(`
-        if (document.querySelector('button[aria-label="Close ad"]')) return 'ad';
-        return document.querySelector('.route--top h1') ? 'page' : null;
-      `),
-    'the interstitial or the page',
-    20_000,
-  );
-  if (close === 'ad') {
+/**
+ * Waits for the top page titled `heading` (any top page without it), closing the test
+ * interstitial when that shows first.
+ */
+export async function closeInterstitial(page: WebKitPage, heading?: string): Promise<void> {
+  const probe = `
+    if (document.querySelector('button[aria-label="Close ad"]')) return 'ad';
+    const title = document.querySelector('.route--top h1')?.textContent?.trim();
+    return title !== undefined && (arguments[0] === null || title === arguments[0]) ? 'page' : null;
+  `;
+  const what = `the interstitial or the page ${heading ?? ''}`;
+  const shown = await page.waitFor(() => page.evaluate(probe, heading ?? null), what, 20_000);
+  if (shown === 'ad') {
     await (await page.find('button', 'Close ad', true)).click();
     await page.gone('button', 'Close ad', true);
+    await page.waitFor(() => page.evaluate(probe, heading ?? null), `the page ${heading}`);
   }
 }
 
