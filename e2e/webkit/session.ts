@@ -1,16 +1,11 @@
 // WebKit sessions for the WebKit flows: Debian's WebKitGTK (the engine of every iPhone browser)
 // through its WebDriver, on the X display that globalSetup.ts starts.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { inject } from 'vitest';
 import { serveStatic, type StaticServer } from '../staticServer';
-
-const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
-const BROWSER =
-  process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+import { startWebKit } from './launch.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,14 +15,6 @@ declare module 'vitest' {
 
 /** The build that e2e/run.mjs serves (the sample app). */
 export const baseUrl = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 async function until<T>(
   probe: () => Promise<T>,
@@ -103,39 +90,7 @@ export interface SessionOptions {
 
 /** Starts WebKit in a window of its own and gives a page to drive. */
 export async function openWebKit(options: SessionOptions = {}): Promise<WebKitPage> {
-  const port = await freePort();
-  const driverProcess: ChildProcess = spawn(DRIVER, [`--port=${port}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: inject('webkitDisplay') },
-    stdio: 'ignore',
-  });
-  const server = `http://127.0.0.1:${port}`;
-  await until(
-    () =>
-      fetch(`${server}/status`)
-        .then((r) => r.ok)
-        .catch(() => false),
-    'the WebDriver server',
-    10_000,
-  );
-  const driver = await new Builder()
-    .usingServer(server)
-    .withCapabilities({
-      browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': { binary: BROWSER, args: ['--automation'] },
-    })
-    .build();
-  const width = options.width ?? 447;
-  const height = options.height ?? 900;
-  await driver.manage().window().setRect({ x: 0, y: 0, width, height });
-  // The window's frame takes part of the height: size it so the page gets what was asked for.
-  const inner = await driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
-  if (inner[1] !== height) {
-    await driver
-      .manage()
-      .window()
-      .setRect({ width: width + (width - inner[0]), height: height + (height - inner[1]) });
-  }
-
+  const { driver, close } = await startWebKit({ display: inject('webkitDisplay'), ...options });
   const page: WebKitPage = {
     driver,
     goto: (url) => driver.get(new URL(url, baseUrl()).href),
@@ -180,10 +135,7 @@ export async function openWebKit(options: SessionOptions = {}): Promise<WebKitPa
         Buffer.from(await driver.takeScreenshot(), 'base64'),
       );
     },
-    close: async () => {
-      await driver.quit().catch(() => undefined);
-      driverProcess.kill();
-    },
+    close,
   };
   return page;
 }
