@@ -133,10 +133,10 @@ describe('WebKit', () => {
       'the seek to three quarters',
     );
 
-    await page.press('1.0x');
+    await page.press('Playback speed, 1.0x');
     await page.press('1.5x', '[role="menuitem"]', true);
     await page.waitFor(async () => (await audio())!.rate === 1.5, 'the new speed');
-    await page.find('button', '1.5x');
+    await page.find('button', 'Playback speed, 1.5x');
   });
 
   it('back closes the overlay on top and leaves the page under it', async () => {
