@@ -2,7 +2,12 @@ import type { Clock, TimerHandle } from '../../platform/clock';
 import type { Report } from '../../platform/crash-reporting/report';
 import {
   IDLE_PLAYBACK_STATE,
+  isCustomAction,
   type BackgroundAudioTask,
+  type CustomActionArguments,
+  type CustomActionCall,
+  type CustomActionName,
+  type CustomEvent,
   type MediaButton,
   type MediaItem,
   type MediaService,
@@ -41,7 +46,7 @@ export class MediaServiceCore implements MediaService {
   private request: StartRequest | undefined;
   private tick: TimerHandle | undefined;
   private stopping: Promise<void> = Promise.resolve();
-  private readonly eventListeners = new Set<(event: unknown) => void>();
+  private readonly eventListeners = new Set<(event: CustomEvent) => void>();
   private readonly timer: SleepTimer;
   readonly sleepTimer: Observable<SleepTimerState>;
 
@@ -117,12 +122,16 @@ export class MediaServiceCore implements MediaService {
   rewind = () => this.send((t) => t.onRewind());
   click = (button: MediaButton = 'media') => this.send((t) => t.onClick(button));
 
-  async customAction(name: string, argument?: unknown): Promise<unknown> {
+  async customAction<N extends CustomActionName>(
+    name: N,
+    ...argument: CustomActionCall<N>
+  ): Promise<void> {
+    if (!isCustomAction(name)) throw new Error(`No custom action is named ${JSON.stringify(name)}`);
     const task = this.requireTask();
-    return cross(await task.onCustomAction(cross(name), cross(argument)));
+    await task.onCustomAction(name, cross(argument[0]) as CustomActionArguments[N]);
   }
 
-  onCustomEvent(listener: (event: unknown) => void): () => void {
+  onCustomEvent(listener: (event: CustomEvent) => void): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);
   }

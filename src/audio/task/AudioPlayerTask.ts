@@ -1,8 +1,11 @@
 import { valueEquals } from '../../config/valueEquals';
 import type { Clock } from '../../platform/clock';
 import { BaseAudioTask } from '../service/baseTask';
+import { assertNever } from '../../lib/assertNever';
 import {
   deserializeMediaItem,
+  type CustomActionArguments,
+  type CustomActionName,
   type MediaControl,
   type MediaItem,
   type PlaybackFailure,
@@ -168,7 +171,6 @@ export class AudioPlayerTask extends BaseAudioTask {
       // A sound that fails to load is reported by the engine's error listener.
       if (!(error instanceof PlaybackError)) console.error('Could not skip to the sound:', error);
     });
-    await this.background.sendCustomEvent(`skip to ${index}`);
   }
 
   override async onFastForward(): Promise<void> {
@@ -188,24 +190,31 @@ export class AudioPlayerTask extends BaseAudioTask {
     return this.stopping;
   }
 
-  override async onCustomAction(name: string, argument: unknown): Promise<unknown> {
-    switch (name) {
+  override async onCustomAction<N extends CustomActionName>(
+    name: N,
+    argument: CustomActionArguments[N],
+  ): Promise<void> {
+    // The argument has crossed a structured clone: its type is checked again here.
+    const action = { name, argument } as {
+      [M in CustomActionName]: { name: M; argument: CustomActionArguments[M] };
+    }[CustomActionName];
+    switch (action.name) {
       case 'seekToTrack':
-        if (typeof argument !== 'number' || !Number.isInteger(argument)) {
+        if (typeof action.argument !== 'number' || !Number.isInteger(action.argument)) {
           throw new Error('seekToTrack needs a queue position');
         }
-        await this.player.seek(0, argument);
-        return undefined;
+        await this.player.seek(0, action.argument);
+        return;
       case 'loadBackgroundImage':
-        await this.loadBackgroundImage(argument);
-        return undefined;
+        await this.loadBackgroundImage(action.argument);
+        return;
       case 'setBackgroundImageToNull':
-        return undefined;
+        return;
       case 'shuffle':
-        await this.shuffle(argument);
-        return undefined;
+        await this.shuffle(action.argument);
+        return;
       default:
-        return undefined;
+        assertNever(action, 'custom action');
     }
   }
 
