@@ -30,7 +30,7 @@ export async function createAndroidPlatform(
   const crashReporter = createAndroidCrashReporter();
   const report = reportTo(crashReporter);
   return {
-    isAndroid: true,
+    cachesNetworkSounds: true,
     clock,
     random: mathRandom,
     systemBack: await createAndroidSystemBack(),
@@ -51,7 +51,7 @@ export async function createAndroidPlatform(
     ),
     ringtone: androidRingtonePlugin,
     tempFiles,
-    ads: createAndroidAdPlugin(clock, restoreSafeArea, report),
+    ads: createAndroidAdPlugin(clock, restoreSafeArea, report, androidDeviceInfo),
     consent: androidConsentPlugin,
     offline: noOfflineApp,
   };

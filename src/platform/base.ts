@@ -15,8 +15,11 @@ import type { UrlLauncher } from './url-launcher/types';
 
 /** The platform services every feature may use; feature-owned services build on these. */
 export interface BasePlatform {
-  /** True only inside the Android app; decided once by `createPlatform`. */
-  readonly isAndroid: boolean;
+  /**
+   * Whether network sounds play through a cache of the app's own (the Android app's, kept in the
+   * web view's Cache API); a browser leaves them to its HTTP cache and the offline copy.
+   */
+  readonly cachesNetworkSounds: boolean;
   readonly clock: Clock;
   readonly random: Random;
   readonly systemBack: SystemBack;

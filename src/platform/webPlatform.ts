@@ -40,7 +40,7 @@ export function createWebPlatform(
   );
   const report = reportTo(crashReporter);
   return {
-    isAndroid: false,
+    cachesNetworkSounds: false,
     clock,
     random: mathRandom,
     systemBack: createWebSystemBack(),

@@ -34,7 +34,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   };
   const report = overrides.report ?? reportTo(crashReporter);
   return {
-    isAndroid: false,
+    cachesNetworkSounds: false,
     clock,
     random: fixedRandom(0),
     systemBack: { attach: () => () => {}, openedAt: () => undefined },
@@ -66,8 +66,13 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       writeFile: async () => {},
       openUrl: async () => undefined,
     },
-    ads: { attachBanner: () => () => {}, interstitials: noInterstitials },
+    ads: {
+      runsHere: async () => true,
+      attachBanner: () => () => {},
+      interstitials: noInterstitials,
+    },
     consent: {
+      formStatus: 1,
       requestConsentInformation: async () => ({ consentStatus: 1, consentType: 0 }),
       showConsentForm: async () => undefined,
     },

@@ -223,7 +223,7 @@ export class AudioPlayerTask extends BaseAudioTask {
   }
 
   private sourceFor(id: string): AudioSource {
-    if (this.playback.isAndroid && !id.startsWith('asset')) return cachingSource(id);
+    if (this.playback.cachesNetworkSounds && !id.startsWith('asset')) return cachingSource(id);
     return uriSource(id);
   }
 

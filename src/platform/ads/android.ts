@@ -8,6 +8,7 @@ import {
 } from '@capacitor-community/admob';
 import type { Clock } from '../clock';
 import type { Report } from '../crash-reporting/report';
+import type { DeviceInfo } from '../device/types';
 import type {
   AdEvent,
   AdEventArgs,
@@ -229,12 +230,17 @@ function androidInterstitials(clock: Clock): InterstitialChannel {
 }
 
 /** `restoreInsets` gives the window's insets back to the system-bars plugin. */
+/** The lowest Android SDK level that gets ads and telemetry. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
 export function createAndroidAdPlugin(
   clock: Clock,
   restoreInsets: () => Promise<void>,
   report: Report,
+  device: Pick<DeviceInfo, 'androidBuildInfo'>,
 ): AdPlugin {
   return {
+    runsHere: async () => (await device.androidBuildInfo()).sdkLevel >= MIN_ADS_SDK_LEVEL,
     attachBanner: androidBanners(restoreInsets, report),
     interstitials: androidInterstitials(clock),
   };
