@@ -46,7 +46,8 @@ export function contentSecurityPolicyOf(doc: SecurityDocument): string {
     // reading data the page holds itself leaves nothing.
     ['connect-src', "'self'", 'data:', 'blob:', ...services, ...sounds],
     ['worker-src', "'self'", 'blob:'],
-    ['frame-src', "'self'"],
+    // The custom page's view shows documents the app read itself, never a frame's own load.
+    ['frame-src', "'none'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
