@@ -6,6 +6,7 @@ const page = (title: string, body = '') => `<!doctype html><title>${title}</titl
 
 /** An iframe as the controller sees it: a document given as srcdoc stands after its load. */
 class FakeFrame extends EventTarget {
+  readonly ownerDocument = new EventTarget();
   srcdoc = '';
   address = 'about:blank';
   doc = document.implementation.createHTMLDocument();
@@ -21,7 +22,15 @@ class FakeFrame extends EventTarget {
     this.doc = new DOMParser().parseFromString(this.srcdoc, 'text/html');
     this.dispatchEvent(new Event('load'));
   }
-  /** The frame's load of another address (the blank document of a link). */
+  /** The page's report of a navigation of the frame that its policy refused. */
+  refuse(address: string, directive = 'frame-src') {
+    const event = Object.assign(new Event('securitypolicyviolation'), {
+      violatedDirective: directive,
+      blockedURI: address,
+    });
+    this.ownerDocument.dispatchEvent(event);
+  }
+  /** The frame's load of another address (an error page). */
   loadAddress(address: string) {
     this.address = address;
     this.doc = document.implementation.createHTMLDocument();
@@ -43,6 +52,7 @@ function setup(pages: Record<string, string>, fetchOverride?: FrameEnvironment['
     appScripts: [BASE + 'assets/index-1.js'],
     history,
     setTimeout: (run) => timers.push(run),
+    viewId: 'v1',
     fetch:
       fetchOverride ??
       (async (url) => {
@@ -136,38 +146,31 @@ describe('FrameController', () => {
     });
   });
 
-  it('takes the step of a link it sees only by its load back, and then answers the link', async () => {
+  it("answers a link whose navigation the page refused, and only its own view's", async () => {
     const { frame, history, onNavigationRequest, load } = setup({
-      'a.html': page('A', '<a href="b.html">b</a>'),
+      'a.html': page('A', '<a href="b.html">b</a><a href="kestriov3://about">about</a>'),
       'b.html': page('B'),
     });
     await load('a.html');
-    const link = frame.doc.querySelector('a')!.getAttribute('href')!;
-    history.length++;
-    frame.loadAddress(link);
-    expect(history.back).toHaveBeenCalledTimes(1);
-    // Nothing is answered until the document is back where the step was.
+    const [toB, toAbout] = [...frame.doc.querySelectorAll('a')].map((a) => a.href);
+    frame.refuse(toAbout!, 'script-src');
+    frame.refuse(toAbout!.replace('web-view=v1', 'web-view=v2'));
     expect(onNavigationRequest).not.toHaveBeenCalled();
 
-    frame.loadShown();
-    expect(onNavigationRequest).toHaveBeenCalledExactlyOnceWith(BASE + 'b.html');
+    frame.refuse(toAbout!);
+    frame.refuse(toB!);
+    expect(onNavigationRequest.mock.calls).toEqual([['kestriov3://about'], [BASE + 'b.html']]);
     await settle();
     expect(frame.title()).toBe('B');
-    expect(history.back).toHaveBeenCalledTimes(1);
+    expect(history.back).not.toHaveBeenCalled();
   });
 
-  it('shows the document anew when the step back does not come, then answers the link', async () => {
-    const { frame, timers, onNavigationRequest, load } = setup({
-      'a.html': page('A', '<a href="kestriov3://about">about</a>'),
-    });
+  it('takes back the step of a navigation that went ahead, to the document', async () => {
+    const { frame, history, load } = setup({ 'a.html': page('A') });
     await load('a.html');
-    const shown = frame.srcdoc;
-    frame.loadAddress(frame.doc.querySelector('a')!.getAttribute('href')!);
-    frame.srcdoc = '';
-    timers.forEach((run) => run());
-    expect(frame.srcdoc).toBe(shown);
-    frame.loadShown();
-    expect(onNavigationRequest).toHaveBeenCalledExactlyOnceWith('kestriov3://about');
+    history.length++;
+    frame.loadAddress('chrome-error://chromewebdata/');
+    expect(history.back).toHaveBeenCalledTimes(1);
   });
 
   it('puts its document back after a load that added no step, without a step back', async () => {
@@ -182,13 +185,14 @@ describe('FrameController', () => {
   });
 
   it('stops a tap on a link where its listener is called, and answers the link as written', async () => {
-    const { frame, history, onNavigationRequest, load } = setup({
+    const { frame, history, timers, onNavigationRequest, load } = setup({
       'a.html': page(
         'A',
         '<a href="KESTRIOV3://about"><b>caps</b></a><a href="https://x.test/">web</a>',
       ),
     });
     await load('a.html');
+    timers.splice(0).forEach((run) => run());
     for (const element of frame.doc.querySelectorAll('b, a[target="_blank"]')) {
       const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
       element.dispatchEvent(click);

@@ -3,8 +3,9 @@ import {
   frameSource,
   isAppPage,
   isDocumentType,
-  linkOfFrameAddress,
+  linkCarrier,
   parseDocument,
+  type LinkCarrier,
 } from './frameDocument';
 import type {
   WebViewCallbacks,
@@ -19,9 +20,11 @@ export interface FrameEnvironment {
   readonly baseUrl: string;
   /** Module scripts of the app's own page: a response carrying them is the app, not a document. */
   readonly appScripts: readonly string[];
-  /** The window's session history, which a link's own step in the frame is taken out of. */
+  /** The window's session history, which a step the frame took of its own is taken out of. */
   readonly history: Pick<History, 'back' | 'length'>;
   readonly setTimeout: (run: () => void, ms: number) => unknown;
+  /** Tells views apart on one page, in the addresses their links are given. */
+  readonly viewId: string;
 }
 
 export function browserFrameEnvironment(): FrameEnvironment {
@@ -33,6 +36,7 @@ export function browserFrameEnvironment(): FrameEnvironment {
     ),
     history: window.history,
     setTimeout: (run, ms) => window.setTimeout(run, ms),
+    viewId: Math.random().toString(36).slice(2),
   };
 }
 
@@ -51,8 +55,8 @@ export function isSameOrigin(url: string, baseUrl: string): boolean {
 
 const NOT_FOUND = 'Not Found';
 const NOT_A_DOCUMENT = 'Not a document';
-/** How long the step back out of a link's blank document may take before the view goes on. */
-const RETURN_WITHIN_MS = 1_000;
+/** How long a document being shown is looked for before its load event is left to it. */
+const WATCH_FOR_MS = 10_000;
 const SHOWN = 'about:srcdoc';
 
 interface Entry {
@@ -68,10 +72,11 @@ const withoutFragment = (url: string) => url.split('#')[0];
  * `srcdoc`, which replaces the frame's document without a history entry; the view keeps its
  * history itself.
  *
- * A link of a shown document is seen in one of two ways. Where the engine calls the app's
- * listener in the frame's document, the tap is stopped there and reported. Elsewhere the link
- * loads its blank address (see `frameSource`): the frame's load event reports it, and the step it
- * added to the session history is taken back at once, which brings the document back as it was.
+ * A tap on a link of a shown document is seen in one of two ways. Where the engine calls the
+ * app's listener in the frame's document, the tap is stopped there. Elsewhere the link's own
+ * navigation goes ahead and the page's policy refuses it (see `LinkCarrier`); the page is told of
+ * the refusal, with the link. Either way the frame stays on its document and the session history
+ * stays the app's.
  */
 export class FrameController implements WebViewController {
   private readonly history: Entry[] = [];
@@ -81,12 +86,13 @@ export class FrameController implements WebViewController {
   /** The last `canGoBack` answer told to `onHistoryChange`. */
   private reported = false;
   private detach: (() => void) | undefined;
-  /** The link whose blank document is being stepped back out of. */
-  private returning: { readonly link: string | undefined; readonly ticket: number } | undefined;
+  /** The document whose links are watched. */
+  private watched: Document | undefined;
   /** The session history's length while the shown document stands in the frame. */
   private historyLength = 0;
   /** A fragment of the shown document to scroll to once it stands in the frame. */
   private fragment: string | undefined;
+  private readonly carrier: LinkCarrier;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -96,7 +102,9 @@ export class FrameController implements WebViewController {
     >,
     private readonly env: FrameEnvironment,
   ) {
+    this.carrier = linkCarrier(env.baseUrl, env.viewId);
     frame.addEventListener('load', this.onLoad);
+    frame.ownerDocument.addEventListener('securitypolicyviolation', this.onRefused);
   }
 
   loadAsset(path: string): Promise<void> {
@@ -121,6 +129,7 @@ export class FrameController implements WebViewController {
     this.sequence++;
     this.detach?.();
     this.frame.removeEventListener('load', this.onLoad);
+    this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onRefused);
   }
 
   private reportHistory(): void {
@@ -168,17 +177,16 @@ export class FrameController implements WebViewController {
       // A server that answers unknown paths with the app's own page has no such document.
       if (isAppPage(doc, at, this.env.appScripts)) return { url, code: 404, message: NOT_FOUND };
       const opensOutside = this.callbacks.opensOutside ?? (() => false);
-      return { url: at, source: frameSource(doc, at, opensOutside) };
+      return { url: at, source: frameSource(doc, at, this.carrier, opensOutside) };
     } catch (error) {
       return { url, code: -1, message: error instanceof Error ? error.message : String(error) };
     }
   }
 
   private show(entry: Entry): void {
-    this.returning = undefined;
-    this.detach?.();
-    this.detach = undefined;
+    const ticket = this.sequence;
     this.frame.srcdoc = entry.source;
+    this.watchWhenParsed(ticket);
   }
 
   /** The frame's address, or undefined when its document is another origin's (an error page). */
@@ -193,43 +201,30 @@ export class FrameController implements WebViewController {
   private readonly onLoad = () => {
     if (this.disposed) return;
     const address = this.frameAddress();
-    // The frame's first, empty document.
-    if (address === 'about:blank') return;
     if (address === SHOWN) {
       this.onShown();
       return;
     }
     const current = this.history[this.at];
-    if (!current) return;
-    const link = address === undefined ? undefined : linkOfFrameAddress(address);
-    if (link === undefined && this.env.history.length <= this.historyLength) {
-      // Taken elsewhere without a step of its own: the document again.
-      this.show(current);
-      return;
-    }
-    // A link's blank document (or whatever else the frame was taken to) added a step to the
-    // session history, which is the app's: take it back, and answer the link once the
-    // document is back.
-    const ticket = ++this.sequence;
-    this.returning = { link, ticket };
-    this.env.history.back();
-    this.env.setTimeout(() => {
-      if (this.returning?.ticket !== ticket || this.disposed) return;
-      // The step back never came: show the document anew in the blank one's place.
-      this.show(current);
-      this.returning = { link, ticket };
-    }, RETURN_WITHIN_MS);
+    // The frame's first, empty document; or a document of its own, which an engine that let a
+    // link's navigation go ahead shows (an error page): the view's document again, and any
+    // step that added to the session history taken back.
+    if (address === 'about:blank' || !current) return;
+    if (this.env.history.length > this.historyLength) this.env.history.back();
+    else this.show(current);
+  };
+
+  /** A navigation the page's policy refused: one of the view's links, when it carries one. */
+  private readonly onRefused = (event: SecurityPolicyViolationEvent) => {
+    if (this.disposed || !event.violatedDirective.startsWith('frame-src')) return;
+    const link = this.carrier.linkOf(event.blockedURI);
+    if (link !== undefined) void this.request(link);
   };
 
   /** The shown document stands in the frame. */
   private onShown(): void {
     this.historyLength = this.env.history.length;
     this.watch();
-    const returned = this.returning;
-    this.returning = undefined;
-    if (returned && returned.ticket === this.sequence && returned.link !== undefined) {
-      void this.request(returned.link);
-    }
     if (this.fragment !== undefined) {
       const fragment = this.fragment;
       this.fragment = undefined;
@@ -256,19 +251,45 @@ export class FrameController implements WebViewController {
     else if (id === '' || id.toLowerCase() === 'top') doc.defaultView?.scrollTo(0, 0);
   }
 
-  /** Stops taps on the shown document's links where the engine calls the app's listener. */
+  /**
+   * Watches the links of the document now in the frame, once it has been parsed, where the
+   * engine calls the app's listener there.
+   */
   private watch(): void {
-    this.detach?.();
     let doc: Document | null = null;
     try {
       doc = this.frame.contentDocument;
     } catch {
       doc = null;
     }
-    if (!doc) return;
+    if (!doc || this.disposed || doc === this.watched || doc.readyState === 'loading') return;
+    this.detach?.();
+    this.watched = doc;
     const onClick = (event: MouseEvent) => this.onClick(event);
     doc.addEventListener('click', onClick, true);
     this.detach = () => doc.removeEventListener('click', onClick, true);
+  }
+
+  /**
+   * Looks for the document being shown until it is there, so its links are watched at once: a
+   * slow picture holds the load event back.
+   */
+  private watchWhenParsed(ticket: number): void {
+    const previous = this.watched;
+    const started = Date.now();
+    const look = () => {
+      if (this.disposed || ticket !== this.sequence || Date.now() - started > WATCH_FOR_MS) return;
+      let doc: Document | null = null;
+      try {
+        doc = this.frame.contentDocument;
+      } catch {
+        return;
+      }
+      if (doc && doc !== previous && doc.URL === SHOWN && doc.readyState !== 'loading')
+        this.watch();
+      else this.env.setTimeout(look, 16);
+    };
+    this.env.setTimeout(look, 0);
   }
 
   private onClick(event: MouseEvent): void {
@@ -281,7 +302,7 @@ export class FrameController implements WebViewController {
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href') ?? '';
-    void this.request(linkOfFrameAddress(href) ?? href);
+    void this.request(this.carrier.linkOf(href) ?? href);
   }
 
   private async request(url: string | undefined): Promise<void> {

@@ -2,16 +2,18 @@ import {
   decodeDocument,
   frameSource,
   isDocumentType,
-  linkOfFrameAddress,
+  linkCarrier,
   parseDocument,
 } from './frameDocument';
 
 const AT = 'http://app.test/docs/index.html';
+const carrier = linkCarrier(AT, 'v1');
+const linkOf = (href: string) => carrier.linkOf(href);
 const outside = (url: string) =>
   /^(https?|mailto):/i.test(url) && !url.startsWith('http://app.test/');
 
 function shown(html: string) {
-  const source = frameSource(parseDocument(html), AT, outside);
+  const source = frameSource(parseDocument(html), AT, carrier, outside);
   return { source, doc: parseDocument(source) };
 }
 
@@ -25,12 +27,12 @@ describe('frameSource', () => {
     [' KESTRIOV3://about ', 'KESTRIOV3://about'],
     ['javascript:parent.document.title=1', 'javascript:parent.document.title=1'],
     ['data:text/html,<h1>x</h1>', 'data:text/html,<h1>x</h1>'],
-  ])('makes the link %j lead to a blank address carrying %j', (href, link) => {
+  ])('makes the link %j lead to an address of the app carrying %j', (href, link) => {
     const { doc } = shown(
       `<a href="${href.replace(/"/g, '&quot;')}" target="_blank" download>x</a>`,
     );
     const anchor = doc.querySelector('a')!;
-    expect(linkOfFrameAddress(anchor.getAttribute('href')!)).toBe(link);
+    expect(linkOf(anchor.getAttribute('href')!)).toBe(link);
     expect(anchor.getAttribute('target')).toBe('_self');
     expect(anchor.hasAttribute('download')).toBe(false);
   });
@@ -51,8 +53,8 @@ describe('frameSource', () => {
       '<map><area href="a.html"></map><svg><a xlink:href="b.html"><text>b</text></a></svg>',
     );
     const [area, svgLink] = [...doc.querySelectorAll('area, a')];
-    expect(linkOfFrameAddress(area!.getAttribute('href')!)).toBe('http://app.test/docs/a.html');
-    expect(linkOfFrameAddress(svgLink!.getAttribute('href')!)).toBe('http://app.test/docs/b.html');
+    expect(linkOf(area!.getAttribute('href')!)).toBe('http://app.test/docs/a.html');
+    expect(linkOf(svgLink!.getAttribute('href')!)).toBe('http://app.test/docs/b.html');
   });
 
   it('resolves the document as at its address or its own base, with a policy before it and no refresh', () => {
@@ -71,7 +73,7 @@ describe('frameSource', () => {
       '<base href="http://app.test/other/">',
     ]);
     expect(doc.querySelector('img')!.getAttribute('src')).toBe('pic.png');
-    expect(linkOfFrameAddress(doc.querySelector('a')!.getAttribute('href')!)).toBe(
+    expect(linkOf(doc.querySelector('a')!.getAttribute('href')!)).toBe(
       'http://app.test/other/x.html',
     );
     expect(doc.querySelector('meta[http-equiv="Refresh"]')).toBeNull();
@@ -96,8 +98,11 @@ describe('documents', () => {
     expect(decodeDocument(new TextEncoder().encode('café').buffer, 'text/html')).toBe('café');
   });
 
-  it('reads back no link from other addresses', () => {
-    expect(linkOfFrameAddress('about:blank')).toBeUndefined();
-    expect(linkOfFrameAddress('http://app.test/?link=x')).toBeUndefined();
+  it("reads back the links of its own view's addresses only", () => {
+    const address = carrier.carry('kestriov3://about?x=1#top');
+    expect(address.startsWith('http://app.test/?')).toBe(true);
+    expect(linkOf(address)).toBe('kestriov3://about?x=1#top');
+    expect(linkCarrier(AT, 'v2').linkOf(address)).toBeUndefined();
+    expect(linkOf('http://app.test/?link=x')).toBeUndefined();
   });
 });

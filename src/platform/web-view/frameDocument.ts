@@ -1,12 +1,6 @@
 // The documents of the web view as its frame shows them: read by the app, with every link made
-// into one the app can see, since some engines call no listener inside a frame without scripts.
-
-/**
- * What a link of a shown document leads to: a blank document whose address carries the link's
- * own. It loads at once (offline too), nothing else is allowed to load in the frame, and the
- * frame's load event, which every engine calls, tells the app where the link went.
- */
-const LINK_ADDRESS = 'about:blank?link=';
+// into one the app is told of, since some engines call no listener inside a frame without
+// scripts.
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -20,14 +14,33 @@ export function linkAddress(href: string, documentUrl: string): string {
   return HAS_SCHEME.test(raw) ? raw : new URL(raw, documentUrl).href;
 }
 
-/** The link a frame's address was reached by, or undefined when it is no link's. */
-export function linkOfFrameAddress(address: string): string | undefined {
-  if (!address.startsWith(LINK_ADDRESS)) return undefined;
-  try {
-    return decodeURIComponent(address.slice(LINK_ADDRESS.length));
-  } catch {
-    return undefined;
-  }
+/**
+ * What the links of one view's documents lead to: an address of the app's own origin that
+ * carries the link and the view's id in its query. The app's page lets no frame load any
+ * address, so a tap on such a link loads nothing, adds nothing to the session history, and the
+ * refusal, which the page is told of with the address it refused, says which link it was. Every
+ * engine reports that, also one that calls no listener inside the frame.
+ */
+export interface LinkCarrier {
+  /** The address a link to `link` is given. */
+  carry(link: string): string;
+  /** The link an address of this view carries, or undefined for any other address. */
+  linkOf(address: string): string | undefined;
+}
+
+export function linkCarrier(baseUrl: string, viewId: string): LinkCarrier {
+  const prefix = `${new URL(baseUrl).origin}/?web-view=${encodeURIComponent(viewId)}&link=`;
+  return {
+    carry: (link) => prefix + encodeURIComponent(link),
+    linkOf(address) {
+      if (!address.startsWith(prefix)) return undefined;
+      try {
+        return decodeURIComponent(address.slice(prefix.length));
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
 /** Content types of documents the view shows; anything else the site serves is no page. */
@@ -72,13 +85,15 @@ const DOCUMENT_POLICY = "script-src 'none'; object-src 'none'; form-action 'none
 
 /**
  * The text of `doc` (read from `url`) as the frame's `srcdoc`. Relative addresses resolve as at
- * `url`. Each link leads to a blank address that carries its own, except links for which
- * `opensOutside` holds: those open in a new window of the browser, the one thing such a link
- * does that an engine which tells nothing of the tap can leave to the browser.
+ * `url`. Each link leads to the address `carrier` gives it, except links for which
+ * `opensOutside` holds: those open in a new window of the browser, which is all the page would
+ * do with them, and which an engine that tells nothing of a tap before it happens leaves to the
+ * browser.
  */
 export function frameSource(
   doc: Document,
   url: string,
+  carrier: LinkCarrier,
   opensOutside: (link: string) => boolean,
 ): string {
   const bases = [...doc.querySelectorAll('base[href]')];
@@ -111,7 +126,7 @@ export function frameSource(
       link.setAttribute('target', '_blank');
       link.setAttribute('rel', 'noopener noreferrer');
     } else {
-      link.setAttribute('href', LINK_ADDRESS + encodeURIComponent(address ?? ''));
+      link.setAttribute('href', carrier.carry(address ?? ''));
       link.setAttribute('target', '_self');
     }
   }
