@@ -1,7 +1,7 @@
 // The custom page in WebKit: its links, its error page, back through its documents, a hostile
 // document and the offline app. WebKit calls no listener inside a frame without scripts and
 // puts no such frame's own loads under the service worker, so none of it may rest on either.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -70,6 +70,16 @@ async function openCustomPage(url = '/') {
   await closeInterstitial(page, 'Disclaimer');
   await waitForDocument('Disclaimer');
   expect(await page.hash()).toBe(CUSTOM);
+}
+
+/** The sample's build with some of its custom page's documents replaced, served. */
+async function siteWith(documents: Record<string, string>) {
+  const copy = mkdtempSync(join(tmpdir(), 'webkit-custom-'));
+  cpSync(DIST, copy, { recursive: true });
+  for (const [name, html] of Object.entries(documents))
+    writeFileSync(join(copy, FOLDER, name), html);
+  const site = await serveBuild(copy);
+  return { site, remove: () => rmSync(copy, { recursive: true, force: true }) };
 }
 
 /** Waits for a window of the browser's own at `url`, closes it and comes back. */
@@ -150,10 +160,7 @@ describe('WebKit custom page', () => {
   });
 
   it("runs none of a hostile document's scripts, and its other links and the site's other files do nothing", async () => {
-    const copy = mkdtempSync(join(tmpdir(), 'webkit-hostile-'));
-    cpSync(DIST, copy, { recursive: true });
-    writeFileSync(join(copy, FOLDER, 'index.html'), HOSTILE);
-    const site = await serveBuild(copy);
+    const { site, remove } = await siteWith({ 'index.html': HOSTILE });
     try {
       await page.goto('about:blank');
       await openDashboard(page, `${site.url}/`);
@@ -181,12 +188,16 @@ describe('WebKit custom page', () => {
       await waitForDocument('More information');
     } finally {
       await site.stop();
-      rmSync(copy, { recursive: true, force: true });
+      remove();
     }
   });
 
-  it('shows the documents offline after one visit, with the server stopped', async () => {
-    const site = await serveBuild(DIST);
+  it('shows the documents and their pictures offline after one visit, with the server stopped', async () => {
+    const more = readFileSync(join(DIST, FOLDER, 'more.html'), 'utf8').replace(
+      '</main>',
+      '<img id="picture" src="file_1621752167600.png" alt="" width="90" height="90"></main>',
+    );
+    const { site, remove } = await siteWith({ 'more.html': more });
     try {
       await page.goto('about:blank');
       await openDashboard(page, `${site.url}/`);
@@ -198,6 +209,9 @@ describe('WebKit custom page', () => {
         'the service worker to take over',
         30_000,
       );
+    } catch (error) {
+      remove();
+      throw error;
     } finally {
       await site.stop();
     }
@@ -206,12 +220,24 @@ describe('WebKit custom page', () => {
     await page.driver.navigate().refresh();
     await closeInterstitial(page, ',.');
     await openCustomPage(`${site.url}/`);
-    await tapInView('#link-more');
-    await waitForDocument('More information');
-    await tapInView('#link-contact');
-    await waitForDocument('Contact');
-    await page.press('Back');
-    await waitForDocument('More information');
+    try {
+      await tapInView('#link-more');
+      await waitForDocument('More information');
+      await page.waitFor(
+        () =>
+          page.evaluate<boolean>(
+            `return document.querySelector(arguments[0]).contentDocument.getElementById('picture')?.naturalWidth > 0`,
+            VIEW,
+          ),
+        'the picture',
+      );
+      await tapInView('#link-contact');
+      await waitForDocument('Contact');
+      await page.press('Back');
+      await waitForDocument('More information');
+    } finally {
+      remove();
+    }
   });
 });
 
