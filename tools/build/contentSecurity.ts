@@ -1,6 +1,7 @@
 // The app page's Content-Security-Policy, made from its document at build time: the page runs
 // only its own scripts, styles and workers, and talks only to the services the document names.
 import type { Plugin } from 'vite';
+import { serviceBaseOf } from '../../src/telemetry/queryEncoding.ts';
 
 interface SecurityDocument {
   builderService?: { baseUrl?: unknown };
@@ -19,16 +20,35 @@ function originOf(text: unknown): string | undefined {
   }
 }
 
+/** The origin the builder-service client sends to, or nothing when it has no address. */
+function builderOriginOf(baseUrl: unknown): string | undefined {
+  if (typeof baseUrl !== 'string') return undefined;
+  try {
+    return new URL(serviceBaseOf(baseUrl)).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 const present = (values: (string | undefined)[]) => [
   ...new Set(values.filter((v): v is string => v !== undefined)),
 ];
 
-/** The policy of the app described by `doc`. */
-export function contentSecurityPolicyOf(doc: SecurityDocument): string {
-  const services = present([originOf(doc.builderService?.baseUrl), originOf(doc.crashReport?.dsn)]);
+const listAt = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+
+/**
+ * The policy of the app described by `doc`. A build that skips the document's checks reads any
+ * JSON here (null, pages of an object): what is not where it belongs adds no source.
+ */
+export function contentSecurityPolicyOf(read: SecurityDocument | null): string {
+  const doc: SecurityDocument = read !== null && typeof read === 'object' ? read : {};
+  const services = present([
+    builderOriginOf(doc.builderService?.baseUrl),
+    originOf(doc.crashReport?.dsn),
+  ]);
   const sounds = present(
-    (doc.pages ?? []).flatMap((page) =>
-      (page?.playlist?.tracks ?? [])
+    listAt(doc.pages).flatMap((page) =>
+      listAt(page?.playlist?.tracks)
         .filter((track) => track?.sourceType === 'network')
         .map((track) => originOf(track.location)),
     ),
@@ -65,7 +85,7 @@ export function contentSecurityPolicyOf(doc: SecurityDocument): string {
 const DEVELOPMENT_POLICY = "frame-src 'none'";
 
 /** Writes the policy into index.html, before anything it governs. */
-export function contentSecurity(doc: SecurityDocument): Plugin {
+export function contentSecurity(doc: SecurityDocument | null): Plugin {
   return {
     name: 'content-security',
     transformIndexHtml: (_html, context) => [

@@ -17,7 +17,9 @@ import {
   themeColorOf,
 } from './appManifest.ts';
 import { readAppDocument } from '../app-document/read.ts';
+import { appUses, documentUseOf, optionalFilesOf, type OptionalFiles } from './offlineFiles.ts';
 import { DEFAULT_MAX_FILE_MB, maxFileMbOf } from '../app-document/limits.ts';
+import type { BuildFacts } from './buildReport.ts';
 
 /** The runtime's own site files that every app may show (the custom page's error document). */
 const RUNTIME_FILES = ['assets/error_page.html', 'icon.png'];
@@ -182,7 +184,7 @@ function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
  * The manifest, the icons and the service worker of the app described by `documentPath`. The
  * worker is built only by `vite build`; the page registers it itself (web build only).
  */
-export function offlineApp(documentPath: string): Plugin[] {
+export function offlineApp(documentPath: string, facts: BuildFacts = {}): Plugin[] {
   // A document of the wrong shape still builds (the app reports it); its manifest has defaults.
   const read = readAppDocument(documentPath);
   const parsed = read.ok ? read.document : undefined;
@@ -192,8 +194,20 @@ export function offlineApp(documentPath: string): Plugin[] {
   const limitBytes = offlineLimitBytes(process.env);
   const limit = maxFileMbOf(process.env);
   const maxFileMb = limit.ok ? limit.mb : DEFAULT_MAX_FILE_MB;
+  const use = documentUseOf(parsed);
+  const optional = { streaming: new Set<string>(), iconFonts: new Map<string, string>() };
   return [
     launcherIcons(doc, site),
+    {
+      name: 'offline-files',
+      apply: 'build',
+      // Gathered from every bundle of the build, before the worker's file list is made.
+      generateBundle(_options, bundle) {
+        const found: OptionalFiles = optionalFilesOf(bundle);
+        found.streaming.forEach((file) => optional.streaming.add(file));
+        found.iconFonts.forEach((family, file) => optional.iconFonts.set(file, family));
+      },
+    },
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',
@@ -220,12 +234,23 @@ export function offlineApp(documentPath: string): Plugin[] {
             const seen = new Set<string>();
             const wanted = entries.filter((e) => {
               // The runtime's own files come from the repository, not from the app's assets.
-              const keep = isShellFile(e.url) || named.has(e.url) || RUNTIME_FILES.includes(e.url);
+              const keep =
+                (isShellFile(e.url) && appUses(e.url, use, optional)) ||
+                named.has(e.url) ||
+                RUNTIME_FILES.includes(e.url);
               if (seen.has(e.url) || !keep) return false;
               seen.add(e.url);
               return true;
             });
-            return { manifest: withinLimit(wanted, [...named], limitBytes), warnings: [] };
+            const kept = withinLimit(wanted, [...named], limitBytes);
+            const keptUrls = new Set(kept.map((e) => e.url));
+            facts.offline = {
+              files: kept.length,
+              bytes: kept.reduce((sum, e) => sum + e.size, 0),
+              limitBytes,
+              leftOut: wanted.map((e) => e.url).filter((url) => !keptUrls.has(url)),
+            };
+            return { manifest: kept, warnings: [] };
           },
         ],
       },

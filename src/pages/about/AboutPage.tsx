@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAppConfig, usePlatform } from '../../app/context';
+import { useAppConfig, useHolder, usePlatform } from '../../app/context';
+import { offlineLine } from '../../app/offlineLine';
 import { PageShell } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { AboutPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
+import type { UrlLauncher } from '../../platform/url-launcher/types';
 import './about.css';
 
 /** The version line, the app's title and description, and the way to the developer's page. */
@@ -14,10 +16,31 @@ export function AboutPage(props: { page: AboutPageConfig }) {
   return <PageShell page={props.page} content={<AboutContent page={props.page} />} />;
 }
 
+/**
+ * The developer's page is a web page. An address of any other scheme (javascript:, data:) is not
+ * opened at all: the browser refuses most of them, and the app would fail on an answer it never
+ * needed.
+ */
+function openDeveloperPage(launcher: UrlLauncher, url: string) {
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (scheme !== 'https:' && scheme !== 'http:') {
+    console.warn(`The developer's page is not opened: ${JSON.stringify(url)} is no web address.`);
+    return;
+  }
+  // Not awaited: a failure goes on to the app's handler of uncaught errors.
+  void launchExternalUrl(launcher, url);
+}
+
 function AboutContent(props: { page: AboutPageConfig }) {
   const { page } = props;
   const config = useAppConfig();
-  const { urlLauncher } = usePlatform();
+  const { urlLauncher, offline } = usePlatform();
+  const progress = useHolder(offline.progress);
   const theme = useThemeConfig();
   const color = cssColor(theme.colorScheme.onSurface);
   return (
@@ -48,6 +71,14 @@ function AboutContent(props: { page: AboutPageConfig }) {
         <Typography variant="overline" component="p">
           {'VERSION ' + config.builderVersion + ' / ' + config.versionName}
         </Typography>
+        {/* Quietly, under the version it will replace. */}
+        <div role="status" className="about-status">
+          {progress.kind === 'updateWaiting' && (
+            <Typography variant="caption" component="p" sx={{ m: 0, opacity: 0.75 }}>
+              {offlineLine(progress)}
+            </Typography>
+          )}
+        </div>
         <Typography variant="h4" component="h2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
           {config.title}
         </Typography>
@@ -56,8 +87,7 @@ function AboutContent(props: { page: AboutPageConfig }) {
         </Typography>
         <Button
           variant="contained"
-          // Not awaited: a failure goes on to the app's handler of uncaught errors.
-          onClick={() => void launchExternalUrl(urlLauncher, page.developerPageUrl)}
+          onClick={() => openDeveloperPage(urlLauncher, page.developerPageUrl)}
         >
           DEVELOPER&apos;S PAGE
         </Button>

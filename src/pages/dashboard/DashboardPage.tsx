@@ -1,10 +1,12 @@
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
+import { offlineLine } from '../../app/offlineLine';
 import { PageFrame } from '../../app/shell/PageFrame';
 import { AppBarRow } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
+import { BOUNDS, clampTo } from '../../config/bounds';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import { FoundPages, SearchScope, usePageSearch, useResultsFade, type LayerPhase } from '../search';
 import { ButtonGrid } from './ButtonGrid';
@@ -61,7 +63,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
     <div ref={scroller} className="dashboard-scroller">
       <StableHeader
         page={page}
-        height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
+        height={searchOpen ? TOOLBAR_HEIGHT : clampTo(page.headerHeight, BOUNDS.headerHeight)}
         pinned={searchOpen}
       />
       <StableProgressLine />
@@ -93,14 +95,17 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
 const StableHeader = memo(CollapsingHeader);
 const StableProgressLine = memo(OfflineProgressLine);
 
-/** While the offline copy downloads, a quiet line under the header tells how far it has got. */
+/**
+ * A quiet line under the header tells how far the offline copy has got while it downloads,
+ * that it could not be saved, or that a new version waits for the next start.
+ */
 function OfflineProgressLine() {
-  const progress = useHolder(usePlatform().offline.progress);
+  const line = offlineLine(useHolder(usePlatform().offline.progress));
   return (
     <div role="status" className="dashboard-progress">
-      {progress.kind === 'saving' && (
+      {line && (
         <Typography variant="caption" component="p" sx={{ m: 0, py: 0.5, opacity: 0.75 }}>
-          Saving for offline use: {progress.saved} of {progress.total}
+          {line}
         </Typography>
       )}
     </div>
