@@ -1,6 +1,6 @@
 // Builds the app (and a few apps from other configuration documents), serves each build on a
 // free loopback port and runs the browser suite against them: the Playwright suite in Chromium,
-// then the WebKit flows (e2e/webkit/). Arguments naming `*.webkit.ts` files run those WebKit
+// then the WebKit flows (e2e/webkit/). Arguments naming `*.webkit.*` files run those WebKit
 // files alone; other arguments go to Playwright, and naming only Playwright files skips WebKit.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { preview } from 'vite';
 import { variants } from './variants.mjs';
 
 const args = process.argv.slice(2);
-const isWebKitFile = (arg) => /\.webkit\.ts$/.test(arg);
+const isWebKitFile = (arg) => /\.webkit\.(ts|mjs|js)$/.test(arg);
 const webkitFiles = args.filter(isWebKitFile);
 const extra = args.filter((arg) => !isWebKitFile(arg));
 const namesChromiumFiles = extra.some((arg) => !arg.startsWith('-'));

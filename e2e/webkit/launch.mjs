@@ -30,7 +30,9 @@ export async function startDisplay() {
     xvfb.on('error', (error) => fail(new Error(`Xvfb did not start: ${error.message}`)));
     xvfb.on('exit', (code) => fail(new Error(`Xvfb stopped (${code}): ${errors.slice(-500)}`)));
   });
-  return { display, stop: () => xvfb.kill() };
+  const stop = () => xvfb.kill();
+  process.once('exit', stop);
+  return { display, stop };
 }
 
 async function freePort() {
@@ -54,6 +56,8 @@ export async function startWebKit({ display, width = 447, height = 900 }) {
     stdio: 'ignore',
   });
   const stopDriver = () => driverProcess.kill();
+  // A runner that ends without closing the session leaves no driver behind.
+  process.once('exit', stopDriver);
   try {
     const server = `http://127.0.0.1:${port}`;
     for (let end = Date.now() + 10_000; ;) {

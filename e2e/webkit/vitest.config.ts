@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: '.',
-    include: ['e2e/webkit/**/*.webkit.ts'],
+    include: ['e2e/webkit/**/*.webkit.{ts,mjs,js}'],
     environment: 'node',
     globalSetup: ['e2e/webkit/globalSetup.ts'],
     // Each file drives a WebKit window of its own; two at a time keep a shared machine responsive.
