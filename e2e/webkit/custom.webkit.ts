@@ -175,7 +175,7 @@ describe('WebKit custom page', () => {
       }
       expect(await page.driver.getAllWindowHandles()).toEqual(before);
       expect(await page.evaluate('return [document.title, localStorage.getItem("taken")]')).toEqual(
-        ['"Mewtonia"', null],
+        ['Disclaimer – Mewtonia', null],
       );
       expect(await page.hash()).toBe(CUSTOM);
 
