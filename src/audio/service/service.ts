@@ -166,6 +166,7 @@ export class MediaServiceCore implements MediaService {
         queue = cross(items);
         if (live()) this.queue.set(cross(items));
       },
+      report: this.report,
       sendCustomEvent: async (event) => {
         if (!live()) return;
         for (const listener of [...this.eventListeners]) listener(cross(event));

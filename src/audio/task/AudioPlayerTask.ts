@@ -98,7 +98,9 @@ export class AudioPlayerTask extends BaseAudioTask {
       }),
     );
     this.eventSubscription = this.player.onPlaybackEvent(() => {
-      this.broadcastState().catch((error: unknown) => console.error('Broadcast failed:', error));
+      this.broadcastState().catch((error: unknown) =>
+        this.background.report(error, 'error', 'The playback state could not be published'),
+      );
     });
     this.subscriptions.push(
       this.player.onDuration((duration) => {
@@ -133,7 +135,9 @@ export class AudioPlayerTask extends BaseAudioTask {
       await this.player.setAudioSource({ children: this.playlistSource });
       this.starting = false;
     } catch (error) {
-      if (!(error instanceof PlaybackError)) console.error('Could not load the playlist:', error);
+      if (!(error instanceof PlaybackError)) {
+        this.background.report(error, 'error', 'Could not load the playlist');
+      }
       await this.onStop();
     }
   }
@@ -169,7 +173,9 @@ export class AudioPlayerTask extends BaseAudioTask {
       (this.player.currentIndex ?? 0) < index ? 'skippingToNext' : 'skippingToPrevious';
     this.player.seek(0, index).catch((error: unknown) => {
       // A sound that fails to load is reported by the engine's error listener.
-      if (!(error instanceof PlaybackError)) console.error('Could not skip to the sound:', error);
+      if (!(error instanceof PlaybackError)) {
+        this.background.report(error, 'error', 'Could not skip to the sound');
+      }
     });
   }
 
@@ -228,7 +234,10 @@ export class AudioPlayerTask extends BaseAudioTask {
   }
 
   private async runStop(): Promise<void> {
-    this.player.stop().catch((error: unknown) => console.error('Engine stop failed:', error));
+    // The engine is released right after: its stop failing leaves nothing playing.
+    this.player
+      .stop()
+      .catch((error: unknown) => this.background.report(error, 'warning', 'Engine stop failed'));
     await this.player.release();
     this.eventSubscription?.();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();

@@ -204,6 +204,8 @@ export interface TaskBackground {
   setMediaItem(item: MediaItem): Promise<void>;
   setQueue(queue: readonly MediaItem[]): Promise<void>;
   sendCustomEvent(event: CustomEvent): Promise<void>;
+  /** The platform's failure report, for what goes wrong that no published state says. */
+  readonly report: Report;
   /** The queue and current item as last published by the task. */
   readonly queue: readonly MediaItem[];
   readonly mediaItem: MediaItem | undefined;
