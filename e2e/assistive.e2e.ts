@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, refuseShares, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 
@@ -36,6 +36,7 @@ test('the seek bar says its value as time and takes keys in seconds', async ({ p
 test('playback changes and message bars reach a screen reader through live regions', async ({
   page,
 }) => {
+  await refuseShares(page);
   await openSound(page, 'Meme Voice 1');
   // Both regions are there, empty, before anything is said.
   const playback = top(page).getByRole('status', { name: 'Playback' });
@@ -61,9 +62,7 @@ test('playback changes and message bars reach a screen reader through live regio
   // Said once each, and not once a position tick.
   expect(said.filter((text) => text !== 'Loading' && text !== '')).toEqual(['Playing', 'Paused']);
 
-  // Setting a ringtone fails in the browser: its error bar is said in the message region.
-  await top(page)
-    .getByRole('button', { name: /^Set as/ })
-    .click();
-  await expect(messages).toHaveText('Error. Something went wrong');
+  // A share that fails: its error bar is said in the message region.
+  await top(page).getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(messages).toHaveText('Could not share the sound');
 });

@@ -160,3 +160,16 @@ export async function onLastEntry(page: Page) {
     )
     .toBe(0);
 }
+
+/**
+ * Gives the page a Web Share API that refuses every share, so the player's Share shows its error
+ * bar: a message bar that any test can call up. Call before the page loads.
+ */
+export async function refuseShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () => Promise.reject(new TypeError('This test refuses to share')),
+    });
+  });
+}

@@ -147,8 +147,8 @@ export const variants = {
     },
     env: unchecked,
   },
-  // The first audio page opens the drawer from its menu button, its Set-as action opens the
-  // kind menu, and more actions than fit put the rest into the overflow menu.
+  // The first audio page opens the drawer from its menu button, and more actions than fit put
+  // the rest into the overflow menu (in the Android app its Set-as action opens the kind menu).
   drawer: () => {
     const doc = sample();
     doc.pages[0].leadingMode = 'drawer';

@@ -15,6 +15,7 @@ import { noOfflineApp } from './offline/types';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
+import { createAndroidFileSharing } from './share/android';
 import { androidSystemBars, restoreSafeArea } from './system-bars/android';
 import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
@@ -39,6 +40,7 @@ export function createAndroidPlatform(createMediaService: MediaServiceFactory): 
     urlLauncher: androidUrlLauncher,
     mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),
     ringtone: androidRingtonePlugin,
+    share: createAndroidFileSharing(),
     tempFiles,
     ads: createAndroidAdPlugin(clock, restoreSafeArea),
     consent: androidConsentPlugin,

@@ -18,6 +18,7 @@ import { createWebOfflineApp } from './offline/web';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random';
 import { webRingtonePlugin } from './ringtone';
+import { createWebFileSharing } from './share/web';
 import { webSystemBars } from './system-bars/web';
 import { createWebTempFiles } from './temp-files';
 import { createWebUrlLauncher } from './url-launcher/web';
@@ -52,6 +53,7 @@ export function createWebPlatform(
     urlLauncher: createWebUrlLauncher(),
     mediaService: createMediaService(clock, systemMediaControls(browserMediaSession(), tempFiles)),
     ringtone: webRingtonePlugin,
+    share: createWebFileSharing(),
     tempFiles,
     ads: createWebAdPlugin(clock),
     consent: webConsentPlugin,

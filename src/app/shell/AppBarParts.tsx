@@ -63,6 +63,11 @@ function useAppBarIconThemes() {
   };
 }
 
+/** The look of an icon-button action of the app bar, from the app-bar theme. */
+export function useActionIconSx() {
+  return iconSx(useAppBarIconThemes().actions);
+}
+
 function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
   const navigator = useNavigator();
   const { action } = props;

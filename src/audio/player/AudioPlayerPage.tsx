@@ -14,6 +14,8 @@ import { prepareArtworkReader, readPictureInWorker } from '../artwork/readInWork
 import { ICON, iconFor } from '../icons';
 import { setAs, type _RingtoneKind } from '../ringtone/setAs';
 import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsAction';
+import { shareAction, ShareProvider } from '../share/ShareAction';
+import { shareSound } from '../share/shareSound';
 import { AudioPageSession } from './AudioPageSession';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
@@ -30,21 +32,43 @@ const MusicNoteIcon = iconFor(ICON.musicNote);
 /** The audio player page: loads the page's sounds into the media service and controls them. */
 export function AudioPlayerPage(props: { page: AudioPlayerPageConfig }) {
   const { page } = props;
+  const { canSetRingtone } = usePlatform().ringtone;
+  // Set as only where the platform can set system sounds; Share everywhere.
   const shown = useMemo(
     () =>
       copyAudioPageWithActions(page, [
-        ...setAsAction(page.allowAlarmSound, page.allowNotificationSound),
+        ...(canSetRingtone ? setAsAction(page.allowAlarmSound, page.allowNotificationSound) : []),
+        shareAction,
         ...page.actions,
       ]),
-    [page],
+    [page, canSetRingtone],
   );
   return (
     <MessageBarHost>
       <SetAsHost>
-        <PageShell page={shown} content={<PlayerContent page={page} />} />
+        <ShareHost>
+          <PageShell page={shown} content={<PlayerContent page={page} />} />
+        </ShareHost>
       </SetAsHost>
     </MessageBarHost>
   );
+}
+
+function ShareHost(props: { children: React.ReactNode }) {
+  const platform = usePlatform();
+  const showMessage = useMessageBar();
+  const share = useCallback(() => {
+    void shareSound(
+      {
+        mediaService: platform.mediaService,
+        sharing: platform.share,
+        loadAsset: fetchAsset,
+        loadUrl: networkLoader(platform.http),
+      },
+      (text, o) => showMessage({ text, ...o }),
+    );
+  }, [platform, showMessage]);
+  return <ShareProvider share={share}>{props.children}</ShareProvider>;
 }
 
 function SetAsHost(props: { children: React.ReactNode }) {
