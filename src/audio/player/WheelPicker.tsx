@@ -60,6 +60,11 @@ export function Wheel(props: {
             window.clearTimeout(settle.current);
             settle.current = window.setTimeout(() => choose(Math.round(top / ROW)), 80);
           }}
+          // A drag on a wheel turns the wheel, never the sheet around it.
+          onTouchStart={(e) => {
+            (e.nativeEvent as TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented =
+              true;
+          }}
           onKeyDown={(e) => {
             if (e.key === 'ArrowDown') choose(value + 1);
             else if (e.key === 'ArrowUp') choose(value - 1);

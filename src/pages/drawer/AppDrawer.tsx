@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { useAppConfig, useNavigator, useOpenPage } from '../../app/context';
@@ -21,8 +21,16 @@ import { drawerTheme } from './drawerTheme';
 const INFO_SIGN = 0xe33d;
 const WIDTH = 304;
 
-/** The app's navigation drawer: header, a row per configured page, and the About row. */
-export function AppDrawer(props: { open: boolean; onClose: () => void }) {
+/** The edge that lines begin at: a drawer slides in from it. */
+function startEdge(): 'left' | 'right' {
+  return getComputedStyle(document.documentElement).direction === 'rtl' ? 'right' : 'left';
+}
+
+/**
+ * The app's navigation drawer: header, a row per configured page, and the About row. A swipe
+ * in from the start edge opens it, a swipe back closes it.
+ */
+export function AppDrawer(props: { open: boolean; onOpen: () => void; onClose: () => void }) {
   const config = useAppConfig();
   const surrounding = useThemeConfig();
   const drawer = config.drawer;
@@ -30,10 +38,15 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
   return (
     <ThemeConfigContext value={theme}>
       <ThemeProvider theme={muiThemeOf(theme)}>
-        <Drawer
+        <SwipeableDrawer
+          anchor={startEdge()}
           open={props.open}
+          onOpen={props.onOpen}
           onClose={props.onClose}
           slotProps={{
+            // The edge strip starts under the app bar, so it never takes a tap meant for the
+            // menu button.
+            swipeArea: { style: { top: 'calc(64px + env(safe-area-inset-top))' } },
             // A modal dialog (the toolkit hides the rest of the app while it is open) holding
             // the app's navigation.
             paper: {
@@ -51,7 +64,7 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
           }}
         >
           <DrawerContent drawer={drawer} theme={theme} onClose={props.onClose} />
-        </Drawer>
+        </SwipeableDrawer>
       </ThemeProvider>
     </ThemeConfigContext>
   );

@@ -38,7 +38,7 @@ describe('drawerTheme', () => {
 describe('AppDrawer', () => {
   it('shows the header, the page rows and the About row, which opens About directly', () => {
     const onClose = vi.fn();
-    const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />);
+    const { navigator } = renderInApp(<AppDrawer open onOpen={() => {}} onClose={onClose} />);
     expect(screen.getByRole('heading', { name: 'Voice' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^Meme Voice|^Disclaimer$/ })).toHaveLength(21);
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
@@ -48,14 +48,16 @@ describe('AppDrawer', () => {
 
   it('shows only the About row without entries', () => {
     const config: AppConfig = { ...sample, drawer: { ...sample.drawer, entries: [] } };
-    renderInApp(<AppDrawer open onClose={() => {}} />, { config });
+    renderInApp(<AppDrawer open onOpen={() => {}} onClose={() => {}} />, { config });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('separator')).toBeInTheDocument();
   });
 
   it('stays open while a hook holds the navigation, then closes and opens the page', async () => {
     const onClose = vi.fn();
-    const { navigator, services } = renderInApp(<AppDrawer open onClose={onClose} />);
+    const { navigator, services } = renderInApp(
+      <AppDrawer open onOpen={() => {}} onClose={onClose} />,
+    );
     const hook = addHoldingHook(services.gate);
     fireEvent.click(screen.getByRole('button', { name: 'Meme Voice 2' }));
     await waitFor(() => expect(hook.release).toBeDefined());
