@@ -285,3 +285,36 @@ test('each text takes its own direction, starts at its start and shortens at its
     atStart: true,
   });
 });
+
+const LONG_TITLE =
+  'The very long title of the first voice, which no phone has room for on one line';
+
+test('a title too long for its line shows whole in the player on a tap, shortened elsewhere', async ({
+  page,
+}) => {
+  const url = process.env.E2E_VARIANT_MIXED_SCRIPTS;
+  if (!url) throw new Error('no build for the mixed-scripts configuration');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openDashboard(page, url);
+  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+  await closeTestInterstitial(page);
+  const title = top(page).getByRole('button', { name: LONG_TITLE });
+  const shown = () =>
+    title.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).whiteSpace !== 'nowrap',
+    );
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  expect(await shown()).toBe(false);
+  await title.click();
+  await expect(title).toHaveAttribute('aria-expanded', 'true');
+  expect(await shown()).toBe(true);
+  expect(await layoutProblems(page)).toEqual([]);
+  await title.click();
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  expect(await shown()).toBe(false);
+
+  // Everywhere else it stays shortened: in the playlist.
+  await top(page).getByRole('button', { name: 'Playlist' }).click();
+  const row = top(page).getByRole('list', { name: 'Playlist' }).getByText(LONG_TITLE);
+  expect(await placement(row)).toMatchObject({ shortened: true });
+});

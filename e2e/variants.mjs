@@ -201,6 +201,8 @@ export const variants = {
     const doc = sample();
     doc.pages[0].title = 'ضحك رقم واحد من أصوات القطط المضحكة في التطبيق';
     doc.pages[0].leadingMode = 'drawer';
+    doc.pages[0].playlist.tracks[0].info.title =
+      'The very long title of the first voice, which no phone has room for on one line';
     return doc;
   },
 };

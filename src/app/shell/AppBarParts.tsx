@@ -88,15 +88,24 @@ function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
 const loadOverflowMenu = () => import('./OverflowMenu');
 type OverflowMenuView = Awaited<ReturnType<typeof loadOverflowMenu>>['OverflowMenu'];
 
-/** The actions at the end of a page's app bar. */
-export function AppBarActions(props: { page: PageConfig }) {
-  const { icons, overflow } = layoutActions(actionsOf(props.page), useNarrowBar());
+/**
+ * The actions at the end of a page's app bar, after `search` (the search action) where the bar
+ * has room for it.
+ */
+export function AppBarActions(props: { page: PageConfig; search?: ReactNode }) {
+  const narrow = useNarrowBar();
+  const { icons, overflow } = layoutActions(actionsOf(props.page), narrow);
   const themes = useAppBarIconThemes();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [Menu, setMenu] = useState<OverflowMenuView | null>(null);
   const close = () => setAnchor(null);
+  // The search action where the bar has room for it beside the title: on a narrow bar, or
+  // beside three buttons more, "/" still opens the search.
+  const buttons = icons.length + (overflow.length > 0 ? 1 : 0);
+  const withSearch = props.search !== undefined && !narrow && buttons <= 2;
   return (
     <>
+      {withSearch && props.search}
       {icons.map((action, i) => (
         <CompactAction
           key={action.kind === 'view' ? action.id : `${action.kind}-${i}`}

@@ -9,8 +9,10 @@ import type { PageConfig, TextStyleConfig } from '../../config/types';
 import {
   SearchBarOverlay,
   SearchResultsSwitch,
+  SearchOpener,
   SearchScope,
   usePageSearch,
+  useSearchable,
 } from '../../pages/search';
 import { useHolder } from '../context';
 import { AppBarActions, LeadingControl, NARROW_BAR } from './AppBarParts';
@@ -49,7 +51,7 @@ export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig
         >
           {page.title}
         </h1>
-        <AppBarActions page={page} />
+        <AppBarActions page={page} search={useSearchable() ? <SearchOpener /> : undefined} />
       </UnderSearchBar>
       <SearchBarOverlay />
     </>

@@ -1,7 +1,16 @@
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { usePlatform } from '../../app/context';
 import { useBackCloses } from '../../app/navigation/overlays';
 import { ErrorNotice } from '../../app/ErrorNotice';
@@ -229,14 +238,57 @@ function TrackErrorArea(props: { session: AudioPageSession }) {
   );
 }
 
+/**
+ * The track's title on one line, shortened with an ellipsis; a title too long for it is a toggle
+ * that shows it whole, wrapped, and on a second press shortened again.
+ */
+function WholeTitle(props: { title: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [whole, setWhole] = useState(false);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || whole) return;
+    const measure = () => setCut(element.scrollWidth > element.clientWidth + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [whole, props.title]);
+  const toggles = cut || whole;
+  const toggle = () => setWhole((w) => !w);
+  return (
+    <Typography
+      ref={ref}
+      variant="h5"
+      component="p"
+      noWrap={!whole}
+      dir="auto"
+      className={toggles ? 'player__whole-title' : undefined}
+      {...(toggles && {
+        role: 'button',
+        tabIndex: 0,
+        'aria-expanded': whole,
+        onClick: toggle,
+        onKeyDown: (e: React.KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          toggle();
+        },
+      })}
+      sx={whole ? { overflowWrap: 'anywhere' } : undefined}
+    >
+      {props.title}
+    </Typography>
+  );
+}
+
 function TitleBlock() {
   const item = useObservable(usePlatform().mediaService.currentMediaItem);
   if (!item) return <div className="player__title" />;
   return (
     <div className="player__title">
-      <Typography variant="h5" component="p" noWrap dir="auto">
-        {item.title}
-      </Typography>
+      <WholeTitle key={item.id} title={item.title} />
       <Typography variant="subtitle1" component="p" noWrap dir="auto">
         {item.album}
       </Typography>
