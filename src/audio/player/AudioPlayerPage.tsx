@@ -190,7 +190,7 @@ const Player = memo(function Player(props: {
   };
   useBackCloses(panelOpen, () => togglePanel(false));
   return (
-    <div className="player">
+    <div className={panelOpen ? 'player player--panel' : 'player'}>
       <div className="player__layout">
         <div className="player__area">
           <div aria-hidden className="player__fill">

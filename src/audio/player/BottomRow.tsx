@@ -51,7 +51,12 @@ function SpeedMenu(props: { service: MediaService }) {
         </Button>
       </Tooltip>
       {menuMade && (
-        <PopupMenu label="Playback speed" anchor={anchor} onClose={() => setAnchor(null)}>
+        <PopupMenu
+          label="Playback speed"
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          listClassName="player__speeds"
+        >
           {SPEEDS.map(([text, value]) => (
             <MenuItem
               key={text}

@@ -20,6 +20,7 @@ import { drawerTheme } from './drawerTheme';
 
 const INFO_SIGN = 0xe33d;
 const WIDTH = 304;
+const EDGE_STRIP = 12;
 
 /** The edge that lines begin at: a drawer slides in from it. */
 function startEdge(): 'left' | 'right' {
@@ -43,6 +44,8 @@ export function AppDrawer(props: { open: boolean; onOpen: () => void; onClose: (
           open={props.open}
           onOpen={props.onOpen}
           onClose={props.onClose}
+          // A strip narrow enough that a control drawn at the edge keeps its touch area.
+          swipeAreaWidth={EDGE_STRIP}
           slotProps={{
             // The edge strip starts under the app bar, so it never takes a tap meant for the
             // menu button.
@@ -87,6 +90,12 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
         sx={{
           flexShrink: 0,
           height: 'calc(160px + env(safe-area-inset-top))',
+          // On a short screen (a phone on its side) the header leaves the rows most of it.
+          '@media (max-height: 500px)': {
+            height: 'auto',
+            minHeight: 'calc(56px + env(safe-area-inset-top))',
+            py: 1.5,
+          },
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
