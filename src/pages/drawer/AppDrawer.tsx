@@ -130,7 +130,9 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
           {drawer.headerSubtitle}
         </Typography>
       </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <List
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', '@media (max-height: 500px)': { py: 0 } }}
+      >
         {drawer.entries.map((entry, i) => (
           <ListItem key={`${entry.page.route}-${i}`} disablePadding>
             <ListItemButton onClick={() => open(entry.page)}>
