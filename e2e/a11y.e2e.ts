@@ -174,7 +174,6 @@ for (const size of [
     }) => {
       test.slow();
       const found: Record<string, unknown[]> = {};
-      await refuseShares(page);
       await openDashboard(page);
       await page.keyboard.press('/');
       await page.keyboard.type('voice');
@@ -202,6 +201,7 @@ for (const size of [
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
       // A share that fails says so in a message bar.
+      await refuseShares(page);
       await top(page).getByRole('button', { name: 'Share', exact: true }).click();
       await expect(top(page).getByText('Could not share the sound')).toBeVisible();
       found['message bar'] = await violations(page);

@@ -36,7 +36,6 @@ test('the seek bar says its value as time and takes keys in seconds', async ({ p
 test('playback changes and message bars reach a screen reader through live regions', async ({
   page,
 }) => {
-  await refuseShares(page);
   await openSound(page, 'Meme Voice 1');
   // Both regions are there, empty, before anything is said.
   const playback = top(page).getByRole('status', { name: 'Playback' });
@@ -63,6 +62,7 @@ test('playback changes and message bars reach a screen reader through live regio
   expect(said.filter((text) => text !== 'Loading' && text !== '')).toEqual(['Playing', 'Paused']);
 
   // A share that fails: its error bar is said in the message region.
+  await refuseShares(page);
   await top(page).getByRole('button', { name: 'Share', exact: true }).click();
   await expect(messages).toHaveText('Could not share the sound');
 });

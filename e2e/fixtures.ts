@@ -162,11 +162,11 @@ export async function onLastEntry(page: Page) {
 }
 
 /**
- * Gives the page a Web Share API that refuses every share, so the player's Share shows its error
- * bar: a message bar that any test can call up. Call before the page loads.
+ * Gives the loaded page a Web Share API that refuses every share, so the player's Share shows
+ * its error bar: a message bar that any test can call up.
  */
 export async function refuseShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.evaluate(() => {
     Object.assign(navigator, {
       canShare: () => true,
       share: () => Promise.reject(new TypeError('This test refuses to share')),

@@ -63,7 +63,6 @@ for (const { name: windowName, viewport, insets: INSETS } of WINDOWS) {
     }) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
-      await refuseShares(page);
       await openDashboard(page);
       const width = page.viewportSize()!.width;
       const height = page.viewportSize()!.height;
@@ -94,6 +93,7 @@ for (const { name: windowName, viewport, insets: INSETS } of WINDOWS) {
       );
       // A message bar: a share that fails.
       await visit(async () => {
+        await refuseShares(page);
         await top(page).getByRole('button', { name: 'Share', exact: true }).click();
         await expect(page.getByText('Could not share the sound')).toBeVisible();
       }, 'Meme Voice 1');
