@@ -5,8 +5,10 @@ import { offlineApp } from './tools/build/offlineApp.ts';
 import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
 import { openingCode } from './tools/build/openingCode.ts';
+import { assetLinks } from './tools/build/assetLinks.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
+import { buildReport, type BuildFacts } from './tools/build/buildReport.ts';
 
 interface SplashDocument {
   splash?: { backgroundImage: string; logoImage: string; imageWidth: number; imageHeight: number };
@@ -50,6 +52,13 @@ function launchScreen(documentPath: string): Plugin {
 
 // The app's configuration document: the sample's unless APP_DOCUMENT names the builder's output
 // for another app.
+if (process.env.APP_DOCUMENT?.trim() === '') {
+  const failure = new Error(
+    "APP_DOCUMENT is set but empty: name the app's document, or unset it for the sample's",
+  );
+  failure.stack = '';
+  throw failure;
+}
 const appDocument = resolve(process.env.APP_DOCUMENT ?? 'src/generated/mewtonia.json');
 // One that cannot be read stops the build with the reason, as `npm run validate` gives it.
 const readable = readAppDocument(appDocument, process.env.APP_DOCUMENT);
@@ -58,8 +67,11 @@ if (!readable.ok) {
   failure.stack = '';
   throw failure;
 }
+/** What the build's steps found, for the report that ends it. */
+const facts: BuildFacts = {};
 // Its assets: public/ (the sample's) unless APP_ASSETS names another app's assets directory.
 const appDocumentChecks = appDocumentPlugin({
+  facts,
   documentPath: appDocument,
   assetsDir: process.env.APP_ASSETS,
   skipChecks: process.env.APP_SKIP_CHECKS === '1',
@@ -77,7 +89,14 @@ export default defineConfig({
     viewFiles(),
     openingCode(readable.document as Parameters<typeof openingCode>[0]),
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
-    ...offlineApp(appDocument),
+    ...offlineApp(appDocument, facts),
+    assetLinks(readable.document as Parameters<typeof assetLinks>[0]),
+    buildReport(
+      (readable.document && typeof readable.document === 'object'
+        ? readable.document
+        : {}) as object,
+      facts,
+    ),
   ],
   build: {
     target: 'es2022',

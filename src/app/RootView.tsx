@@ -26,6 +26,8 @@ import {
   usePlatform,
 } from './context';
 import { landingRoutes, pageOfAddress } from './landing';
+import { statusBarIconsOf } from './shell/statusBar';
+import { pageByRoute } from '../config/lookup';
 import {
   buildRouteTable,
   initialRouteOf,
@@ -136,6 +138,18 @@ function RouteView(props: {
   const { entry } = props.content;
   const element = useRef<HTMLDivElement>(null);
   const entering = useEntering(element, props.initial);
+  const { systemBars } = usePlatform();
+  const { config } = props.content;
+
+  // The page on top sets the status bar's icons for its app bar, which lies behind the bar.
+  useEffect(() => {
+    if (phase !== 'top') return;
+    const page = pageByRoute(config, entry.name);
+    if (!page) return;
+    systemBars
+      .setStatusBarIcons(statusBarIconsOf(page, config.theme))
+      .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
+  }, [phase, config, entry.name, systemBars]);
 
   useEffect(() => {
     const view = element.current;

@@ -37,7 +37,10 @@ function describeIssue(issue: z.core.$ZodIssue): string {
       if (issue.origin === 'string' && Number(issue.minimum) === 1) return 'must not be empty';
       return `must be at least ${String(issue.minimum)}`;
     case 'too_big':
-      return `must be at most ${String(issue.maximum)}`;
+      // A bound that says why it is there has its own message, written as these are.
+      return issue.message.startsWith('must ')
+        ? issue.message
+        : `must be at most ${String(issue.maximum)}`;
     case 'unrecognized_keys':
       return `unknown keys ${issue.keys.join(', ')}`;
     case 'invalid_union':
@@ -52,17 +55,33 @@ function describeIssue(issue: z.core.$ZodIssue): string {
       }
       return `matches none of the allowed forms (received ${received(issue.input)})`;
     case 'invalid_format':
-      return `expected a ${issue.format}`;
+      // A pattern's own message says what the text must be.
+      return issue.format === 'regex' ? issue.message : `expected a ${issue.format}`;
     default:
       return issue.message;
   }
 }
 
+/**
+ * A union's issues as those of the one form the value has (a number where a number or an object
+ * of four edges may stand): the others' type mismatch says nothing. Other issues as they are.
+ */
+function ownIssues(issue: z.core.$ZodIssue): z.core.$ZodIssue[] {
+  if (issue.code !== 'invalid_union' || issue.discriminator) return [issue];
+  const matching = issue.errors.filter(
+    (errors) => !errors.some((e) => e.code === 'invalid_type' && e.path.length === 0),
+  );
+  if (matching.length !== 1) return [issue];
+  return matching[0]!.flatMap((inner) =>
+    ownIssues({ ...inner, path: [...issue.path, ...inner.path] } as z.core.$ZodIssue),
+  );
+}
+
 /** One line per issue, its field path first. */
 export function problemsOf(error: z.core.$ZodError): string[] {
-  return error.issues.map(
-    (issue) => `${pathText(issue.path) || '(document)'}: ${describeIssue(issue)}`,
-  );
+  return error.issues
+    .flatMap(ownIssues)
+    .map((issue) => `${pathText(issue.path) || '(document)'}: ${describeIssue(issue)}`);
 }
 
 /** A document checked against the schema: its parsed form, or one line per problem. */

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { BOUNDS } from './bounds';
 
 /** What the app builder emits for one app: a JSON document checked by this schema. */
 
@@ -14,8 +15,17 @@ export const color = z.pipe(
   }),
 );
 
-const nonNegative = () => z.number().check(z.minimum(0));
-const int = (min?: number) => (min === undefined ? z.int() : z.int().check(z.minimum(min)));
+type Bound = { readonly min: number; readonly max: number };
+const within = (bound: Bound) => z.number().check(z.minimum(bound.min), z.maximum(bound.max));
+/** `why`, when given, follows the message of a value above the bound. */
+const intWithin = (bound: Bound, why?: string) =>
+  z
+    .int()
+    .check(
+      z.minimum(bound.min),
+      z.maximum(bound.max, why && { error: `must be at most ${bound.max}: ${why}` }),
+    );
+const int = () => z.int();
 const text = () => z.string();
 const nonEmpty = () => z.string().check(z.minLength(1));
 const bool = (fallback?: boolean) =>
@@ -47,7 +57,7 @@ export const fontFamilyName = nonEmpty();
 const textStyle = z.object({
   inherit: bool(true),
   color: z.optional(color),
-  fontSize: nonNegative(),
+  fontSize: within(BOUNDS.fontSize),
   fontWeight: z.union([
     z.literal(100),
     z.literal(200),
@@ -84,12 +94,12 @@ const textTheme = z.partial(
 const iconTheme = z.object({
   color,
   opacity: z.number().check(z.minimum(0), z.maximum(1)),
-  size: nonNegative(),
+  size: within(BOUNDS.iconSize),
 });
 const roundedRectangle = z.object({
-  radius: nonNegative(),
+  radius: within(BOUNDS.cornerRadius),
   borderColor: color,
-  borderWidth: nonNegative(),
+  borderWidth: within(BOUNDS.borderWidth),
 });
 
 const appBarTheme = z.object({
@@ -101,7 +111,7 @@ const appBarTheme = z.object({
 });
 
 const iconRef = z.object({
-  codePoint: int(0),
+  codePoint: intWithin(BOUNDS.codePoint),
   fontFamily: text(),
   fontPackage: text(),
   matchTextDirection: bool(false),
@@ -110,23 +120,24 @@ const iconRef = z.object({
 const decorationImage = z.object({
   image: assetPath,
   fit: z.enum(['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown']),
-  alignment: z.tuple([z.number(), z.number()]),
+  alignment: z.tuple([within(BOUNDS.alignment), within(BOUNDS.alignment)]),
   repeat: z._default(z.enum(['noRepeat', 'repeat', 'repeatX', 'repeatY']), 'noRepeat'),
   matchTextDirection: bool(false),
-  scale: z._default(z.number(), 1),
+  scale: z._default(within(BOUNDS.imageScale), 1),
 });
 
+const inset = () => within(BOUNDS.inset);
 const insets = z.union([
   z.pipe(
-    z.number(),
+    inset(),
     z.transform((n: number) => ({ left: n, top: n, right: n, bottom: n })),
   ),
-  z.object({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() }),
+  z.object({ left: inset(), top: inset(), right: inset(), bottom: inset() }),
 ]);
 
 const dashboardButton = z.object({
-  widthCells: int(1),
-  heightCells: int(1),
+  widthCells: intWithin(BOUNDS.widthCells),
+  heightCells: intWithin(BOUNDS.heightCells),
   buttonMargin: insets,
   buttonShape: roundedRectangle,
   buttonColor: color,
@@ -139,8 +150,16 @@ const dashboardButton = z.object({
   iconTheme,
 });
 
+/** A route is opened at its address ("#/about") and by in-app links, which add the "/" first. */
+const route = z.string().check(
+  z.regex(/^\//, {
+    error: (issue) =>
+      `must start with "/": a page is opened at its address "#/…" and in-app links add the "/" (received ${JSON.stringify(issue.input)})`,
+  }),
+);
+
 const pageCommon = {
-  route: nonEmpty(),
+  route,
   icon: iconRef,
   title: text(),
   text2: z._default(text(), ''),
@@ -211,28 +230,30 @@ const dashboardPage = z.object({
     }),
     { direction: 'vertical', alignment: 'start', children: [] },
   ),
-  headerHeight: nonNegative(),
+  headerHeight: within(BOUNDS.headerHeight),
   dashboardFlagB: bool(false),
   dashboardFlagC: bool(false),
   dashboardFlagD: bool(false),
   /** Routes of the pages the dashboard's buttons open, in display order. */
   buttons: z.array(z.string()),
-  columns: int(1),
+  columns: intWithin(BOUNDS.columns),
 });
 
 const page = z.discriminatedUnion('kind', [audioPage, customPage, aboutPage, dashboardPage]);
 
+const SPLASH_WAIT = 'a user takes a splash longer than half a minute for an app that hangs';
+
 const splash = z.object({
-  minDurationMs: int(0),
-  maxDurationMs: int(0),
+  minDurationMs: intWithin(BOUNDS.splashMs, SPLASH_WAIT),
+  maxDurationMs: intWithin(BOUNDS.splashMs, SPLASH_WAIT),
   backgroundImage: assetPath,
   logoImage: assetPath,
   indicatorColor: color,
-  indicatorSize: nonNegative(),
-  indicatorX: int(),
-  indicatorY: int(),
-  imageWidth: int(1),
-  imageHeight: int(1),
+  indicatorSize: within(BOUNDS.indicatorSize),
+  indicatorX: intWithin(BOUNDS.picturePixels),
+  indicatorY: intWithin(BOUNDS.picturePixels),
+  imageWidth: intWithin({ ...BOUNDS.picturePixels, min: 1 }),
+  imageHeight: intWithin({ ...BOUNDS.picturePixels, min: 1 }),
 });
 
 const document = z.object({
@@ -267,7 +288,7 @@ const document = z.object({
   interstitialAds: z._default(z.array(z.object({ adUnitId: nonEmpty() })), []),
   bannerAds: z._default(z.array(z.object({ adUnitId: nonEmpty() })), []),
   nativeAds: z._default(z.array(z.strictObject({})), []),
-  interstitialIntervalMs: int(0),
+  interstitialIntervalMs: intWithin(BOUNDS.intervalMs),
   reservedFlag: bool(false),
   extraSettings: z._default(z.object({ first: int(), second: int(), flag: z.boolean() }), {
     first: 0,

@@ -3,11 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  realpathSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -82,13 +85,17 @@ describe('checking a document', () => {
     expect(problems).toHaveLength(8);
   });
 
-  it('looks families up by their exact name, as start-up does', () => {
+  it('looks families up by their exact name, as start-up does, and names the one meant', () => {
     const doc = sample();
     doc.pages[0].dashboardButtons['/dashboard_1621748904_a3e1c7f250'].titleStyle.fontFamily =
       'lato';
     doc.drawer.textTheme.caption.fontFamily = 'Open Sans';
+    doc.drawer.textTheme.button.fontFamily = 'kanit';
+    doc.drawer.textTheme.overline.fontFamily = 'Robto Slab';
     expect(checkAppDocument(doc, { assetsDir: PUBLIC })).toEqual([
-      `pages[0].dashboardButtons["/dashboard_1621748904_a3e1c7f250"].titleStyle.fontFamily: No font family by name 'lato' was found.`,
+      `drawer.textTheme.button.fontFamily: No font family by name 'kanit' was found. (did you mean "Kanit"?)`,
+      `drawer.textTheme.overline.fontFamily: No font family by name 'Robto Slab' was found. (did you mean "Roboto Slab"?)`,
+      `pages[0].dashboardButtons["/dashboard_1621748904_a3e1c7f250"].titleStyle.fontFamily: No font family by name 'lato' was found. (did you mean "Lato"?)`,
     ]);
   });
 
@@ -200,6 +207,62 @@ describe('what the app and the Android project would refuse', () => {
       ],
     ],
     [
+      'a dashboard of a million columns, a splash of 30 years and other numbers it cannot draw',
+      (doc) => {
+        doc.pages[21].columns = 1e6;
+        doc.splash.maxDurationMs = 1e12;
+        doc.themes.app.textTheme.headline6.fontSize = 1e6;
+        doc.pages[0].dashboardButtons[doc.pages[21].route].heightCells = 1e6;
+        doc.pages[0].dashboardButtons[doc.pages[21].route].buttonMargin = -6;
+        doc.pages[21].appBarImage.alignment = [0, 5];
+        doc.pages[1].icon.codePoint = 0x110000;
+        doc.interstitialIntervalMs = 2 ** 40;
+      },
+      [
+        'themes.app.textTheme.headline6.fontSize: must be at most 200',
+        `pages[0].dashboardButtons["${sample().pages[21].route}"].heightCells: must be at most 24`,
+        `pages[0].dashboardButtons["${sample().pages[21].route}"].buttonMargin: must be at least 0`,
+        'pages[1].icon.codePoint: must be at most 1114111',
+        'pages[21].appBarImage.alignment[1]: must be at most 1',
+        'pages[21].columns: must be at most 12',
+        'interstitialIntervalMs: must be at most 86400000',
+        'splash.maxDurationMs: must be at most 30000: a user takes a splash longer than half a minute for an app that hangs',
+      ],
+    ],
+    [
+      'routes that no address or in-app link can open',
+      (doc) => {
+        doc.pages.push({ ...structuredClone(doc.pages[22]), route: 'x y' });
+        doc.pages[22].route = 'about2';
+      },
+      [
+        'pages[22].route: must start with "/": a page is opened at its address "#/…" and in-app links add the "/" (received "about2")',
+        'pages[23].route: must start with "/": a page is opened at its address "#/…" and in-app links add the "/" (received "x y")',
+      ],
+    ],
+    [
+      'addresses the app cannot use',
+      (doc) => {
+        doc.crashReport.dsn = 'https://errors.kestrio.example/4071826';
+        doc.pages[22].developerPageUrl = 'javascript:alert(document.cookie)';
+        doc.pages[0].playlist.tracks.push(
+          { sourceType: 'network', location: 'sounds/meow.mp3', info: { title: 'a', album: 'a' } },
+          { sourceType: 'network', location: 'data:audio/mp3,', info: { title: 'b', album: 'b' } },
+          {
+            sourceType: 'network',
+            location: 'https://cdn.example/b.mp3',
+            info: { title: 'c', album: 'c' },
+          },
+        );
+      },
+      [
+        'crashReport.dsn: "https://errors.kestrio.example/4071826" is no crash-report DSN (expected https://<32 hex digits>@<host>/<project number>); crash reporting would be off',
+        'pages[0].playlist.tracks[1].location: "sounds/meow.mp3" is no web address a network sound can play from (expected https://…)',
+        'pages[0].playlist.tracks[2].location: "data:audio/mp3," is no web address a network sound can play from (expected https://…)',
+        'pages[22].developerPageUrl: "javascript:alert(document.cookie)" is no web address (expected https://…); the app does not open it',
+      ],
+    ],
+    [
       'a second page with the route of another',
       (doc) => doc.pages.push(structuredClone(doc.pages[2])),
       [
@@ -241,6 +304,11 @@ describe('what the app and the Android project would refuse', () => {
       [
         'applicationId: the Android app cannot have it: must be a package name such as com.example.app (got "mewtonia")',
       ],
+    ],
+    [
+      'an empty crash-report DSN, which leaves crash reports off',
+      (doc) => (doc.crashReport.dsn = ''),
+      [],
     ],
     [
       'a title with % signs, quotes and markup',
@@ -300,10 +368,31 @@ describe('warnings', () => {
     doc.themes.dashboard.appBarTheme.iconTheme.color = '0xFF745F5F';
     doc.themes.dashboard.appBarTheme.actionsIconTheme.opacity = 0.2;
     doc.themes.dashboard.appBarTheme.actionsIconTheme.color = '0xFF000000';
+    // A dark page theme whose primary colour is too dark for its labels on the page.
+    Object.assign(doc.themes.page.colorScheme, {
+      background: '0xFF121212',
+      onBackground: '0xFFFFFFFF',
+      primary: '0xFF3F2A8C',
+    });
     const contrast = warningsOf(doc).filter((w) => w.includes('contrast'));
     expect(contrast).toEqual([
       'themes.app.colorScheme.onPrimary: #C0C0C0 on themes.app.colorScheme.primary (#AD2C6A) in the app theme: contrast 3.45:1, below 4.5:1 for text',
+      'themes.page.colorScheme.primary: #3F2A8C on themes.page.colorScheme.background (#121212) in the page theme: contrast 1.71:1, below 4.5:1 for text',
       'themes.dashboard.appBarTheme.actionsIconTheme.color: #C6C5C3 on themes.dashboard.appBarTheme.color over themes.dashboard.colorScheme.background (#F7F6F4) in the dashboard theme: contrast 1.60:1, below 3:1 for icons',
+    ]);
+  });
+
+  it('names each title that holds a direction control, which reorders what it shows', () => {
+    const doc = sample();
+    doc.title = '"Mewtonia\u202Egpj.exe"';
+    doc.pages[3].title = 'Meme \u2067Voice\u2069 4';
+    doc.pages[3].dashboardButtons[doc.pages[21].route].title = '\u202BMeme Voice 4';
+    // A right-to-left title without controls is only drawn in its own direction.
+    doc.pages[4].title = 'صوت الميم';
+    expect(warningsOf(doc).filter((w) => w.includes('direction control'))).toEqual([
+      'title: holds the direction control U+202E, which reorders the text after it: the title is shown otherwise than it is written',
+      'pages[3].title: holds the direction control U+2067, which reorders the text after it: the title is shown otherwise than it is written',
+      `pages[3].dashboardButtons["${doc.pages[21].route}"].title: holds the direction control U+202B, which reorders the text after it: the title is shown otherwise than it is written`,
     ]);
   });
 
@@ -352,6 +441,36 @@ describe('the pictures and files of an app', () => {
     delete doc.splash;
     expect(iconLines(reviewAppDocument(doc, { assetsDir: dir }).warnings)).toEqual([
       '(assets) icon.png: the picture is 192 × 192 px, but the install and launcher icons made from it are drawn at up to 512 × 512 px, so they look blurred',
+    ]);
+  });
+
+  it('refuses links to files and folders outside the assets directory, named or not', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for shipping');
+    copyFileSync(join(PUBLIC, 'icon.png'), join(outside, 'picture.png'));
+    const doc = sample();
+    const named = doc.pages[0].backgroundImage as string;
+    const dir = await assetsWith((dir) => {
+      rmSync(join(dir, named));
+      symlinkSync(join(outside, 'picture.png'), join(dir, named));
+      symlinkSync(outside, join(dir, 'downloaded_assets', 'more'));
+      symlinkSync(join(dir, 'icon.png'), join(dir, 'icon-again.png'));
+      symlinkSync(join(dir, 'gone.png'), join(dir, 'dangling.png'));
+    });
+    expect(checkAppDocument(doc, { assetsDir: dir })).toEqual([
+      `pages[0].backgroundImage: "${named}" is a link to ${realpathSync(join(outside, 'picture.png'))}, outside the assets directory`,
+      `(assets) dangling.png: a link that leads to no file; the build cannot copy it`,
+      `(assets) downloaded_assets/more: a link to ${realpathSync(outside)}, outside the assets directory; the build would ship it`,
+    ]);
+  });
+
+  it('names an unnamed file over the size limit, and the setting of the limit', async () => {
+    const dir = await assetsWith((dir) => {
+      mkdirSync(join(dir, 'extra'));
+      writeFileSync(join(dir, 'extra', 'big.bin'), new Uint8Array(200 * 1024));
+    });
+    expect(checkAppDocument(sample(), { assetsDir: dir, maxFileMb: 0.15 })).toEqual([
+      '(assets) extra/big.bin: named by no field, but shipped: is 0.2 MB, over the 0.15 MB that one file of the app may have (APP_MAX_FILE_MB)',
     ]);
   });
 
@@ -420,6 +539,16 @@ describe('telling files by their first bytes', () => {
 });
 
 // Each run starts Node and Vite's module runner, so the runs go side by side.
+/** The sample's assets (their largest file is 0.1 MB) and a file of 0.2 MB that nothing names. */
+function assetsWithExtra(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+  cpSync(PUBLIC, dir, { recursive: true });
+  writeFileSync(join(dir, 'extra.bin'), new Uint8Array(200 * 1024));
+  return dir;
+}
+const EXTRA_OVER_LIMIT =
+  'named by no field, but shipped: is 0.2 MB, over the 0.15 MB that one file of the app may have (APP_MAX_FILE_MB)';
+
 describe('npm run validate', { timeout: 30_000 }, () => {
   const validate = (...args: string[]) => validateWith({}, ...args);
   const validateWith = (env: Record<string, string>, ...args: string[]) =>
@@ -482,6 +611,18 @@ describe('npm run validate', { timeout: 30_000 }, () => {
     const run = await validate('src/generated/mewtonia.json', '--assets', dir);
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`splash.backgroundImage: no file "downloaded_assets/`);
+  });
+
+  it('names a large file that no field names, and APP_MAX_FILE_MB', async () => {
+    const run = await validateWith(
+      { APP_MAX_FILE_MB: '0.15' },
+      'src/generated/mewtonia.json',
+      '--assets',
+      assetsWithExtra(),
+    );
+    expect(run.status).toBe(1);
+    expect(run.stdout).toMatch(/^1 problem and \d+ warnings? in /m);
+    expect(run.stdout).toContain(`(assets) extra.bin: ${EXTRA_OVER_LIMIT}\n`);
   });
 
   it('takes the size limit of a file from APP_MAX_FILE_MB', async () => {
@@ -550,6 +691,30 @@ describe('npm run build', () => {
       expect(run.stderr).not.toMatch(/^\s+at |backtrace/m);
       expect(existsSync(join([deep, big, noIcon][i]!, 'dist'))).toBe(false);
     }
+  }, 60_000);
+
+  it('refuses links outside the assets directory, also unchecked, and names a large file', async () => {
+    const [linked, large] = [assetsWithExtra(), assetsWithExtra()];
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for shipping');
+    symlinkSync(outside, join(linked, 'elsewhere'));
+    rmSync(join(linked, 'extra.bin'));
+    const dirs = [linked, large].map((assets) => {
+      const dir = mkdtempSync(join(tmpdir(), 'build-'));
+      copyFileSync('src/generated/mewtonia.json', join(dir, 'app.json'));
+      return { dir, assets };
+    });
+    const runs = await Promise.all([
+      build(dirs[0]!.dir, { APP_ASSETS: linked }),
+      build(dirs[0]!.dir, { APP_ASSETS: linked, APP_SKIP_CHECKS: '1' }),
+      build(dirs[1]!.dir, { APP_ASSETS: large, APP_MAX_FILE_MB: '0.15' }),
+    ]);
+    expect(runs.map((r) => r.status)).toEqual([1, 1, 1]);
+    const link = `(assets) elsewhere: a link to ${realpathSync(outside)}, outside the assets directory`;
+    expect(runs[0]?.stderr).toContain(link);
+    expect(runs[1]?.stderr).toContain(link);
+    expect(runs[2]?.stderr).toContain(`(assets) extra.bin: ${EXTRA_OVER_LIMIT}`);
+    for (const { dir } of dirs) expect(existsSync(join(dir, 'dist'))).toBe(false);
   }, 60_000);
 
   it('says why a document that is not JSON, or not an object, cannot be built', async () => {

@@ -1,5 +1,13 @@
-import { closeSync, openSync, readSync, statSync } from 'node:fs';
-import { isAbsolute, relative, resolve, sep } from 'node:path';
+import {
+  closeSync,
+  lstatSync,
+  openSync,
+  readSync,
+  readdirSync,
+  realpathSync,
+  statSync,
+} from 'node:fs';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { pathText, problemsOf } from '../../src/config/build';
 import { UnknownFontError } from '../../src/config/fonts';
 import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
@@ -7,6 +15,8 @@ import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { androidProblemsOf } from '../android/identity.mjs';
 import { cleartextProblemsOf } from '../android/network.mjs';
+import { FONT_CATALOGUE } from '../../src/platform/fonts/catalogue';
+import { addressProblems, bidiWarnings } from './addresses';
 import { contrastWarnings } from './contrast';
 import { MAX_NESTING, nearestField, readFields } from './fields';
 import { DEFAULT_MAX_FILE_MB } from './limits';
@@ -139,6 +149,24 @@ const megabytes = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 /** The largest side an icon made from the app's logo is drawn at (the 512 px install icons). */
 const ICON_SIZE = 512;
 
+/** Whether `path` (absolute) lies within `dir` (absolute). */
+function isWithin(dir: string, path: string): boolean {
+  const inside = relative(dir, path);
+  return inside !== '..' && !inside.startsWith(`..${sep}`) && !isAbsolute(inside);
+}
+
+/** Where a link in the assets directory really leads, or undefined when it leads nowhere. */
+function realPath(file: string): string | undefined {
+  try {
+    return realpathSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+const tooLarge = (size: number, maxFileMb: number) =>
+  `is ${megabytes(size)}, over the ${maxFileMb} MB that one file of the app may have (APP_MAX_FILE_MB)`;
+
 function checkAsset(
   assetsDir: string,
   asset: unknown,
@@ -149,9 +177,14 @@ function checkAsset(
   // A picture's path must not be empty by the schema; a track's location is any text there.
   if (asset === '') return kind === 'sound' ? 'names no file (empty)' : undefined;
   const file = resolve(assetsDir, asset);
-  const inside = relative(assetsDir, file);
-  if (isAbsolute(asset) || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
+  if (isAbsolute(asset) || !isWithin(assetsDir, file)) {
     return `"${asset}" is not a path inside the assets directory`;
+  }
+  // A link is shipped as the file it leads to: that must be in the assets directory too.
+  const real = realPath(file);
+  const realDir = realPath(assetsDir);
+  if (real && realDir && !isWithin(realDir, real)) {
+    return `"${asset}" is a link to ${real}, outside the assets directory`;
   }
   let size: number;
   try {
@@ -167,10 +200,50 @@ function checkAsset(
   if (kind === 'sound' && (size === 0 || !soundFormat(soundHead(file, size)))) {
     return `"${asset}" is not a sound the player can play (expected ${SOUND_FORMATS})`;
   }
-  if (size > maxFileMb * MB) {
-    return `"${asset}" is ${megabytes(size)}, over the ${maxFileMb} MB that one file of the app may have (APP_MAX_FILE_MB)`;
-  }
+  if (size > maxFileMb * MB) return `"${asset}" ${tooLarge(size, maxFileMb)}`;
   return undefined;
+}
+
+/**
+ * What the build would ship from the assets directory besides the files the document names (it
+ * copies the whole directory, and the offline copy reads every file of it): a link that leads
+ * outside the directory, or nowhere, and a file over the size limit. One line each, "(assets)"
+ * and the file's path first; the files of `named` are left to the fields that name them.
+ */
+export function assetsDirectoryProblems(
+  assetsDir: string,
+  options: { maxFileMb?: number; named?: ReadonlySet<string>; linksOnly?: boolean } = {},
+): string[] {
+  const problems: string[] = [];
+  const root = realPath(assetsDir);
+  if (!root) return problems;
+  const maxFileMb = options.maxFileMb ?? DEFAULT_MAX_FILE_MB;
+  const named = options.named ?? new Set<string>();
+  const report = (name: string, message: string) => problems.push(`(assets) ${name}: ${message}`);
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      const name = relative(root, path).split(sep).join('/');
+      if (entry.isSymbolicLink()) {
+        const real = realPath(path);
+        if (named.has(name)) continue;
+        if (!real) report(name, 'a link that leads to no file; the build cannot copy it');
+        else if (!isWithin(root, real)) {
+          report(name, `a link to ${real}, outside the assets directory; the build would ship it`);
+        }
+        // A link within the directory leads to what the walk reads anyway.
+        continue;
+      }
+      if (entry.isDirectory()) walk(path);
+      else if (!options.linksOnly && !named.has(name)) {
+        const size = lstatSync(path).size;
+        if (size > maxFileMb * MB)
+          report(name, `named by no field, but shipped: ${tooLarge(size, maxFileMb)}`);
+      }
+    }
+  };
+  walk(root);
+  return problems;
 }
 
 /** A picture's size in pixels, when its format tells it in the first bytes. */
@@ -182,6 +255,8 @@ function sizeOf(file: string) {
     return undefined;
   }
 }
+
+const FAMILIES = FONT_CATALOGUE.map((f) => f.family);
 
 // Positions are kept: a wrong-typed entry is then found under its own, already reported path.
 const strings = (v: unknown): string[] => listAt(v).map(String);
@@ -301,11 +376,13 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
   for (const { path, style } of textStyles(document)) {
     const family = style.fontFamily;
     if (typeof family === 'string' && family !== '' && !catalogueFamily(family)) {
+      const meant = nearestField(family, FAMILIES);
       problems.push(
-        `${pathText([...path, 'fontFamily'])}: ${new UnknownFontError(family).message}`,
+        `${pathText([...path, 'fontFamily'])}: ${new UnknownFontError(family).message}${meant ? ` (did you mean "${meant}"?)` : ''}`,
       );
     }
   }
+  problems.push(...addressProblems(document));
 
   // What `npm run android:sync` would refuse, unless the schema has reported the field already.
   for (const { path, message } of androidProblemsOf(document)) {
@@ -328,6 +405,15 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
     if (problem) problems.push(`${pathText(path)}: ${problem}`);
   }
 
+  const named = new Set(
+    assetsOf(document)
+      .map(({ asset }) => asset)
+      .filter((a): a is string => typeof a === 'string' && a !== '')
+      .map((a) => relative(assetsDir, resolve(assetsDir, a)).split(sep).join('/')),
+  );
+  named.add('icon.png');
+  problems.push(...assetsDirectoryProblems(assetsDir, { maxFileMb, named }));
+
   // The app's icon: the browser's, and the launcher icons' when there is no splash logo.
   const icon = resolve(assetsDir, 'icon.png');
   const iconProblem = checkAsset(assetsDir, 'icon.png', 'picture', maxFileMb);
@@ -349,6 +435,7 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
     );
   }
 
+  warnings.push(...bidiWarnings(document));
   warnings.push(...contrastWarnings(document));
   return { problems, warnings };
 }

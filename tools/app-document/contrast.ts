@@ -90,6 +90,10 @@ function pairsOf(doc: Json): Pair[] {
       pairs.push({ theme, fg: [...at, fg], bg: [...at, bg], large: false });
     }
   };
+  // Text buttons are drawn in the primary colour straight on the page's background (the
+  // player's speed and sleep-timer labels, "Try again"); a dashboard has none.
+  const primaryText = (theme: string, at: Path) =>
+    pairs.push({ theme, fg: [...at, 'primary'], bg: [...at, 'background'], large: false });
   // Each theme draws its app bar over its own page background; the page theme takes the app's bar.
   const appBar = (theme: string, bar: Path, background: Path) => {
     const title = objectAt(objectAt(objectAt(valueAt(doc, bar)).textTheme).headline6);
@@ -114,6 +118,7 @@ function pairsOf(doc: Json): Pair[] {
   };
   for (const name of ['app', 'page', 'dashboard']) {
     scheme(`the ${name} theme`, ['themes', name, 'colorScheme']);
+    if (name !== 'dashboard') primaryText(`the ${name} theme`, ['themes', name, 'colorScheme']);
   }
   if (isObject(objectAt(themes.app).appBarTheme)) {
     appBar(

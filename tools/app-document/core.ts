@@ -7,7 +7,7 @@ import { configFromStart } from '../../src/config/fromDocument';
 import type { StartDocument } from '../../src/config/startDocument';
 import { fontFamiliesOf } from './check';
 
-export { checkAppDocument, reviewAppDocument } from './check';
+export { assetsDirectoryProblems, checkAppDocument, reviewAppDocument } from './check';
 export { maxFileMbOf } from './limits';
 export { ERROR_PAGE, errorPageOf } from '../build/errorPage';
 

@@ -32,6 +32,9 @@ describe('the JSON Schema of the document', () => {
     doc.themes.app.textTheme.headline6.fontFamily = 'Comic Sans';
     doc.drawer.textTheme.caption.fontFamily = 'roboto';
     doc.themes.page.colorScheme.primary = '#ff0000';
+    doc.pages[21].columns = 1e6;
+    doc.splash.maxDurationMs = 1e12;
+    doc.pages[22].route = 'about2';
     // A missing picture is a fault of the assets, not of the document: the schema lets it by.
     doc.pages[5].backgroundImage = 'downloaded_assets/missing.png';
     const errors = errorsOf(doc);
@@ -42,6 +45,9 @@ describe('the JSON Schema of the document', () => {
         '/themes/app/textTheme/headline6/fontFamily enum',
         '/drawer/textTheme/caption/fontFamily enum',
         '/themes/page/colorScheme/primary pattern',
+        '/pages/21/columns maximum',
+        '/splash/maxDurationMs maximum',
+        '/pages/22/route pattern',
       ]),
     );
     expect(errors.filter((e) => e.startsWith('/pages/5'))).toEqual([]);

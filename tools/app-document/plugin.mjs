@@ -19,14 +19,19 @@ function quiet(message) {
 const CONTENT_TYPES = { '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
 
 /**
- * @param {{ documentPath: string, assetsDir?: string, skipChecks?: boolean }} options
+ * @param {{ documentPath: string, assetsDir?: string, skipChecks?: boolean, facts?: { warnings?: number } }} options
  *   `assetsDir`: where the document's assets live (public/ when absent); `skipChecks`: build
- *   even when the document fails its checks, to see how start-up reports it.
+ *   even when the document fails its checks, to see how start-up reports it; `facts`: where the
+ *   build's report finds the number of warnings.
  * @returns {import('vite').Plugin}
  */
 export function appDocumentPlugin(options) {
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
   let serving = false;
+  /** @type {import('vite').Logger | undefined} */
+  let logger;
+  /** What the development server last printed of the document, so that it says it once. */
+  let printed = '';
   /** Whether this build ran the document's checks and they passed. */
   let checked = false;
 
@@ -51,6 +56,18 @@ export function appDocumentPlugin(options) {
     return { fileName: core.ERROR_PAGE, source: core.errorPageOf(doc) };
   };
 
+  /** Prints the document's review once, unless it says what was printed last. */
+  const printReview = async (warn) => {
+    const report = await review();
+    const text = report.quiet ? '' : report.lines;
+    if (text === printed) return;
+    printed = text;
+    if (!text) logger?.info(report.summary, { timestamp: true });
+    // Each line carries its own "warning: ": the plugin's warning would add another.
+    else if (logger) logger.warn(text, { timestamp: true });
+    else warn(text);
+  };
+
   /** The document's problems and warnings as `npm run validate` prints them. */
   const review = async () => {
     const { core, document } = await documentOf();
@@ -62,6 +79,7 @@ export function appDocumentPlugin(options) {
     });
     const summary = `${core.reviewSummary(found)} in ${options.documentPath}`;
     const lines = [...found.problems, ...found.warnings.map((w) => `warning: ${w}`), summary];
+    if (options.facts) options.facts.warnings = found.warnings.length;
     return {
       failed: found.problems.length > 0,
       quiet: lines.length === 1,
@@ -84,7 +102,19 @@ export function appDocumentPlugin(options) {
     // the service worker that other plugins write when a bundle closes.
     async configResolved(config) {
       serving = config.command === 'serve';
-      if (serving || options.skipChecks) return;
+      logger = config.logger;
+      if (serving) return;
+      if (options.skipChecks) {
+        // A build that shows how start-up reports a bad document still ships nothing from
+        // outside the assets directory.
+        const core = await loadCore();
+        const links = core.assetsDirectoryProblems(assetsDir ?? core.REPO_PUBLIC, {
+          linksOnly: true,
+        });
+        if (links.length === 0) return;
+        process.stderr.write(`${links.join('\n')}\n`);
+        throw quiet(`the assets directory has links outside it (${links.length})`);
+      }
       const report = await review();
       checked = !report.failed;
       if (report.quiet) return;
@@ -96,8 +126,12 @@ export function appDocumentPlugin(options) {
       checkedFileOnce = undefined;
       if (!serving && !options.skipChecks) return;
       // The development server starts anyway: the app shows the first problem itself.
-      const report = await review();
-      if (!report.quiet) this.warn(report.lines);
+      await printReview((text) => this.warn(text));
+    },
+    // A saved document reloads the page; what its checks say now is printed with it.
+    async watchChange(id) {
+      if (!serving || resolve(id) !== resolve(options.documentPath)) return;
+      await printReview((text) => this.warn(text)).catch((error) => logger?.error(error.message));
     },
     resolveId: (id) => (id === FONTS_ID || id === DOCUMENT_ID ? `\0${id}` : undefined),
     async load(id) {

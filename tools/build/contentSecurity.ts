@@ -23,12 +23,18 @@ const present = (values: (string | undefined)[]) => [
   ...new Set(values.filter((v): v is string => v !== undefined)),
 ];
 
-/** The policy of the app described by `doc`. */
-export function contentSecurityPolicyOf(doc: SecurityDocument): string {
+const listAt = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+
+/**
+ * The policy of the app described by `doc`. A build that skips the document's checks reads any
+ * JSON here (null, pages of an object): what is not where it belongs adds no source.
+ */
+export function contentSecurityPolicyOf(read: SecurityDocument | null): string {
+  const doc: SecurityDocument = read !== null && typeof read === 'object' ? read : {};
   const services = present([originOf(doc.builderService?.baseUrl), originOf(doc.crashReport?.dsn)]);
   const sounds = present(
-    (doc.pages ?? []).flatMap((page) =>
-      (page?.playlist?.tracks ?? [])
+    listAt(doc.pages).flatMap((page) =>
+      listAt(page?.playlist?.tracks)
         .filter((track) => track?.sourceType === 'network')
         .map((track) => originOf(track.location)),
     ),
@@ -56,7 +62,7 @@ export function contentSecurityPolicyOf(doc: SecurityDocument): string {
 }
 
 /** Writes the policy into the built index.html, before anything it governs. */
-export function contentSecurity(doc: SecurityDocument): Plugin {
+export function contentSecurity(doc: SecurityDocument | null): Plugin {
   return {
     name: 'content-security',
     // The development server's own inline scripts (fast refresh) need none of it.

@@ -16,6 +16,7 @@ import {
 } from './appManifest.ts';
 import { readAppDocument } from '../app-document/read.ts';
 import { DEFAULT_MAX_FILE_MB, maxFileMbOf } from '../app-document/limits.ts';
+import type { BuildFacts } from './buildReport.ts';
 
 /** The runtime's own site files that every app may show (the custom page's error document). */
 const RUNTIME_FILES = ['assets/error_page.html', 'icon.png'];
@@ -155,7 +156,7 @@ function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
  * The manifest, the icons and the service worker of the app described by `documentPath`. The
  * worker is built only by `vite build`; the page registers it itself (web build only).
  */
-export function offlineApp(documentPath: string): Plugin[] {
+export function offlineApp(documentPath: string, facts: BuildFacts = {}): Plugin[] {
   // A document of the wrong shape still builds (the app reports it); its manifest has defaults.
   const read = readAppDocument(documentPath);
   const parsed = read.ok ? read.document : undefined;
@@ -198,7 +199,15 @@ export function offlineApp(documentPath: string): Plugin[] {
               seen.add(e.url);
               return true;
             });
-            return { manifest: withinLimit(wanted, [...named], limitBytes), warnings: [] };
+            const kept = withinLimit(wanted, [...named], limitBytes);
+            const keptUrls = new Set(kept.map((e) => e.url));
+            facts.offline = {
+              files: kept.length,
+              bytes: kept.reduce((sum, e) => sum + e.size, 0),
+              limitBytes,
+              leftOut: wanted.map((e) => e.url).filter((url) => !keptUrls.has(url)),
+            };
+            return { manifest: kept, warnings: [] };
           },
         ],
       },

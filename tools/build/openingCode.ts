@@ -22,13 +22,14 @@ const START_MODULES = [
 export interface OpeningDocument {
   splash?: unknown;
   startRoute?: string;
-  pages?: { route?: string; kind?: string }[];
+  pages?: ({ route?: string; kind?: string } | null)[];
 }
 
 /** The view module of the page the app opens on, when the document names one. */
 function startView(doc: OpeningDocument): string | undefined {
-  const kind = doc.pages?.find?.((p) => p.route === doc.startRoute)?.kind;
-  return kind ? VIEWS[kind] : undefined;
+  const pages = Array.isArray(doc.pages) ? doc.pages : [];
+  const kind = pages.find((p) => p?.route === doc.startRoute)?.kind;
+  return kind && Object.hasOwn(VIEWS, kind) ? VIEWS[kind] : undefined;
 }
 
 /**

@@ -17,6 +17,15 @@ describe('SplashSchedule', () => {
     expect(ends).toEqual([4000]);
   });
 
+  it('ends after half a minute at most, whatever the document or the service asks', () => {
+    const { clock, schedule, ends } = setup();
+    schedule.schedule(1e12);
+    clock.advance(5000);
+    schedule.schedule(Number.MAX_SAFE_INTEGER);
+    clock.advance(60_000);
+    expect(ends).toEqual([30_000]);
+  });
+
   it.each([
     ['a service value ends the splash that long after its start', [[1500, 1000]], 1500],
     ['a late value ends it at once', [[3000, 1000]], 3000],

@@ -1,9 +1,11 @@
 import type { SplashConfig } from '../../config/types';
+import { BOUNDS, clampTo } from '../../config/bounds';
 import type { Clock, TimerHandle } from '../../platform/clock';
 
 /**
  * The splash's end timer. Each `schedule(delay)` replaces the pending timer; after the first, the
- * delay is measured from the previous scheduling, not from the start of the splash.
+ * delay is measured from the previous scheduling, not from the start of the splash. A delay is
+ * held within the splash's bounds.
  */
 export class SplashSchedule {
   private scheduledAt = 0;
@@ -14,7 +16,9 @@ export class SplashSchedule {
     private readonly onEnd: () => void,
   ) {}
 
-  schedule(delay: number): void {
+  schedule(requested: number): void {
+    // Neither an unchecked document nor the service holds the splash longer than a user waits.
+    const delay = clampTo(requested, BOUNDS.splashMs);
     const now = this.clock.now();
     let wait = delay;
     if (this.scheduledAt !== 0) wait = Math.max(0, delay - (now - this.scheduledAt));

@@ -4,9 +4,10 @@ import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../../test/renderInApp';
 import { AboutPage } from './AboutPage';
 
-function renderAbout() {
+function renderAbout(developerPageUrl?: string) {
   const config = sampleConfig();
-  const page = config.pages.find((e) => e.page.kind === 'about')!.page as AboutPageConfig;
+  const sample = config.pages.find((e) => e.page.kind === 'about')!.page as AboutPageConfig;
+  const page = developerPageUrl === undefined ? sample : { ...sample, developerPageUrl };
   return { ...renderInApp(<AboutPage page={page} />, { config }), page };
 }
 
@@ -22,4 +23,20 @@ describe('AboutPage', () => {
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
     await waitFor(() => expect(launched).toEqual([page.developerPageUrl]));
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>hi', 'not an address'])(
+    'opens nothing, and fails nowhere, for a developer page of %s',
+    async (url) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const rejected = vi.fn();
+      window.addEventListener('unhandledrejection', rejected);
+      const { launched } = renderAbout(url);
+      fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+      await new Promise((settle) => setTimeout(settle, 20));
+      window.removeEventListener('unhandledrejection', rejected);
+      expect([launched, rejected.mock.calls]).toEqual([[], []]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('is no web address'));
+      warn.mockRestore();
+    },
+  );
 });

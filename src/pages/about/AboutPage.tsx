@@ -7,11 +7,32 @@ import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { AboutPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
+import type { UrlLauncher } from '../../platform/url-launcher/types';
 import './about.css';
 
 /** The version line, the app's title and description, and the way to the developer's page. */
 export function AboutPage(props: { page: AboutPageConfig }) {
   return <PageShell page={props.page} content={<AboutContent page={props.page} />} />;
+}
+
+/**
+ * The developer's page is a web page. An address of any other scheme (javascript:, data:) is not
+ * opened at all: the browser refuses most of them, and the app would fail on an answer it never
+ * needed.
+ */
+function openDeveloperPage(launcher: UrlLauncher, url: string) {
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (scheme !== 'https:' && scheme !== 'http:') {
+    console.warn(`The developer's page is not opened: ${JSON.stringify(url)} is no web address.`);
+    return;
+  }
+  // Not awaited: a failure goes on to the app's handler of uncaught errors.
+  void launchExternalUrl(launcher, url);
 }
 
 function AboutContent(props: { page: AboutPageConfig }) {
@@ -56,8 +77,7 @@ function AboutContent(props: { page: AboutPageConfig }) {
         </Typography>
         <Button
           variant="contained"
-          // Not awaited: a failure goes on to the app's handler of uncaught errors.
-          onClick={() => void launchExternalUrl(urlLauncher, page.developerPageUrl)}
+          onClick={() => openDeveloperPage(urlLauncher, page.developerPageUrl)}
         >
           DEVELOPER&apos;S PAGE
         </Button>

@@ -5,6 +5,7 @@ import { PageFrame } from '../../app/shell/PageFrame';
 import { AppBarRow } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
+import { BOUNDS, clampTo } from '../../config/bounds';
 import type { DashboardPageConfig, HeaderContentConfig } from '../../config/types';
 import { FoundPages, SearchScope, usePageSearch, useResultsFade, type LayerPhase } from '../search';
 import { ButtonGrid } from './ButtonGrid';
@@ -61,7 +62,7 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
     <div ref={scroller} className="dashboard-scroller">
       <StableHeader
         page={page}
-        height={searchOpen ? TOOLBAR_HEIGHT : page.headerHeight}
+        height={searchOpen ? TOOLBAR_HEIGHT : clampTo(page.headerHeight, BOUNDS.headerHeight)}
         pinned={searchOpen}
       />
       <StableProgressLine />

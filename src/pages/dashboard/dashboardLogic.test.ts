@@ -100,8 +100,15 @@ describe('columnsFor', () => {
     ['a tablet in portrait', 3, 800, 6],
     ['a tablet in landscape', 3, 1280, 9],
     ['a one-column grid on a tablet', 1, 800, 2],
+    ['a document of a million columns, unchecked', 1e6, 360, 12],
   ])('%s: %i columns at %i px give %i', (_name, columns, width, shown) => {
     expect(columnsFor(columns, width)).toBe(shown);
+  });
+
+  it('lays out out-of-range columns and tiles at the most it can draw', () => {
+    const layout = layoutGrid(columnsFor(1e6, 360), [{ widthCells: 1e6, heightCells: 1e9 }]);
+    expect([layout.columns, layout.rows]).toEqual([12, 24]);
+    expect(layout.tiles[0]).toMatchObject({ column: 0, row: 0, widthCells: 12, heightCells: 24 });
   });
 
   it('puts full-width tiles side by side on a tablet, in order', () => {

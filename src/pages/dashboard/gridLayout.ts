@@ -1,3 +1,5 @@
+import { BOUNDS, clampTo } from '../../config/bounds';
+
 /** A tile's place in the grid, in cells: a row is as high as a column is wide. */
 export interface TilePlacement {
   readonly index: number;
@@ -22,7 +24,17 @@ export const PHONE_WIDTH = 360;
  * that as phone-wide grids fit side by side, so tiles keep a phone's size on a tablet.
  */
 export function columnsFor(columns: number, width: number): number {
-  return Math.max(1, Math.floor(columns)) * Math.max(1, Math.floor(width / PHONE_WIDTH));
+  return phoneColumns(columns) * Math.max(1, Math.floor(width / PHONE_WIDTH));
+}
+
+// A document that skipped its checks may hold any number: the grid keeps to what it can draw.
+const phoneColumns = (columns: number) => Math.floor(clampTo(columns, BOUNDS.columns));
+
+/** The highest of `heights[from]` … `heights[to - 1]`, without spreading a long list. */
+function highest(heights: readonly number[], from = 0, to = heights.length): number {
+  let top = 0;
+  for (let c = from; c < to; c++) top = Math.max(top, heights[c]!);
+  return top;
 }
 
 /**
@@ -33,15 +45,16 @@ export function layoutGrid(
   columns: number,
   sizes: readonly { readonly widthCells: number; readonly heightCells: number }[],
 ): GridLayout {
-  const cols = Math.max(1, Math.floor(columns));
+  // Columns side by side on a wide screen: a phone's grid a few times over.
+  const cols = Math.max(1, Math.min(Math.floor(columns) || 1, BOUNDS.columns.max * 16));
   const heights = new Array<number>(cols).fill(0);
   const tiles = sizes.map((size, index): TilePlacement => {
-    const width = Math.min(cols, Math.max(1, Math.floor(size.widthCells)));
-    const height = Math.max(0, size.heightCells);
+    const width = Math.min(cols, Math.floor(clampTo(size.widthCells, BOUNDS.widthCells)));
+    const height = clampTo(size.heightCells, { ...BOUNDS.heightCells, min: 0 });
     let column = 0;
     let row = Infinity;
     for (let c = 0; c + width <= cols; c++) {
-      const top = Math.max(...heights.slice(c, c + width));
+      const top = highest(heights, c, c + width);
       if (top < row) {
         row = top;
         column = c;
@@ -50,7 +63,7 @@ export function layoutGrid(
     for (let c = column; c < column + width; c++) heights[c] = row + height;
     return { index, column, row, widthCells: width, heightCells: height };
   });
-  return { columns: cols, tiles, rows: Math.max(0, ...heights) };
+  return { columns: cols, tiles, rows: highest(heights) };
 }
 
 /** The tiles that meet the band [top, bottom) of the grid, given the cell size in pixels. */
