@@ -40,17 +40,20 @@ export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig
     <>
       <UnderSearchBar>
         <LeadingControl page={page} />
-        <h1
-          tabIndex={-1}
-          dir="auto"
-          className="app-bar__title"
-          style={{
-            ...(mui.typography.body1 as CSSProperties),
-            ...textStyleCss(titleStyle, 'headline6'),
-          }}
-        >
-          {page.title}
-        </h1>
+      </UnderSearchBar>
+      {/* The page's heading stays the page's heading under the open search: it takes no input. */}
+      <h1
+        tabIndex={-1}
+        dir="auto"
+        className="app-bar__title"
+        style={{
+          ...(mui.typography.body1 as CSSProperties),
+          ...textStyleCss(titleStyle, 'headline6'),
+        }}
+      >
+        {page.title}
+      </h1>
+      <UnderSearchBar>
         <AppBarActions page={page} search={useSearchable() ? <SearchOpener /> : undefined} />
       </UnderSearchBar>
       <SearchBarOverlay />
