@@ -66,7 +66,7 @@ test.describe('audio player', () => {
   }) => {
     await openDashboard(page);
     await openSound(page, 'Meme Voice 1');
-    const speed = page.getByRole('button', { name: /^\d\.\dx$/ });
+    const speed = page.getByRole('button', { name: /^Playback speed, \d\.\dx$/ });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
     await page.getByRole('menuitem', { name: '2x' }).click();
@@ -156,6 +156,34 @@ test.describe('audio player', () => {
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });
 
+  test('the sleep timer waits its own time when the device clock is set', async ({ page }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 3');
+    // The sound repeats, so only the timer can stop it.
+    await page.getByRole('button', { name: 'Repeat' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const seconds = sheet.getByRole('listbox', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 5; i += 1) await seconds.press('ArrowDown');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: '0 min : 5 sec' })).toBeVisible();
+
+    const wallClock = () => page.evaluate(() => Date.now());
+    await page.clock.setSystemTime((await wallClock()) + 3_600_000);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('button', { name: '0 min : 4 sec' })).toBeVisible();
+    await page.clock.setSystemTime((await wallClock()) - 7_200_000);
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();
+    expect((await audio(page))?.paused).toBe(false);
+    await page.clock.runFor(3_000);
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
   for (const [fault, answer, logged] of [
     ['missing', { status: 404, body: 'not found' }, /: Network failure \(.*\): HTTP 404$/],
     ['unreachable', 'internetdisconnected', /: Network failure \(.*\): unreachable/],
@@ -184,6 +212,27 @@ test.describe('audio player', () => {
       for (const line of failures) expect(line).toMatch(logged);
     });
   }
+
+  test('a sound that cannot load says so at once, and Try again loads it', async ({ page }) => {
+    await page.route(`**${SOUND_1}`, (route) =>
+      route.fulfill({ path: 'e2e/fixtures/corrupt.mp3', contentType: 'audio/mpeg' }),
+    );
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    const player = page.locator('.route--top');
+    const notice = player.getByText('An error has occurred while loading audio');
+    await expect(notice).toBeVisible();
+    // It stays until the sound has loaded.
+    await page.clock.runFor(5_000);
+    await expect(notice).toBeVisible();
+
+    await page.unroute(`**${SOUND_1}`);
+    await player.getByRole('button', { name: 'Try again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(player.getByText('Meme Voice 1', { exact: true }).last()).toBeVisible();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+  });
 
   test('the browser offers no Set-as action, and Share hands the Web Share API the sound file', async ({
     page,

@@ -25,7 +25,7 @@ import {
   ServicesProvider,
   usePlatform,
 } from './context';
-import { landingRoutes, pageOfAddress } from './landing';
+import { landingRoutes, pageOfAddress, splashShownAs } from './landing';
 import { statusBarIconsOf } from './shell/statusBar';
 import { pageByRoute } from '../config/lookup';
 import {
@@ -39,6 +39,7 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
 import { themeIfLoaded, themeLoaded } from './viewCode';
 import type { AppServices } from './services';
+import { windowTitle } from './windowTitle';
 import './RootView.css';
 
 /** The app's primary colours, for what a route draws without the toolkit. */
@@ -241,7 +242,7 @@ export function RootView(props: RootProps) {
   const { config, platform, services } = props;
   const [navigator] = useState(() => {
     services.postFrameFeature.set(config.postFrameFeature);
-    return new AppNavigator(initialRouteOf(config));
+    return new AppNavigator(initialRouteOf(config), services.screenCover);
   });
 
   useEscapeCloses(navigator);
@@ -249,21 +250,23 @@ export function RootView(props: RootProps) {
   // Built with the frame; a new configuration would build a new table.
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
-  useEffect(
-    () =>
-      platform.systemBack.attach(navigator, {
-        // An address put in by hand opens its page as a tap on a link to it would.
-        opens: (route) => {
-          const shown = navigator.current.name;
-          const splash = config.splash !== undefined && shown === initialRouteOf(config);
-          const page = pageOfAddress(config, { route: shown, splash }, route);
-          if (!page) return false;
-          void services.gate.navigate(page, () => navigator.push(page.route));
-          return true;
-        },
-      }),
-    [config, platform, services, navigator],
-  );
+  useEffect(() => {
+    const splashRoute = config.splash ? initialRouteOf(config) : undefined;
+    const asked = splashShownAs(config, platform.systemBack.openedAt());
+    return platform.systemBack.attach(navigator, {
+      // The address asked for stays while the splash shows, so a reload lands on it too.
+      shownAs: (route) => (route === splashRoute && asked ? asked : route),
+      // An address put in by hand opens its page as a tap on a link to it would.
+      opens: (route) => {
+        const shown = navigator.current.name;
+        const splash = config.splash !== undefined && shown === initialRouteOf(config);
+        const page = pageOfAddress(config, { route: shown, splash }, route);
+        if (!page) return false;
+        void services.gate.navigate(page, () => navigator.push(page.route));
+        return true;
+      },
+    });
+  }, [config, platform, services, navigator]);
   // Without a splash to hand over, the page whose address the app was opened at goes above the
   // start page at once; after the attach, so the browser's history has both.
   const landed = useRef(false);
@@ -294,9 +297,10 @@ export function RootView(props: RootProps) {
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],
   );
+  const current = useSyncExternalStore(navigator.subscribe, () => navigator.current);
   useEffect(() => {
-    document.title = config.title;
-  }, [config]);
+    document.title = windowTitle(config.title, pageByRoute(config, current.name)?.title);
+  }, [config, current]);
 
   return (
     <PlatformProvider platform={platform}>

@@ -21,7 +21,10 @@ import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
 import { useThemeConfig } from '../theme/themeContext';
 
-/** What the open search bar lies over: it takes no input while covered. */
+/**
+ * Controls the open search bar lies over: they take no input while covered. The title is left
+ * out, so that the page keeps its heading for assistive technology while the search is open.
+ */
 export function UnderSearchBar(props: { children: ReactNode }) {
   const covered = useHolder(usePageSearch().bar) === 'open';
   return (
