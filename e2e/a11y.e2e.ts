@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, refuseShares, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 
@@ -200,14 +200,15 @@ for (const size of [
       found['sleep-timer sheet'] = await violations(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
-      // Setting a ringtone fails in the browser and says so in a message bar.
-      await top(page).getByRole('button', { name: 'Set as ringtone' }).click();
-      await expect(top(page).getByText('Error. Something went wrong')).toBeVisible();
+      // A share that fails says so in a message bar.
+      await refuseShares(page);
+      await top(page).getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(top(page).getByText('Could not share the sound')).toBeVisible();
       found['message bar'] = await violations(page);
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
     });
 
-    test('the drawer, the Set-as menu and the overflow menu', async ({ page }) => {
+    test('the drawer and the overflow menu', async ({ page }) => {
       const url = process.env.E2E_VARIANT_DRAWER;
       if (!url) throw new Error('no build for the drawer configuration');
       const found: Record<string, unknown[]> = {};
@@ -218,7 +219,6 @@ for (const size of [
       await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
       for (const [name, opener, shown] of [
         ['drawer', 'Open navigation menu', page.getByRole('dialog', { name: 'Navigation menu' })],
-        ['Set-as menu', 'Set as...', page.getByRole('menu')],
         ['overflow menu', 'More options', page.getByRole('menu')],
       ] as const) {
         await top(page).getByRole('button', { name: opener }).click();

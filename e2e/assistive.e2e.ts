@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { closeTestInterstitial, expect, openDashboard, refuseShares, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route--top');
 
@@ -61,11 +61,10 @@ test('playback changes and message bars reach a screen reader through live regio
   // Said once each, and not once a position tick.
   expect(said.filter((text) => text !== 'Loading' && text !== '')).toEqual(['Playing', 'Paused']);
 
-  // Setting a ringtone fails in the browser: its error bar is said in the message region.
-  await top(page)
-    .getByRole('button', { name: /^Set as/ })
-    .click();
-  await expect(messages).toHaveText('Error. Something went wrong');
+  // A share that fails: its error bar is said in the message region.
+  await refuseShares(page);
+  await top(page).getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(messages).toHaveText('Could not share the sound');
 });
 
 test('the player names its speed and running sleep timer, and says a new speed', async ({

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
 
@@ -233,12 +234,63 @@ test.describe('audio player', () => {
     await expectPlaying(page);
   });
 
-  test('setting a ringtone in the browser shows the error bar', async ({ page }) => {
+  test('the browser offers no Set-as action, and Share hands the Web Share API the sound file', async ({
+    page,
+  }) => {
+    // A browser with the Web Share API: it keeps what it was handed.
+    await page.addInitScript(() => {
+      const kept: unknown[] = [];
+      Object.assign(window, { shared: kept });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files) && data.files.length > 0,
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? []) {
+            const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+            kept.push({ name: file.name, type: file.type, bytes, title: data.title });
+          }
+        },
+      });
+    });
     await openDashboard(page);
     await openSound(page, 'Meme Voice 1');
-    await page.getByRole('button', { name: /^Set as/ }).click();
-    const ringtone = page.getByRole('menuitem', { name: 'Set as ringtone' });
-    if (await ringtone.isVisible()) await ringtone.click();
-    await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Set as/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const shared = () =>
+      page.evaluate(() => (window as unknown as { shared: { bytes: number[] }[] }).shared);
+    await expect.poll(async () => (await shared()).length).toBe(1);
+    const [file] = await shared();
+    expect(file).toMatchObject({
+      name: 'Meme Voice 1.mp3',
+      type: 'audio/mpeg',
+      title: 'Meme Voice 1',
+    });
+    expect(Buffer.from(file!.bytes).equals(readFileSync(`public${SOUND_1}`))).toBe(true);
+  });
+
+  test('without the Web Share API, Share downloads the sound file', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, { canShare: undefined, share: undefined });
+    });
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share', exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Meme Voice 1.mp3');
+    const bytes = readFileSync((await download.path())!);
+    expect(bytes.equals(readFileSync(`public${SOUND_1}`))).toBe(true);
+  });
+
+  test('a share that fails says so in an error bar', async ({ page }) => {
+    await page.route(`**${SOUND_1}`, (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.fulfill({ status: 500, body: 'no' })
+        : route.fallback(),
+    );
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByText('Could not share the sound')).toBeVisible();
   });
 });

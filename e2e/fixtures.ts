@@ -160,3 +160,16 @@ export async function onLastEntry(page: Page) {
     )
     .toBe(0);
 }
+
+/**
+ * Gives the loaded page a Web Share API that refuses every share, so the player's Share shows
+ * its error bar: a message bar that any test can call up.
+ */
+export async function refuseShares(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () => Promise.reject(new TypeError('This test refuses to share')),
+    });
+  });
+}

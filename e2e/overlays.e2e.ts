@@ -41,7 +41,6 @@ const PLAYER_OVERLAYS: readonly OverlayCase[] = [
 ];
 
 const APP_BAR_OVERLAYS: readonly OverlayCase[] = [
-  { name: 'Set-as menu', open: press('Set as...'), shown: (page) => page.getByRole('menu') },
   { name: 'overflow menu', open: press('More options'), shown: (page) => page.getByRole('menu') },
   {
     name: 'drawer',

@@ -55,6 +55,30 @@ test.describe('dashboard', () => {
 });
 
 test.describe('page search', () => {
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true });
+
+    test("the app bar's Search opens the search bar, closing it gives the focus back", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const opener = top(page).getByRole('button', { name: 'Search', exact: true });
+      await opener.tap();
+      const field = top(page).getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      await field.fill('Meme Voice 4');
+      const results = top(page).getByRole('region', { name: 'Search results' });
+      await results.getByRole('button', { name: 'Meme Voice 4', exact: true }).tap();
+      await expect(top(page).getByRole('heading', { name: 'Meme Voice 4' })).toBeVisible();
+
+      // An audio page's bar has room for it too.
+      await top(page).getByRole('button', { name: 'Search', exact: true }).tap();
+      await expect(top(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+      await top(page).getByRole('button', { name: 'Close search' }).tap();
+      await expect(top(page).getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+    });
+  });
+
   test('"player" lists the twenty audio pages; a query matching nothing says so', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openDashboard, test } from './fixtures';
+import { expect, openDashboard, refuseShares, test } from './fixtures';
 
 const WINDOWS = [
   // Landscape with three-button navigation: the bar on the right, a cut-out on the left.
@@ -91,14 +91,11 @@ for (const { name: windowName, viewport, insets: INSETS } of WINDOWS) {
         () => top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click(),
         'Meme Voice 1',
       );
-      // A message bar: setting a ringtone fails in the browser.
+      // A message bar: a share that fails.
       await visit(async () => {
-        await top(page)
-          .getByRole('button', { name: /^Set as/ })
-          .click();
-        const ringtone = page.getByRole('menuitem', { name: 'Set as ringtone' });
-        if (await ringtone.isVisible()) await ringtone.click();
-        await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+        await refuseShares(page);
+        await top(page).getByRole('button', { name: 'Share', exact: true }).click();
+        await expect(page.getByText('Could not share the sound')).toBeVisible();
       }, 'Meme Voice 1');
     });
   });

@@ -285,3 +285,188 @@ test('each text takes its own direction, starts at its start and shortens at its
     atStart: true,
   });
 });
+
+const LONG_TITLE =
+  'The very long title of the first voice, which no phone has room for on one line';
+
+test('a title too long for its line shows whole in the player on a tap, shortened elsewhere', async ({
+  page,
+}) => {
+  const url = process.env.E2E_VARIANT_MIXED_SCRIPTS;
+  if (!url) throw new Error('no build for the mixed-scripts configuration');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openDashboard(page, url);
+  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+  await closeTestInterstitial(page);
+  const title = top(page).getByRole('button', { name: LONG_TITLE });
+  const shown = () =>
+    title.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).whiteSpace !== 'nowrap',
+    );
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  expect(await shown()).toBe(false);
+  await title.click();
+  await expect(title).toHaveAttribute('aria-expanded', 'true');
+  expect(await shown()).toBe(true);
+  expect(await layoutProblems(page)).toEqual([]);
+  await title.click();
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  expect(await shown()).toBe(false);
+
+  // Everywhere else it stays shortened: in the playlist.
+  await top(page).getByRole('button', { name: 'Playlist' }).click();
+  const row = top(page).getByRole('list', { name: 'Playlist' }).getByText(LONG_TITLE);
+  expect(await placement(row)).toMatchObject({ shortened: true });
+});
+
+test.describe('what a short screen and large text leave of each screen', () => {
+  for (const [width, height, text] of [
+    [800, 360, 100],
+    [800, 360, 200],
+    [915, 412, 200],
+  ] as const) {
+    test(`the speed menu shows every speed at ${width} × ${height} with ${text} % text`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (text !== 100) await setTextSize(page, text);
+      await openDashboard(page);
+      await openPlayer(page);
+      await top(page).getByRole('button', { name: '1.0x' }).click();
+      await settled(page);
+      const items = page.getByRole('menuitem');
+      await expect(items).toHaveCount(8);
+      for (const item of await items.all()) {
+        await expect(item, (await item.textContent()) ?? '').toBeInViewport({ ratio: 1 });
+      }
+      const scrolls = await page
+        .getByRole('menu')
+        .evaluate((menu) => menu.parentElement!.scrollHeight > menu.parentElement!.clientHeight);
+      expect(scrolls).toBe(false);
+    });
+  }
+
+  for (const [width, height, least] of [
+    [915, 412, 6],
+    [800, 360, 5],
+  ] as const) {
+    test(`the drawer at ${width} × ${height} shows ${least} rows or more under its header`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openDashboard(page, process.env.E2E_VARIANT_DRAWER);
+      await openPlayer(page);
+      await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await settled(page);
+      const rows = drawer.getByRole('navigation').getByRole('button');
+      let whole = 0;
+      for (const row of await rows.all()) {
+        if (await row.evaluate((el) => el.closest('ul')?.nextElementSibling === null)) continue;
+        const [box, list] = await Promise.all([
+          row.boundingBox(),
+          row.locator('xpath=ancestor::ul[1]').boundingBox(),
+        ]);
+        if (box!.y >= list!.y - 1 && box!.y + box!.height <= list!.y + list!.height + 1) whole++;
+      }
+      expect(whole).toBeGreaterThanOrEqual(least);
+    });
+  }
+
+  for (const text of [100, 200]) {
+    test(`the playlist at 320 × 640 with ${text} % text is four rows high or more`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      if (text !== 100) await setTextSize(page, text);
+      await openDashboard(page);
+      await openPlayer(page);
+      await top(page).getByRole('button', { name: 'Playlist' }).click();
+      await settled(page);
+      const list = top(page).getByRole('list', { name: 'Playlist' });
+      const box = (await list.locator('xpath=..').boundingBox())!;
+      const shown = Math.min(box.y + box.height, 640) - Math.max(box.y, 0);
+      expect(shown / 48).toBeGreaterThanOrEqual(4);
+    });
+  }
+
+  for (const [width, height, text] of [
+    [360, 800, 100],
+    [360, 800, 200],
+    [800, 360, 200],
+  ] as const) {
+    test(`the sleep-timer sheet at ${width} × ${height} with ${text} % text: no blank band, units apart`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (text !== 100) await setTextSize(page, text);
+      await openDashboard(page);
+      await openPlayer(page);
+      await top(page).getByRole('button', { name: 'Sleep timer' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await settled(page);
+      const title = (await sheet.getByText('Sleep timer', { exact: true }).boundingBox())!;
+      const zero = (await sheet
+        .getByRole('listbox', { name: 'Hours' })
+        .getByRole('option', { name: '0', exact: true })
+        .boundingBox())!;
+      // One row of the wheel above its value, and a little space.
+      expect(zero.y - (title.y + title.height)).toBeLessThan(72);
+      const units = await Promise.all(
+        ['hours', 'min', 'sec'].map(
+          async (unit) => (await sheet.getByText(unit, { exact: true }).boundingBox())!,
+        ),
+      );
+      for (let i = 1; i < units.length; i++) {
+        expect(units[i]!.x - (units[i - 1]!.x + units[i - 1]!.width)).toBeGreaterThanOrEqual(16);
+      }
+    });
+  }
+
+  test('the search field keeps its first letter clear of its focus ring at 200 % text', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await setTextSize(page, 200);
+    await openDashboard(page);
+    await page.keyboard.press('/');
+    await page.keyboard.type('Wow');
+    const field = top(page).getByRole('textbox', { name: 'Search' });
+    const gap = await field.evaluate((input) => {
+      const root = input.parentElement!.getBoundingClientRect();
+      const style = getComputedStyle(input);
+      const textStart = input.getBoundingClientRect().left + parseFloat(style.paddingLeft);
+      return textStart - root.left;
+    });
+    // The ring: 2 px drawn 4 px inside the edge, with a 2 px band inside it.
+    expect(gap).toBeGreaterThanOrEqual(8);
+  });
+
+  for (const [width, height] of [
+    [800, 1280],
+    [1280, 800],
+    [800, 360],
+  ] as const) {
+    test(`the dashboard's header picture keeps its proportions at ${width} × ${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openDashboard(page);
+      const header = top(page).locator('header');
+      const distortion = await header.evaluate(async (el) => {
+        const style = getComputedStyle(el);
+        const image = new Image();
+        image.src = /url\("?([^")]+)"?\)/.exec(style.backgroundImage)![1]!;
+        await image.decode();
+        const box = el.getBoundingClientRect();
+        const [w, h] = style.backgroundSize.split(' ');
+        const drawn =
+          style.backgroundSize === 'cover' || style.backgroundSize === 'contain'
+            ? image.naturalWidth / image.naturalHeight
+            : ((parseFloat(w!) / 100) * box.width) / ((parseFloat(h ?? w!) / 100) * box.height);
+        return drawn / (image.naturalWidth / image.naturalHeight);
+      });
+      expect(distortion).toBeCloseTo(1, 2);
+    });
+  }
+});

@@ -147,8 +147,8 @@ export const variants = {
     },
     env: unchecked,
   },
-  // The first audio page opens the drawer from its menu button, its Set-as action opens the
-  // kind menu, and more actions than fit put the rest into the overflow menu.
+  // The first audio page opens the drawer from its menu button, and more actions than fit put
+  // the rest into the overflow menu (in the Android app its Set-as action opens the kind menu).
   drawer: () => {
     const doc = sample();
     doc.pages[0].leadingMode = 'drawer';
@@ -201,6 +201,8 @@ export const variants = {
     const doc = sample();
     doc.pages[0].title = 'ضحك رقم واحد من أصوات القطط المضحكة في التطبيق';
     doc.pages[0].leadingMode = 'drawer';
+    doc.pages[0].playlist.tracks[0].info.title =
+      'The very long title of the first voice, which no phone has room for on one line';
     return doc;
   },
 };

@@ -153,6 +153,32 @@ describe('WebKit', () => {
     expect(await page.hash()).toBe(DASHBOARD);
   });
 
+  it('shares the sound: through the Web Share API where WebKit has it, else as a download', async () => {
+    await openPlayer('Meme Voice 1');
+    // The file a download would save, kept as the link is clicked.
+    await page.evaluate(`
+      window.saved = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function () {
+        if (this.download) window.saved.push(this.download);
+        return click.call(this);
+      };
+    `);
+    const webShare = await page.evaluate<boolean>(
+      `return typeof navigator.canShare === 'function'`,
+    );
+    await page.press('Share');
+    if (!webShare) {
+      await page.waitFor(
+        async () => (await page.evaluate<string[]>('return window.saved')).length > 0,
+        'the download',
+      );
+      expect(await page.evaluate<string[]>('return window.saved')).toEqual(['Meme Voice 1.mp3']);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(await page.shown('*', 'Could not share the sound', true)).toBe(false);
+  });
+
   it('finds a page by its title and opens it', async () => {
     await onDashboard();
     await page.driver.actions().sendKeys('/').perform();

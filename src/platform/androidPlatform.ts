@@ -16,6 +16,7 @@ import { noOfflineApp } from './offline/types';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
+import { createAndroidFileSharing } from './share/android';
 import { createAndroidSystemBars } from './system-bars/android';
 import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
@@ -50,6 +51,7 @@ export async function createAndroidPlatform(
       report,
     ),
     ringtone: androidRingtonePlugin,
+    share: createAndroidFileSharing(),
     tempFiles,
     ads: createAndroidAdPlugin(clock, restoreSafeArea, report, androidDeviceInfo),
     consent: androidConsentPlugin,

@@ -19,6 +19,7 @@ import { createWebOfflineApp } from './offline/web';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random';
 import { webRingtonePlugin } from './ringtone';
+import { createWebFileSharing } from './share/web';
 import { webSystemBars } from './system-bars/web';
 import { createWebTempFiles } from './temp-files';
 import { createWebUrlLauncher } from './url-launcher/web';
@@ -60,6 +61,7 @@ export function createWebPlatform(
       report,
     ),
     ringtone: webRingtonePlugin,
+    share: createWebFileSharing(),
     tempFiles,
     ads: createWebAdPlugin(clock),
     consent: webConsentPlugin,

@@ -54,6 +54,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     urlLauncher: { canLaunch: async () => false, launch: async () => false },
     mediaService: overrides.mediaService ?? new MediaServiceCore(clock, noSystemControls, report),
     ringtone: {
+      canSetRingtone: true,
       setRingtoneFromAsset: refuse('The ringtone plugin'),
       setNotificationFromAsset: refuse('The ringtone plugin'),
       setAlarmFromAsset: refuse('The ringtone plugin'),
@@ -61,6 +62,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       setNotificationFromNetwork: refuse('The ringtone plugin'),
       setAlarmFromNetwork: refuse('The ringtone plugin'),
     },
+    share: { shareFile: refuse('Sharing') },
     tempFiles: {
       directory: async () => '/cache',
       writeFile: async () => {},

@@ -32,20 +32,24 @@ export function layoutActions<T>(
 
 /** Below this width a bar holds the title beside one icon at each end, no more. */
 export const NARROW_BAR = '(max-width: 239.98px)';
+/** Below this width a bar holds the title beside three icons, no more. */
+const COMPACT_BAR = '(max-width: 359.98px)';
 
-const narrowQuery = () =>
-  typeof window.matchMedia === 'function' ? window.matchMedia(NARROW_BAR) : undefined;
+const mediaQuery = (query: string) =>
+  typeof window.matchMedia === 'function' ? window.matchMedia(query) : undefined;
 
-function useNarrowBar(): boolean {
+function useMedia(query: string): boolean {
   return useSyncExternalStore(
     (changed) => {
-      const query = narrowQuery();
-      query?.addEventListener('change', changed);
-      return () => query?.removeEventListener('change', changed);
+      const list = mediaQuery(query);
+      list?.addEventListener('change', changed);
+      return () => list?.removeEventListener('change', changed);
     },
-    () => narrowQuery()?.matches ?? false,
+    () => mediaQuery(query)?.matches ?? false,
   );
 }
+
+const useNarrowBar = () => useMedia(NARROW_BAR);
 
 const iconSx = (icon: IconThemeConfig | undefined) =>
   icon && {
@@ -61,6 +65,11 @@ function useAppBarIconThemes() {
     leading: theme.appBarTheme?.iconTheme ?? fallback,
     actions: theme.appBarTheme?.actionsIconTheme ?? fallback,
   };
+}
+
+/** The look of an icon-button action of the app bar, from the app-bar theme. */
+export function useActionIconSx() {
+  return iconSx(useAppBarIconThemes().actions);
 }
 
 function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
@@ -83,15 +92,25 @@ function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
 const loadOverflowMenu = () => import('./OverflowMenu');
 type OverflowMenuView = Awaited<ReturnType<typeof loadOverflowMenu>>['OverflowMenu'];
 
-/** The actions at the end of a page's app bar. */
-export function AppBarActions(props: { page: PageConfig }) {
-  const { icons, overflow } = layoutActions(actionsOf(props.page), useNarrowBar());
+/**
+ * The actions at the end of a page's app bar, after `search` (the search action) where the bar
+ * has room for it.
+ */
+export function AppBarActions(props: { page: PageConfig; search?: ReactNode }) {
+  const narrow = useNarrowBar();
+  const { icons, overflow } = layoutActions(actionsOf(props.page), narrow);
   const themes = useAppBarIconThemes();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [Menu, setMenu] = useState<OverflowMenuView | null>(null);
   const close = () => setAnchor(null);
+  // The search action where the bar has room for it beside the title and the leading control;
+  // where it has none, "/" still opens the search.
+  const buttons = icons.length + (overflow.length > 0 ? 1 : 0);
+  const roomFor = useMedia(COMPACT_BAR) ? 1 : 2;
+  const withSearch = props.search !== undefined && !narrow && buttons <= roomFor;
   return (
     <>
+      {withSearch && props.search}
       {icons.map((action, i) => (
         <CompactAction
           key={action.kind === 'view' ? action.id : `${action.kind}-${i}`}

@@ -65,7 +65,11 @@ export function PageFrame(props: { page: PageConfig; body: ReactNode }) {
           </div>
           {hasDrawer && (
             <Suspense fallback={null}>
-              <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+              <AppDrawer
+                open={drawerOpen}
+                onOpen={() => setDrawerOpen(true)}
+                onClose={() => setDrawerOpen(false)}
+              />
             </Suspense>
           )}
         </DrawerOpenerContext>

@@ -9,8 +9,10 @@ import type { PageConfig, TextStyleConfig } from '../../config/types';
 import {
   SearchBarOverlay,
   SearchResultsSwitch,
+  SearchOpener,
   SearchScope,
   usePageSearch,
+  useSearchable,
 } from '../../pages/search';
 import { useHolder } from '../context';
 import { AppBarActions, LeadingControl, NARROW_BAR } from './AppBarParts';
@@ -42,6 +44,7 @@ export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig
       <UnderSearchBar>
         <LeadingControl page={page} />
       </UnderSearchBar>
+      {/* The page's heading stays the page's heading under the open search: it takes no input. */}
       <h1
         tabIndex={-1}
         dir="auto"
@@ -54,7 +57,7 @@ export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig
         {page.title}
       </h1>
       <UnderSearchBar>
-        <AppBarActions page={page} />
+        <AppBarActions page={page} search={useSearchable() ? <SearchOpener /> : undefined} />
       </UnderSearchBar>
       <SearchBarOverlay />
     </>

@@ -12,6 +12,8 @@ export function PopupMenu(props: {
   anchor: HTMLElement | null;
   onClose: () => void;
   children: ReactNode;
+  /** A class of the menu's list, for a menu laid out other than as one column. */
+  listClassName?: string;
 }) {
   const open = props.anchor !== null;
   useBackCloses(open, props.onClose);
@@ -20,7 +22,10 @@ export function PopupMenu(props: {
       anchorEl={props.anchor}
       open={open}
       onClose={props.onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': props.label } }}
+      slotProps={{
+        paper: { role: 'dialog', 'aria-modal': true, 'aria-label': props.label },
+        list: { className: props.listClassName },
+      }}
     >
       {props.children}
     </Menu>

@@ -23,7 +23,10 @@ export function decorationCss(decoration: DecorationImageConfig): CSSProperties 
   const [x, y] = decoration.alignment;
   return {
     backgroundImage: `url("/${decoration.image.assetPath}")`,
-    backgroundSize: SIZE[decoration.fit],
+    // "fill" stretches the picture to the box; the page frame keeps its proportions instead
+    // where the box is far wider than the phone the picture was made for (see shell.css).
+    backgroundSize:
+      decoration.fit === 'fill' ? `var(--fill-size, ${SIZE.fill})` : SIZE[decoration.fit],
     backgroundPosition: `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`,
     backgroundRepeat: REPEAT[decoration.repeat],
   };

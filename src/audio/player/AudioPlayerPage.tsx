@@ -1,7 +1,16 @@
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { usePlatform } from '../../app/context';
 import { useBackCloses } from '../../app/navigation/overlays';
 import { ErrorNotice } from '../../app/ErrorNotice';
@@ -14,6 +23,8 @@ import { prepareArtworkReader, readPictureInWorker } from '../artwork/readInWork
 import { ICON, iconFor } from '../icons';
 import { setAs, type _RingtoneKind } from '../ringtone/setAs';
 import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsAction';
+import { shareAction, ShareProvider } from '../share/ShareAction';
+import { shareSound } from '../share/shareSound';
 import { AudioPageSession, LOADING_ERROR } from './AudioPageSession';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
@@ -31,21 +42,43 @@ const MusicNoteIcon = iconFor(ICON.musicNote);
 /** The audio player page: loads the page's sounds into the media service and controls them. */
 export function AudioPlayerPage(props: { page: AudioPlayerPageConfig }) {
   const { page } = props;
+  const { canSetRingtone } = usePlatform().ringtone;
+  // Set as only where the platform can set system sounds; Share everywhere.
   const shown = useMemo(
     () =>
       copyAudioPageWithActions(page, [
-        ...setAsAction(page.allowAlarmSound, page.allowNotificationSound),
+        ...(canSetRingtone ? setAsAction(page.allowAlarmSound, page.allowNotificationSound) : []),
+        shareAction,
         ...page.actions,
       ]),
-    [page],
+    [page, canSetRingtone],
   );
   return (
     <MessageBarHost>
       <SetAsHost>
-        <PageShell page={shown} content={<PlayerContent page={page} />} />
+        <ShareHost>
+          <PageShell page={shown} content={<PlayerContent page={page} />} />
+        </ShareHost>
       </SetAsHost>
     </MessageBarHost>
   );
+}
+
+function ShareHost(props: { children: React.ReactNode }) {
+  const platform = usePlatform();
+  const showMessage = useMessageBar();
+  const share = useCallback(() => {
+    void shareSound(
+      {
+        mediaService: platform.mediaService,
+        sharing: platform.share,
+        loadAsset: fetchAsset,
+        loadUrl: networkLoader(platform.http),
+      },
+      (text, o) => showMessage({ text, ...o }),
+    );
+  }, [platform, showMessage]);
+  return <ShareProvider share={share}>{props.children}</ShareProvider>;
 }
 
 function SetAsHost(props: { children: React.ReactNode }) {
@@ -158,7 +191,7 @@ const Player = memo(function Player(props: {
   };
   useBackCloses(panelOpen, () => togglePanel(false));
   return (
-    <div className="player">
+    <div className={panelOpen ? 'player player--panel' : 'player'}>
       <div className="player__layout">
         <div className="player__area">
           <div aria-hidden className="player__fill">
@@ -216,14 +249,57 @@ function TrackErrorArea(props: { session: AudioPageSession }) {
   );
 }
 
+/**
+ * The track's title on one line, shortened with an ellipsis; a title too long for it is a toggle
+ * that shows it whole, wrapped, and on a second press shortened again.
+ */
+function WholeTitle(props: { title: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [whole, setWhole] = useState(false);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || whole) return;
+    const measure = () => setCut(element.scrollWidth > element.clientWidth + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [whole, props.title]);
+  const toggles = cut || whole;
+  const toggle = () => setWhole((w) => !w);
+  return (
+    <Typography
+      ref={ref}
+      variant="h5"
+      component="p"
+      noWrap={!whole}
+      dir="auto"
+      className={toggles ? 'player__whole-title' : undefined}
+      {...(toggles && {
+        role: 'button',
+        tabIndex: 0,
+        'aria-expanded': whole,
+        onClick: toggle,
+        onKeyDown: (e: React.KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          toggle();
+        },
+      })}
+      sx={whole ? { overflowWrap: 'anywhere' } : undefined}
+    >
+      {props.title}
+    </Typography>
+  );
+}
+
 function TitleBlock() {
   const item = useObservable(usePlatform().mediaService.currentMediaItem);
   if (!item) return <div className="player__title" />;
   return (
     <div className="player__title">
-      <Typography variant="h5" component="p" noWrap dir="auto">
-        {item.title}
-      </Typography>
+      <WholeTitle key={item.id} title={item.title} />
       <Typography variant="subtitle1" component="p" noWrap dir="auto">
         {item.album}
       </Typography>

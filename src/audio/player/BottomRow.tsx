@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackCloses } from '../../app/navigation/overlays';
 import { PopupMenu } from '../../app/shell/PopupMenu';
 import type { MediaService } from '../../platform/media-service/types';
@@ -82,7 +82,12 @@ function SpeedMenu(props: { service: MediaService }) {
         </Button>
       </Tooltip>
       {menuMade && (
-        <PopupMenu label="Playback speed" anchor={anchor} onClose={() => setAnchor(null)}>
+        <PopupMenu
+          label="Playback speed"
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          listClassName="player__speeds"
+        >
           {SPEEDS.map(([text, value]) => (
             <MenuItem
               key={text}
@@ -101,12 +106,25 @@ function SpeedMenu(props: { service: MediaService }) {
   );
 }
 
+/**
+ * `open`, but false for the first render after it became true the first time: a sheet made
+ * open would appear at once, while one made closed and then opened slides in.
+ */
+function useOpenAfterMount(open: boolean): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (open && !mounted) setMounted(true);
+  }, [open, mounted]);
+  return open && mounted;
+}
+
 /** The playback's sleep timer: it is the service's, so it outlives this page. */
 function SleepTimerButton(props: { service: MediaService }) {
   const { service } = props;
   const state = useObservable(service.sleepTimer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetMade = useOpenedOnce(sheetOpen);
+  const sheetShown = useOpenAfterMount(sheetOpen);
   useBackCloses(sheetOpen, () => setSheetOpen(false));
   const Icon = iconFor(state.active ? ICON.sleepTimerOn : ICON.sleepTimerOff);
   return (
@@ -125,10 +143,12 @@ function SleepTimerButton(props: { service: MediaService }) {
         {state.active ? sleepTimerLabel(state.remainingMs) : 'Sleep timer'}
       </Button>
       {sheetMade && (
-        <Drawer
+        <SwipeableDrawer
           anchor="bottom"
-          open={sheetOpen}
+          open={sheetShown}
+          onOpen={() => setSheetOpen(true)}
           onClose={() => setSheetOpen(false)}
+          disableSwipeToOpen
           slotProps={{
             paper: {
               role: 'dialog',
@@ -155,7 +175,7 @@ function SleepTimerButton(props: { service: MediaService }) {
               Ok
             </Button>
           </Box>
-        </Drawer>
+        </SwipeableDrawer>
       )}
     </>
   );

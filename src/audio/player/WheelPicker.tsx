@@ -4,8 +4,8 @@ import { focusRing, TOUCH_TARGET } from '../../app/theme/muiTheme';
 
 // A row is a touch target high; the numbers in it grow with the user's text size.
 const ROW = TOUCH_TARGET;
-const VISIBLE = 5;
-const VISIBLE_SHORT = 3;
+// The value's row and one on each side: more would show empty rows above a value of 0.
+const VISIBLE = 3;
 
 /**
  * One wheel of a countdown picker: a scroll-snapping column of numbers whose centred row is the
@@ -60,6 +60,11 @@ export function Wheel(props: {
             window.clearTimeout(settle.current);
             settle.current = window.setTimeout(() => choose(Math.round(top / ROW)), 80);
           }}
+          // A drag on a wheel turns the wheel, never the sheet around it.
+          onTouchStart={(e) => {
+            (e.nativeEvent as TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented =
+              true;
+          }}
           onKeyDown={(e) => {
             if (e.key === 'ArrowDown') choose(value + 1);
             else if (e.key === 'ArrowUp') choose(value - 1);
@@ -69,12 +74,7 @@ export function Wheel(props: {
           sx={{
             height: ROW * VISIBLE,
             py: `${ROW * ((VISIBLE - 1) / 2)}px`,
-            // A short screen (a phone in landscape) shows fewer rows, so the sheet fits.
-            '@media (max-height: 520px)': {
-              height: ROW * VISIBLE_SHORT,
-              py: `${ROW * ((VISIBLE_SHORT - 1) / 2)}px`,
-            },
-            minWidth: ROW,
+            minWidth: '4rem',
             overflowY: 'scroll',
             scrollSnapType: 'y mandatory',
             scrollbarWidth: 'none',
@@ -140,7 +140,8 @@ export function CountdownPicker(props: { valueMs: number; onChange: (ms: number)
         display: 'grid',
         gridTemplateColumns: 'repeat(3, auto)',
         justifyContent: 'center',
-        columnGap: 1,
+        // Units apart at any text size.
+        columnGap: 4,
         rowGap: 0.5,
         px: 2,
         '&::before': {

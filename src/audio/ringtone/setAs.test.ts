@@ -20,6 +20,7 @@ function setUp(options: {
     return answer();
   };
   const ringtone: RingtonePlugin = {
+    canSetRingtone: true,
     setRingtoneFromAsset: op('setRingtoneFromAsset'),
     setNotificationFromAsset: op('setNotificationFromAsset'),
     setAlarmFromAsset: op('setAlarmFromAsset'),

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { moveByArrows } from '../../app/arrowKeys';
@@ -21,9 +21,18 @@ import { drawerTheme } from './drawerTheme';
 
 const INFO_SIGN = 0xe33d;
 const WIDTH = 304;
+const EDGE_STRIP = 12;
 
-/** The app's navigation drawer: header, a row per configured page, and the About row. */
-export function AppDrawer(props: { open: boolean; onClose: () => void }) {
+/** The edge that lines begin at: a drawer slides in from it. */
+function startEdge(): 'left' | 'right' {
+  return getComputedStyle(document.documentElement).direction === 'rtl' ? 'right' : 'left';
+}
+
+/**
+ * The app's navigation drawer: header, a row per configured page, and the About row. A swipe
+ * in from the start edge opens it, a swipe back closes it.
+ */
+export function AppDrawer(props: { open: boolean; onOpen: () => void; onClose: () => void }) {
   const config = useAppConfig();
   const surrounding = useThemeConfig();
   const drawer = config.drawer;
@@ -31,10 +40,17 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
   return (
     <ThemeConfigContext value={theme}>
       <ThemeProvider theme={muiThemeOf(theme)}>
-        <Drawer
+        <SwipeableDrawer
+          anchor={startEdge()}
           open={props.open}
+          onOpen={props.onOpen}
           onClose={props.onClose}
+          // A strip narrow enough that a control drawn at the edge keeps its touch area.
+          swipeAreaWidth={EDGE_STRIP}
           slotProps={{
+            // The edge strip starts under the app bar, so it never takes a tap meant for the
+            // menu button.
+            swipeArea: { style: { top: 'calc(64px + env(safe-area-inset-top))' } },
             // A modal dialog (the toolkit hides the rest of the app while it is open) holding
             // the app's navigation.
             paper: {
@@ -52,7 +68,7 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
           }}
         >
           <DrawerContent drawer={drawer} theme={theme} onClose={props.onClose} />
-        </Drawer>
+        </SwipeableDrawer>
       </ThemeProvider>
     </ThemeConfigContext>
   );
@@ -76,6 +92,12 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
         sx={{
           flexShrink: 0,
           height: 'calc(160px + env(safe-area-inset-top))',
+          // On a short screen (a phone on its side) the header leaves the rows most of it.
+          '@media (max-height: 500px)': {
+            height: 'auto',
+            minHeight: 'calc(56px + env(safe-area-inset-top))',
+            py: 1.5,
+          },
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
@@ -110,7 +132,9 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
           {drawer.headerSubtitle}
         </Typography>
       </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <List
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', '@media (max-height: 500px)': { py: 0 } }}
+      >
         {drawer.entries.map((entry, i) => (
           <ListItem key={`${entry.page.route}-${i}`} disablePadding>
             <ListItemButton onClick={() => open(entry.page)}>

@@ -46,7 +46,9 @@ describe('AppDrawer', () => {
 
   it('shows the header, the page rows and the About row, which opens About directly', () => {
     const onClose = vi.fn();
-    const { navigator } = renderInApp(<AppDrawer open onClose={onClose} />, { config });
+    const { navigator } = renderInApp(<AppDrawer open onOpen={() => {}} onClose={onClose} />, {
+      config,
+    });
     expect(screen.getByRole('heading', { name: config.drawer.headerTitle })).toBeInTheDocument();
     // The rows in the drawer's order.
     const row = (name: string) => screen.getByRole('button', { name });
@@ -61,16 +63,21 @@ describe('AppDrawer', () => {
   });
 
   it('shows only the About row without entries', () => {
-    renderInApp(<AppDrawer open onClose={() => {}} />, { config: appConfig(pages) });
+    renderInApp(<AppDrawer open onOpen={() => {}} onClose={() => {}} />, {
+      config: appConfig(pages),
+    });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('separator')).toBeInTheDocument();
   });
 
   it('stays open while a hook holds the navigation, then closes and opens the page', async () => {
     const onClose = vi.fn();
-    const { navigator, services } = renderInApp(<AppDrawer open onClose={onClose} />, {
-      config,
-    });
+    const { navigator, services } = renderInApp(
+      <AppDrawer open onOpen={() => {}} onClose={onClose} />,
+      {
+        config,
+      },
+    );
     const hook = addHoldingHook(services.gate);
     fireEvent.click(screen.getByRole('button', { name: 'Voice 2' }));
     await waitFor(() => expect(hook.release).toBeDefined());

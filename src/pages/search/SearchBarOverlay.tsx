@@ -91,8 +91,9 @@ function SearchBar() {
           flex: 1,
           color: 'inherit',
           font: 'inherit',
-          // The whole field is a touch target high.
-          '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box' },
+          // The whole field is a touch target high, its text clear of the focus ring drawn
+          // inside its edge.
+          '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box', px: 1 },
         }}
         inputProps={{
           'aria-label': 'Search',

@@ -9,6 +9,7 @@ import { useFocusReturn } from './useFocusReturn';
 import { useSearchKeys } from './useSearchKeys';
 
 export { SearchBarOverlay } from './SearchBarOverlay';
+export { SearchOpener, useSearchable } from './SearchOpener';
 export { FoundPages, SearchResultsView } from './SearchResultsView';
 export { usePageSearch } from './context';
 export { fadeIn, layerSx, SearchResultsSwitch, useResultsFade } from './layers';

@@ -28,6 +28,7 @@ async function call(answer: () => Answer): Promise<string> {
 }
 
 export const androidRingtonePlugin: RingtonePlugin = {
+  canSetRingtone: true,
   setRingtoneFromAsset: (path) => call(() => native.setRingtoneFromAsset({ path })),
   setNotificationFromAsset: (path) => call(() => native.setNotificationFromAsset({ path })),
   setAlarmFromAsset: (path) => call(() => native.setAlarmFromAsset({ path })),

@@ -3,6 +3,8 @@
  * "success" when the sound was set, or another text when the system refused.
  */
 export interface RingtonePlugin {
+  /** Whether this platform can set system sounds at all; where it cannot, nothing offers to. */
+  readonly canSetRingtone: boolean;
   /** `path`: a path inside the application's assets. */
   setRingtoneFromAsset(path: string): Promise<string>;
   setNotificationFromAsset(path: string): Promise<string>;

@@ -6,6 +6,7 @@ const unavailable = async (): Promise<string> => {
 
 /** Browsers cannot change the phone's sounds. */
 export const webRingtonePlugin: RingtonePlugin = {
+  canSetRingtone: false,
   setRingtoneFromAsset: unavailable,
   setNotificationFromAsset: unavailable,
   setAlarmFromAsset: unavailable,
