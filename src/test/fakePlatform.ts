@@ -46,7 +46,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     frames: { addPostFrameCallback: () => {} },
     lifecycle: { subscribe: () => () => {} },
     preferences: { get: async () => undefined },
-    device: { isAndroid: false, androidBuildInfo: refuse('The Android build information') },
+    device: { androidBuildInfo: refuse('The Android build information') },
     analytics: { invoke: async () => undefined },
     crashReporter,
     report,

@@ -240,7 +240,10 @@ export function createAndroidAdPlugin(
   device: Pick<DeviceInfo, 'androidBuildInfo'>,
 ): AdPlugin {
   return {
-    runsHere: async () => (await device.androidBuildInfo()).sdkLevel >= MIN_ADS_SDK_LEVEL,
+    runsHere: async () => {
+      const info = await device.androidBuildInfo();
+      return info !== undefined && info.sdkLevel >= MIN_ADS_SDK_LEVEL;
+    },
     attachBanner: androidBanners(restoreInsets, report),
     interstitials: androidInterstitials(clock),
   };
