@@ -5,6 +5,7 @@ import { offlineApp } from './tools/build/offlineApp.ts';
 import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
 import { openingCode } from './tools/build/openingCode.ts';
+import { assetLinks } from './tools/build/assetLinks.ts';
 import { appDocumentPlugin } from './tools/app-document/plugin.mjs';
 import { readAppDocument } from './tools/app-document/read.ts';
 import { buildReport, type BuildFacts } from './tools/build/buildReport.ts';
@@ -51,6 +52,13 @@ function launchScreen(documentPath: string): Plugin {
 
 // The app's configuration document: the sample's unless APP_DOCUMENT names the builder's output
 // for another app.
+if (process.env.APP_DOCUMENT?.trim() === '') {
+  const failure = new Error(
+    "APP_DOCUMENT is set but empty: name the app's document, or unset it for the sample's",
+  );
+  failure.stack = '';
+  throw failure;
+}
 const appDocument = resolve(process.env.APP_DOCUMENT ?? 'src/generated/mewtonia.json');
 // One that cannot be read stops the build with the reason, as `npm run validate` gives it.
 const readable = readAppDocument(appDocument, process.env.APP_DOCUMENT);
@@ -82,6 +90,7 @@ export default defineConfig({
     openingCode(readable.document as Parameters<typeof openingCode>[0]),
     contentSecurity(readable.document as Parameters<typeof contentSecurity>[0]),
     ...offlineApp(appDocument, facts),
+    assetLinks(readable.document as Parameters<typeof assetLinks>[0]),
     buildReport(
       (readable.document && typeof readable.document === 'object'
         ? readable.document

@@ -155,6 +155,34 @@ test.describe('audio player', () => {
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });
 
+  test('the sleep timer waits its own time when the device clock is set', async ({ page }) => {
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 3');
+    // The sound repeats, so only the timer can stop it.
+    await page.getByRole('button', { name: 'Repeat' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const seconds = sheet.getByRole('listbox', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 5; i += 1) await seconds.press('ArrowDown');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: '0 min : 5 sec' })).toBeVisible();
+
+    const wallClock = () => page.evaluate(() => Date.now());
+    await page.clock.setSystemTime((await wallClock()) + 3_600_000);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('button', { name: '0 min : 4 sec' })).toBeVisible();
+    await page.clock.setSystemTime((await wallClock()) - 7_200_000);
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();
+    expect((await audio(page))?.paused).toBe(false);
+    await page.clock.runFor(3_000);
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
   for (const [fault, answer, logged] of [
     ['missing', { status: 404, body: 'not found' }, /: Network failure \(.*\): HTTP 404$/],
     ['unreachable', 'internetdisconnected', /: Network failure \(.*\): unreachable/],

@@ -37,6 +37,25 @@ test.describe('links to pages', () => {
     });
   }
 
+  test('the address of a linked page stays while the splash shows, and a reload then lands on it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/#/about');
+    const splash = page.getByRole('img', { name: 'Loading' });
+    await expect(splash).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(page).toHaveURL(/#\/about$/);
+    await page.reload();
+    await expect(splash).toBeVisible();
+    await expect(page).toHaveURL(/#\/about$/);
+    await page.clock.runFor(5_100);
+    await closeTestInterstitial(page);
+    await expect(heading(page, 'About')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, ',.')).toBeVisible();
+  });
+
   test('the browser back from a linked page returns to the dashboard, which it never leaves for the splash', async ({
     page,
   }) => {

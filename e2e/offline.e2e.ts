@@ -1,10 +1,17 @@
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILDER_HOST, closeTestInterstitial, CRASH_HOST, expect, inPlace, test } from './fixtures';
 import { buildSite, sampleDocument } from './builtSites';
-import { serveStatic, type StaticServer } from './staticServer';
+import { serveStatic, serveThrottled, type StaticServer } from './staticServer';
 
 // These tests run the service worker, which the rest of the suite keeps out of the way.
 test.use({ serviceWorkers: 'allow' });
@@ -48,6 +55,34 @@ async function playAndHear(page: Page, title: string) {
   await expect(dashboardHeading(page)).toBeVisible();
 }
 
+/**
+ * A sound of half a minute: the frames of a sample sound over and over, without its tags and
+ * the frame that counts its frames.
+ */
+function longSound(): string {
+  const bytes = readFileSync('public/' + SOUND_1);
+  const tags = 10 + ((bytes[6]! << 21) | (bytes[7]! << 14) | (bytes[8]! << 7) | bytes[9]!);
+  const frameLength = (at: number) => {
+    const bitRates = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+    const sampleRates = [44_100, 48_000, 32_000];
+    const bitRate = bitRates[bytes[at + 2]! >> 4]! * 1000;
+    const sampleRate = sampleRates[(bytes[at + 2]! >> 2) & 3]!;
+    return Math.floor((144 * bitRate) / sampleRate) + ((bytes[at + 2]! >> 1) & 1);
+  };
+  const first = bytes.subarray(tags, tags + 200);
+  const counted = first.includes('Info') || first.includes('Xing');
+  const frames = bytes.subarray(counted ? tags + frameLength(tags) : tags);
+  const file = join(mkdtempSync(join(tmpdir(), 'e2e-long-')), 'long.mp3');
+  writeFileSync(file, Buffer.concat(Array.from({ length: 12 }, () => frames)));
+  return file;
+}
+
+/** The addresses of the played network sounds the worker keeps. */
+const keptSounds = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('network-sounds')).keys()).map((request) => request.url),
+  );
+
 async function stop(server: StaticServer) {
   await server.stop();
   await expect(fetch(server.url + '/')).rejects.toThrow();
@@ -68,6 +103,26 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 test.describe('installable offline app', () => {
+  test('the offline copy holds the font faces the app draws, and no streaming player', async ({
+    request,
+  }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    // Built names are the source's name and an 8-character hash.
+    const fonts = [...worker.matchAll(/assets\/([a-z0-9-]+?)-[\w-]{8}\.woff2/g)].map((m) => m[1]);
+    expect(fonts.sort()).toEqual([
+      'fa-regular-400',
+      'fa-solid-900',
+      'lato-latin-300-normal',
+      'lato-latin-700-normal',
+      'lato-latin-ext-300-normal',
+      'lato-latin-ext-700-normal',
+      'roboto-latin-300-normal',
+      'roboto-latin-ext-300-normal',
+    ]);
+    // The sample has no HLS or DASH sound.
+    expect(worker).not.toMatch(/shaka/);
+  });
+
   test('the manifest names the app and its icons; the site has no source maps', async ({
     page,
     request,
@@ -184,6 +239,67 @@ test.describe('installable offline app', () => {
       await expect(line).toHaveCount(0);
     } finally {
       release();
+      await server.stop();
+    }
+  });
+
+  for (const [again, restore] of [
+    [
+      'once the browser is back online',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+    ['a while later, while online', (page: Page) => page.clock.runFor(30_000)],
+  ] as const) {
+    test(`a download the network broke says so, and starts again ${again}`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      const server = await serveStatic('dist');
+      let cut = true;
+      // The connection drops at one sound, halfway through the download.
+      await context.route(/\/file_1621751415295\.mp3$/, (route) =>
+        cut ? route.abort('internetdisconnected') : route.continue(),
+      );
+      try {
+        await page.clock.install();
+        await start(page, () => page.goto(`${server.url}/`));
+        const failed = top(page).getByRole('status').filter({ hasText: "Couldn't save" });
+        await expect(failed).toHaveText("Couldn't save for offline use; trying again when online", {
+          timeout: 20_000,
+        });
+        expect(await controlledBy(page)).toBeNull();
+
+        cut = false;
+        await restore(page);
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await expect(failed).toHaveCount(0);
+      } finally {
+        await server.stop();
+      }
+    });
+  }
+
+  test('with too little storage for the offline copy, the dashboard says so', async ({ page }) => {
+    test.setTimeout(90_000);
+    const server = await serveStatic('dist');
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: server.url,
+        quotaSize: 400_000,
+      });
+      await page.clock.install();
+      await start(page, () => page.goto(`${server.url}/`));
+      await expect(top(page).getByRole('status').filter({ hasText: "Couldn't save" })).toHaveText(
+        "Couldn't save for offline use: not enough storage",
+        { timeout: 20_000 },
+      );
+      expect(await controlledBy(page)).toBeNull();
+    } finally {
       await server.stop();
     }
   });
@@ -329,6 +445,47 @@ test.describe('installable offline app', () => {
       await expect(loadingError(page)).toBeVisible();
     });
 
+    test('a network sound on a slow link starts through the worker before it has arrived, and is kept', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const file = longSound();
+      // Twice the sound's bit rate: the whole file takes seconds to arrive.
+      const host = await serveThrottled(file, 20_000);
+      const doc = sampleDocument();
+      doc.pages[0].playlist.tracks[0] = {
+        ...doc.pages[0].playlist.tracks[0],
+        sourceType: 'network',
+        location: host.url,
+      };
+      const server = await serveStatic(buildSite('slow-sound', doc, LOOPBACK_SOUNDS));
+      try {
+        await page.clock.install();
+        await start(page, () => page.goto(`${server.url}/`));
+        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
+        await closeTestInterstitial(page);
+        const playing = page.evaluate(
+          () =>
+            new Promise<void>((done) =>
+              document.addEventListener('playing', () => done(), { capture: true, once: true }),
+            ),
+        );
+        await pressPlay(page);
+        await playing;
+        // The element's range went on to the host as it asked, and it plays from the first part.
+        expect(host.ranges[0]).toMatch(/^bytes=\d+-/);
+        expect(host.sent()).toBeLessThan(statSync(file).size);
+
+        // Once it plays, the whole file is fetched in the background and kept.
+        await expect.poll(() => keptSounds(page), { timeout: 60_000 }).toContain(host.url);
+        expect(host.ranges).toContain(null);
+      } finally {
+        await server.stop();
+        await host.stop();
+      }
+    });
+
     test('a new version of the site is taken at the next start, never by the open app', async ({
       page,
       context,
@@ -359,6 +516,14 @@ test.describe('installable offline app', () => {
         await expect(page).toHaveTitle('"Mewtonia"');
         await page.reload();
         await expect(page).toHaveTitle('"Mewtonia"');
+        // The open app says, quietly, that a new version waits.
+        const waiting = 'A new version opens at the next start';
+        await closeTestInterstitial(page);
+        await expect(top(page).getByRole('status').filter({ hasText: waiting })).toBeVisible({
+          timeout: 15_000,
+        });
+        await top(page).getByRole('button', { name: 'About', exact: true }).click();
+        await expect(top(page).getByRole('status').filter({ hasText: waiting })).toBeVisible();
 
         // Once the app's window is closed, the next start is the new version.
         await page.close();

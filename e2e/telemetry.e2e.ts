@@ -7,6 +7,11 @@ const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const pings = (urls: readonly string[]) => urls.filter((u) => PING.test(u));
 
+/** A JSON answer of 24 MB whose splash keys would end the splash early if it were read. */
+const HUGE_ANSWER = Buffer.from(
+  `{"splashDelayMin":500,"splashDelayMax":500,"pad":"${'x'.repeat(24 * 1024 * 1024)}"}`,
+);
+
 /** Opens the app with its clock stopped, so only `runFor` moves the splash on. */
 async function openWithStoppedClock(page: Page) {
   await page.clock.install();
@@ -74,6 +79,16 @@ test.describe('builder-service pings', () => {
     ['an HTTP 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
     ['a body that is not JSON', (route) => route.fulfill({ status: 200, body: '<html></html>' })],
     ['a JSON array', (route) => route.fulfill({ status: 200, json: [{ splashDelayMin: 1 }] })],
+    [
+      'an answer of 24 MB',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: HUGE_ANSWER,
+        }),
+    ],
     [
       '"isEnabled" given as text',
       (route) =>

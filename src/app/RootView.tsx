@@ -25,7 +25,9 @@ import {
   ServicesProvider,
   usePlatform,
 } from './context';
-import { landingRoutes, pageOfAddress } from './landing';
+import { landingRoutes, pageOfAddress, splashShownAs } from './landing';
+import { statusBarIconsOf } from './shell/statusBar';
+import { pageByRoute } from '../config/lookup';
 import {
   buildRouteTable,
   initialRouteOf,
@@ -136,6 +138,18 @@ function RouteView(props: {
   const { entry } = props.content;
   const element = useRef<HTMLDivElement>(null);
   const entering = useEntering(element, props.initial);
+  const { systemBars } = usePlatform();
+  const { config } = props.content;
+
+  // The page on top sets the status bar's icons for its app bar, which lies behind the bar.
+  useEffect(() => {
+    if (phase !== 'top') return;
+    const page = pageByRoute(config, entry.name);
+    if (!page) return;
+    systemBars
+      .setStatusBarIcons(statusBarIconsOf(page, config.theme))
+      .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
+  }, [phase, config, entry.name, systemBars]);
 
   useEffect(() => {
     const view = element.current;
@@ -235,21 +249,23 @@ export function RootView(props: RootProps) {
   // Built with the frame; a new configuration would build a new table.
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
-  useEffect(
-    () =>
-      platform.systemBack.attach(navigator, {
-        // An address put in by hand opens its page as a tap on a link to it would.
-        opens: (route) => {
-          const shown = navigator.current.name;
-          const splash = config.splash !== undefined && shown === initialRouteOf(config);
-          const page = pageOfAddress(config, { route: shown, splash }, route);
-          if (!page) return false;
-          void services.gate.navigate(page, () => navigator.push(page.route));
-          return true;
-        },
-      }),
-    [config, platform, services, navigator],
-  );
+  useEffect(() => {
+    const splashRoute = config.splash ? initialRouteOf(config) : undefined;
+    const asked = splashShownAs(config, platform.systemBack.openedAt());
+    return platform.systemBack.attach(navigator, {
+      // The address asked for stays while the splash shows, so a reload lands on it too.
+      shownAs: (route) => (route === splashRoute && asked ? asked : route),
+      // An address put in by hand opens its page as a tap on a link to it would.
+      opens: (route) => {
+        const shown = navigator.current.name;
+        const splash = config.splash !== undefined && shown === initialRouteOf(config);
+        const page = pageOfAddress(config, { route: shown, splash }, route);
+        if (!page) return false;
+        void services.gate.navigate(page, () => navigator.push(page.route));
+        return true;
+      },
+    });
+  }, [config, platform, services, navigator]);
   // Without a splash to hand over, the page whose address the app was opened at goes above the
   // start page at once; after the attach, so the browser's history has both.
   const landed = useRef(false);

@@ -15,6 +15,15 @@ export function landingRoutes(config: AppConfig, openedAt: string | undefined): 
 }
 
 /**
+ * The route whose address the splash keeps in the address bar: that of the page the app was
+ * opened at, so that a reload while the splash shows lands on it; the splash's own when the
+ * address named no page.
+ */
+export function splashShownAs(config: AppConfig, openedAt: string | undefined): string | undefined {
+  return openedAt !== undefined && entryByRoute(config, openedAt) ? openedAt : undefined;
+}
+
+/**
  * The page that an address put in while the app runs opens on top of the stack: a page of the
  * configuration other than the one shown. None while the splash shows, whose hand-over has
  * already read the address it lands on.

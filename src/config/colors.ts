@@ -16,3 +16,11 @@ export const isOpaque = (c: ColorValue): boolean => alphaOf(c) === 0xff;
 export function withOpacity(c: ColorValue, opacity: number): ColorValue {
   return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
 }
+
+/** `top` laid over the opaque colour `bottom`, as drawn: an opaque colour. */
+export function over(top: ColorValue, bottom: ColorValue): ColorValue {
+  const a = alphaOf(top) / 255;
+  const mix = (shift: number) =>
+    Math.round(channel(top, shift) * a + channel(bottom, shift) * (1 - a));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

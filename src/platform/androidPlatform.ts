@@ -10,25 +10,28 @@ import type { Platform } from './types';
 import { androidLifecycle } from './lifecycle/android';
 import { systemMediaControls, type MediaServiceFactory } from './media-service';
 import { androidMediaSession } from './media-service/android';
-import { androidSystemBack } from './navigator/android';
+import { createAndroidSystemBack } from './navigator/android';
 import { noOfflineApp } from './offline/types';
 import { androidPreferences } from './preferences/android';
 import { mathRandom } from './random';
 import { androidRingtonePlugin } from './ringtone/android';
-import { androidSystemBars, restoreSafeArea } from './system-bars/android';
+import { createAndroidSystemBars } from './system-bars/android';
 import { createAndroidTempFiles } from './temp-files/android';
 import { androidUrlLauncher } from './url-launcher/android';
 
 /** The platform inside the Android app: Capacitor plugins behind the same ports. */
-export function createAndroidPlatform(createMediaService: MediaServiceFactory): Platform {
+export async function createAndroidPlatform(
+  createMediaService: MediaServiceFactory,
+): Promise<Platform> {
   const clock = systemClock;
   const tempFiles = createAndroidTempFiles();
+  const { systemBars, restoreSafeArea } = createAndroidSystemBars();
   return {
     isAndroid: true,
     clock,
     random: mathRandom,
-    systemBack: androidSystemBack,
-    systemBars: androidSystemBars,
+    systemBack: await createAndroidSystemBack(),
+    systemBars,
     frames: webFrames,
     lifecycle: androidLifecycle,
     preferences: androidPreferences,

@@ -4,7 +4,9 @@ import type { BuilderServiceConfig } from '../config/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { FakeClock, fixedRandom } from '../test/fakeClock';
+import { createFetchHttpClient } from '../platform/http/web';
 import {
+  ANSWER_LIMIT_BYTES,
   BuilderService,
   BuilderServiceHolder,
   PING_INTERVAL_MS,
@@ -48,7 +50,7 @@ class FakeLifecycle implements AppLifecycle {
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function setUp(overrides: { baseUrl?: string; random?: number[] } = {}) {
+function setUp(overrides: { baseUrl?: string; random?: number[]; http?: HttpClient } = {}) {
   const clock = new FakeClock(START);
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
@@ -59,7 +61,7 @@ function setUp(overrides: { baseUrl?: string; random?: number[] } = {}) {
     pacer,
     clock,
     random: fixedRandom(...(overrides.random ?? [0])),
-    http,
+    http: overrides.http ?? http,
     lifecycle,
   });
   const lines = () => log.mock.calls.map((c) => String(c[0]));
@@ -86,14 +88,21 @@ describe('BuilderService pings', () => {
     await vi.waitFor(() => expect(http.urls[1]).toBe(pingUrl('0', '0', START + PING_INTERVAL_MS)));
   });
 
-  it.each(['https://api.kestrio.example:8443/base/path?x=1', 'http://api.kestrio.example/'])(
-    'sends to the bare host over https for %s',
-    async (baseUrl) => {
-      const { http, service } = setUp({ baseUrl });
-      service.start();
-      await vi.waitFor(() => expect(http.urls[0]).toBe(pingUrl('1', '0', START)));
-    },
-  );
+  it.each([
+    ['https://api.kestrio.example:8443', 'https://api.kestrio.example:8443'],
+    ['https://api.kestrio.example/base/path/', 'https://api.kestrio.example/base/path'],
+    ['https://api.kestrio.example:443/', 'https://api.kestrio.example'],
+    ['http://api.kestrio.example:8080/x', 'https://api.kestrio.example:8080/x'],
+  ])('sends over https to the host, port and path of %s', async (baseUrl, base) => {
+    const { http, service } = setUp({ baseUrl });
+    service.start();
+    await vi.waitFor(() => expect(http.urls).toHaveLength(1));
+    await service.reportImpression();
+    expect(http.urls[0]).toBe(
+      pingUrl('1', '0', START).replace('https://api.kestrio.example', base),
+    );
+    expect(http.urls[1]).toMatch(new RegExp(`^${base.replace(/[.]/g, '\\.')}/v3/event/\\?_v=3&`));
+  });
 
   it('marks the ping after a pause with f=1, and cancels the timer while paused', async () => {
     const { clock, http, lifecycle, service, pinged } = setUp();
@@ -276,6 +285,56 @@ describe('BuilderService ping answers', () => {
     expect(service.remoteEnabled).toBe(false);
     expect(pacer.intervalMs).toBe(7);
     expect(failures()).toHaveLength(1);
+  });
+});
+
+describe('BuilderService answer size', () => {
+  /** A service whose answers never end, in chunks of 4 KB; `pulled` counts what was read. */
+  function endlessAnswers() {
+    let pulled = 0;
+    const chunk = utf8.encode('{"isEnabled":false,"pad":"'.padEnd(4096, 'x'));
+    const fetchFn = async () =>
+      new Response(
+        new ReadableStream({
+          pull(controller) {
+            pulled += chunk.length;
+            controller.enqueue(chunk);
+          },
+        }),
+        { headers: { 'content-type': 'application/json' } },
+      );
+    const up = setUp({ http: createFetchHttpClient(fetchFn) });
+    return { ...up, pulled: () => pulled };
+  }
+
+  it('fails a ping whose answer goes past the limit, having read little more than that', async () => {
+    const { service, pinged, failures, lines, pulled } = endlessAnswers();
+    service.start();
+    await pinged();
+    expect(failures()).toEqual([
+      `Ping failed: AnswerTooLargeError: The answer is larger than ${ANSWER_LIMIT_BYTES} bytes`,
+    ]);
+    expect(service.remoteEnabled).toBe(true);
+    expect(pulled()).toBeLessThan(ANSWER_LIMIT_BYTES * 2);
+    expect(lines().every((l) => l.length < 1_000)).toBe(true);
+  });
+
+  it('reads no more of an event report answer than that', async () => {
+    const { service, lines, pulled } = endlessAnswers();
+    await service.reportImpression();
+    expect(lines().at(-1)).toMatch(/^Report failed: AnswerTooLargeError/);
+    expect(pulled()).toBeLessThan(ANSWER_LIMIT_BYTES * 2);
+  });
+
+  it('prints the start of a long answer, not all of it', async () => {
+    const { http, service, lines } = setUp();
+    http.next = async () =>
+      response(JSON.stringify({ isEnabled: false, note: 'x'.repeat(50_000) }), 'application/json');
+    await service.ping();
+    expect(service.remoteEnabled).toBe(false);
+    const printed = lines().find((l) => l.startsWith('{"isEnabled":false'));
+    expect(printed).toMatch(/… \(50\d{3} characters\)$/);
+    expect(printed!.length).toBeLessThan(1_000);
   });
 });
 

@@ -5,7 +5,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { randomIntInclusive, type Random } from '../platform/random';
 import { isBool, isInt, optionalKey } from './answerKeys';
 import { decodeBody } from './decodeBody';
-import { buildQuery, hostOf } from './queryEncoding';
+import { buildQuery, serviceBaseOf } from './queryEncoding';
 import { signReport } from './signature';
 import { SplashDelayStream, type SplashDelaySubscription } from './splashDelayStream';
 
@@ -14,6 +14,13 @@ export type { SplashDelaySubscription } from './splashDelayStream';
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * The most of an answer the service reads: its real answers are a few hundred bytes, and one of
+ * megabytes would take the app's memory with it. A longer answer counts as a failure.
+ */
+export const ANSWER_LIMIT_BYTES = 64 * 1024;
+/** The most of an answer, or of a failure's message, that goes to the console. */
+const EXCERPT_CHARS = 300;
 
 /** What the service sets on the interstitial pacer. */
 export interface RemoteIntervalTarget {
@@ -29,8 +36,14 @@ export interface BuilderServiceDeps {
   readonly lifecycle: AppLifecycle;
 }
 
+/** `text`, or its start and how long it is when that would be long for one console line. */
+export const excerpt = (text: string): string =>
+  text.length <= EXCERPT_CHARS
+    ? text
+    : `${text.slice(0, EXCERPT_CHARS)}… (${text.length} characters)`;
+
 const describeError = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  excerpt(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
  * The client of the builder's web service: pings at creation, every 30 minutes and on each
@@ -67,11 +80,11 @@ export class BuilderService {
     try {
       const url = this.pingUrl();
       console.log(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
+      const response = await this.deps.http.get(url, { maxBytes: ANSWER_LIMIT_BYTES });
       const answer: unknown = JSON.parse(
         decodeBody(response.body, response.header('content-type')),
       );
-      console.log(JSON.stringify(answer));
+      console.log(excerpt(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
       console.log(`Ping failed: ${describeError(error)}`);
@@ -83,7 +96,7 @@ export class BuilderService {
   async reportImpression(): Promise<void> {
     try {
       const { appKey, appNumber, baseUrl } = this.deps.settings;
-      const host = hostOf(baseUrl);
+      const base = serviceBaseOf(baseUrl);
       const t = String(Math.floor(this.deps.clock.now()));
       const signature = await signReport(appNumber, `${appKey}:${t}:admob:i`);
       const query = buildQuery([
@@ -94,16 +107,16 @@ export class BuilderService {
         ['t', t],
         ['_s', signature],
       ]);
-      const url = `https://${host}${EVENT_PATH}?${query}`;
+      const url = `${base}${EVENT_PATH}?${query}`;
       console.log(`Report url -> ${url}`);
-      await this.deps.http.get(url);
+      await this.deps.http.get(url, { maxBytes: ANSWER_LIMIT_BYTES });
     } catch (error) {
       console.log(`Report failed: ${describeError(error)}`);
     }
   }
 
   private pingUrl(): string {
-    const host = hostOf(this.deps.settings.baseUrl);
+    const base = serviceBaseOf(this.deps.settings.baseUrl);
     const first = this.firstPingPending;
     this.firstPingPending = false;
     const resumed = this.resumedFromBackground;
@@ -115,13 +128,15 @@ export class BuilderService {
       ['f', resumed ? '1' : '0'],
       ['_cb', String(Math.floor(this.deps.clock.now()))],
     ]);
-    return `https://${host}${PING_PATH}?${query}`;
+    return `${base}${PING_PATH}?${query}`;
   }
 
   /** Applies the answer's keys in order; a bad value stops at its key. */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+      throw new TypeError(
+        `The ping answer is not a JSON object: ${excerpt(JSON.stringify(answer))}`,
+      );
     }
     const map = answer as Record<string, unknown>;
     const enabled = optionalKey(map, 'isEnabled', isBool, 'a bool');

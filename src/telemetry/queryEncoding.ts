@@ -22,9 +22,33 @@ export function buildQuery(params: readonly (readonly [string, string])[]): stri
   return params.map(([key, value]) => `${queryEncode(key)}=${queryEncode(value)}`).join('&');
 }
 
-/** The host part of a service URL; scheme, port and path are dropped. */
-export function hostOf(baseUrl: string): string {
-  const host = new URL(baseUrl).hostname;
-  if (!host) throw new Error(`The service URL ${baseUrl} names no host`);
-  return host;
+/**
+ * Where a service's requests go: always over https, to the host and port of `baseUrl`, under its
+ * path without a trailing slash ("https://host:8443/api/" gives "https://host:8443/api"). The
+ * page's connection policy allows this very origin.
+ */
+export function serviceBaseOf(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  if (!url.hostname) throw new Error(`The service URL ${baseUrl} names no host`);
+  const port = url.port ? `:${url.port}` : '';
+  return `https://${url.hostname}${port}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * What of `baseUrl` the service's requests would leave out, which its checks refuse: a query, a
+ * fragment, a user name or password. Undefined when there is none (or it is no URL at all, which
+ * the schema reports).
+ */
+export function serviceUrlProblem(baseUrl: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.username || url.password)
+    return 'has a user name or password, which requests do not send';
+  if (url.search) return `has a query (${url.search}), which requests do not carry`;
+  if (url.hash) return `has a fragment (${url.hash}), which requests do not carry`;
+  return undefined;
 }

@@ -1,8 +1,12 @@
 import type { Clock, TimerHandle } from '../platform/clock';
 
-/** A manual clock for tests: time moves only through `advance`. */
+/**
+ * A manual clock for tests: time moves only through `advance`; `setWallClock` moves the wall
+ * time alone, as a user setting the device's clock does.
+ */
 export class FakeClock implements Clock {
   private time: number;
+  private wallOffset = 0;
   private nextId = 1;
   private timers = new Map<number, { at: number; every?: number; fn: () => void }>();
 
@@ -11,7 +15,16 @@ export class FakeClock implements Clock {
   }
 
   now(): number {
+    return this.time + this.wallOffset;
+  }
+
+  monotonicNow(): number {
     return this.time;
+  }
+
+  /** Sets the wall time to `ms`; timers and the monotonic time go on as they were. */
+  setWallClock(ms: number): void {
+    this.wallOffset = ms - this.time;
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {

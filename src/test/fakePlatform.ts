@@ -29,7 +29,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     clock,
     random: fixedRandom(0),
     systemBack: { attach: () => () => {}, openedAt: () => undefined },
-    systemBars: { hideAll: async () => {}, showAll: async () => {} },
+    systemBars: {
+      hideAll: async () => {},
+      showAll: async () => {},
+      setStatusBarIcons: async () => {},
+    },
     frames: { addPostFrameCallback: () => {} },
     lifecycle: { subscribe: () => () => {} },
     preferences: { get: async () => undefined },

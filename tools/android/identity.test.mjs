@@ -139,4 +139,13 @@ describe('npm run android:sync', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`${path} is not JSON: `);
   });
+
+  it('names the setting that is set but empty', () => {
+    const run = spawnSync('node', ['tools/android/sync.mjs'], {
+      env: { ...process.env, APP_DOCUMENT: '' },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('APP_DOCUMENT is set but empty');
+  });
 });

@@ -26,19 +26,35 @@ const STAND_INS = `<?xml version="1.0" encoding="utf-8"?>
     <attr name="colorAccent" format="color" />
     <attr name="windowActionBar" format="boolean" />
     <attr name="windowNoTitle" format="boolean" />
+    <attr name="windowSplashScreenBackground" format="color" />
+    <attr name="windowSplashScreenAnimatedIcon" format="reference" />
+    <attr name="postSplashScreenTheme" format="reference" />
     <style name="Theme.AppCompat.Light.DarkActionBar" parent="android:Theme.Material.Light.DarkActionBar" />
     <style name="Theme.AppCompat.DayNight.NoActionBar" parent="android:Theme.Material.NoActionBar" />
     <style name="Theme.SplashScreen" parent="android:Theme.Material.NoActionBar" />
 </resources>
 `;
 
+/** Manifest attributes of the application newer than the tool. */
+const NEWER_ATTRIBUTES = ['dataExtractionRules'];
+
 /**
  * The manifest as the build's manifest merger hands it to aapt2: the namespace as its package
- * and the placeholders filled in. `<queries>` (Android 11) is newer than the tool and left out.
+ * and the placeholders filled in. `<queries>` (Android 11) is newer than the tool and left out;
+ * so are newer attributes of the application, whose resources are still linked: each becomes a
+ * meta-data element that names the same resource.
  */
 export function withoutNewerElements(manifest, { namespace, applicationId }) {
+  const named = [];
+  for (const attribute of NEWER_ATTRIBUTES) {
+    manifest = manifest.replace(new RegExp(`\\s+android:${attribute}="([^"]*)"`), (_all, value) => {
+      named.push(`<meta-data android:name="${attribute}" android:resource="${value}" />`);
+      return '';
+    });
+  }
   return manifest
     .replace(/<queries>[\s\S]*?<\/queries>/g, '')
+    .replace(/(<application\b[^>]*>)/, `$1${named.join('')}`)
     .replace(/<manifest\b/, `<manifest package="${namespace}"`)
     .replaceAll('${applicationId}', applicationId)
     .replaceAll('${admobAppId}', 'ca-app-pub-0000000000000000~0000000000');

@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { linkIntentFilters } from './appLinks.mjs';
 import { checkResources, FRAMEWORK } from './resources.mjs';
 
 const android = join(import.meta.dirname, '../../android');
@@ -26,6 +27,7 @@ function copyWith(file, change) {
 }
 
 const strings = 'app/src/main/res/values/strings.xml';
+const manifest = 'app/src/main/AndroidManifest.xml';
 
 // CI installs the tool (.ci/run), which also runs the step on its own and fails without it.
 describe.runIf(haveTool)('the Android resources under aapt2', () => {
@@ -42,10 +44,27 @@ describe.runIf(haveTool)('the Android resources under aapt2', () => {
     ],
     ['a manifest naming a missing picture', 'app/src/main/AndroidManifest.xml', (s) => s.replace('@mipmap/ic_launcher_round', '@mipmap/nothing'), 'nothing'],
     ['a broken XML value', strings, (s) => s.replace('</resources>', '<string name="x">a</resources>'), 'strings.xml'],
+    [
+      'backup rules that name no file',
+      manifest,
+      (s) => s.replace('@xml/data_extraction_rules', '@xml/nothing'),
+      'nothing',
+    ],
+    [
+      'a launch screen without its icon',
+      'app/src/main/res/values/styles.xml',
+      (s) => s.replace('@drawable/launch_icon', '@drawable/nothing'),
+      'nothing',
+    ],
   ])('fail for %s', (_name, file, change, message) => {
     const result = checkResources(copyWith(file, change));
     expect(result.ok).toBe(false);
     expect(result.output).toContain(message);
   });
-});
 
+  it("link the verified filter for the web app's links", () => {
+    const [, verified] = linkIntentFilters('com.kestrio.mewtonia', { host: 'app.example.com' });
+    const copy = copyWith(manifest, (s) => s.replace('</activity>', `${verified}</activity>`));
+    expect(checkResources(copy)).toMatchObject({ ok: true });
+  });
+});

@@ -30,7 +30,10 @@ import {
   TEST_AD_APPLICATION_ID,
 } from './identity.mjs';
 import { cleartextProblemsOf } from './network.mjs';
+import { linkIntentFilters, linkSchemeOf, webOriginOf } from './appLinks.mjs';
+import { dataExtractionRulesOf, fullBackupContentOf } from './backup.mjs';
 import { readAppDocument } from '../app-document/read.ts';
+import { maxFileMbOf } from '../app-document/limits.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const androidDir = join(root, 'android');
@@ -43,6 +46,13 @@ const node22 = join(root, 'node_modules/node/bin/node');
 
 const AD_APPLICATION_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const MEDIA_SERVICE = 'com.capgo.mediasession.MediaSessionService';
+const MEDIA_BUTTON_RECEIVER = 'androidx.media.session.MediaButtonReceiver';
+
+/**
+ * The ads SDK version the ad plugin was made against: its build asks for "25.4.+", which would
+ * take any later 25.4 release as it comes out.
+ */
+export const PLAY_SERVICES_ADS_VERSION = '25.4.0';
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -70,7 +80,7 @@ function snapshot() {
     const bytes = readFileSync(path);
     files.set(file, {
       hash: createHash('sha256').update(bytes).digest('hex'),
-      picture: file.endsWith('.png') ? bytes : undefined,
+      picture: /\.(png|webp)$/.test(file) ? bytes : undefined,
     });
   }
   return files;
@@ -192,9 +202,7 @@ async function mainColourOf(picture) {
 export async function prepareSources(identity, dir, assetsDir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const logo = identity.iconPicture
-    ? picturePath(assetsDir, identity.iconPicture)
-    : [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) => existsSync(p));
+  const logo = logoOf(identity, assetsDir);
   const launch = identity.launchPicture && picturePath(assetsDir, identity.launchPicture);
   for (const picture of [logo, launch].filter(Boolean)) {
     if (!existsSync(picture)) throw new Error(`The document names a missing picture: ${picture}`);
@@ -225,6 +233,34 @@ export async function prepareSources(identity, dir, assetsDir) {
     .composite([{ input: mark, gravity: 'centre' }])
     .png()
     .toFile(join(dir, 'splash.png'));
+}
+
+/** The app's logo: the splash's, else the app's icon.png (the runtime's own when it has none). */
+function logoOf(identity, assetsDir) {
+  return identity.iconPicture
+    ? picturePath(assetsDir, identity.iconPicture)
+    : [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) => existsSync(p));
+}
+
+/**
+ * The icon of the system's launch screen (Android 12 and later): the logo inside the circle of
+ * 192 dp that shows of the 288 dp icon, on a transparent ground; one picture for the densest
+ * screens, which the system scales down for the others.
+ */
+export async function writeLaunchIcon(logo, file) {
+  const side = 288 * 4;
+  // The largest square inside the circle.
+  const inner = Math.floor((192 * 4) / Math.SQRT2);
+  const mark = await sharp(logo)
+    .resize(inner, inner, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
+  mkdirSync(dirname(file), { recursive: true });
+  await sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    .composite([{ input: mark, gravity: 'centre' }])
+    // Lossless: a third of the PNG's size.
+    .webp({ lossless: true })
+    .toFile(file);
 }
 
 async function configureProject(identity) {
@@ -273,12 +309,88 @@ async function configureProject(identity) {
   // The media notification's service ends with the app's task, so swiping the app away stops
   // playback and removes the notification.
   manifest.deleteNodes(`manifest/application/service[@android:name="${MEDIA_SERVICE}"]`);
+  // Not open to other apps. Started for a media button while it has no session (after the app
+  // was swiped away), the plugin's service returns before it has gone into the foreground, which
+  // Android punishes with a crash: the app's own receiver takes the media buttons in place of
+  // the plugin's and hands them on only while the service runs (MediaButtonsReceiver.java).
   manifest.injectFragment(
     'manifest/application',
-    `<service android:name="${MEDIA_SERVICE}" android:stopWithTask="true" tools:node="merge" />`,
+    `<service android:name="${MEDIA_SERVICE}" android:stopWithTask="true" android:exported="false" tools:replace="android:exported" tools:node="merge" />`,
   );
+  manifest.deleteNodes(`manifest/application/receiver[@android:name="${MEDIA_BUTTON_RECEIVER}"]`);
+  manifest.deleteNodes('manifest/application/receiver[@android:name=".MediaButtonsReceiver"]');
+  manifest.injectFragment(
+    'manifest/application',
+    `<receiver android:name="${MEDIA_BUTTON_RECEIVER}" tools:node="remove" />`,
+  );
+  manifest.injectFragment(
+    'manifest/application',
+    `<receiver android:name=".MediaButtonsReceiver" android:exported="true">
+            <intent-filter>
+                <action android:name="android.intent.action.MEDIA_BUTTON" />
+            </intent-filter>
+        </receiver>`,
+  );
+  // Links to the app's pages open it (see README, "Links to a page of the app").
+  manifest.deleteNodes(
+    'manifest/application/activity/intent-filter[action[@android:name="android.intent.action.VIEW"]]',
+  );
+  for (const filter of linkIntentFilters(identity.applicationId, identity.webOrigin)) {
+    manifest.injectFragment('manifest/application/activity', filter);
+  }
+  // What identifies this installation stays out of backups and transfers to another phone.
+  manifest.setAttrs('manifest/application', {
+    'android:fullBackupContent': '@xml/backup_rules',
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+  });
   await project.commit();
+  tidyManifest();
   addReleaseAdIdCheck();
+  pinAdsSdk();
+  writeResources(identity);
+}
+
+/** The blank lines that removing and writing the intent filters again leaves between them. */
+function tidyManifest() {
+  const path = join(androidDir, 'app/src/main/AndroidManifest.xml');
+  const text = readFileSync(path, 'utf8');
+  writeFileSync(path, text.replace(/(<\/intent-filter>\n)(?:[ \t]*\n)+([ \t]*<intent-filter)/g, '$1$2'));
+}
+
+/** Pins the ads SDK in `variables.gradle`, where the ad plugin's build reads its version. */
+function pinAdsSdk() {
+  const path = join(androidDir, 'variables.gradle');
+  const text = readFileSync(path, 'utf8').replace(/\n\s*playServicesAdsVersion = .*/, '');
+  const line = `    playServicesAdsVersion = '${PLAY_SERVICES_ADS_VERSION}'`;
+  writeFileSync(path, text.replace(/\n}\s*$/, `\n${line}\n}\n`));
+}
+
+/** The resources made from the document beside the generator's pictures. */
+function writeResources(identity) {
+  const write = (file, text) => {
+    mkdirSync(dirname(join(resDir, file)), { recursive: true });
+    writeFileSync(join(resDir, file), text);
+  };
+  write('xml/backup_rules.xml', fullBackupContentOf(identity.applicationId));
+  write('xml/data_extraction_rules.xml', dataExtractionRulesOf(identity.applicationId));
+  write(
+    'values/launch_screen.xml',
+    `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <!-- The app's background colour, behind the launch screen's picture and icon. -->
+    <color name="launch_background">${identity.background}</color>
+</resources>
+`,
+  );
+  // The largest sound "Set as" takes from the network: the largest file the app may have.
+  write(
+    'values/limits.xml',
+    `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <string name="max_sound_bytes" translatable="false">${Math.floor(identity.maxFileMb * 1024 * 1024)}</string>
+</resources>
+`,
+  );
 }
 
 /**
@@ -311,7 +423,7 @@ export function setStringResources(strings, identity) {
     ['app_name', identity.title],
     ['title_activity_main', identity.title],
     ['package_name', identity.applicationId],
-    ['custom_url_scheme', identity.applicationId],
+    ['custom_url_scheme', linkSchemeOf(identity.applicationId)],
   ]) {
     strings.replaceFragment(`resources/string[@name="${name}"]`, androidStringElement(name, value));
   }
@@ -322,14 +434,32 @@ function writeCapacitorConfig(identity) {
   const config = JSON.parse(readFileSync(path, 'utf8'));
   config.appId = identity.applicationId;
   config.appName = identity.title;
+  // The page asks for viewport-fit=cover (index.html). Said here, the system-bars plugin knows
+  // it from its start, before the page has loaded, and again each time the app runs that start
+  // once more to take the window's insets back (the SafeArea plugin): without it the plugin
+  // pads the window and the app bar's colour no longer lies behind the status bar.
+  config.plugins = {
+    ...config.plugins,
+    SystemBars: { ...config.plugins?.SystemBars, initialViewportFitValueHint: 'cover' },
+  };
   writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`);
 }
 
 async function main() {
+  // Set but empty, it would name the working folder.
+  if (process.env.APP_DOCUMENT?.trim() === '') {
+    throw new Error("APP_DOCUMENT is set but empty: name the app's document, or unset it for the sample's");
+  }
   const documentPath = resolve(process.env.APP_DOCUMENT ?? join(root, 'src/generated/mewtonia.json'));
   const read = readAppDocument(documentPath, process.env.APP_DOCUMENT ?? relative(root, documentPath));
   if (!read.ok) throw new Error(read.message);
-  const identity = androidIdentityOf(read.document);
+  const limit = maxFileMbOf(process.env);
+  if (!limit.ok) throw new Error(limit.message);
+  const identity = {
+    ...androidIdentityOf(read.document),
+    webOrigin: webOriginOf(process.env),
+    maxFileMb: limit.mb,
+  };
   const [plainHttp] = cleartextProblemsOf(read.document);
   if (plainHttp) {
     throw new Error(
@@ -366,7 +496,8 @@ async function makeProject(documentPath, identity) {
   writeCapacitorConfig(identity);
   removeTemplateLeftovers();
   const sources = join(root, 'node_modules/.cache/android-assets');
-  await prepareSources(identity, sources, resolve(process.env.APP_ASSETS || join(root, 'public')));
+  const assetsDir = resolve(process.env.APP_ASSETS || join(root, 'public'));
+  await prepareSources(identity, sources, assetsDir);
   run(node22, [
     join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'),
     'generate',
@@ -375,6 +506,7 @@ async function makeProject(documentPath, identity) {
     relative(root, sources),
   ]);
   rmSync(sources, { recursive: true, force: true });
+  await writeLaunchIcon(logoOf(identity, assetsDir), join(resDir, 'drawable-xxxhdpi/launch_icon.webp'));
   await configureProject(identity);
   // A fresh clone has no assets folder (git keeps none of its files); the CLI writes into it.
   mkdirSync(join(androidDir, 'app/src/main/assets'), { recursive: true });

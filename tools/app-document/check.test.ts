@@ -21,7 +21,7 @@ import sharp from 'sharp';
 import { assetsOf, checkAppDocument, reviewAppDocument, textStyles } from './check';
 import { parseAppDocument, pathText } from '../../src/config/build';
 import { startDocumentOf } from '../../src/config/startDocument';
-import { firstScreenFaces, fontsModule } from './core';
+import { firstScreenFaces, fontsModule, maxFileMbOf } from './core';
 import { pictureFormat, pictureSize, soundFormat } from './sniff';
 
 const sample = () => structuredClone(mewtonia) as unknown as SampleDocument;
@@ -306,6 +306,21 @@ describe('what the app and the Android project would refuse', () => {
       ],
     ],
     [
+      'a builder-service address with a query',
+      (doc) => (doc.builderService.baseUrl = 'https://api.kestrio.example/base?x=1'),
+      ['builderService.baseUrl: has a query (?x=1), which requests do not carry'],
+    ],
+    [
+      'a builder-service address with a password',
+      (doc) => (doc.builderService.baseUrl = 'https://app:secret@api.kestrio.example'),
+      ['builderService.baseUrl: has a user name or password, which requests do not send'],
+    ],
+    [
+      'a builder-service address with a port and a path, which requests keep',
+      (doc) => (doc.builderService.baseUrl = 'https://api.kestrio.example:8443/base/'),
+      [],
+    ],
+    [
       'an empty crash-report DSN, which leaves crash reports off',
       (doc) => (doc.crashReport.dsn = ''),
       [],
@@ -490,6 +505,19 @@ describe('the pictures and files of an app', () => {
       /^splash\.backgroundImage: "downloaded_assets\/.+" is 0\.\d MB, over the 0\.05 MB that one file of the app may have \(APP_MAX_FILE_MB\)$/,
     );
     expect(checkAppDocument(doc, { assetsDir: PUBLIC, maxFileMb: 64 })).toEqual([]);
+  });
+
+  it('reports a document larger than one file of the app may be, with the setting that allows it', () => {
+    // The sample ships as about 60 kB; an app of 50,000 pages as 80 MB.
+    const limit = maxFileMbOf({ APP_MAX_FILE_MB: '0.02' });
+    if (!limit.ok) throw new Error(limit.message);
+    const problems = checkAppDocument(sample(), { assetsDir: PUBLIC, maxFileMb: limit.mb });
+    expect(problems.filter((p) => p.startsWith('(document)'))).toEqual([
+      expect.stringMatching(
+        /^\(document\): the document is 0\.\d MB as the app ships it, over the 0\.02 MB that one file of the app may have; APP_MAX_FILE_MB=1 allows it$/,
+      ),
+    ]);
+    expect(checkAppDocument(sample(), { assetsDir: PUBLIC, maxFileMb: 1 })).toEqual([]);
   });
 
   it.each([
@@ -746,18 +774,40 @@ describe("the app's font module", () => {
     ...new Set([...module.matchAll(/import\("(@fontsource\/[^/]+)\//g)].map((m) => m[1])),
   ];
 
-  it("bundles every face of the families the document names, and no other family's", () => {
+  const loadersIn = (module: string) =>
+    [...module.matchAll(/"([^"]+)":\(\)=>import\("(@fontsource\/[^"]+)"\)/g)].map((m) => m[2]);
+
+  it('bundles the faces that the text styles ask for, and no other', () => {
     const doc = sample();
-    expect(packagesIn(fontsModule(doc))).toEqual(['@fontsource/roboto', '@fontsource/lato']);
-    doc.themes.app.textTheme.headline1.fontFamily = 'Open Sans';
-    doc.drawer.textTheme.caption.fontFamily = 'Not A Font';
+    expect(loadersIn(fontsModule(doc)).sort()).toEqual([
+      '@fontsource/lato/300.css',
+      '@fontsource/lato/700.css',
+      '@fontsource/roboto/300.css',
+    ]);
+    Object.assign(doc.themes.app.textTheme.headline1, {
+      fontFamily: 'Open Sans',
+      fontWeight: 800,
+      fontStyle: 'italic',
+    });
     const module = fontsModule(doc);
     expect(packagesIn(module)).toEqual([
       '@fontsource/open-sans',
       '@fontsource/roboto',
       '@fontsource/lato',
     ]);
+    expect(loadersIn(module).filter((l) => l.includes('open-sans'))).toEqual([
+      '@fontsource/open-sans/800-italic.css',
+    ]);
+  });
+
+  it('bundles every face of the families a document names when it makes no configuration', () => {
+    // Start-up reports the unknown family; the build does not guess which faces are drawn.
+    const doc = sample();
+    doc.themes.app.textTheme.headline1.fontFamily = 'Open Sans';
+    doc.drawer.textTheme.caption.fontFamily = 'Not A Font';
+    const module = fontsModule(doc);
     expect(module).toContain('"800i":()=>import("@fontsource/open-sans/800-italic.css")');
+    expect(module).toContain('"100":()=>import("@fontsource/roboto/100.css")');
     expect(module).not.toContain('Not A Font');
   });
 
@@ -770,10 +820,7 @@ describe("the app's font module", () => {
     expect([...faces].sort()).toEqual(['Lato 300', 'Lato 700', 'Roboto 300']);
     const module = fontsModule(doc, faces);
     expect(module).toMatch(/^import "@fontsource\/roboto\/300.css";\n/);
-    expect(module).toContain(
-      '"Lato":{"100":()=>import("@fontsource/lato/100.css"),"300":()=>Promise.resolve(),',
-    );
-    expect(module).toContain('"700":()=>import("@fontsource/roboto/700.css")');
+    expect(module).toContain('"Lato":{"300":()=>Promise.resolve(),"700":()=>Promise.resolve()}');
     // A family the catalogue lacks fails start-up, which says so: nothing is put in the page.
     const unknown = structuredClone(parsed.doc);
     unknown.themes.app.textTheme.headline6!.fontFamily = 'Helvetica Neue';

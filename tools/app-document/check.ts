@@ -13,6 +13,7 @@ import { UnknownFontError } from '../../src/config/fonts';
 import { appDocumentShape, checkReferences, type ReferencedParts } from '../../src/config/schema';
 import { TEXT_ROLES } from '../../src/config/types';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
+import { serviceUrlProblem } from '../../src/telemetry/queryEncoding';
 import { androidProblemsOf } from '../android/identity.mjs';
 import { cleartextProblemsOf } from '../android/network.mjs';
 import { FONT_CATALOGUE } from '../../src/platform/fonts/catalogue';
@@ -394,6 +395,13 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
     warnings.push(`${pathText(path)}: \`npm run android:sync\` refuses this document: ${message}`);
   }
 
+  // The service's requests keep the address's host, port and path, and nothing else of it.
+  const baseUrl = objectAt(document.builderService).baseUrl;
+  const baseUrlProblem = typeof baseUrl === 'string' ? serviceUrlProblem(baseUrl) : undefined;
+  if (baseUrlProblem && !reported.includes('builderService.baseUrl')) {
+    problems.push(`builderService.baseUrl: ${baseUrlProblem}`);
+  }
+
   // Many fields name the same file (a sound on several pages): each file is read once.
   const assetsDir = resolve(options.assetsDir);
   const maxFileMb = options.maxFileMb ?? DEFAULT_MAX_FILE_MB;
@@ -433,6 +441,17 @@ export function reviewAppDocument(document: unknown, options: CheckOptions): Rev
     warnings.push(
       `${iconPath}: the picture is ${size.width} × ${size.height} px, but the install and launcher icons made from it are drawn at up to ${ICON_SIZE} × ${ICON_SIZE} px, so they look blurred`,
     );
+  }
+
+  // The app ships the checked document as a file of its own, kept for offline use as any other.
+  // One nested too deep has been reported, and would not be written at all.
+  if (parsed.success && fields.tooDeep.length === 0) {
+    const size = Buffer.byteLength(JSON.stringify(parsed.data));
+    if (size > maxFileMb * MB) {
+      problems.push(
+        `(document): the document is ${megabytes(size)} as the app ships it, over the ${maxFileMb} MB that one file of the app may have; APP_MAX_FILE_MB=${Math.ceil(size / MB)} allows it`,
+      );
+    }
   }
 
   warnings.push(...bidiWarnings(document));

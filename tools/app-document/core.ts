@@ -3,7 +3,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogueFamily } from '../../src/platform/fonts/catalogue';
 import { faceKey } from '../../src/platform/fonts/faceKey';
-import { configFromStart } from '../../src/config/fromDocument';
+import { configFromDocument, configFromStart } from '../../src/config/fromDocument';
+import { parseAppDocument } from '../../src/config/build';
 import type { StartDocument } from '../../src/config/startDocument';
 import { fontFamiliesOf } from './check';
 
@@ -69,25 +70,49 @@ export function firstScreenFaces(start: StartDocument): Set<string> {
 }
 
 /**
- * The app's font module: stylesheet loaders of every face of each catalogue family it uses. The
- * faces of `inPage` (see `firstScreenFaces`) come with the page's own style sheet instead, so
- * that the browser has them before the script that asks for them has run; their loaders do
- * nothing.
+ * The faces (see `faceName`) that the app asks for: those of the text styles its configuration
+ * resolves, as start-up resolves them. Undefined when the document makes no configuration
+ * (start-up then says why).
+ */
+export function facesUsedBy(document: unknown): Set<string> | undefined {
+  const checked = parseAppDocument(document);
+  if (!checked.ok) return undefined;
+  const faces = new Set<string>();
+  try {
+    configFromDocument(checked.doc, {
+      has: (family) => catalogueFamily(family) !== undefined,
+      ensure: (family, weight, style) => faces.add(faceName(family, faceKey(weight, style))),
+    });
+  } catch {
+    return undefined;
+  }
+  return faces;
+}
+
+/**
+ * The app's font module: stylesheet loaders of the faces the app asks for (every face of each
+ * catalogue family it names, when its document makes no configuration), so that the build, and
+ * the offline copy, hold no face that nothing draws. The faces of `inPage` (see
+ * `firstScreenFaces`) come with the page's own style sheet instead, so that the browser has them
+ * before the script that asks for them has run; their loaders do nothing.
  */
 export function fontsModule(document: unknown, inPage: ReadonlySet<string> = new Set()): string {
   const imports: string[] = [];
+  const used = facesUsedBy(document);
   const families = [...fontFamiliesOf(document)].flatMap((name) => {
     const family = catalogueFamily(name);
     if (!family) return [];
     const faces = [
       ...family.weights.map((w) => [faceKey(w, 'normal'), `${w}`] as const),
       ...family.italics.map((w) => [faceKey(w, 'italic'), `${w}-italic`] as const),
-    ].map(([key, file]) => {
-      const sheet = JSON.stringify(`${family.package}/${file}.css`);
-      if (!inPage.has(faceName(name, key))) return `${JSON.stringify(key)}:()=>import(${sheet})`;
-      imports.push(`import ${sheet};\n`);
-      return `${JSON.stringify(key)}:()=>Promise.resolve()`;
-    });
+    ]
+      .filter(([key]) => !used || used.has(faceName(name, key)))
+      .map(([key, file]) => {
+        const sheet = JSON.stringify(`${family.package}/${file}.css`);
+        if (!inPage.has(faceName(name, key))) return `${JSON.stringify(key)}:()=>import(${sheet})`;
+        imports.push(`import ${sheet};\n`);
+        return `${JSON.stringify(key)}:()=>Promise.resolve()`;
+      });
     return [`${JSON.stringify(name)}:{${faces.join(',')}}`];
   });
   return `${imports.join('')}export default {${families.join(',')}};\n`;

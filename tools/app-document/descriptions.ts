@@ -141,7 +141,8 @@ export const DESCRIPTIONS: Readonly<Record<string, string>> = {
   'extraSettings.flag': 'Carried; read by nothing.',
   startRoute: 'Route of the page shown first (after the splash).',
   builderService: "Settings of the builder's telemetry service.",
-  'builderService.baseUrl': 'Secure web address of the builder service.',
+  'builderService.baseUrl':
+    'Secure web address of the builder service; its requests go to the host, port and path of it, so it has no query, fragment, user name or password.',
   'builderService.appKey': 'Application key of this app at the builder service (a UUID).',
   'builderService.appNumber': 'Numeric application id at the builder service.',
   'builderService.enabled': 'Reporting to the builder service is enabled.',

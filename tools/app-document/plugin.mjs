@@ -1,5 +1,5 @@
 // Builds one app from its document: checks the document and its assets before bundling (a
-// document that fails does not build), bundles the font families it uses and nothing else,
+// document that fails does not build), bundles the font faces it uses and nothing else,
 // and takes its assets from another directory when asked, so that another app's pictures and
 // sounds need not be copied into this repository and the sample's do not leak into its build.
 import { existsSync, readFileSync, statSync } from 'node:fs';

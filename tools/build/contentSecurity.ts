@@ -1,6 +1,7 @@
 // The app page's Content-Security-Policy, made from its document at build time: the page runs
 // only its own scripts, styles and workers, and talks only to the services the document names.
 import type { Plugin } from 'vite';
+import { serviceBaseOf } from '../../src/telemetry/queryEncoding.ts';
 
 interface SecurityDocument {
   builderService?: { baseUrl?: unknown };
@@ -19,6 +20,16 @@ function originOf(text: unknown): string | undefined {
   }
 }
 
+/** The origin the builder-service client sends to, or nothing when it has no address. */
+function builderOriginOf(baseUrl: unknown): string | undefined {
+  if (typeof baseUrl !== 'string') return undefined;
+  try {
+    return new URL(serviceBaseOf(baseUrl)).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 const present = (values: (string | undefined)[]) => [
   ...new Set(values.filter((v): v is string => v !== undefined)),
 ];
@@ -31,7 +42,10 @@ const listAt = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
  */
 export function contentSecurityPolicyOf(read: SecurityDocument | null): string {
   const doc: SecurityDocument = read !== null && typeof read === 'object' ? read : {};
-  const services = present([originOf(doc.builderService?.baseUrl), originOf(doc.crashReport?.dsn)]);
+  const services = present([
+    builderOriginOf(doc.builderService?.baseUrl),
+    originOf(doc.crashReport?.dsn),
+  ]);
   const sounds = present(
     listAt(doc.pages).flatMap((page) =>
       listAt(page?.playlist?.tracks)

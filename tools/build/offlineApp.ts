@@ -15,6 +15,7 @@ import {
   themeColorOf,
 } from './appManifest.ts';
 import { readAppDocument } from '../app-document/read.ts';
+import { appUses, documentUseOf, optionalFilesOf, type OptionalFiles } from './offlineFiles.ts';
 import { DEFAULT_MAX_FILE_MB, maxFileMbOf } from '../app-document/limits.ts';
 import type { BuildFacts } from './buildReport.ts';
 
@@ -166,8 +167,20 @@ export function offlineApp(documentPath: string, facts: BuildFacts = {}): Plugin
   const limitBytes = offlineLimitBytes(process.env);
   const limit = maxFileMbOf(process.env);
   const maxFileMb = limit.ok ? limit.mb : DEFAULT_MAX_FILE_MB;
+  const use = documentUseOf(parsed);
+  const optional = { streaming: new Set<string>(), iconFonts: new Map<string, string>() };
   return [
     launcherIcons(doc, site),
+    {
+      name: 'offline-files',
+      apply: 'build',
+      // Gathered from every bundle of the build, before the worker's file list is made.
+      generateBundle(_options, bundle) {
+        const found: OptionalFiles = optionalFilesOf(bundle);
+        found.streaming.forEach((file) => optional.streaming.add(file));
+        found.iconFonts.forEach((family, file) => optional.iconFonts.set(file, family));
+      },
+    },
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',
@@ -194,7 +207,10 @@ export function offlineApp(documentPath: string, facts: BuildFacts = {}): Plugin
             const seen = new Set<string>();
             const wanted = entries.filter((e) => {
               // The runtime's own files come from the repository, not from the app's assets.
-              const keep = isShellFile(e.url) || named.has(e.url) || RUNTIME_FILES.includes(e.url);
+              const keep =
+                (isShellFile(e.url) && appUses(e.url, use, optional)) ||
+                named.has(e.url) ||
+                RUNTIME_FILES.includes(e.url);
               if (seen.has(e.url) || !keep) return false;
               seen.add(e.url);
               return true;

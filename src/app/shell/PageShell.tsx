@@ -19,7 +19,10 @@ import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
 import { useThemeConfig } from '../theme/themeContext';
 
-/** What the open search bar lies over: it takes no input while covered. */
+/**
+ * Controls the open search bar lies over: they take no input while covered. The title is left
+ * out, so that the page keeps its heading for assistive technology while the search is open.
+ */
 export function UnderSearchBar(props: { children: ReactNode }) {
   const covered = useHolder(usePageSearch().bar) === 'open';
   return (
@@ -38,17 +41,19 @@ export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig
     <>
       <UnderSearchBar>
         <LeadingControl page={page} />
-        <h1
-          tabIndex={-1}
-          dir="auto"
-          className="app-bar__title"
-          style={{
-            ...(mui.typography.body1 as CSSProperties),
-            ...textStyleCss(titleStyle, 'headline6'),
-          }}
-        >
-          {page.title}
-        </h1>
+      </UnderSearchBar>
+      <h1
+        tabIndex={-1}
+        dir="auto"
+        className="app-bar__title"
+        style={{
+          ...(mui.typography.body1 as CSSProperties),
+          ...textStyleCss(titleStyle, 'headline6'),
+        }}
+      >
+        {page.title}
+      </h1>
+      <UnderSearchBar>
         <AppBarActions page={page} />
       </UnderSearchBar>
       <SearchBarOverlay />

@@ -48,6 +48,21 @@ describe('SleepTimer', () => {
     expect(t.timer.state.get().active).toBe(true);
     expect(t.pause).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('waits its own time when the wall clock is set an hour %s', (_way, shiftMs) => {
+    const t = timer();
+    t.timer.setRemaining(3_000);
+    t.timer.start();
+    t.clock.advance(1_000);
+    t.clock.setWallClock(t.clock.now() + shiftMs);
+    t.clock.advance(1_000);
+    expect(t.timer.state.get()).toEqual({ active: true, remainingMs: 1_000 });
+    t.clock.advance(2_000);
+    expect(t.pause).toHaveBeenCalledTimes(1);
+  });
 });
 
 class PausableTask extends BaseAudioTask {

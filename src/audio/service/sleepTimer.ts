@@ -7,8 +7,9 @@ const IDLE: SleepTimerState = { active: false, remainingMs: 0 };
 
 /**
  * Counts down once a second and pauses playback one tick after reaching zero. The count is
- * taken from the clock, so ticks that a background page delays catch up instead of stretching
- * the wait.
+ * taken from the clock's monotonic time, so ticks that a background page delays catch up instead
+ * of stretching the wait, and setting the device's clock neither cuts the wait short nor
+ * stretches it.
  */
 export class SleepTimer {
   readonly state = new ObservableValue<SleepTimerState>(IDLE);
@@ -28,10 +29,10 @@ export class SleepTimer {
 
   start(): void {
     this.clock.clear(this.timer);
-    const startedAt = this.clock.now();
+    const startedAt = this.clock.monotonicNow();
     const from = this.state.get().remainingMs;
     this.timer = this.clock.setInterval(() => {
-      const ticks = Math.floor((this.clock.now() - startedAt) / TICK_MS);
+      const ticks = Math.floor((this.clock.monotonicNow() - startedAt) / TICK_MS);
       if (ticks * TICK_MS <= from) {
         this.publish(true, Math.max(0, from - ticks * TICK_MS));
         return;

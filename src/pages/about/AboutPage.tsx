@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAppConfig, usePlatform } from '../../app/context';
+import { useAppConfig, useHolder, usePlatform } from '../../app/context';
+import { offlineLine } from '../../app/offlineLine';
 import { PageShell } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
@@ -38,7 +39,8 @@ function openDeveloperPage(launcher: UrlLauncher, url: string) {
 function AboutContent(props: { page: AboutPageConfig }) {
   const { page } = props;
   const config = useAppConfig();
-  const { urlLauncher } = usePlatform();
+  const { urlLauncher, offline } = usePlatform();
+  const progress = useHolder(offline.progress);
   const theme = useThemeConfig();
   const color = cssColor(theme.colorScheme.onSurface);
   return (
@@ -69,6 +71,14 @@ function AboutContent(props: { page: AboutPageConfig }) {
         <Typography variant="overline" component="p">
           {'VERSION ' + config.builderVersion + ' / ' + config.versionName}
         </Typography>
+        {/* Quietly, under the version it will replace. */}
+        <div role="status" className="about-status">
+          {progress.kind === 'updateWaiting' && (
+            <Typography variant="caption" component="p" sx={{ m: 0, opacity: 0.75 }}>
+              {offlineLine(progress)}
+            </Typography>
+          )}
+        </div>
         <Typography variant="h4" component="h2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
           {config.title}
         </Typography>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState } from 'react';
 import { useAppConfig, useNavigator, useOpenPage, usePlatform, useRoute } from '../../app/context';
 import { debugLog } from '../../app/debugLog';
@@ -8,7 +9,7 @@ import type { CustomPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
 import type { WebViewController } from '../../platform/web-view';
 import { isAppDocument, WebView } from './WebView';
-import { answerNavigation } from './linkHandling';
+import { answerNavigation, handOver } from './linkHandling';
 
 export const ERROR_DOCUMENT = 'assets/error_page.html';
 
@@ -27,6 +28,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
   const controller = useRef<WebViewController | null>(null);
   const [hasEarlier] = useState(() => new ObservableValue(false));
   const [registered, setRegistered] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
 
   // Back walks back through the view's documents before it leaves the page. The view is made
   // only once this is registered, so a browser's history is ready for it before its frame exists.
@@ -60,8 +62,9 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
           answerNavigation(url, {
             config,
             openPage,
-            // Not awaited: a failure goes on to the app's handler of uncaught errors.
-            launchExternal: (link) => void launchExternalUrl(urlLauncher, link),
+            // Not awaited: a web link's failure goes on to the app's handler of uncaught errors.
+            launchExternal: (link) =>
+              void handOver(link, (url) => launchExternalUrl(urlLauncher, url), setNotice),
             isAppDocument,
             log: debugLog,
           })
@@ -74,6 +77,12 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
           }
           void controller.current?.loadAsset(ERROR_DOCUMENT);
         }}
+      />
+      <Snackbar
+        open={notice !== null}
+        message={notice}
+        autoHideDuration={4000}
+        onClose={() => setNotice(null)}
       />
     </Box>
   );

@@ -1,5 +1,11 @@
 import { sampleConfig } from '../../test/sampleConfig';
-import { answerNavigation, inAppRoute, type LinkHandlingDeps } from './linkHandling';
+import {
+  answerNavigation,
+  handOver,
+  inAppRoute,
+  NO_APP_MESSAGE,
+  type LinkHandlingDeps,
+} from './linkHandling';
 
 const config = sampleConfig();
 const FIRST_AUDIO = '/audioplayer_1621749463_8c9b653a25';
@@ -96,5 +102,30 @@ describe('inAppRoute', () => {
   it('takes the text up to the next "://"', () => {
     expect(inAppRoute('kestriov3://about://more')).toBe('/about');
     expect(inAppRoute('kestriov3://')).toBe('/');
+  });
+});
+
+describe('links handed to the system', () => {
+  it.each([
+    ['mailto:hi@example.com', [NO_APP_MESSAGE]],
+    ['tel:+491234', [NO_APP_MESSAGE]],
+    ['sms:+491234', [NO_APP_MESSAGE]],
+  ])('tell the user when no app takes %s', async (url, told) => {
+    const tell = vi.fn();
+    await handOver(
+      url,
+      async (link) => Promise.reject(new Error(`Could not launch ${link}`)),
+      tell,
+    );
+    expect(tell.mock.calls.map(([message]) => message)).toEqual(told);
+  });
+
+  it('let a web link that fails go on failing, and tell nothing of one that opens', async () => {
+    const tell = vi.fn();
+    await expect(
+      handOver('https://example.com/', async () => Promise.reject(new Error('no')), tell),
+    ).rejects.toThrow('no');
+    await handOver('mailto:hi@example.com', async () => {}, tell);
+    expect(tell).not.toHaveBeenCalled();
   });
 });

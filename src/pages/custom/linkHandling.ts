@@ -34,6 +34,27 @@ export function schemeOf(url: string): string | undefined {
   return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase();
 }
 
+/** Told when no app of the phone takes a mail, phone or message link. */
+export const NO_APP_MESSAGE = 'No app on this phone can open this link';
+
+/**
+ * Hands a link to the system with `launch`. A mail, phone or message link that no app takes (a
+ * tablet without a dialer, a phone without a mail app) is told to the user with `tell`; a web
+ * link that fails goes on failing, to the app's handler of uncaught errors.
+ */
+export async function handOver(
+  url: string,
+  launch: (url: string) => Promise<void>,
+  tell: (message: string) => void,
+): Promise<void> {
+  try {
+    await launch(url);
+  } catch (error) {
+    if (WEB_SCHEMES.has(schemeOf(url) ?? '')) throw error;
+    tell(NO_APP_MESSAGE);
+  }
+}
+
 /**
  * Decides one navigation of a custom page's web view: in-app links open their page (or nothing
  * when no page has that route), the app's own documents load in the view, web links and mail,

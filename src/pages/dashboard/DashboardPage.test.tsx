@@ -69,6 +69,9 @@ describe('DashboardPage', () => {
     act(() => clock.advance(200));
     expect(screen.getByRole('region', { name: 'Search results' })).toBeVisible();
     expect(grid().closest('[inert]')).not.toBeNull();
+    // The controls under the search bar are out of reach, the page's heading is not.
+    expect(screen.getByRole('button', { name: 'About' }).closest('[inert]')).not.toBeNull();
+    expect(document.querySelector('h1')!.closest('[inert], [aria-hidden="true"]')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     act(() => clock.advance(200));

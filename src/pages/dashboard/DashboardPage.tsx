@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
+import { offlineLine } from '../../app/offlineLine';
 import { PageFrame } from '../../app/shell/PageFrame';
 import { AppBarRow } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
@@ -94,14 +95,17 @@ function DashboardContent(props: { page: DashboardPageConfig }) {
 const StableHeader = memo(CollapsingHeader);
 const StableProgressLine = memo(OfflineProgressLine);
 
-/** While the offline copy downloads, a quiet line under the header tells how far it has got. */
+/**
+ * A quiet line under the header tells how far the offline copy has got while it downloads,
+ * that it could not be saved, or that a new version waits for the next start.
+ */
 function OfflineProgressLine() {
-  const progress = useHolder(usePlatform().offline.progress);
+  const line = offlineLine(useHolder(usePlatform().offline.progress));
   return (
     <div role="status" className="dashboard-progress">
-      {progress.kind === 'saving' && (
+      {line && (
         <Typography variant="caption" component="p" sx={{ m: 0, py: 0.5, opacity: 0.75 }}>
-          Saving for offline use: {progress.saved} of {progress.total}
+          {line}
         </Typography>
       )}
     </div>

@@ -43,6 +43,7 @@ function makeInterval(fn: () => void, ms: number): TimerHandle {
 
 export const systemClock: Clock = {
   now: () => Date.now(),
+  monotonicNow: () => performance.now(),
   setTimeout: makeTimeout,
   setInterval: makeInterval,
   clear: (handle?: TimerHandle) => {

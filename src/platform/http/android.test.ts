@@ -1,8 +1,9 @@
 import { decodeBody } from '../../telemetry/decodeBody';
-import type { HttpClient } from './types';
+import { AnswerTooLargeError, type HttpClient } from './types';
 
 const native = vi.hoisted(() => ({
   answer: { status: 200, headers: {} as Record<string, string>, data: '' },
+  failure: undefined as unknown,
   get: vi.fn(),
 }));
 
@@ -13,6 +14,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
       ? {
           get: async (options: unknown) => {
             native.get(options);
+            if (native.failure) throw native.failure;
             return native.answer;
           },
         }
@@ -53,5 +55,35 @@ describe('the Android HTTP client', () => {
     const response = await androidHttpClient.get('https://api.example.test/');
     expect(response.status).toBe(503);
     expect(new TextDecoder().decode(response.body)).toBe('Busy');
+  });
+
+  describe('with a size limit', () => {
+    afterEach(() => (native.failure = undefined));
+
+    it('asks the plugin to read no further, and reports its refusal as too large', async () => {
+      native.failure = Object.assign(new Error('The answer is larger than 8 bytes'), {
+        code: 'TOO_LARGE',
+      });
+      await expect(
+        androidHttpClient.get('https://api.example.test/', { maxBytes: 8 }),
+      ).rejects.toThrow(AnswerTooLargeError);
+      expect(native.get).toHaveBeenLastCalledWith({
+        url: 'https://api.example.test/',
+        maxBytes: 8,
+      });
+    });
+
+    it.each([9, 12, 4096])('refuses a body of %d bytes over a limit of 8 itself', async (n) => {
+      native.answer = { status: 200, headers: {}, data: base64(Array(n).fill(0x61)) };
+      await expect(
+        androidHttpClient.get('https://api.example.test/', { maxBytes: 8 }),
+      ).rejects.toThrow(AnswerTooLargeError);
+    });
+
+    it('gives back a body of the limit exactly', async () => {
+      native.answer = { status: 200, headers: {}, data: base64(Array(8).fill(0x61)) };
+      const response = await androidHttpClient.get('https://api.example.test/', { maxBytes: 8 });
+      expect(response.body.length).toBe(8);
+    });
   });
 });

@@ -35,17 +35,20 @@ describe('the Android media session', () => {
   });
 
   it('hands state, metadata and position to the plugin, and asks for no permission', async () => {
-    androidMediaSession.setMetadata({ title: 'A', album: 'C', artwork: [] });
+    androidMediaSession.setMetadata({ title: 'A', album: 'C', artwork: [{ src: 'data:x' }] });
+    androidMediaSession.setMetadata({ title: 'B', album: 'C' });
     androidMediaSession.setPlaybackState('playing');
     androidMediaSession.setPositionState({ duration: 4, position: 1, playbackRate: 1 });
     androidMediaSession.setMetadata(null);
     androidMediaSession.setPositionState(null);
     await flush();
     expect(native.calls).toEqual([
-      'setMetadata {"title":"A","album":"C","artwork":[]}',
+      'setMetadata {"title":"A","album":"C","artwork":[{"src":"data:x"}]}',
+      // The plugin would keep the last picture for a track without one.
+      'setMetadata {"title":"B","album":"C","artwork":[{"src":""}]}',
       'setPlaybackState {"playbackState":"playing"}',
       'setPositionState {"duration":4,"position":1,"playbackRate":1}',
-      'setMetadata {}',
+      'setMetadata {"artwork":[{"src":""}]}',
       'setPositionState {}',
     ]);
   });

@@ -5,6 +5,15 @@ const report = (what: string) => (error: unknown) =>
   console.warn(`Media notification: ${what} failed:`, error);
 
 /**
+ * The plugin keeps its last picture when metadata names none; an empty address is how it is told
+ * there is none, as the browser API takes metadata without artwork.
+ */
+function artworkOf(metadata: Parameters<MediaSessionLike['setMetadata']>[0]): { src: string }[] {
+  const first = metadata?.artwork?.[0];
+  return [first ?? { src: '' }];
+}
+
+/**
  * The media-session plugin: same calls as the browser API, and its foreground service keeps
  * the web view's audio playing while the app is in the background. It draws the notification
  * itself (its own icon, colour and channel "Playback"); the app's manifest ends that service
@@ -13,7 +22,8 @@ const report = (what: string) => (error: unknown) =>
  * without the notification permission, so the app never asks for it.
  */
 export const androidMediaSession: MediaSessionLike = {
-  setMetadata: (m) => void MediaSession.setMetadata(m ?? {}).catch(report('metadata')),
+  setMetadata: (m) =>
+    void MediaSession.setMetadata({ ...m, artwork: artworkOf(m) }).catch(report('metadata')),
   setPlaybackState: (playbackState) =>
     void MediaSession.setPlaybackState({ playbackState }).catch(report('state')),
   setPositionState: (p) => void MediaSession.setPositionState(p ?? {}).catch(report('position')),

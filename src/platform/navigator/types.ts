@@ -47,6 +47,11 @@ export interface AttachOptions {
    * as it is and puts the address back.
    */
   readonly opens?: (route: string) => boolean;
+  /**
+   * The route whose address stands in the address bar for `route` (itself unless told): the
+   * splash stands as the page it hands over to, so a reload while it shows lands there.
+   */
+  readonly shownAs?: (route: string) => string;
 }
 
 /** The system back action: the browser's back on the web, the hardware button on Android. */

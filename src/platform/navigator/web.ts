@@ -53,7 +53,8 @@ export function createWebSystemBack(win: Window = window): SystemBack {
         backVetoed: navigator.backWouldBeVetoed(),
         backMayBeVetoed: navigator.backMayBeVetoed(),
       });
-      const hrefOf = (route: string) => new URL(addressOf(route), win.location.href).href;
+      const shown = options.shownAs ?? ((route: string) => route);
+      const hrefOf = (route: string) => new URL(addressOf(shown(route)), win.location.href).href;
       const entryOf = (value: unknown): HistoryEntry => {
         const state = value as HistoryState | null;
         if (!state) {
@@ -77,8 +78,9 @@ export function createWebSystemBack(win: Window = window): SystemBack {
           case 'write': {
             const route = (navigator.stack[effect.depth - 1] ?? navigator.current).name;
             const state: HistoryState = { session, appDepth: effect.depth, route };
-            if (effect.how === 'push') win.history.pushState(state, '', addressOf(route));
-            else win.history.replaceState(state, '', addressOf(route));
+            const address = addressOf(shown(route));
+            if (effect.how === 'push') win.history.pushState(state, '', address);
+            else win.history.replaceState(state, '', address);
             return;
           }
           case 'go':

@@ -27,13 +27,19 @@ describe('which requests the worker keeps as network sounds', () => {
 describe('the network sound store', () => {
   const URL_A = 'https://cdn.example/a.mp3';
 
-  function setup(answer: () => Promise<Response> = async () => new Response('sound')) {
+  /** As another origin's answer reaches the worker: nothing of it can be read. */
+  const opaque = (body: string) =>
+    Object.defineProperty(new Response(body, { status: 200 }), 'type', { value: 'opaque' });
+
+  function setup(
+    answer: (range: string | null) => Promise<Response> = async () => new Response('sound'),
+  ) {
     const caches = new Map<string, Map<string, Response>>();
     const cacheOf = (name: string) => {
       if (!caches.has(name)) caches.set(name, new Map());
       return caches.get(name)!;
     };
-    const fetched: { url: string; init: RequestInit }[] = [];
+    const fetched: { url: string; range: string | null; init?: RequestInit }[] = [];
     const touched: string[] = [];
     const work: Promise<unknown>[] = [];
     const deps: NetworkSoundDeps = {
@@ -53,9 +59,11 @@ describe('the network sound store', () => {
           } as unknown as Cache;
         },
       },
-      fetch: async (url, init) => {
-        fetched.push({ url, init });
-        return answer();
+      fetch: async (request, init) => {
+        const url = typeof request === 'string' ? request : request.url;
+        const range = typeof request === 'string' ? null : request.headers.get('range');
+        fetched.push({ url, range, init });
+        return answer(range);
       },
       touch: async (url) => void touched.push(url),
       partial: async (_request, response) =>
@@ -63,7 +71,8 @@ describe('the network sound store', () => {
     };
     const sounds = networkSoundStore(deps);
     const play = async (range?: string, url = URL_A) => {
-      const request = new Request(url, { headers: range ? { range } : {} });
+      // The media element asks without CORS.
+      const request = new Request(url, { mode: 'no-cors', headers: range ? { range } : {} });
       const response = await sounds.handle(request, (w) => work.push(w));
       return response;
     };
@@ -76,7 +85,6 @@ describe('the network sound store', () => {
     const { play, sounds, kept, fetched, touched } = setup();
     expect(await (await play('bytes=0-')).text()).toBe('sound');
     expect(fetched).toHaveLength(1);
-    expect(new Headers(fetched[0]?.init.headers).has('range')).toBe(false);
     // Not yet heard: the next request goes to the network again.
     await play();
     expect(fetched).toHaveLength(2);
@@ -88,6 +96,55 @@ describe('the network sound store', () => {
     expect(await again.text()).toBe('sound');
     expect(fetched).toHaveLength(2);
     expect(touched).toEqual([URL_A, URL_A]);
+  });
+
+  it.each([
+    ['a readable part', async () => new Response('so', { status: 206 })],
+    ['an opaque answer, which may be any part', async () => opaque('so')],
+  ])(
+    'passes a range on as it came; %s is never kept, the whole file is once it played',
+    async (_name, part) => {
+      let first = true;
+      const { play, sounds, kept, unconfirmed, fetched } = setup(async () => {
+        const answer = first ? part() : Promise.resolve(opaque('sound'));
+        first = false;
+        return answer;
+      });
+      expect(await (await play('bytes=0-')).text()).toBe('so');
+      expect(fetched).toEqual([{ url: URL_A, range: 'bytes=0-', init: undefined }]);
+      expect(unconfirmed()).toEqual([]);
+
+      await sounds.played(URL_A);
+      expect(fetched[1]).toEqual({
+        url: URL_A,
+        range: null,
+        init: { mode: 'no-cors', credentials: 'same-origin' },
+      });
+      expect(kept()).toEqual([URL_A]);
+      expect(await (await play()).text()).toBe('sound');
+      expect(fetched).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['an error answer', async () => new Response('oops', { status: 500 })],
+    ['a broken download', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps nothing of a sound heard in parts whose whole file comes as %s', async (_n, whole) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { play, sounds, kept } = setup((range) =>
+      range ? Promise.resolve(new Response('so', { status: 206 })) : whole(),
+    );
+    await play('bytes=0-');
+    await sounds.played(URL_A);
+    expect(kept()).toEqual([]);
+  });
+
+  it('fetches no whole copy of a sound that failed to play', async () => {
+    const { play, sounds, fetched } = setup(async () => opaque('gone'));
+    await play('bytes=0-');
+    await sounds.failed(URL_A);
+    await sounds.played(URL_A);
+    expect(fetched).toHaveLength(1);
   });
 
   it('answers a range from a readable copy', async () => {

@@ -47,7 +47,8 @@ export function isNetworkSound(r: RequestFacts): boolean {
 
 export interface NetworkSoundDeps {
   readonly caches: Pick<CacheStorage, 'open'>;
-  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** The network: a request passed on as it came, or a URL fetched whole. */
+  readonly fetch: (request: Request | string, init?: RequestInit) => Promise<Response>;
   /** Records a use of the entry and drops the least recently used ones beyond the bound. */
   readonly touch: (url: string) => Promise<void>;
   /** A partial answer of a stored, readable response for a request with a Range header. */
@@ -56,6 +57,9 @@ export interface NetworkSoundDeps {
   readonly keptCache?: string;
 }
 
+/** How the media element asked for a sound, so its copy is fetched the same way. */
+type Asked = Pick<RequestInit, 'mode' | 'credentials'>;
+
 /**
  * The sounds' copies. A download is kept only once the page has heard it play: the media
  * element makes no CORS request, so another origin's 404 or 500 reaches the worker as an opaque
@@ -63,8 +67,10 @@ export interface NetworkSoundDeps {
  */
 export function networkSoundStore(deps: NetworkSoundDeps) {
   const keptName = deps.keptCache ?? NETWORK_SOUNDS_CACHE;
-  /** Downloads still being written into the unconfirmed cache. */
+  /** Downloads still being written into the unconfirmed cache, or the kept one. */
   const writing = new Map<string, Promise<void>>();
+  /** Sounds the element fetched in parts: once one plays, its copy is fetched whole. */
+  const inParts = new Map<string, Asked>();
 
   const stage = async (key: string, response: Response) => {
     const unconfirmed = await deps.caches.open(UNCONFIRMED_SOUNDS_CACHE);
@@ -75,51 +81,78 @@ export function networkSoundStore(deps: NetworkSoundDeps) {
     }
   };
 
+  const track = (key: string, work: Promise<void>) => {
+    const logged = work.catch((error: unknown) => console.warn('Could not keep the sound:', error));
+    writing.set(key, logged);
+    return logged.finally(() => writing.get(key) === logged && writing.delete(key));
+  };
+
   /**
-   * Answers a sound from its kept copy when there is one; otherwise fetches the whole file
-   * (whatever range the media element asked for: a partial answer cannot be stored) and puts a
-   * copy aside while it plays. Offline with no copy, the fetch fails as it would without the
-   * worker. `waitUntil` keeps the worker alive until the copy is written.
+   * Answers a sound from its kept copy when there is one; otherwise passes the request on as it
+   * came, so that a range (the media element asks for the part it needs) comes as quickly as
+   * without the worker. A whole answer is put aside while it plays; a sound fetched in parts is
+   * fetched whole once it has played. Offline with no copy, the fetch fails as it would without
+   * the worker. `waitUntil` keeps the worker alive until the copy is written.
    */
   const handle = async (request: Request, waitUntil: (work: Promise<unknown>) => void) => {
     const key = request.url;
     const kept = await deps.caches.open(keptName);
     const stored = await kept.match(key);
+    const ranged = request.headers.has('range');
     if (stored) {
       waitUntil(deps.touch(key));
       // An opaque copy (a server without CORS) cannot be cut; the element takes the whole file.
-      return request.headers.has('range') && stored.type !== 'opaque'
-        ? deps.partial(request, stored)
-        : stored;
+      return ranged && stored.type !== 'opaque' ? deps.partial(request, stored) : stored;
     }
-    const response = await deps.fetch(key, {
-      mode: request.mode === 'cors' ? 'cors' : 'no-cors',
-      credentials: request.credentials,
-    });
-    if (response.status === 200 || response.type === 'opaque') {
-      const work = stage(key, response.clone()).catch((error: unknown) =>
-        console.warn('Could not keep the sound:', error),
-      );
-      writing.set(key, work);
-      waitUntil(work.finally(() => writing.get(key) === work && writing.delete(key)));
+    const response = await deps.fetch(request);
+    // An opaque answer to a range may be any part of the file; a readable one says.
+    const whole = response.type === 'opaque' ? !ranged : response.status === 200;
+    if (whole) {
+      inParts.delete(key);
+      waitUntil(track(key, stage(key, response.clone())));
+    } else if (response.type === 'opaque' || response.ok) {
+      inParts.set(key, {
+        mode: request.mode === 'cors' ? 'cors' : 'no-cors',
+        credentials: request.credentials,
+      });
     }
     return response;
   };
 
-  /** The sound played: its downloaded copy is known good and is kept. */
+  /**
+   * The sound played: its downloaded copy is known good and is kept. Heard from parts, the file
+   * is fetched whole in the background now that it plays (so the fetch takes nothing from its
+   * start) and kept when the whole answer arrives; an error or a broken download is not kept.
+   */
   const played = async (key: string) => {
     await writing.get(key);
     const unconfirmed = await deps.caches.open(UNCONFIRMED_SOUNDS_CACHE);
     const copy = await unconfirmed.match(key);
-    if (!copy) return;
     const kept = await deps.caches.open(keptName);
-    await kept.put(key, copy);
-    await unconfirmed.delete(key);
-    await deps.touch(key);
+    if (copy) {
+      await kept.put(key, copy);
+      await unconfirmed.delete(key);
+      inParts.delete(key);
+      await deps.touch(key);
+      return;
+    }
+    const asked = inParts.get(key);
+    if (!asked || (await kept.match(key))) return;
+    inParts.delete(key);
+    await track(
+      key,
+      (async () => {
+        const whole = await deps.fetch(key, asked);
+        if (whole.status !== 200 && whole.type !== 'opaque') return;
+        await kept.put(key, whole);
+        await deps.touch(key);
+      })(),
+    );
   };
 
   /** The sound could not be played: no copy of it answers again. Says whether one was kept. */
   const failed = async (key: string): Promise<boolean> => {
+    inParts.delete(key);
     await writing.get(key);
     const unconfirmed = await deps.caches.open(UNCONFIRMED_SOUNDS_CACHE);
     await unconfirmed.delete(key);

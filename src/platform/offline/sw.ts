@@ -18,7 +18,7 @@ import {
   networkSoundStore,
   OWN_SOUNDS_CACHE,
 } from './networkSounds';
-import type { OfflineProgressMessage } from './types';
+import type { OfflineFailureMessage, OfflineProgressMessage } from './types';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -49,6 +49,20 @@ const savedOne = () => {
   }
 };
 
+/**
+ * Tells every window why the install fails, before it does: storage full is no network failure,
+ * and trying again online would not help it.
+ */
+const tellFailure = async (error: unknown) => {
+  const message: OfflineFailureMessage = {
+    type: 'offline-failed',
+    reason:
+      (error as { name?: unknown } | null)?.name === 'QuotaExceededError' ? 'storage' : 'network',
+  };
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  windows.forEach((w) => w.postMessage(message));
+};
+
 addPlugins([
   // Media elements ask for ranges; stored sounds answer them.
   new RangeRequestsPlugin(),
@@ -61,6 +75,11 @@ addPlugins([
     cacheDidUpdate: async ({ event }) => {
       if (event?.type === 'install') savedOne();
     },
+    // The install fails with the error after this; no answer stands in for the file.
+    handlerDidError: async ({ event, error }) => {
+      if (event?.type === 'install') await tellFailure(error).catch(() => {});
+      return undefined;
+    },
   },
 ]);
 precacheAndRoute(manifest);
@@ -71,7 +90,7 @@ clientsClaim();
 const expiration = new CacheExpiration(NETWORK_SOUNDS_CACHE, { maxEntries: NETWORK_SOUNDS_KEPT });
 const networkSounds = networkSoundStore({
   caches: self.caches,
-  fetch: (url, init) => self.fetch(url, init),
+  fetch: (request, init) => self.fetch(request, init),
   touch: (url) => expiration.updateTimestamp(url).then(() => expiration.expireEntries()),
   partial: createPartialResponse,
 });
@@ -79,7 +98,7 @@ const networkSounds = networkSoundStore({
 // kept, all of them, once played.
 const ownSounds = networkSoundStore({
   caches: self.caches,
-  fetch: (url, init) => self.fetch(url, init),
+  fetch: (request, init) => self.fetch(request, init),
   touch: async () => {},
   partial: createPartialResponse,
   keptCache: OWN_SOUNDS_CACHE,

@@ -1,9 +1,18 @@
 import type { SoundCopies } from '../playback/types';
 
-/** How far the offline copy of the app is: being downloaded, or not (done, or none here). */
+/** Why the offline copy could not be saved: the way to the site, or the room for it. */
+export type OfflineFailure = 'network' | 'storage';
+
+/**
+ * How far the offline copy of the app is: being downloaded; not saved (a network failure is
+ * tried again once the browser is back online); saved with a new version waiting for the next
+ * start; or nothing to tell (saved, or none here).
+ */
 export type OfflineProgress =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'saving'; readonly saved: number; readonly total: number };
+  | { readonly kind: 'saving'; readonly saved: number; readonly total: number }
+  | { readonly kind: 'failed'; readonly reason: OfflineFailure }
+  | { readonly kind: 'updateWaiting' };
 
 /** What the service worker tells the app's windows while it installs. */
 export interface OfflineProgressMessage {
@@ -12,6 +21,12 @@ export interface OfflineProgressMessage {
   saved: number;
   /** Files the offline copy holds when complete. */
   readonly total: number;
+}
+
+/** What the service worker tells the app's windows when its install fails. */
+export interface OfflineFailureMessage {
+  readonly type: 'offline-failed';
+  readonly reason: OfflineFailure;
 }
 
 /**

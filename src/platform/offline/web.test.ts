@@ -1,4 +1,4 @@
-import { keepOfflineCopy } from './web';
+import { keepOfflineCopy, progressOf } from './web';
 
 function fakeWindow(o: { persisted?: boolean; standalone?: boolean; permission?: string }) {
   const asks: string[] = [];
@@ -47,5 +47,32 @@ describe('asking the browser to keep the offline copy', () => {
     await keepOfflineCopy(win);
     await keepOfflineCopy(win, true);
     expect(asks).toEqual(['persist']);
+  });
+});
+
+describe('what the app says of its offline copy', () => {
+  const none = { installing: undefined, failure: undefined, waiting: false } as const;
+  it.each([
+    ['nothing installs', none, { kind: 'idle' }],
+    [
+      'a download',
+      { ...none, installing: { saved: 3, total: 9 } },
+      { kind: 'saving', saved: 3, total: 9 },
+    ],
+    // Its counts come in messages of their own, after the install has begun.
+    [
+      'a download not yet counted',
+      { ...none, installing: { saved: 0, total: 0 } },
+      { kind: 'idle' },
+    ],
+    ['a failed download', { ...none, failure: 'storage' }, { kind: 'failed', reason: 'storage' }],
+    [
+      'a failure tried again',
+      { ...none, failure: 'network', installing: { saved: 1, total: 9 } },
+      { kind: 'saving', saved: 1, total: 9 },
+    ],
+    ['a new version waiting', { ...none, waiting: true }, { kind: 'updateWaiting' }],
+  ] as const)('%s', (_name, facts, expected) => {
+    expect(progressOf(facts)).toEqual(expected);
   });
 });

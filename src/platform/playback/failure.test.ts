@@ -31,7 +31,31 @@ describe('diagnoseMediaError', () => {
       'decoding',
       /DECODE/,
     ],
-    ['a format error while offline', FORMAT, ok, false, 'network', /offline/],
+    [
+      'a format error while offline',
+      FORMAT,
+      answers({ reachable: false, reason: 'Failed to fetch' }),
+      false,
+      'network',
+      /unreachable \(Failed to fetch\), and the device is offline/,
+    ],
+    // The browser calls a device without a network interface but loopback offline.
+    [
+      'a format error of a sound that arrives while "offline"',
+      FORMAT,
+      ok,
+      false,
+      'decoding',
+      /Format error/,
+    ],
+    [
+      'a missing file while "offline"',
+      FORMAT,
+      answers({ reachable: true, status: 404 }),
+      false,
+      'network',
+      /HTTP 404/,
+    ],
     [
       'a format error of an unreachable host',
       FORMAT,

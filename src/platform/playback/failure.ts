@@ -57,10 +57,12 @@ export async function diagnoseMediaError(
   if (error?.code === MEDIA_ERR_NETWORK || error?.code === MEDIA_ERR_ABORTED) {
     return new PlaybackError('network', source.uri, said);
   }
-  if (!online) return new PlaybackError('network', source.uri, 'the device is offline');
+  // The browser's online flag is false on a device whose only network is loopback, where a sound
+  // served on the device itself still arrives: it names the cause only of one that does not.
   const found = await probe(source.url);
   if (!found.reachable) {
-    return new PlaybackError('network', source.uri, `unreachable (${found.reason})`);
+    const offline = online ? '' : ', and the device is offline';
+    return new PlaybackError('network', source.uri, `unreachable (${found.reason})${offline}`);
   }
   if (found.status !== undefined && (found.status < 200 || found.status >= 300)) {
     return new PlaybackError('network', source.uri, `HTTP ${found.status}`);

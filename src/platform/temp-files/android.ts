@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fileNameIn, pathOfFileUri, type TempFiles } from './types';
 
@@ -10,7 +9,19 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The app's cache directory. */
+/** The picture type of Base64 data, told by its first bytes (a file's name may say otherwise). */
+function pictureTypeOf(base64: string): string {
+  if (base64.startsWith('iVBORw0KGgo')) return 'image/png';
+  if (base64.startsWith('R0lGOD')) return 'image/gif';
+  if (base64.startsWith('UklGR')) return 'image/webp';
+  return 'image/jpeg';
+}
+
+/**
+ * The app's cache directory. A file's URL is a `data:` address of its bytes: the web view shows
+ * it, and so does the media-session plugin, which reads pictures only from the network or from
+ * such an address (the web view's own file address is not on the network).
+ */
 export function createAndroidTempFiles(): TempFiles {
   let directory: Promise<string> | undefined;
   const cacheDirectory = () =>
@@ -26,8 +37,14 @@ export function createAndroidTempFiles(): TempFiles {
     },
     async openUrl(fileUri) {
       const path = pathOfFileUri(fileUri);
-      if (path === undefined || !fileNameIn(await cacheDirectory(), path)) return undefined;
-      return { url: Capacitor.convertFileSrc(fileUri), release: () => {} };
+      const name = path === undefined ? undefined : fileNameIn(await cacheDirectory(), path);
+      if (!name) return undefined;
+      // On Android the answer is the file's bytes in Base64.
+      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache }).catch(
+        () => ({ data: undefined }),
+      );
+      if (typeof data !== 'string' || data === '') return undefined;
+      return { url: `data:${pictureTypeOf(data)};base64,${data}`, release: () => {} };
     },
   };
 }

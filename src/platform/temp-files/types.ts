@@ -11,8 +11,8 @@ export interface TempFiles {
   /** Writes (or replaces) the file at `path`, which must lie directly in the directory. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * A URL the web view can display for a "file://" URI of a file in the directory; undefined
-   * when there is no such file or the URI points elsewhere.
+   * A URL the web view and the system media controls can display for a "file://" URI of a file
+   * in the directory; undefined when there is no such file or the URI points elsewhere.
    */
   openUrl(fileUri: string): Promise<FileUrl | undefined>;
 }

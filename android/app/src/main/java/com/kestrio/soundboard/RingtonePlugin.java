@@ -36,10 +36,10 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Sets a sound of the app's assets, or one fetched from an https URL, as the ringtone,
- * notification or alarm sound: the sound is copied into the shared media store under the kind's
- * folder with the kind's flag (over the app's earlier copy of the same name), then made the
- * default of that kind. Every operation answers "result": "success" when the system holds the
+ * Sets a sound of the app's assets, or one fetched from an https URL (checked to be a sound:
+ * SoundCheck), as the ringtone, notification or alarm sound: the sound is copied into the
+ * shared media store under the kind's folder with the kind's flag (over the app's earlier copy
+ * of the same name), then made the default of that kind. Every operation answers "result": "success" when the system holds the
  * new default, "failure" when it kept another. Needs Android 10 (shared media-store folders
  * without a storage permission) and the user's permission to modify system settings, which the
  * first call asks for on the system's screen and then goes on with.
@@ -273,16 +273,30 @@ public class RingtonePlugin extends Plugin {
         }
     }
 
+    /**
+     * Fetches the sound into a file of the app's cache: only an answer whose type may be a
+     * sound, whose first bytes begin a sound and that is no larger than the app's largest file.
+     */
     private File download(String url) throws IOException {
+        long maxBytes = Long.parseLong(getContext().getString(R.string.max_sound_bytes));
         HttpURLConnection connection = (HttpURLConnection) new URL(url).openConnection();
         try {
             connection.setConnectTimeout(TIMEOUT_MS);
             connection.setReadTimeout(TIMEOUT_MS);
             int status = connection.getResponseCode();
             if (status < 200 || status >= 300) throw new IOException("Download failed with HTTP status " + status);
+            String type = connection.getContentType();
+            if (!SoundCheck.mayBeSound(type)) throw new IOException("The address answered " + type + ", not a sound");
+            if (connection.getContentLengthLong() > maxBytes) {
+                throw new IOException("The sound is larger than " + SoundCheck.megabytes(maxBytes) + " MB");
+            }
             File file = File.createTempFile("sound", ".download", getContext().getCacheDir());
             try (InputStream in = connection.getInputStream(); OutputStream out = new FileOutputStream(file)) {
-                copy(in, out);
+                byte[] head = new byte[SoundCheck.HEAD_BYTES];
+                int length = SoundCheck.readHead(in, head);
+                if (SoundCheck.kindOf(head, length) == null) throw new IOException("The address did not answer with a sound");
+                out.write(head, 0, length);
+                SoundCheck.copyAtMost(in, out, maxBytes - length);
             } catch (IOException e) {
                 file.delete();
                 throw e;

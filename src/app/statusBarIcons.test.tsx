@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { createAppServices } from '../createServices';
+import type { NavigationStack } from '../platform/navigator';
+import { fakePlatform } from '../test/fakePlatform';
+import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+import { RootView } from './RootView';
+
+it("sets the status bar's icons for the page on top, again when another comes on top", async () => {
+  const doc = sampleDocument();
+  delete (doc as { splash?: unknown }).splash;
+  const icons: string[] = [];
+  let navigator: NavigationStack | undefined;
+  const platform = fakePlatform({
+    systemBars: {
+      hideAll: async () => {},
+      showAll: async () => {},
+      setStatusBarIcons: async (value) => void icons.push(value),
+    },
+    systemBack: {
+      openedAt: () => undefined,
+      attach: (stack) => {
+        navigator = stack;
+        return () => {};
+      },
+    },
+  });
+  await act(async () => {
+    render(
+      <RootView config={sampleConfig(doc)} platform={platform} services={createAppServices()} />,
+    );
+  });
+  // The views' code is loaded before the test ends, which would leave it loading after teardown.
+  await screen.findByRole('heading', { name: ',.' }, { timeout: 10_000 });
+  // The sample's dashboard has a magenta bar.
+  expect(icons.at(-1)).toBe('light');
+  const shown = icons.length;
+  await act(async () => void navigator?.push('/about'));
+  await screen.findByRole('heading', { name: 'About' }, { timeout: 10_000 });
+  expect(icons.length).toBeGreaterThan(shown);
+});
