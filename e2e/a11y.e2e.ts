@@ -146,7 +146,7 @@ for (const size of [
     await expect(top(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
     found['playlist'] = await runtimeContrast(page);
     await top(page).getByRole('button', { name: 'Playlist' }).click();
-    await top(page).getByRole('button', { name: '1.0x' }).click();
+    await top(page).getByRole('button', { name: 'Playback speed, 1.0x' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
     found['speed menu'] = await runtimeContrast(page);
     await page.keyboard.press('Escape');
@@ -190,7 +190,7 @@ for (const size of [
       await top(page).getByRole('button', { name: 'Playlist' }).click();
       await expect(top(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
       found['playlist'] = await violations(page);
-      await top(page).getByRole('button', { name: '1.0x' }).click();
+      await top(page).getByRole('button', { name: 'Playback speed, 1.0x' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
       found['speed menu'] = await violations(page);
       await page.keyboard.press('Escape');

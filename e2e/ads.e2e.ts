@@ -98,6 +98,38 @@ test.describe('interstitials', () => {
       await expect(dashboardTitle(page)).toBeVisible();
     }
   });
+  for (const when of ['after the splash', 'on opening a sound'] as const) {
+    test(`the system back ${when} closes the ad as its close button does, and leaves nothing`, async ({
+      page,
+      builder,
+      consoleLines,
+    }) => {
+      builder.pingAnswer = { interstitialDelay: 0 };
+      await page.clock.install();
+      await page.goto('/');
+      await expect.poll(() => consoleLines).toContain('{"interstitialDelay":0}');
+      await page.clock.runFor(5_100);
+      if (when === 'on opening a sound') {
+        await closeAd(page);
+        await page.clock.runFor(100);
+        await openPage(page, 'Meme Voice 2');
+      }
+      await expect(testAd(page)).toBeVisible();
+      const site = new URL(page.url()).origin;
+      await page.evaluate(() => history.back());
+      await expect(testAd(page)).toHaveCount(0);
+      // The navigation the ad held goes on, and the app is still there.
+      const title = when === 'after the splash' ? ',.' : 'Meme Voice 2';
+      await expect(
+        page.locator('.route--top').getByRole('heading', { name: title, exact: true }),
+      ).toBeVisible();
+      expect(new URL(page.url()).origin).toBe(site);
+      if (when === 'on opening a sound') {
+        await page.evaluate(() => history.back());
+        await expect(dashboardTitle(page)).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('banners', () => {

@@ -67,3 +67,66 @@ test('playback changes and message bars reach a screen reader through live regio
     .click();
   await expect(messages).toHaveText('Error. Something went wrong');
 });
+
+test('the player names its speed and running sleep timer, and says a new speed', async ({
+  page,
+}) => {
+  await openSound(page, 'Meme Voice 1');
+  await expect(page).toHaveTitle('Meme Voice 1 – Mewtonia');
+  const speed = top(page).getByRole('button', { name: 'Playback speed, 1.0x', exact: true });
+  await expect(speed).toHaveText('1.0x');
+  await speed.click();
+  await page.getByRole('menuitem', { name: '1.25x' }).click();
+  await expect(top(page).getByRole('button', { name: 'Playback speed, 1.3x' })).toBeVisible();
+  await expect(top(page).getByRole('status', { name: 'Player' })).toHaveText(
+    'Playback speed, 1.3x',
+  );
+
+  await top(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByRole('listbox', { name: 'Minutes' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  const running = top(page).getByRole('button', { name: /^Cancel sleep timer, .* left$/ });
+  await expect(running).toHaveText(/\d+ min : \d+ sec/);
+  await running.click();
+  await expect(top(page).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveTitle('About – Mewtonia');
+});
+
+test('the playlist takes the focus from the keyboard and gives it back; arrows move in the grid', async ({
+  page,
+}) => {
+  // Two tiles side by side.
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await openDashboard(page);
+  const grid = top(page).getByRole('list', { name: 'Pages' });
+  const buttons = grid.getByRole('button');
+  // One stop for the grid: Tab reaches one button, arrows the others.
+  await buttons.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(buttons.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  const below = await page.evaluate(() => document.activeElement?.textContent ?? '');
+  expect(below).not.toBe(await buttons.nth(1).textContent());
+  await page.keyboard.press('ArrowUp');
+  await expect(buttons.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(buttons.first()).toBeFocused();
+  expect(await buttons.evaluateAll((all) => all.filter((b) => b.tabIndex === 0).length)).toBe(1);
+
+  await buttons.first().press('Enter');
+  await closeTestInterstitial(page);
+  const toggle = top(page).getByRole('button', { name: 'Playlist' });
+  await expect(toggle).toBeEnabled();
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  const list = top(page).getByRole('list', { name: 'Playlist' });
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('button').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(list).toBeHidden();
+  await expect(toggle).toBeFocused();
+});

@@ -65,7 +65,7 @@ test.describe('audio player', () => {
   }) => {
     await openDashboard(page);
     await openSound(page, 'Meme Voice 1');
-    const speed = page.getByRole('button', { name: /^\d\.\dx$/ });
+    const speed = page.getByRole('button', { name: /^Playback speed, \d\.\dx$/ });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
     await page.getByRole('menuitem', { name: '2x' }).click();
@@ -211,6 +211,27 @@ test.describe('audio player', () => {
       for (const line of failures) expect(line).toMatch(logged);
     });
   }
+
+  test('a sound that cannot load says so at once, and Try again loads it', async ({ page }) => {
+    await page.route(`**${SOUND_1}`, (route) =>
+      route.fulfill({ path: 'e2e/fixtures/corrupt.mp3', contentType: 'audio/mpeg' }),
+    );
+    await openDashboard(page);
+    await openSound(page, 'Meme Voice 1');
+    const player = page.locator('.route--top');
+    const notice = player.getByText('An error has occurred while loading audio');
+    await expect(notice).toBeVisible();
+    // It stays until the sound has loaded.
+    await page.clock.runFor(5_000);
+    await expect(notice).toBeVisible();
+
+    await page.unroute(`**${SOUND_1}`);
+    await player.getByRole('button', { name: 'Try again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(player.getByText('Meme Voice 1', { exact: true }).last()).toBeVisible();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expectPlaying(page);
+  });
 
   test('setting a ringtone in the browser shows the error bar', async ({ page }) => {
     await openDashboard(page);

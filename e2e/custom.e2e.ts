@@ -125,7 +125,7 @@ test.describe('a hostile custom document', () => {
       await expect(documentTitle(page)).toHaveText('Hostile');
       await inPlace(page);
       // None of its scripts ran: not its own, not a picture's handler.
-      expect(await page.title()).toBe('"Mewtonia"');
+      expect(await page.title()).toBe('Disclaimer – Mewtonia');
       expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();
 
       for (const id of ['js', 'js-caps', 'data', 'blob', 'file', 'httpfoo']) {
@@ -134,7 +134,7 @@ test.describe('a hostile custom document', () => {
       // The document stays, and still follows its own links.
       await view(page).locator('#more').click();
       await expect(documentTitle(page)).toHaveText('More');
-      expect(await page.title()).toBe('"Mewtonia"');
+      expect(await page.title()).toBe('Disclaimer – Mewtonia');
       expect(opened).toEqual([]);
       await expect(top(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
 

@@ -35,3 +35,28 @@ test('the drawer of a "drawer" page opens its rows and About, and back closes it
   await drawer.getByText('About', { exact: true }).click();
   await expect(page.locator('.route--top').getByRole('heading', { name: 'About' })).toBeVisible();
 });
+
+test("up and down move through the drawer's rows", async ({ page }) => {
+  const url = process.env.E2E_VARIANT_DRAWER;
+  if (!url) throw new Error('no build for the drawer configuration');
+  await page.clock.install();
+  await page.goto(url);
+  await page.clock.runFor(5_100);
+  await closeTestInterstitial(page);
+  await page.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+  const top = page.locator('.route--top');
+  await top.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  const rows = drawer.getByRole('button');
+  await rows.first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(rows.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(rows.nth(2)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(rows.nth(1)).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(rows.last()).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(rows.first()).toBeFocused();
+});

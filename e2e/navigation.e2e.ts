@@ -261,3 +261,30 @@ test.describe('motion', () => {
     expect(await seen()).toEqual([]);
   });
 });
+
+test('taps on a dashboard button while the pages are still being read open its page once', async ({
+  page,
+}) => {
+  const url = process.env.E2E_VARIANT_NO_SPLASH;
+  if (!url) throw new Error('no build for the NO_SPLASH configuration');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/assets/app-document-*.json', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto(url);
+  await expect(top(page).getByRole('heading', { name: DASHBOARD })).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+  const button = top(page).getByRole('button', { name: 'Meme Voice 1', exact: true });
+  for (let tap = 0; tap < 3; tap++) await button.click();
+  release();
+  await closeTestInterstitial(page);
+  await expect(top(page).getByRole('heading', { name: 'Meme Voice 1', exact: true })).toBeVisible();
+  await inPlace(page);
+  await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: DASHBOARD })).toBeVisible();
+  await expect(page.locator('.route')).toHaveCount(1);
+});

@@ -497,7 +497,7 @@ test.describe('installable offline app', () => {
       try {
         await page.goto(`${server.url}/`);
         await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
-        await expect(page).toHaveTitle('"Mewtonia"');
+        await expect(page).toHaveTitle(/(^| – )Mewtonia$/);
 
         const next = sampleDocument();
         next.title = '"Mewtonia Two"';
@@ -513,9 +513,9 @@ test.describe('installable offline app', () => {
             { timeout: 20_000 },
           )
           .toBe(true);
-        await expect(page).toHaveTitle('"Mewtonia"');
+        await expect(page).toHaveTitle(/(^| – )Mewtonia$/);
         await page.reload();
-        await expect(page).toHaveTitle('"Mewtonia"');
+        await expect(page).toHaveTitle(/(^| – )Mewtonia$/);
         // The open app says, quietly, that a new version waits.
         const waiting = 'A new version opens at the next start';
         await closeTestInterstitial(page);
@@ -540,7 +540,7 @@ test.describe('installable offline app', () => {
             },
             { timeout: 20_000 },
           )
-          .toBe('"Mewtonia Two"');
+          .toMatch(/(^| – )Mewtonia Two$/);
       } finally {
         await server.stop();
       }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { closeTestInterstitial, expect, onLastEntry, openDashboard, test } from './fixtures';
+import { setTextSize } from './layout';
 
 const top = (page: Page) => page.locator('.route--top');
 const PLAYER = /#\/audioplayer_1621749463_8c9b653a25$/;
@@ -22,7 +23,11 @@ const press = (name: string) => (page: Page) =>
   top(page).getByRole('button', { name, exact: true }).click();
 
 const PLAYER_OVERLAYS: readonly OverlayCase[] = [
-  { name: 'speed menu', open: press('1.0x'), shown: (page) => page.getByRole('menu') },
+  {
+    name: 'speed menu',
+    open: press('Playback speed, 1.0x'),
+    shown: (page) => page.getByRole('menu'),
+  },
   {
     name: 'sleep-timer sheet',
     open: press('Sleep timer'),
@@ -68,7 +73,7 @@ test.describe('back and Escape close the top overlay and nothing else', () => {
 
     // A menu over the open panel: each back closes one, the page goes last.
     await press('Playlist')(page);
-    await press('1.0x')(page);
+    await press('Playback speed, 1.0x')(page);
     await expect(page.getByRole('menu')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('menu')).toBeHidden();
@@ -99,7 +104,7 @@ test.describe('back and Escape close the top overlay and nothing else', () => {
     await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
     await page.goBack();
     await expect(top(page).getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
-    await press('1.0x')(page);
+    await press('Playback speed, 1.0x')(page);
     await expect(page.getByRole('menu')).toBeVisible();
 
     await page.goForward();
@@ -158,4 +163,41 @@ test('a double tap on a dashboard button opens its page once and presses nothing
   await player.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: ',.' })).toBeVisible();
   await expect(page).toHaveURL(DASHBOARD);
+});
+
+test.describe("the speed button's tooltip takes no tap and outlives neither its menu nor the pointer", () => {
+  for (const way of ['a key pressed before', 'a mouse hovering it'] as const) {
+    test(`with ${way}`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await setTextSize(page, 200);
+      await openFirstAudioPage(page);
+      const speed = top(page).getByRole('button', { name: 'Playback speed, 1.0x' });
+      const tooltip = page.getByRole('tooltip');
+      if (way === 'a key pressed before') {
+        await speed.focus();
+        await page.keyboard.press('Enter');
+      } else {
+        await speed.hover();
+        await expect(tooltip).toBeVisible();
+        // Where the tooltip lies, a tap reaches what is under it.
+        const box = (await tooltip.boundingBox())!;
+        const hit = await page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[role="tooltip"]'),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        expect(hit, 'the tooltip takes the tap').toBe(false);
+        await speed.click();
+      }
+      await expect(page.getByRole('menu')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('menu')).toBeHidden();
+      await page.clock.runFor(1_500);
+      await expect(tooltip).toHaveCount(0);
+
+      // A tap on the sleep timer opens its sheet, even where a tooltip had been.
+      const sleep = (await top(page).getByRole('button', { name: 'Sleep timer' }).boundingBox())!;
+      await page.mouse.click(sleep.x + sleep.width / 2, sleep.y + sleep.height / 2);
+      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
+import { layoutProblems, setTextSize } from './layout';
 
 const MISSING = '/downloaded_assets/missing/voice.mp3';
 const SERVED = '/downloaded_assets/served/no-cover.mp3';
@@ -75,6 +76,41 @@ test.describe('player of a playlist', () => {
     await expectPlaying(page);
     expect((await audio(page))!.src).toContain(SERVED);
   });
+
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 800, height: 360 },
+  ] as const) {
+    test(`at ${size.width} × ${size.height} with 200 % text the error bar lies over no control`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await setTextSize(page, 200);
+      await openPlaylist(page);
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await expectPlaying(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      const bar = page.getByText('An error has occurred while trying to play audio');
+      await expect(bar).toBeVisible();
+      await expect.poll(() => layoutProblems(page)).toEqual([]);
+      const covered = await bar.evaluate((text) => {
+        const box = (text.closest('.MuiSnackbarContent-root') ?? text).getBoundingClientRect();
+        const controls = document.querySelectorAll<HTMLElement>(
+          '.route--top button, .route--top [role="slider"], .route--top .MuiSlider-root',
+        );
+        return Array.from(controls)
+          .filter((control) => {
+            const c = control.getBoundingClientRect();
+            if (c.width === 0 || c.height === 0) return false;
+            const w = Math.min(c.right, box.right) - Math.max(c.left, box.left);
+            const h = Math.min(c.bottom, box.bottom) - Math.max(c.top, box.top);
+            return w > 0.5 && h > 0.5;
+          })
+          .map((control) => control.getAttribute('aria-label') ?? control.textContent);
+      });
+      expect(covered).toEqual([]);
+    });
+  }
 
   test('a network sound later in the playlist is read for its picture from its own URL', async ({
     page,

@@ -71,7 +71,7 @@ for (const size of SIZES) {
       await expectSound(page, 'playlist');
       await top(page).getByRole('button', { name: 'Playlist' }).click();
 
-      await top(page).getByRole('button', { name: '1.0x' }).click();
+      await top(page).getByRole('button', { name: 'Playback speed, 1.0x' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
       await expectSound(page, 'speed menu');
       await page.keyboard.press('Escape');
@@ -212,7 +212,7 @@ test('every focused control shows a ring of at least 3:1 against what is behind 
   for (const name of ['Back', 'About', 'Repeat', 'Play', 'Playlist', 'Sleep timer'] as const) {
     await check(name, top(page).getByRole('button', { name, exact: true }));
   }
-  await check('speed', top(page).getByRole('button', { name: '1.0x' }));
+  await check('speed', top(page).getByRole('button', { name: 'Playback speed, 1.0x' }));
   await check('seek', top(page).getByRole('slider', { name: 'Seek' }));
   await top(page).getByRole('button', { name: 'Sleep timer' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });

@@ -52,7 +52,8 @@ test('every kind of document text is drawn as text: no markup is made, no script
     await closeTestInterstitial(page);
     const top = page.locator('.route--top');
     await expect(top.getByRole('heading', { name: text('Dashboard') })).toBeVisible();
-    expect(await page.title()).toBe(`"${text('App')}"`);
+    // The page and the app by name, as text (the app's name without the quotes around it).
+    expect(await page.title()).toBe(`${text('Dashboard')} – ${text('App')}`);
     for (const kind of ['Dashboard', 'Header', 'Label', 'Description']) {
       await drawnAsText(page, kind);
     }

@@ -1,4 +1,5 @@
 import { BannerAdRegistry } from './ads/bannerAdRegistry';
+import { ScreenCover } from './app/navigation/screenCover';
 import { NavigationGate } from './app/navigationGate';
 import { PageDetails } from './app/pageDetails';
 import type { AppServices } from './app/services';
@@ -15,6 +16,7 @@ export function createAppServices(): AppServices {
     nativeAds: [],
     interstitialPacer: undefined,
     postFrameFeature: new PostFrameFeatureHolder(),
+    screenCover: new ScreenCover(),
     pageDetails,
   };
 }

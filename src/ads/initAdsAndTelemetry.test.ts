@@ -39,6 +39,7 @@ function adPlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } 
         setListener: async () => {},
         isLoaded: async () => false,
         show: async () => false,
+        systemBack: () => {},
       },
     },
   });

@@ -25,6 +25,7 @@ export async function initAdsAndTelemetry(
   const pacer = new InterstitialPacer({
     clock: platform.clock,
     channel: platform.ads.interstitials,
+    cover: services.screenCover,
     service: () => services.builderService.get(),
   });
   services.interstitialPacer = pacer;

@@ -8,6 +8,7 @@ import type {
   InterstitialChannel,
 } from '../platform/ads';
 import type { InterstitialLoadArgs } from '../platform/ads/types';
+import { ScreenCover } from '../app/navigation/screenCover';
 import { FakeClock } from '../test/fakeClock';
 import { InterstitialPacer } from './interstitialPacer';
 
@@ -30,6 +31,10 @@ class FakeChannel implements InterstitialChannel {
     this.shown.push(id);
     return this.showAnswer;
   }
+  readonly backs: number[] = [];
+  systemBack({ id }: { id: number }) {
+    this.backs.push(id);
+  }
 }
 
 const page = (...interstitialPlacements: string[]) =>
@@ -44,7 +49,8 @@ function setUp(count = 1) {
   const clock = new FakeClock();
   const channel = new FakeChannel();
   const service = { remoteEnabled: true, reportImpression: vi.fn(async () => {}) };
-  const pacer = new InterstitialPacer({ clock, channel, service: () => service });
+  const cover = new ScreenCover();
+  const pacer = new InterstitialPacer({ clock, channel, service: () => service, cover });
   pacer.intervalMs = 120_000;
   const placements = Array.from({ length: count }, (_, i) => placement(`unit-${i}`));
   pacer.placements.push(...placements);
@@ -67,7 +73,7 @@ function setUp(count = 1) {
       await emit(p, 'loaded');
     }
   };
-  return { clock, channel, service, pacer, placements, logs, emit, loadAll, adId, stateOf };
+  return { clock, channel, service, pacer, placements, logs, emit, loadAll, adId, stateOf, cover };
 }
 
 describe('InterstitialPacer', () => {
@@ -94,6 +100,26 @@ describe('InterstitialPacer', () => {
       nonPersonalizedAds: true,
     });
     expect(logs).toContain('Admob Interstitial Ad: closed -->  null');
+  });
+
+  it.each([
+    ['closes', 'closed'],
+    ['is not shown', 'notShown'],
+  ] as const)('covers the screen from the show request until the ad %s', async (_case, end) => {
+    const { channel, pacer, placements, emit, loadAll, adId, cover } = setUp();
+    const [a] = placements as [InterstitialAdConfig];
+    await loadAll();
+    if (end === 'notShown') channel.showAnswer = false;
+    const continuation = vi.fn();
+    pacer.intercept(QUALIFYING, continuation);
+    expect(cover.up).toBe(true);
+    const shownId = adId(a);
+    // The system back goes to the ad, which stays until it reports its close.
+    expect(cover.back()).toBe(true);
+    expect(channel.backs).toEqual([shownId]);
+    if (end === 'closed') await emit(a, 'closed');
+    await vi.waitFor(() => expect(cover.up).toBe(false));
+    expect(continuation).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { debugLog } from '../app/debugLog';
+import type { ScreenCover } from '../app/navigation/screenCover';
 import type { NavigationHook } from '../app/navigationGate';
 import type { InterstitialAdConfig, PageConfig } from '../config/types';
 import type { Clock } from '../platform/clock';
@@ -21,6 +22,8 @@ export interface PacerDeps {
   readonly channel: InterstitialChannel;
   /** The builder service; throws when it does not exist. */
   readonly service: () => RemoteAdSettings;
+  /** Laid while an ad is up, so the system back goes to the ad alone. */
+  readonly cover?: ScreenCover;
 }
 
 /** The run-time state of one placement: its current ad and where its load stands. */
@@ -42,6 +45,8 @@ export class InterstitialPacer implements NavigationHook {
   lastShownPlacement: InterstitialAdConfig | undefined;
   pendingContinuation: (() => void) | undefined;
   private readonly states = new Map<InterstitialAdConfig, PlacementState>();
+  /** Lifts the cover of the ad being shown. */
+  private liftCover: (() => void) | undefined;
 
   constructor(private readonly deps: PacerDeps) {}
 
@@ -83,13 +88,21 @@ export class InterstitialPacer implements NavigationHook {
       }
     };
     if (!ad) return carryOn();
+    // From the request on: back while the ad comes up must not leave the page it covers.
+    this.liftCover?.();
+    const lift = this.deps.cover?.lay(() => ad.systemBack());
+    this.liftCover = lift;
+    const notShown = () => {
+      lift?.();
+      carryOn();
+    };
     ad.show().then(
       (shown) => {
-        if (!shown) carryOn();
+        if (!shown) notShown();
       },
       (error: unknown) => {
         debugLog(error);
-        carryOn();
+        notShown();
       },
     );
   }
@@ -99,6 +112,8 @@ export class InterstitialPacer implements NavigationHook {
     const state = this.stateOf(placement);
     state.loading = false;
     if (event === 'closed') {
+      this.liftCover?.();
+      this.liftCover = undefined;
       this.load(placement);
       const continuation = this.pendingContinuation;
       this.pendingContinuation = undefined;

@@ -4,8 +4,8 @@ import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 
-/** An alert-style card: a title, a message and one "Try again" action. */
-export function ErrorNotice(props: { title: string; message: string; onRetry: () => void }) {
+/** An alert-style card: a title, a message (none where the title says it all) and one "Try again" action. */
+export function ErrorNotice(props: { title: string; message?: string; onRetry: () => void }) {
   return (
     <Card
       role="alertdialog"
@@ -14,12 +14,19 @@ export function ErrorNotice(props: { title: string; message: string; onRetry: ()
       sx={{ maxWidth: 360, mx: 'auto' }}
     >
       <CardContent>
-        <Typography variant="h6" component="h2" gutterBottom sx={{ color: 'text.primary' }}>
+        <Typography
+          variant="h6"
+          component="h2"
+          gutterBottom={!!props.message}
+          sx={{ color: 'text.primary' }}
+        >
           {props.title}
         </Typography>
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: 'text.primary' }}>
-          {props.message}
-        </Typography>
+        {props.message && (
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: 'text.primary' }}>
+            {props.message}
+          </Typography>
+        )}
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end' }}>
         <Button onClick={props.onRetry}>Try again</Button>

@@ -39,6 +39,7 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
 import { themeIfLoaded, themeLoaded } from './viewCode';
 import type { AppServices } from './services';
+import { windowTitle } from './windowTitle';
 import './RootView.css';
 
 /** The app's primary colours, for what a route draws without the toolkit. */
@@ -241,7 +242,7 @@ export function RootView(props: RootProps) {
   const { config, platform, services } = props;
   const [navigator] = useState(() => {
     services.postFrameFeature.set(config.postFrameFeature);
-    return new AppNavigator(initialRouteOf(config));
+    return new AppNavigator(initialRouteOf(config), services.screenCover);
   });
 
   useEscapeCloses(navigator);
@@ -296,9 +297,10 @@ export function RootView(props: RootProps) {
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],
   );
+  const current = useSyncExternalStore(navigator.subscribe, () => navigator.current);
   useEffect(() => {
-    document.title = config.title;
-  }, [config]);
+    document.title = windowTitle(config.title, pageByRoute(config, current.name)?.title);
+  }, [config, current]);
 
   return (
     <PlatformProvider platform={platform}>

@@ -49,4 +49,35 @@ describe('NavigationGate', () => {
       'action',
     ]);
   });
+
+  it.each([
+    ['while the page details come', true, ['/target', '/target']],
+    ['within the one yield', false, ['/target', '/target']],
+    ['on another page while the details come', true, ['/other']],
+  ])('taps %s are the navigation under way', async (_case, slow, later) => {
+    let arrive = () => {};
+    const coming = new Promise<void>((resolve) => (arrive = resolve));
+    const details = { ready: () => (slow ? coming : undefined) };
+    const gate = new NavigationGate(details);
+    const pushed: string[] = [];
+    const first = gate.navigate(page, () => pushed.push(page.route));
+    const others = later.map((route) =>
+      gate.navigate({ route } as PageConfig, () => pushed.push(route)),
+    );
+    arrive();
+    await Promise.all([first, ...others]);
+    expect(pushed).toEqual(['/target']);
+  });
+
+  it('takes the next navigation once the one under way has asked its hooks', async () => {
+    const log: string[] = [];
+    const gate = new NavigationGate();
+    const pacer = recordingHook(log, 'pacer', true);
+    gate.addHook(pacer.hook);
+    await gate.navigate(page, () => log.push('first'));
+    pacer.resume();
+    await gate.navigate(page, () => log.push('second'));
+    pacer.resume();
+    expect(log.filter((l) => !l.includes('.'))).toEqual(['first', 'second']);
+  });
 });

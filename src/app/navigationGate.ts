@@ -10,9 +10,14 @@ export interface NavigationHook {
   willNavigate(page: PageConfig): void;
 }
 
-/** The one place forward navigation passes through, so ads and analytics can take part. */
+/**
+ * The one place forward navigation passes through, so ads and analytics can take part. One
+ * navigation is under way at a time: until its hooks have been asked, the calls that arrive (the
+ * quick taps of an impatient user while the app starts) are that same navigation.
+ */
 export class NavigationGate {
   private readonly hooks: NavigationHook[] = [];
+  private underWay: Promise<void> | undefined;
 
   /** `details` tells when a page's details (which the hooks read) have come. */
   constructor(private readonly details?: { ready(page: PageConfig): Promise<void> | undefined }) {}
@@ -25,7 +30,16 @@ export class NavigationGate {
     return this.hooks;
   }
 
-  async navigate(targetPage: PageConfig, action: () => void): Promise<void> {
+  navigate(targetPage: PageConfig, action: () => void): Promise<void> {
+    if (this.underWay) return this.underWay;
+    const navigation = this.run(targetPage, action).finally(() => {
+      if (this.underWay === navigation) this.underWay = undefined;
+    });
+    this.underWay = navigation;
+    return navigation;
+  }
+
+  private async run(targetPage: PageConfig, action: () => void): Promise<void> {
     const coming = this.details?.ready(targetPage);
     if (coming) {
       try {

@@ -1,5 +1,6 @@
 import type { BannerAdConfig, NativeAdConfig } from '../config/types';
 import type { BuilderServiceHolder } from '../telemetry/builderService';
+import type { ScreenCover } from './navigation/screenCover';
 import type { NavigationGate, NavigationHook } from './navigationGate';
 import type { PageDetails } from './pageDetails';
 import type { PostFrameFeatureHolder } from './shell/postFrameFeature';
@@ -23,6 +24,8 @@ export interface AppServices {
   /** The interstitial pacer, made by the ads start-up step; none where that step skips ads. */
   interstitialPacer: NavigationHook | undefined;
   readonly postFrameFeature: PostFrameFeatureHolder;
+  /** What lies over every route while it is up (a full-screen ad): it takes the system back. */
+  readonly screenCover: ScreenCover;
   /** Whether the pages' details have come (a start from the build's start file reads them later). */
   readonly pageDetails: PageDetails;
 }

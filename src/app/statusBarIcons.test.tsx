@@ -4,6 +4,7 @@ import type { NavigationStack } from '../platform/navigator';
 import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
 import { RootView } from './RootView';
+import { viewLoaders } from './viewCode';
 
 it("sets the status bar's icons for the page on top, again when another comes on top", async () => {
   const doc = sampleDocument();
@@ -37,4 +38,6 @@ it("sets the status bar's icons for the page on top, again when another comes on
   await act(async () => void navigator?.push('/about'));
   await screen.findByRole('heading', { name: 'About' }, { timeout: 10_000 });
   expect(icons.length).toBeGreaterThan(shown);
+  // The other pages' code, which the root view loads once idle, is in before the test ends.
+  await act(() => Promise.all(Object.values(viewLoaders).map((load) => load())));
 });

@@ -14,6 +14,7 @@ const noInterstitials: InterstitialChannel = {
   setListener: async () => {},
   isLoaded: async () => false,
   show: async () => false,
+  systemBack: () => {},
 };
 
 /**

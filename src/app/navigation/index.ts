@@ -1,2 +1,3 @@
 export { AppNavigator } from './navigator';
+export { ScreenCover } from './screenCover';
 export type { PopInterceptor, PopInterceptorOptions, VetoSignal } from './types';

@@ -1,4 +1,5 @@
 import { AppNavigator } from './navigator';
+import { ScreenCover } from './screenCover';
 
 describe('AppNavigator', () => {
   it('pushes, pops and never pops the only route', () => {
@@ -112,5 +113,34 @@ describe('back vetoes', () => {
     nav.addPopInterceptor(nav.current.key, () => true, { vetoes: signal, ahead: true });
     open = false;
     expect([nav.backWouldBeVetoed(), nav.backMayBeVetoed()]).toEqual([false, true]);
+  });
+});
+
+describe('a screen cover', () => {
+  it('takes every back while it is up, before the overlays of the route, and tells the vetoes', async () => {
+    const cover = new ScreenCover();
+    const nav = new AppNavigator('/', cover);
+    const page = nav.push('/page');
+    const calls: string[] = [];
+    nav.addOverlay(page.key, () => calls.push('menu'));
+    let told = 0;
+    nav.subscribeVetoes(() => told++);
+    const lift = cover.lay(() => calls.push('ad'));
+    expect(told).toBe(1);
+    expect(await nav.back()).toBe('vetoed');
+    expect(await nav.back()).toBe('vetoed');
+    expect(calls).toEqual(['ad', 'ad']);
+    expect(nav.stack).toHaveLength(2);
+
+    lift();
+    expect(nav.hasOverlay()).toBe(true);
+    expect(await nav.back()).toBe('vetoed');
+    expect(calls).toEqual(['ad', 'ad', 'menu']);
+    expect(await nav.back()).toBe('popped');
+
+    // On the only route, a back with the cover up still leaves nothing.
+    cover.lay(() => calls.push('ad'));
+    expect(nav.backWouldBeVetoed()).toBe(true);
+    expect(await nav.back()).toBe('vetoed');
   });
 });

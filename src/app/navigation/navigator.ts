@@ -1,4 +1,5 @@
 import type { NavigationStack, NavigatorObserver, RouteEntry } from '../../platform/navigator';
+import type { ScreenCover } from './screenCover';
 import type { PopInterceptor, PopInterceptorOptions } from './types';
 
 interface Registered {
@@ -22,7 +23,11 @@ export class AppNavigator implements NavigationStack {
   private readonly overlays = new Map<string, (() => void)[]>();
   private readonly vetoListeners = new Set<() => void>();
 
-  constructor(initialRoute: string) {
+  /** `cover`: what may lie over every route (a full-screen ad), which then takes the back. */
+  constructor(
+    initialRoute: string,
+    private readonly cover?: ScreenCover,
+  ) {
     this.entries = [newEntry(initialRoute)];
   }
 
@@ -63,9 +68,9 @@ export class AppNavigator implements NavigationStack {
     };
   }
 
-  /** Whether an overlay lies over the top route. */
+  /** Whether an overlay lies over the top route, or a cover over every route. */
   hasOverlay(): boolean {
-    return (this.overlays.get(this.current.key)?.length ?? 0) > 0;
+    return this.cover?.up === true || (this.overlays.get(this.current.key)?.length ?? 0) > 0;
   }
 
   /**
@@ -73,6 +78,8 @@ export class AppNavigator implements NavigationStack {
    * there is none. It is taken off at once, so a second back closes the one below it.
    */
   closeTopOverlay(): boolean {
+    // A cover lies over everything, the route's overlays too.
+    if (this.cover?.back()) return true;
     const close = this.overlays.get(this.current.key)?.pop();
     if (!close) return false;
     this.emitVetoes();
@@ -120,7 +127,11 @@ export class AppNavigator implements NavigationStack {
   /** Calls `listener` whenever `backWouldBeVetoed()` may have changed its answer. */
   subscribeVetoes(listener: () => void): () => void {
     this.vetoListeners.add(listener);
-    return () => this.vetoListeners.delete(listener);
+    const unsubscribeCover = this.cover?.subscribe(listener);
+    return () => {
+      this.vetoListeners.delete(listener);
+      unsubscribeCover?.();
+    };
   }
 
   push(name: string): RouteEntry {

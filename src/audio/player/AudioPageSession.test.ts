@@ -4,7 +4,7 @@ import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { PlaybackError } from '../../platform/playback';
 import { fakePlayback } from '../../test/fakePlayer';
-import { AudioPageSession, LOADING_ERROR, PLAYING_ERROR } from './AudioPageSession';
+import { AudioPageSession, PLAYING_ERROR } from './AudioPageSession';
 import { noSystemControls } from '../../test/noSystemControls';
 
 const tempFiles: TempFiles = {
@@ -92,24 +92,31 @@ describe('AudioPageSession', () => {
     expect(w.errors).toEqual([]);
   });
 
-  it('shows the loading message when the sound cannot be loaded and play is pressed', async () => {
+  it('tells a sound that cannot be loaded at once, on the page, and until a load works', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = world();
-    const session = w.open(1);
-    await vi.waitFor(() => expect(w.players).toHaveLength(1));
     // The file is missing: every new player fails to load it.
-    await vi.waitFor(() => expect(w.service.running.get()).toBe(true));
-    await w.service.stop();
     const original = w.players.push.bind(w.players);
+    let broken = true;
     w.players.push = (...p) => {
-      for (const player of p) player.failLoad = new Error('Audio source not supported');
+      for (const player of p) if (broken) player.failLoad = new Error('Audio source not supported');
       return original(...p);
     };
+    const session = w.open(1);
+    await vi.waitFor(() => expect(session.loadFailed.get()).toBe(true));
+    expect(w.service.running.get()).toBe(false);
+
+    // Play tries again; the page's notice is the answer, not a bar besides.
     await session.pressPlay(false);
-    await vi.waitFor(() => expect(w.service.running.get()).toBe(false));
     w.clock.advance(500);
-    await vi.waitFor(() => expect(w.errors).toEqual([LOADING_ERROR]));
+    await vi.waitFor(() => expect(session.loadFailed.get()).toBe(true));
+    expect(w.errors).toEqual([]);
+
+    broken = false;
+    await session.tracks.loadTracks();
+    await vi.waitFor(() => expect(w.service.running.get()).toBe(true));
+    expect(session.loadFailed.get()).toBe(false);
   });
 
   it('a skip onto a sound that fails to load publishes the error state and shows the message', async () => {

@@ -1,4 +1,5 @@
 import type { AudioPlayerPageConfig } from '../../config/types';
+import { ObservableValue } from '../../lib/observable';
 import type { Clock } from '../../platform/clock';
 import type { MediaService } from '../../platform/media-service/types';
 import type { PlaybackPlatform } from '../../platform/playback';
@@ -40,12 +41,19 @@ interface Request {
 export class AudioPageSession {
   readonly tracks: TrackListController;
   readonly artwork: ArtworkController;
+  /**
+   * Whether the page's sound could not be loaded: the service it started stopped at once (its
+   * first sound failed). The page says so until the next load.
+   */
+  readonly loadFailed = new ObservableValue(false);
   private readonly cleanups: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
   private closed = false;
   private connected = false;
   /** Requests of the page under way (play, seekToTrack), newest last. */
   private readonly requests: Request[] = [];
+  /** Settles when the latest start of the media service has. */
+  private starting: Promise<void> | undefined;
 
   constructor(
     page: AudioPlayerPageConfig,
@@ -81,7 +89,12 @@ export class AudioPageSession {
     this.connect();
     this.cleanups.push(
       this.tracks.subscribe((state) => {
-        if (state.kind === 'TracksLoaded') void this.startService(state.items);
+        if (state.kind === 'TracksLoading') this.loadFailed.set(false);
+        if (state.kind === 'TracksLoaded') {
+          const starting = this.startService(state.items);
+          // Settles with the start; a failure of it stays unhandled there, as it was.
+          this.starting = new Promise((settled) => void starting.finally(settled));
+        }
       }),
       this.watchFailures(),
       this.artwork.subscribe((state) => {
@@ -138,10 +151,15 @@ export class AudioPageSession {
   }
 
   private async play(): Promise<void> {
+    // A start under way tells whether there is a sound to play; the page says it when not.
+    await this.starting;
+    if (this.closed || this.loadFailed.get()) return;
     const failed = await this.request(LOADING_ERROR, () => this.deps.mediaService.play());
     if (failed) {
       console.warn('Play failed:', failed.error);
-      if (!failed.told && !this.closed) this.deps.showError(LOADING_ERROR);
+      // A sound that could not load is told on the page already.
+      if (!failed.told && !this.closed && !this.loadFailed.get())
+        this.deps.showError(LOADING_ERROR);
     }
   }
 
@@ -192,6 +210,9 @@ export class AudioPageSession {
         random: this.deps.random,
       }),
     );
-    if (started && !this.closed) await this.artwork.add('StartArtworkTracking');
+    if (this.closed) return;
+    // The task stops within its start when the first sound cannot be loaded.
+    if (started && this.deps.mediaService.running.get() === false) this.loadFailed.set(true);
+    if (started) await this.artwork.add('StartArtworkTracking');
   }
 }

@@ -14,11 +14,12 @@ import { prepareArtworkReader, readPictureInWorker } from '../artwork/readInWork
 import { ICON, iconFor } from '../icons';
 import { setAs, type _RingtoneKind } from '../ringtone/setAs';
 import { SetAsProvider, setAsAction, VersionDialog } from '../ringtone/SetAsAction';
-import { AudioPageSession } from './AudioPageSession';
+import { AudioPageSession, LOADING_ERROR } from './AudioPageSession';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
 import { ControlRow, PlaybackStatus } from './Controls';
-import { MessageBarHost, useMessageBar } from './MessageBar';
+import { MessageBarHost, MessageBarPlace, useMessageBar } from './MessageBar';
+import { PlayerChanges } from './PlayerChanges';
 import { PlaylistPanel } from './PlaylistPanel';
 import { useObservable } from './hooks';
 import { SeekBar } from './SeekBar';
@@ -173,18 +174,23 @@ const Player = memo(function Player(props: {
           />
           <TrackErrorArea session={session} />
         </div>
-        <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
-          <TitleBlock />
-          <SeekBar service={service} />
-          <ControlRow
-            session={session}
-            service={service}
-            panelId={panelId}
-            panelHighlighted={panelOpen || panelMoving}
-            onTogglePanel={() => togglePanel(!panelOpen)}
-          />
-          <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
-          <PlaybackStatus service={service} />
+        {/* A message bar takes room of its own above the controls, so it lies over none. */}
+        <div className="player__side">
+          <MessageBarPlace />
+          <div className="player__controls" style={{ backgroundColor: paper, opacity: 0.96 }}>
+            <TitleBlock />
+            <SeekBar service={service} />
+            <ControlRow
+              session={session}
+              service={service}
+              panelId={panelId}
+              panelHighlighted={panelOpen || panelMoving}
+              onTogglePanel={() => togglePanel(!panelOpen)}
+            />
+            <BottomRow service={service} showSleepTimer={props.page.audioFlagB} />
+            <PlaybackStatus service={service} />
+            <PlayerChanges service={service} />
+          </div>
         </div>
       </div>
     </div>
@@ -193,14 +199,19 @@ const Player = memo(function Player(props: {
 
 function TrackErrorArea(props: { session: AudioPageSession }) {
   const state = useObservable(props.session.tracks.state);
-  if (state.kind !== 'TracksFailed') return null;
+  const loadFailed = useObservable(props.session.loadFailed);
+  const retry = () => void props.session.tracks.loadTracks();
+  if (state.kind === 'TracksFailed') {
+    return (
+      <div className="player__fill player__notice">
+        <ErrorNotice title={state.title} message={state.message} onRetry={retry} />
+      </div>
+    );
+  }
+  if (!loadFailed) return null;
   return (
     <div className="player__fill player__notice">
-      <ErrorNotice
-        title={state.title}
-        message={state.message}
-        onRetry={() => void props.session.tracks.loadTracks()}
-      />
+      <ErrorNotice title={LOADING_ERROR} onRetry={retry} />
     </div>
   );
 }

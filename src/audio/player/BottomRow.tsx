@@ -24,6 +24,13 @@ const SPEEDS: readonly [string, number][] = [
   ['2x', 2.0],
 ];
 
+/** The speed as the menu's face shows it: one decimal and "x" ("1.0x" while there is none). */
+export const speedFace = (speed: number | undefined): string => `${(speed ?? 1).toFixed(1)}x`;
+
+/** The speed button's name: what it is, then the face it shows. */
+export const speedName = (speed: number | undefined): string =>
+  `Playback speed, ${speedFace(speed)}`;
+
 /** The speed menu and the sleep timer. */
 export function BottomRow(props: { service: MediaService; showSleepTimer: boolean }) {
   return (
@@ -39,15 +46,39 @@ function SpeedMenu(props: { service: MediaService }) {
   const speed = useObservableSelect(service.playbackState, (s) => s?.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuMade = useOpenedOnce(anchor !== null);
+  // The tooltip wants to show (hover, keyboard focus); after the menu it stays away until the
+  // pointer and the focus have left the button, so none is left over the controls beside it.
+  const [tip, setTip] = useState(false);
+  const [afterMenu, setAfterMenu] = useState(false);
+  const leave = () => {
+    if (anchor !== null) return;
+    setAfterMenu(false);
+    setTip(false);
+  };
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <Tooltip
+        title="Change playback speed"
+        describeChild
+        // It only tells: a tap where it lies reaches the control under it.
+        disableInteractive
+        open={tip && !afterMenu && anchor === null}
+        onOpen={() => setTip(true)}
+        onClose={() => setTip(false)}
+      >
         <Button
           aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
+          aria-label={speedName(speed)}
+          onClick={(e) => {
+            setAfterMenu(true);
+            setTip(false);
+            setAnchor(e.currentTarget);
+          }}
+          onBlur={leave}
+          onMouseLeave={leave}
           className="player__tabular"
         >
-          {`${(speed ?? 1).toFixed(1)}x`}
+          {speedFace(speed)}
         </Button>
       </Tooltip>
       {menuMade && (
@@ -82,6 +113,12 @@ function SleepTimerButton(props: { service: MediaService }) {
     <>
       <Button
         startIcon={<Icon />}
+        // Running, its face is the time left; its name also says what a press does.
+        aria-label={
+          state.active
+            ? `Cancel sleep timer, ${sleepTimerLabel(state.remainingMs)} left`
+            : undefined
+        }
         onClick={() => (state.active ? service.cancelSleepTimer() : setSheetOpen(true))}
         className="player__tabular"
       >

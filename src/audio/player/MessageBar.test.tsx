@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { cssColor } from '../../config/colors';
 import { muiThemeOf } from '../../app/theme/muiTheme';
 import { sampleConfig } from '../../test/sampleConfig';
-import { MessageBarHost, useMessageBar } from './MessageBar';
+import { MessageBarHost, MessageBarPlace, useMessageBar } from './MessageBar';
 import { colorOf } from '../../test/computedColor';
 
 function ShowOnMount(props: { error: boolean }) {
@@ -34,5 +34,33 @@ describe('message bar', () => {
     const style = getComputedStyle(bar);
     expect(style.color).toBe(colorOf(cssColor(theme.colorScheme.onError)));
     expect(style.backgroundColor).toBe(colorOf(cssColor(theme.colorScheme.error)));
+  });
+});
+
+describe('message area', () => {
+  it('draws the bar where the page places it, in the flow of the page, else at the foot', async () => {
+    const { rerender } = render(
+      <MessageBarHost>
+        <main>
+          <MessageBarPlace />
+        </main>
+        <ShowOnMount error={false} />
+      </MessageBarHost>,
+    );
+    await act(async () => {});
+    const regions = screen.getAllByRole('status', { name: 'Messages' });
+    expect(regions).toHaveLength(1);
+    expect(regions[0]!.closest('main')).not.toBeNull();
+    expect(getComputedStyle(document.querySelector('.MuiSnackbar-root')!).position).toBe('static');
+
+    rerender(
+      <MessageBarHost>
+        <main />
+        <ShowOnMount error={false} />
+      </MessageBarHost>,
+    );
+    const region = screen.getByRole('status', { name: 'Messages' });
+    expect(region.closest('main')).toBeNull();
+    expect(region).toHaveTextContent('Something failed');
   });
 });

@@ -8,6 +8,7 @@ import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaService } from '../../platform/media-service/types';
 import type { AudioPageSession } from './AudioPageSession';
+import { moveByArrows } from '../../app/arrowKeys';
 import { useObservable, useOpenedOnce } from './hooks';
 
 export const PANEL_MS = 200;
@@ -28,10 +29,26 @@ export function PlaylistPanel(props: {
   // The entries are made when the panel first opens; closed, it lies off screen and inert.
   const filled = useOpenedOnce(props.open);
   const panel = useRef<HTMLDivElement>(null);
-  // Closed with the focus inside (by back or Escape), the panel gives it to its toggle.
+  // Opened, the panel takes the focus (on its current entry); closed with the focus inside (by
+  // back, Escape or its toggle), it gives it back to its toggle.
   useLayoutEffect(() => {
     const box = panel.current;
-    if (props.open || !box?.contains(document.activeElement)) return;
+    if (!box) return;
+    if (props.open) {
+      const entry =
+        box.querySelector<HTMLElement>('[aria-current="true"]') ??
+        box.querySelector<HTMLElement>('[role="button"], button');
+      if (!entry) return;
+      // Not the browser's scroll to it: that would move the player area the panel slides into.
+      entry.focus({ preventScroll: true });
+      const shown = box.getBoundingClientRect();
+      const at = entry.getBoundingClientRect();
+      if (at.top < shown.top || at.bottom > shown.bottom) {
+        box.scrollTop += at.top - shown.top - (box.clientHeight - at.height) / 2;
+      }
+      return;
+    }
+    if (!box.contains(document.activeElement)) return;
     document.querySelector<HTMLElement>(`[aria-controls="${CSS.escape(props.id)}"]`)?.focus();
   }, [props.open, props.id]);
   return (
@@ -51,7 +68,7 @@ export function PlaylistPanel(props: {
         boxShadow: props.open ? 4 : 0,
       }}
     >
-      <List dense aria-label="Playlist">
+      <List dense aria-label="Playlist" onKeyDown={moveByArrows}>
         {filled &&
           queue.map((item, i) => (
             <ListItem key={`${i}-${item.id}`} disablePadding>

@@ -15,6 +15,7 @@ import { noSystemControls } from '../../test/noSystemControls';
 import type { AudioPageSession } from './AudioPageSession';
 import { BottomRow } from './BottomRow';
 import { ControlRow, PlaybackStatus } from './Controls';
+import { PlayerChanges } from './PlayerChanges';
 import { keyedSeekTarget, SeekBar } from './SeekBar';
 
 const item = (n: number): MediaItem => ({
@@ -96,9 +97,9 @@ describe('speed menu', () => {
     [1.75, '1.8x'],
   ])('shows speed %s as %s', (speed, face) => {
     render(<BottomRow service={fakeService({ speed })} showSleepTimer />, { wrapper: inRoute() });
-    expect(screen.getByRole('button', { description: 'Change playback speed' })).toHaveTextContent(
-      face,
-    );
+    const button = screen.getByRole('button', { description: 'Change playback speed' });
+    expect(button).toHaveTextContent(face);
+    expect(button).toHaveAccessibleName(`Playback speed, ${face}`);
   });
 
   it('offers the eight speeds and sends the chosen one', async () => {
@@ -122,13 +123,18 @@ describe('sleep timer button', () => {
       service.setSleepTimerRemaining(90_000);
       service.startSleepTimer();
     });
-    expect(screen.getByRole('button', { name: '1 min : 30 sec' })).toBeVisible();
+    const running = screen.getByRole('button', { name: 'Cancel sleep timer, 1 min : 30 sec left' });
+    expect(running).toHaveTextContent('1 min : 30 sec');
     first.unmount();
     clock.advance(10_000);
     render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
-    expect(screen.getByRole('button', { name: '1 min : 20 sec' })).toBeVisible();
+    expect(
+      screen.getByRole('button', { name: 'Cancel sleep timer, 1 min : 20 sec left' }),
+    ).toBeVisible();
     act(() => clock.advance(1_000));
-    expect(screen.getByRole('button', { name: '1 min : 19 sec' })).toBeVisible();
+    expect(
+      screen.getByRole('button', { name: 'Cancel sleep timer, 1 min : 19 sec left' }),
+    ).toBeVisible();
   });
 });
 
@@ -169,6 +175,25 @@ describe('seek bar', () => {
     ['Tab', false, false, 65_000, undefined],
   ])('%s (shift %s, right to left %s) from %i goes to %s', (key, shiftKey, rtl, from, to) => {
     expect(keyedSeekTarget({ key, shiftKey }, from, 180_000, rtl)).toBe(to);
+  });
+});
+
+describe('player changes', () => {
+  it("says a new track by its title and a new speed by the button's name, not the first ones", () => {
+    const service = fakeService({ current: item(1), speed: 1 });
+    render(<PlayerChanges service={service} />);
+    const status = screen.getByRole('status', { name: 'Player' });
+    expect(status).toHaveTextContent('');
+    act(() => service.currentMediaItem.set(item(2)));
+    expect(status).toHaveTextContent('Meme Voice 2');
+    const speed = (value: number) =>
+      act(() => service.playbackState.set({ ...service.playbackState.get()!, speed: value }));
+    speed(1.25);
+    expect(status).toHaveTextContent('Playback speed, 1.3x');
+    // The service gone and back: its first item again is no change to say.
+    act(() => service.currentMediaItem.set(undefined));
+    act(() => service.currentMediaItem.set(item(1)));
+    expect(status).toHaveTextContent('Playback speed, 1.3x');
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { moveInGrid } from '../../app/arrowKeys';
 import { useOpenPage } from '../../app/context';
 import type { DashboardButtonConfig } from '../../config/types';
 import { DashboardButtonView } from './DashboardButtonView';
@@ -95,6 +96,7 @@ function GridTile(props: {
   count: number;
   cell: number;
   button: DashboardButtonConfig;
+  tabStop: boolean;
   onTap: () => void;
 }) {
   const { tile, cell } = props;
@@ -114,6 +116,7 @@ function GridTile(props: {
       <DashboardButtonView
         config={props.button}
         focusKey={`button-${tile.index}`}
+        tabIndex={props.tabStop ? 0 : -1}
         onTap={props.onTap}
       />
     </div>
@@ -141,6 +144,11 @@ export function ButtonGrid(props: {
   const windowed = buttons.length > WINDOWING_THRESHOLD;
   const band = useVisibleBand(windowed && !props.still, scroller, gridRef);
   const cell = width / layout.columns;
+  // One stop for Tab: the button focused last (the first until then), or the first drawn when
+  // that one is not; the arrows move among the others.
+  const [focused, setFocused] = useState(0);
+  const tiles = width > 0 ? shownTiles(layout, cell, windowed, band) : [];
+  const stop = tiles.some((t) => t.index === focused) ? focused : tiles[0]?.index;
 
   return (
     <div
@@ -148,21 +156,27 @@ export function ButtonGrid(props: {
       role="list"
       aria-label="Pages"
       style={{ position: 'relative', width: '100%', height: layout.rows * cell }}
+      onKeyDown={moveInGrid}
+      onFocus={(event) => {
+        const key = (event.target as HTMLElement).dataset.focusKey;
+        const index = key?.startsWith('button-') ? Number(key.slice(7)) : NaN;
+        if (Number.isInteger(index)) setFocused(index);
+      }}
     >
-      {width > 0 &&
-        shownTiles(layout, cell, windowed, band).map((tile) => {
-          const button = buttons[tile.index]!;
-          return (
-            <GridTile
-              count={buttons.length}
-              key={tile.index}
-              tile={tile}
-              cell={cell}
-              button={button}
-              onTap={() => openPage(button.targetPage)}
-            />
-          );
-        })}
+      {tiles.map((tile) => {
+        const button = buttons[tile.index]!;
+        return (
+          <GridTile
+            count={buttons.length}
+            key={tile.index}
+            tile={tile}
+            cell={cell}
+            button={button}
+            tabStop={tile.index === stop}
+            onTap={() => openPage(button.targetPage)}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -27,6 +27,8 @@ function useLineStyle(
 export function DashboardButtonView(props: {
   config: DashboardButtonConfig;
   focusKey: string;
+  /** -1 for all but the grid's one stop for Tab (the arrows reach the others). */
+  tabIndex?: number;
   onTap: () => void;
 }) {
   const { config } = props;
@@ -44,6 +46,7 @@ export function DashboardButtonView(props: {
       <button
         type="button"
         onClick={props.onTap}
+        tabIndex={props.tabIndex}
         data-focus-key={props.focusKey}
         className="dashboard-button"
         style={{

@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+import { moveByArrows } from '../../app/arrowKeys';
 import { useAppConfig, useNavigator, useOpenPage } from '../../app/context';
 import { MaterialIcon } from '../../app/icons';
 import { muiThemeOf, textStyleCss } from '../../app/theme/muiTheme';
@@ -68,6 +69,7 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
     <Box
       component="nav"
       aria-label="Pages"
+      onKeyDown={moveByArrows}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <Box

@@ -216,6 +216,8 @@ function androidInterstitials(clock: Clock): InterstitialChannel {
         });
       });
     },
+    // The ad's own activity lies over the app's and takes the back (it closes the ad).
+    systemBack() {},
   };
 }
 

@@ -29,4 +29,9 @@ export class InterstitialAd {
     if (!(await this.channel.isLoaded({ id: this.id }))) return false;
     return this.channel.show({ id: this.id });
   }
+
+  /** The system back while the ad is up. */
+  systemBack(): void {
+    this.channel.systemBack({ id: this.id });
+  }
 }

@@ -44,6 +44,12 @@ export interface InterstitialChannel {
    * the plugin could not present it (then no "closed" will come).
    */
   show(args: { readonly id: number }): Promise<boolean>;
+  /**
+   * The system back while ad `id` is up. A browser's test ad closes, as its close button does
+   * ("closed" follows); the native ad takes the back itself in its own window, where the app's
+   * back never arrives, so this does nothing there.
+   */
+  systemBack(args: { readonly id: number }): void;
 }
 
 /** The ad plugin: banner views and interstitials. */

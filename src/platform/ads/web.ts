@@ -35,6 +35,8 @@ type WebAd = {
   readonly adUnitId: string;
   state: 'loading' | 'loaded' | 'showing' | 'done';
   listener?: AdEventListener;
+  /** While it is up: closes it as its close button does. */
+  close?: () => void;
 };
 
 function webInterstitials(clock: Clock): InterstitialChannel {
@@ -68,14 +70,19 @@ function webInterstitials(clock: Clock): InterstitialChannel {
         ads.delete(id);
         throw error;
       });
-      const overlay = testInterstitial(ad.adUnitId, () => {
-        overlay.remove();
+      const shown = testInterstitial(ad.adUnitId, () => {
+        shown.element.remove();
         ad.state = 'done';
+        ad.close = undefined;
         emit(id, 'closed');
         ads.delete(id);
       });
+      ad.close = shown.close;
       clock.setTimeout(() => emit(id, 'opened'), 0);
       return true;
+    },
+    systemBack({ id }) {
+      ads.get(id)?.close?.();
     },
   };
 }

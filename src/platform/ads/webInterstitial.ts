@@ -1,7 +1,13 @@
 import { FONT } from './testAdStyle';
 
-/** The test interstitial of the browser: a full-screen dialog that only its close button leaves. */
-export function testInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
+/**
+ * The test interstitial of the browser: a full-screen dialog that only its close button, Escape
+ * and `close` (the system back) leave.
+ */
+export function testInterstitial(
+  adUnitId: string,
+  onClose: () => void,
+): { readonly element: HTMLElement; readonly close: () => void } {
   const focusBefore = document.activeElement;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -66,5 +72,5 @@ export function testInterstitial(adUnitId: string, onClose: () => void): HTMLEle
   overlay.append(close, title, line, unit);
   document.body.append(overlay);
   close.focus();
-  return overlay;
+  return { element: overlay, close: closeAd };
 }
