@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
 import { usePlatform } from '../../app/context';
 import { useBackCloses } from '../../app/navigation/overlays';
 import { ErrorNotice } from '../../app/ErrorNotice';
@@ -103,6 +103,9 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
     [page, platform, showMessage],
   );
   const [session, setSession] = useState(makeSession);
+  // Connected in the commit that draws the page, so the running flag it publishes is drawn in
+  // the same frame: the first open shows the player, not a progress ring, in its first frame.
+  useLayoutEffect(() => session.connect(), [session]);
   useEffect(() => {
     if (session.isClosed) {
       setSession(makeSession);
