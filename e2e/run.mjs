@@ -1,5 +1,7 @@
 // Builds the app (and a few apps from other configuration documents), serves each build on a
-// free loopback port and runs the browser suite against them.
+// free loopback port and runs the browser suite against them: the Playwright suite in Chromium,
+// then the WebKit flows (e2e/webkit/). Arguments naming `*.webkit.*` files run those WebKit
+// files alone; other arguments go to Playwright, and naming only Playwright files skips WebKit.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +9,13 @@ import { join, resolve } from 'node:path';
 import { preview } from 'vite';
 import { variants } from './variants.mjs';
 
-const extra = process.argv.slice(2);
+const args = process.argv.slice(2);
+const isWebKitFile = (arg) => /\.webkit\.(ts|mjs|js)$/.test(arg);
+const webkitFiles = args.filter(isWebKitFile);
+const extra = args.filter((arg) => !isWebKitFile(arg));
+const namesChromiumFiles = extra.some((arg) => !arg.startsWith('-'));
+const runChromium = webkitFiles.length === 0 || namesChromiumFiles;
+const runWebKit = webkitFiles.length > 0 || !namesChromiumFiles;
 
 function build(outDir, env = {}) {
   const run = spawnSync(
@@ -64,7 +72,22 @@ for (const name of Object.keys(variants)) {
 }
 
 // Asynchronous, so this process keeps serving while the tests run.
-const run = spawn('npx', ['playwright', 'test', ...extra], { stdio: 'inherit', env });
-const code = await new Promise((done) => run.on('close', done));
+function runner(command) {
+  const run = spawn('npx', command, { stdio: 'inherit', env });
+  return new Promise((done) => run.on('close', (code) => done(code ?? 1)));
+}
+
+let code = 0;
+if (runChromium) code = await runner(['playwright', 'test', ...extra]);
+if (runWebKit) {
+  const webkit = await runner([
+    'vitest',
+    'run',
+    '--config',
+    'e2e/webkit/vitest.config.ts',
+    ...webkitFiles,
+  ]);
+  code ||= webkit;
+}
 await Promise.all(servers.map((s) => s.close()));
-process.exit(code ?? 1);
+process.exit(code);

@@ -26,11 +26,13 @@ export interface StaticServer {
 
 /**
  * Serves the files of `dir` on a free loopback port, as a plain static host would. `hold` may
- * keep the answer to a path back until the promise it gives settles.
+ * keep the answer to a path back until the promise it gives settles. `port` serves on that one
+ * instead, as when a stopped server comes back.
  */
 export async function serveStatic(
   dir: string,
   hold: (path: string) => Promise<void> | undefined = () => undefined,
+  port = 0,
 ): Promise<StaticServer> {
   const root = resolve(dir);
   const requests: string[] = [];
@@ -55,10 +57,10 @@ export async function serveStatic(
       () => res.writeHead(404).end('Not found'),
     );
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     requests,
     stop: () =>
       new Promise((done) => {

@@ -1,24 +1,43 @@
+interface SpanParts {
+  readonly negative: boolean;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly micros: number;
+}
+
+function partsOf(ms: number): SpanParts {
+  const micros = Math.round(Math.abs(ms) * 1000);
+  return {
+    negative: ms < 0,
+    hours: Math.floor(micros / 3_600_000_000),
+    minutes: Math.floor(micros / 60_000_000) % 60,
+    seconds: Math.floor(micros / 1_000_000) % 60,
+    micros: micros % 1_000_000,
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
 /**
  * A time span's default text form: hours, two-digit minutes, two-digit seconds and a six-digit
  * fraction, such as 0:01:05.250000; negative spans start with "-".
  */
 export function durationText(ms: number): string {
-  const negative = ms < 0;
-  const micros = Math.round(Math.abs(ms) * 1000);
-  const hours = Math.floor(micros / 3_600_000_000);
-  const minutes = Math.floor(micros / 60_000_000) % 60;
-  const seconds = Math.floor(micros / 1_000_000) % 60;
-  const fraction = micros % 1_000_000;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
+  const { negative, hours, minutes, seconds, micros } = partsOf(ms);
+  return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
 }
 
-const LABEL_PATTERN = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
-
-/** The seek-bar label: 01:05, or 1:01:05 past one hour; a negative span in its full form. */
+/**
+ * The seek-bar label: 01:05, or 1:01:05 past one hour, the fraction dropped; a negative span in
+ * its full form. Built from the parts rather than by matching the text form, so every engine
+ * shows the same.
+ */
 export function timeLabel(ms: number): string {
-  const text = durationText(ms);
-  return LABEL_PATTERN.exec(text)?.[1] ?? text;
+  if (!Number.isFinite(ms) || ms < 0) return durationText(ms);
+  const { hours, minutes, seconds } = partsOf(ms);
+  const clock = `${two(minutes)}:${two(seconds)}`;
+  return hours > 0 ? `${hours}:${clock}` : clock;
 }
 
 /**

@@ -23,6 +23,7 @@ import { build } from 'vite';
 import preact from '@preact/preset-vite';
 import react from '@vitejs/plugin-react';
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
+import { startDisplay, startWebKit } from '../../e2e/webkit/launch.mjs';
 
 const ROUNDS = Number(process.env.BENCH_PEER_ROUNDS ?? 15);
 const RATES = [1, 4];
@@ -610,6 +611,87 @@ async function playBench(browser, app, bare, soundboard) {
   }
 }
 
+// The same in WebKit (the engine of every iPhone browser), through its WebDriver: WebKit has no
+// CPU throttling, so at the machine's own speed.
+
+/** The visible button of the top page (or of the whole document) named `name`, or null. */
+const FIND_BUTTON = `
+  const [name] = arguments;
+  const scope = document.querySelector('.route--top') ?? document;
+  const named = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === name;
+  const find = (root) => [...root.querySelectorAll('button')].find(
+    (el) => named(el) && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'));
+  return find(scope) ?? find(document) ?? null;
+`;
+
+async function webkitButton(driver, name, timeoutMs = 30_000) {
+  for (const end = Date.now() + timeoutMs; ;) {
+    const close = await driver.executeScript(FIND_BUTTON, 'Close ad');
+    if (close) await close.click().catch(() => undefined);
+    const button = await driver.executeScript(FIND_BUTTON, name);
+    const settled = await driver.executeScript(
+      'return !document.querySelector(".route--entering")',
+    );
+    if (button && settled && !close) return button;
+    if (Date.now() > end) throw new Error(`Timed out waiting for the button ${name} in WebKit`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+async function webkitPressPlay(driver, button) {
+  await driver.wait(() => driver.executeScript(`return (${soundReady})()`), 10_000);
+  await driver.executeScript(`
+    const probe = (globalThis.benchPlay = { start: 0, end: 0 });
+    document.addEventListener('click', (e) => (probe.start = e.timeStamp), { capture: true, once: true });
+    document.addEventListener('playing', (e) => {
+      if (probe.start && !probe.end) probe.end = e.timeStamp;
+    }, { capture: true, once: true });
+  `);
+  await button.click();
+  await driver.wait(() => driver.executeScript('return globalThis.benchPlay.end > 0'), 10_000);
+  return driver.executeScript('return globalThis.benchPlay.end - globalThis.benchPlay.start');
+}
+
+async function playBenchWebKit(app, bare) {
+  const screen = await startDisplay();
+  let webkit;
+  try {
+    webkit = await startWebKit({ display: screen.display });
+    const { driver } = webkit;
+    const title = sample().pages.find((p) => p.kind === 'audioPlayer').title;
+    const ours = [];
+    const theirs = [];
+    // The app and the bare page in windows of their own, as the Chromium figure has them in tabs.
+    const appWindow = await driver.getWindowHandle();
+    await driver.get(app.url);
+    await webkitButton(driver, title);
+    await driver.switchTo().newWindow('window');
+    const bareWindow = await driver.getWindowHandle();
+    for (let i = 0; i < ROUNDS; i++) {
+      await driver.switchTo().window(appWindow);
+      await (await webkitButton(driver, title)).click();
+      ours.push(await webkitPressPlay(driver, await webkitButton(driver, 'Play')));
+      await (await webkitButton(driver, 'Back')).click();
+      await webkitButton(driver, title);
+
+      await driver.switchTo().window(bareWindow);
+      await driver.get(bare.url);
+      theirs.push(await webkitPressPlay(driver, await webkitButton(driver, 'Play')));
+    }
+    reportAgainst(
+      `press Play until playing, WebKit (median of ${ROUNDS})`,
+      median(ours),
+      'one <button> and one <audio>',
+      median(theirs),
+      'ms',
+      1.5,
+    );
+  } finally {
+    await webkit?.close();
+    screen.stop();
+  }
+}
+
 // ------------------------------------------------------------------------------------------
 // Typing: each key of a query pressed into the open search at 4× CPU. Its Event Timing duration
 // (from the key to the next paint; a key under the API's 16 ms floor counts as 16 ms), and the
@@ -767,6 +849,7 @@ try {
     await openBench(browser, { app: quiet, preact: soundboard });
   }
   if (wanted('play')) await playBench(browser, app, bare, soundboard);
+  if (wanted('play-webkit')) await playBenchWebKit(app, bare);
   if (wanted('heap')) await heapBench(browser, { app, preact: soundboard });
   if (wanted('typing')) {
     const counts = process.env.BENCH_TYPING_PAGES?.split(',').map(Number) ?? [200, 2000, 50_000];

@@ -31,6 +31,12 @@ export const ICONS: readonly IconFile[] = [
   { fileName: 'icons/icon-maskable-512.png', size: 512, maskable: true },
 ];
 
+/**
+ * The home-screen icon of Safari on iPhone, which ignores the manifest's icons. iOS rounds its
+ * corners itself and paints a transparent icon's clear parts black, so it is made opaque.
+ */
+export const APPLE_TOUCH_ICON = { fileName: 'icons/apple-touch-icon-180.png', size: 180 } as const;
+
 /** A document colour ("0xAARRGGBB") as "#RRGGBB", with whether it is fully opaque. */
 export function hexColor(value: unknown): { hex: string; opaque: boolean } | undefined {
   const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(typeof value === 'string' ? value : '');

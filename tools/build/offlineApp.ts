@@ -8,8 +8,10 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   assetsNamedBy,
+  APPLE_TOUCH_ICON,
   ICONS,
   type IconFile,
+  launcherName,
   manifestOf,
   type ManifestDocument,
   themeColorOf,
@@ -100,6 +102,16 @@ async function renderIcon(picture: Buffer, icon: IconFile, background: string): 
     .toBuffer();
 }
 
+/** The logo on the title bar's colour (as the maskable icon has it), filling the square Safari's home screen shows. */
+function renderAppleTouchIcon(picture: Buffer, background: string): Promise<Buffer> {
+  const { size } = APPLE_TOUCH_ICON;
+  return sharp(picture)
+    .resize(size, size, { fit: 'contain', background })
+    .flatten({ background })
+    .png()
+    .toBuffer();
+}
+
 /** Where the build takes the site's files from: Vite's public folder, known once resolved. */
 interface SiteFiles {
   publicDir: string;
@@ -133,6 +145,11 @@ function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
           source: await renderIcon(picture, icon, themeColorOf(doc)),
         });
       }
+      this.emitFile({
+        type: 'asset',
+        fileName: APPLE_TOUCH_ICON.fileName,
+        source: await renderAppleTouchIcon(picture, themeColorOf(doc)),
+      });
     },
     transformIndexHtml(html) {
       return {
@@ -144,7 +161,17 @@ function launcherIcons(doc: ManifestDocument, site: SiteFiles): Plugin {
         tags: [
           {
             tag: 'link',
-            attrs: { rel: 'apple-touch-icon', href: `/${ICONS[0]?.fileName}` },
+            attrs: {
+              rel: 'apple-touch-icon',
+              sizes: `${APPLE_TOUCH_ICON.size}x${APPLE_TOUCH_ICON.size}`,
+              href: `/${APPLE_TOUCH_ICON.fileName}`,
+            },
+            injectTo: 'head',
+          },
+          // The name under the home-screen icon, without the builder's quotes.
+          {
+            tag: 'meta',
+            attrs: { name: 'apple-mobile-web-app-title', content: launcherName(doc.title) },
             injectTo: 'head',
           },
         ],
