@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildSite, sampleDocument } from './builtSites';
 import { expect, inPlace, openDashboard, test, newWindows } from './fixtures';
 import { serveStatic } from './staticServer';
 
 const top = (page: Page) => page.locator('.route--top');
 const view = (page: Page) => top(page).frameLocator('iframe[title="Disclaimer"]');
 const documentTitle = (page: Page) => view(page).locator('h1');
+
+/** A window whose `open` calls are written down. */
+type Opening = Window & { opened?: string[] };
 
 async function openCustomPage(page: Page) {
   await openDashboard(page);
@@ -33,16 +35,35 @@ test.describe('custom page', () => {
     await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
   });
 
-  test('the web link asks the browser for a new window and the view stays', async ({
+  test('web and mail links ask the browser for a new window and the view stays', async ({
     page,
     context,
   }) => {
     const opened = await newWindows(context);
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const opened: string[] = [];
+      (window as Opening).opened = opened;
+      window.open = (url, ...rest) => (opened.push(String(url)), open(url, ...rest));
+    });
     await openCustomPage(page);
+    const historyLength = await page.evaluate(() => history.length);
     await view(page).locator('#link-privacy').click();
     await expect.poll(() => opened).toContain('https://kestrio.example/privacy');
     await expect(documentTitle(page)).toHaveText('Disclaimer');
     await expect(page).toHaveURL(/#\/custompage_1621755982_6d79fe4166$/);
+
+    await view(page).locator('#link-more').click();
+    await view(page).locator('#link-contact').click();
+    await expect(documentTitle(page)).toHaveText('Contact');
+    await view(page).locator('#link-mail').click();
+    // A mail link's window goes to the mail app at once: what the app asked for is what tells.
+    await expect
+      .poll(() => page.evaluate(() => (window as Opening).opened))
+      .toEqual(['https://kestrio.example/privacy', 'mailto:mewtonia@kestrio.example']);
+    await expect(documentTitle(page)).toHaveText('Contact');
+    // No link added a step of its own to the browser's history.
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
   });
 
   test('back returns through the local documents before it leaves the page', async ({ page }) => {
@@ -92,7 +113,10 @@ const HOSTILE = `<!doctype html><html><head><title>Hostile</title></head><body>
 <a id="blob" href="blob:https://x.example/1">blob</a>
 <a id="file" href="file:///etc/passwd">file</a>
 <a id="httpfoo" href="httpfoo://x.example/">not a web link</a>
+<a id="worker" href="/sw.js">the service worker</a>
+<a id="part-link" href="#part">further down</a>
 <a id="more" href="more.html">more</a>
+<h2 id="part" style="margin-top: 3000px">Part</h2>
 <img src="x" onerror="parent.document.title = 'taken'">
 <script>
   document.querySelector('h1').textContent = 'Ran';
@@ -103,21 +127,17 @@ const HOSTILE = `<!doctype html><html><head><title>Hostile</title></head><body>
 </body></html>`;
 
 test.describe('a hostile custom document', () => {
-  test.describe.configure({ mode: 'default' });
-
   test('cannot reach the app, and none of its links to other schemes runs or loads', async ({
     page,
     context,
   }) => {
-    test.setTimeout(120_000);
-    const assets = mkdtempSync(join(tmpdir(), 'e2e-hostile-'));
-    cpSync('public', assets, { recursive: true });
-    const folder = join(assets, 'downloaded_assets/custompage_1621755982_6d79fe4166');
+    // The sample's site with a hostile document in place of its custom page's.
+    const site = mkdtempSync(join(tmpdir(), 'e2e-hostile-'));
+    cpSync('dist', site, { recursive: true });
+    const folder = join(site, 'downloaded_assets/custompage_1621755982_6d79fe4166');
     writeFileSync(join(folder, 'index.html'), HOSTILE);
     writeFileSync(join(folder, 'more.html'), '<!doctype html><title>More</title><h1>More</h1>');
-    const server = await serveStatic(
-      buildSite('hostile-document', sampleDocument(), { APP_ASSETS: assets }),
-    );
+    const server = await serveStatic(site);
     const opened = await newWindows(context);
     try {
       await openDashboard(page, `${server.url}/`);
@@ -131,6 +151,14 @@ test.describe('a hostile custom document', () => {
       for (const id of ['js', 'js-caps', 'data', 'blob', 'file', 'httpfoo']) {
         await view(page).locator(`#${id}`).click();
       }
+      // A link within the document scrolls it.
+      await view(page).locator('#part-link').click();
+      await expect(view(page).locator('#part')).toBeInViewport();
+      // The service worker's script is a file of the site, but no page of the view.
+      await view(page).locator('#worker').click();
+      await expect(documentTitle(page)).toHaveText('This page could not be loaded');
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect(documentTitle(page)).toHaveText('Hostile');
       // The document stays, and still follows its own links.
       await view(page).locator('#more').click();
       await expect(documentTitle(page)).toHaveText('More');
@@ -155,6 +183,7 @@ test.describe('a hostile custom document', () => {
       expect(ran).toBe(false);
     } finally {
       await server.stop();
+      rmSync(site, { recursive: true, force: true });
     }
   });
 });

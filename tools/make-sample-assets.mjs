@@ -860,6 +860,10 @@ function makeDocuments() {
         <p>Write to the Mewtonia team at mewtonia@kestrio.example.</p>
         <p>We read every message, usually with a cat on the keyboard.</p>
       </div>
+      <h2>Write</h2>
+      <ul class="links">
+        <li><a id="link-mail" href="mailto:mewtonia@kestrio.example">Write to us (opens your mail app)<small>mailto:mewtonia@kestrio.example</small></a></li>
+      </ul>
       <footer>Page 3 of 3</footer>`,
   );
   const error = page(

@@ -66,7 +66,9 @@ export function contentSecurityPolicyOf(read: SecurityDocument | null): string {
     // reading data the page holds itself leaves nothing.
     ['connect-src', "'self'", 'data:', 'blob:', ...services, ...sounds],
     ['worker-src', "'self'", 'blob:'],
-    ['frame-src', "'self'"],
+    // The custom page's view shows only documents the app read itself, and learns of its links
+    // from this refusal.
+    ['frame-src', "'none'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -75,16 +77,24 @@ export function contentSecurityPolicyOf(read: SecurityDocument | null): string {
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-/** Writes the policy into the built index.html, before anything it governs. */
+/**
+ * Refusing every frame's own load is what tells the custom page's view of its links, so the
+ * development server's page keeps that part; the rest would stop its own inline scripts (fast
+ * refresh).
+ */
+const DEVELOPMENT_POLICY = "frame-src 'none'";
+
+/** Writes the policy into index.html, before anything it governs. */
 export function contentSecurity(doc: SecurityDocument | null): Plugin {
   return {
     name: 'content-security',
-    // The development server's own inline scripts (fast refresh) need none of it.
-    apply: 'build',
-    transformIndexHtml: () => [
+    transformIndexHtml: (_html, context) => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyOf(doc) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: context.server ? DEVELOPMENT_POLICY : contentSecurityPolicyOf(doc),
+        },
         injectTo: 'head-prepend',
       },
     ],

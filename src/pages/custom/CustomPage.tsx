@@ -9,7 +9,7 @@ import type { CustomPageConfig } from '../../config/types';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
 import type { WebViewController } from '../../platform/web-view';
 import { isAppDocument, WebView } from './WebView';
-import { answerNavigation, handOver } from './linkHandling';
+import { answerNavigation, handedToSystem, handOver } from './linkHandling';
 
 export const ERROR_DOCUMENT = 'assets/error_page.html';
 
@@ -58,6 +58,7 @@ function CustomPageBody(props: { page: CustomPageConfig }) {
           controller.current = view;
         }}
         onHistoryChange={(canGoBack) => hasEarlier.set(canGoBack)}
+        opensOutside={(url) => handedToSystem(url, isAppDocument)}
         onNavigationRequest={(url) =>
           answerNavigation(url, {
             config,

@@ -15,7 +15,8 @@ export interface WebViewProps extends WebViewCallbacks {
 
 /**
  * The in-app web view: a sandboxed iframe of the app's own documents, with no scripts, media
- * allowed to play without a gesture. The same component serves the Android app, whose pages run in the system web view.
+ * allowed to play without a gesture. The same component serves the Android app, whose pages run
+ * in the system web view.
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -34,6 +35,7 @@ export function WebView(props: WebViewProps) {
         onNavigationRequest: (url) => callbacks.current.onNavigationRequest(url),
         onLoadError: (error) => callbacks.current.onLoadError(error),
         onHistoryChange: (canGoBack) => callbacks.current.onHistoryChange?.(canGoBack),
+        opensOutside: (url) => callbacks.current.opensOutside?.(url) ?? false,
       },
       browserFrameEnvironment(),
     );
@@ -48,8 +50,9 @@ export function WebView(props: WebViewProps) {
       title={props.title}
       // A browser of its own: the documents' scripts never run (the frame cannot lift its own
       // sandbox without them), so nothing in them reaches the app's window, storage or native
-      // bridge; the app still watches their links, and the offline copy still serves them.
-      sandbox="allow-same-origin"
+      // bridge; the app still sees their links and reads their parts from the offline copy. Web
+      // and mail links may open a window of the browser's own, outside the sandbox.
+      sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"
       allow="autoplay"
       style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
     />

@@ -56,6 +56,16 @@ export async function handOver(
 }
 
 /**
+ * Whether `url` is a link that always goes to the system: a web link that is none of the app's
+ * documents, or a mail, phone or message link.
+ */
+export function handedToSystem(url: string, isAppDocument: (url: string) => boolean): boolean {
+  if (IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme)) || isAppDocument(url)) return false;
+  const scheme = schemeOf(url) ?? '';
+  return WEB_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme);
+}
+
+/**
  * Decides one navigation of a custom page's web view: in-app links open their page (or nothing
  * when no page has that route), the app's own documents load in the view, web links and mail,
  * phone and message links go to the system. Every other link (scripts, data, blobs, files,
@@ -77,7 +87,6 @@ export async function answerNavigation(
     }
   }
   if (deps.isAppDocument(url)) return 'allow';
-  const scheme = schemeOf(url) ?? '';
-  if (WEB_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme)) deps.launchExternal(url);
+  if (handedToSystem(url, deps.isAppDocument)) deps.launchExternal(url);
   return 'cancel';
 }

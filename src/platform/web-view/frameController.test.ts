@@ -1,18 +1,58 @@
-import { FrameController, linkAddress, type FrameEnvironment } from './frameController';
+import { FrameController, type FrameEnvironment } from './frameController';
 
 const BASE = 'http://app.test/';
 const APP_PAGE = '<html><script type="module" src="/assets/index-1.js"></script></html>';
+const page = (title: string, body = '') => `<!doctype html><title>${title}</title>${body}`;
+
+/** An iframe as the controller sees it: a document given as srcdoc stands after its load. */
+class FakeFrame extends EventTarget {
+  readonly ownerDocument = new EventTarget();
+  srcdoc = '';
+  address = 'about:blank';
+  doc = document.implementation.createHTMLDocument();
+  get contentWindow() {
+    return { location: { href: this.address } } as unknown as Window;
+  }
+  get contentDocument() {
+    return this.doc;
+  }
+  /** The frame's load of the srcdoc it was given. */
+  loadShown() {
+    this.address = 'about:srcdoc';
+    this.doc = new DOMParser().parseFromString(this.srcdoc, 'text/html');
+    this.dispatchEvent(new Event('load'));
+  }
+  /** The page's report of a navigation of the frame that its policy refused. */
+  refuse(address: string, directive = 'frame-src') {
+    const event = Object.assign(new Event('securitypolicyviolation'), {
+      violatedDirective: directive,
+      blockedURI: address,
+    });
+    this.ownerDocument.dispatchEvent(event);
+  }
+  /** The frame's load of another address (an error page). */
+  loadAddress(address: string) {
+    this.address = address;
+    this.doc = document.implementation.createHTMLDocument();
+    this.dispatchEvent(new Event('load'));
+  }
+  title() {
+    return new DOMParser().parseFromString(this.srcdoc, 'text/html').title;
+  }
+}
+
+const TYPES: Record<string, string> = { html: 'text/html; charset=utf-8', js: 'text/javascript' };
 
 function setup(pages: Record<string, string>, fetchOverride?: FrameEnvironment['fetch']) {
-  const location = { replace: vi.fn(), href: 'about:blank' };
-  const frame = {
-    addEventListener: vi.fn(),
-    removeEventListener: vi.fn(),
-    contentWindow: { location },
-  } as unknown as HTMLIFrameElement;
+  const frame = new FakeFrame();
+  const timers: (() => void)[] = [];
+  const history = { length: 2, back: vi.fn() };
   const env: FrameEnvironment = {
     baseUrl: BASE,
     appScripts: [BASE + 'assets/index-1.js'],
+    history,
+    setTimeout: (run) => timers.push(run),
+    viewId: 'v1',
     fetch:
       fetchOverride ??
       (async (url) => {
@@ -21,62 +61,78 @@ function setup(pages: Record<string, string>, fetchOverride?: FrameEnvironment['
         const body = pages[path] ?? APP_PAGE;
         return new Response(body, {
           status: path === 'gone.html' ? 404 : 200,
-          headers: { 'content-type': 'text/html' },
+          headers: { 'content-type': TYPES[path.split('.').pop()!] ?? TYPES.html! },
         });
       }),
   };
   const onLoadError = vi.fn();
   const onHistoryChange = vi.fn();
+  const onNavigationRequest = vi.fn(async () => 'allow' as const);
   const controller = new FrameController(
-    frame,
-    { onNavigationRequest: async () => 'allow', onLoadError, onHistoryChange },
+    frame as unknown as HTMLIFrameElement,
+    {
+      onNavigationRequest,
+      onLoadError,
+      onHistoryChange,
+      opensOutside: (url) => url.startsWith('https:'),
+    },
     env,
   );
-  return { controller, location, onLoadError, onHistoryChange };
+  const load = async (path: string) => {
+    await controller.loadAsset(path);
+    frame.loadShown();
+  };
+  return {
+    controller,
+    frame,
+    history,
+    timers,
+    onLoadError,
+    onHistoryChange,
+    onNavigationRequest,
+    load,
+  };
 }
 
+/** Lets the page's answers and the reads they start run. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 describe('FrameController', () => {
-  it('loads documents without touching the browser history and walks back through its own', async () => {
-    const { controller, location, onHistoryChange } = setup({ 'a.html': 'A', 'b.html': 'B' });
-    await controller.loadAsset('a.html');
+  it('shows the documents it reads and walks back through its own history', async () => {
+    const { controller, frame, history, onHistoryChange, load } = setup({
+      'a.html': page('A'),
+      'b.html': page('B'),
+    });
+    await load('a.html');
+    expect(frame.title()).toBe('A');
     expect(await controller.canGoBack()).toBe(false);
-    await controller.loadAsset('b.html');
+    await load('b.html');
+    expect(frame.title()).toBe('B');
     expect(await controller.canGoBack()).toBe(true);
 
     await controller.goBack();
-    expect(location.replace.mock.calls.map(([url]) => url)).toEqual([
-      BASE + 'a.html',
-      BASE + 'b.html',
-      BASE + 'a.html',
-    ]);
+    expect(frame.title()).toBe('A');
     expect(await controller.canGoBack()).toBe(false);
-    // Each change of the answer is told once.
+    // Each change of the answer is told once, and the session history is never touched.
     expect(onHistoryChange.mock.calls).toEqual([[true], [false]]);
-  });
-
-  it('steps back once per request while an earlier step back is still loading', async () => {
-    const { controller, location } = setup({ 'a.html': 'A', 'b.html': 'B', 'c.html': 'C' });
-    for (const path of ['a.html', 'b.html', 'c.html']) await controller.loadAsset(path);
-    location.replace.mockClear();
-
-    const first = controller.goBack();
-    expect(await controller.canGoBack()).toBe(true);
-    await Promise.all([first, controller.goBack()]);
-    expect(location.replace.mock.calls.at(-1)).toEqual([BASE + 'a.html']);
-    expect(await controller.canGoBack()).toBe(false);
+    expect(history.back).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a missing document', 'gone.html', 404],
     ['the app page served in place of a missing document', 'missing.html', 404],
+    ['a script of the site', 'sw.js', 415],
   ])('reports %s as a load error and keeps the current document', async (_case, path, code) => {
-    const { controller, location, onLoadError } = setup({ 'a.html': 'A' });
-    await controller.loadAsset('a.html');
+    const { controller, frame, onLoadError, load } = setup({
+      'a.html': page('A'),
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+    });
+    await load('a.html');
     await controller.loadAsset(path);
     expect(onLoadError).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ url: BASE + path, code }),
     );
-    expect(location.replace).toHaveBeenCalledTimes(1);
+    expect(frame.title()).toBe('A');
     expect(await controller.canGoBack()).toBe(false);
   });
 
@@ -89,15 +145,78 @@ describe('FrameController', () => {
       message: 'offline',
     });
   });
-});
 
-describe('linkAddress', () => {
-  it.each([
-    ['KESTRIOV3://about', 'KESTRIOV3://about'],
-    [' kestrioV3://audioplayer_1 ', 'kestrioV3://audioplayer_1'],
-    ['more.html', 'http://app.test/docs/more.html'],
-    ['../x.html#top', 'http://app.test/x.html#top'],
-  ])('reads %j as %j', (href, url) => {
-    expect(linkAddress(href, 'http://app.test/docs/index.html')).toBe(url);
+  it("answers a link whose navigation the page refused, and only its own view's", async () => {
+    const { frame, history, onNavigationRequest, load } = setup({
+      'a.html': page('A', '<a href="b.html">b</a><a href="kestriov3://about">about</a>'),
+      'b.html': page('B'),
+    });
+    await load('a.html');
+    const [toB, toAbout] = [...frame.doc.querySelectorAll('a')].map((a) => a.href);
+    frame.refuse(toAbout!, 'script-src');
+    frame.refuse(toAbout!.replace('web-view=v1', 'web-view=v2'));
+    expect(onNavigationRequest).not.toHaveBeenCalled();
+
+    frame.refuse(toAbout!);
+    frame.refuse(toB!);
+    expect(onNavigationRequest.mock.calls).toEqual([['kestriov3://about'], [BASE + 'b.html']]);
+    await settle();
+    expect(frame.title()).toBe('B');
+    expect(history.back).not.toHaveBeenCalled();
+  });
+
+  it('takes back the step of a navigation that went ahead, to the document', async () => {
+    const { frame, history, load } = setup({ 'a.html': page('A') });
+    await load('a.html');
+    history.length++;
+    frame.loadAddress('chrome-error://chromewebdata/');
+    expect(history.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts its document back after a load that added no step, without a step back', async () => {
+    const { frame, history, onNavigationRequest, load } = setup({ 'a.html': page('A') });
+    await load('a.html');
+    const shown = frame.srcdoc;
+    frame.srcdoc = '';
+    frame.loadAddress('http://app.test/elsewhere.html');
+    expect(frame.srcdoc).toBe(shown);
+    expect(history.back).not.toHaveBeenCalled();
+    expect(onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it('stops a tap on a link where its listener is called, and answers the link as written', async () => {
+    const { frame, history, timers, onNavigationRequest, load } = setup({
+      'a.html': page(
+        'A',
+        '<a href="KESTRIOV3://about"><b>caps</b></a><a href="https://x.test/">web</a>',
+      ),
+    });
+    await load('a.html');
+    timers.splice(0).forEach((run) => run());
+    for (const element of frame.doc.querySelectorAll('b, a[target="_blank"]')) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+      element.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(onNavigationRequest.mock.calls).toEqual([['KESTRIOV3://about'], ['https://x.test/']]);
+    expect(history.back).not.toHaveBeenCalled();
+  });
+
+  it('scrolls to a fragment of the shown document without reading it again', async () => {
+    const fetched: string[] = [];
+    const { controller, frame } = setup({}, async (url) => {
+      fetched.push(url);
+      return new Response(page('A', '<h2 id="part">Part</h2>'), {
+        headers: { 'content-type': 'text/html' },
+      });
+    });
+    await controller.loadAsset('a.html');
+    frame.loadShown();
+    const scrolled = vi.fn();
+    frame.doc.getElementById('part')!.scrollIntoView = scrolled;
+    await controller.loadAsset('a.html#part');
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(fetched).toEqual([BASE + 'a.html']);
+    expect(await controller.canGoBack()).toBe(false);
   });
 });

@@ -1,3 +1,12 @@
+import {
+  decodeDocument,
+  frameSource,
+  isAppPage,
+  isDocumentType,
+  linkCarrier,
+  parseDocument,
+  type LinkCarrier,
+} from './frameDocument';
 import type {
   WebViewCallbacks,
   WebViewController,
@@ -5,23 +14,17 @@ import type {
   WebViewNavigationAnswer,
 } from './types';
 
-/** The part of the Navigation API the view uses (not yet in TypeScript's DOM types). */
-interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly cancelable: boolean;
-}
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
-
 export interface FrameEnvironment {
   readonly fetch: (url: string) => Promise<Response>;
   /** The address asset paths are relative to, and whose origin the app's documents share. */
   readonly baseUrl: string;
   /** Module scripts of the app's own page: a response carrying them is the app, not a document. */
   readonly appScripts: readonly string[];
+  /** The window's session history, which a step the frame took of its own is taken out of. */
+  readonly history: Pick<History, 'back' | 'length'>;
+  readonly setTimeout: (run: () => void, ms: number) => unknown;
+  /** Tells views apart on one page, in the addresses their links are given. */
+  readonly viewId: string;
 }
 
 export function browserFrameEnvironment(): FrameEnvironment {
@@ -31,19 +34,10 @@ export function browserFrameEnvironment(): FrameEnvironment {
     appScripts: [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
       (s) => s.src,
     ),
+    history: window.history,
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+    viewId: Math.random().toString(36).slice(2),
   };
-}
-
-const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-
-/**
- * The address a link's href names. A written scheme is kept exactly as written (the browser
- * would lower-case it, and the app's link schemes are case-sensitive); a relative href is
- * resolved against the document.
- */
-export function linkAddress(href: string, documentUrl: string): string {
-  const raw = href.trim();
-  return HAS_SCHEME.test(raw) ? raw : new URL(raw, documentUrl).href;
 }
 
 /** True for an address on the app's own origin: one of the app's documents. */
@@ -60,48 +54,57 @@ export function isSameOrigin(url: string, baseUrl: string): boolean {
 }
 
 const NOT_FOUND = 'Not Found';
-/** How long a document being opened is looked for before its load event is left to it. */
+const NOT_A_DOCUMENT = 'Not a document';
+/** How long a document being shown is looked for before its load event is left to it. */
 const WATCH_FOR_MS = 10_000;
+const SHOWN = 'about:srcdoc';
 
-/** The address as the browser reports it (scheme and host lower-cased, and so on). */
-function normalized(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
+interface Entry {
+  readonly url: string;
+  readonly source: string;
 }
 
+const withoutFragment = (url: string) => url.split('#')[0];
+
 /**
- * Drives an iframe as a web view. Documents are loaded with `location.replace`, so the browser's
- * session history stays the app's own; the view keeps its history itself. Links and other
- * navigations inside the document are stopped before they load and reported; only allowed ones
- * are loaded, and only the app's own documents ever load in the view. A document is fetched
- * first, so a missing one is reported as a load error instead of being shown.
+ * Drives an iframe as a web view. The app reads each document itself (so the offline copy
+ * serves it, and only real documents of the app are shown) and gives it to the frame as its
+ * `srcdoc`, which replaces the frame's document without a history entry; the view keeps its
+ * history itself.
+ *
+ * A tap on a link of a shown document is seen in one of two ways. Where the engine calls the
+ * app's listener in the frame's document, the tap is stopped there. Elsewhere the link's own
+ * navigation goes ahead and the page's policy refuses it (see `LinkCarrier`); the page is told of
+ * the refusal, with the link. Either way the frame stays on its document and the session history
+ * stays the app's.
  */
 export class FrameController implements WebViewController {
-  private readonly history: string[] = [];
+  private readonly history: Entry[] = [];
   private at = -1;
-  /** Where a step back still loading is heading, so a further step goes on from there. */
-  private heading: number | undefined;
   private sequence = 0;
-  private expected: string | undefined;
-  private detach: (() => void) | undefined;
-  /** The document whose links are watched. */
-  private watched: Document | undefined;
   private disposed = false;
   /** The last `canGoBack` answer told to `onHistoryChange`. */
   private reported = false;
+  private detach: (() => void) | undefined;
+  /** The document whose links are watched. */
+  private watched: Document | undefined;
+  /** The session history's length while the shown document stands in the frame. */
+  private historyLength = 0;
+  /** A fragment of the shown document to scroll to once it stands in the frame. */
+  private fragment: string | undefined;
+  private readonly carrier: LinkCarrier;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly callbacks: Pick<
       WebViewCallbacks,
-      'onNavigationRequest' | 'onLoadError' | 'onHistoryChange'
+      'onNavigationRequest' | 'onLoadError' | 'onHistoryChange' | 'opensOutside'
     >,
     private readonly env: FrameEnvironment,
   ) {
+    this.carrier = linkCarrier(env.baseUrl, env.viewId);
     frame.addEventListener('load', this.onLoad);
+    frame.ownerDocument.addEventListener('securitypolicyviolation', this.onRefused);
   }
 
   loadAsset(path: string): Promise<void> {
@@ -109,26 +112,15 @@ export class FrameController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.hasEarlier();
+    return this.at > 0;
   }
 
   async goBack(): Promise<void> {
-    const to = (this.heading ?? this.at) - 1;
-    if (to < 0) return;
-    this.heading = to;
+    if (this.at <= 0 || this.disposed) return;
+    this.sequence++;
+    this.at--;
     this.reportHistory();
-    await this.open(this.history[to]!, to);
-  }
-
-  private hasEarlier(): boolean {
-    return (this.heading ?? this.at) > 0;
-  }
-
-  private reportHistory(): void {
-    const earlier = this.hasEarlier();
-    if (earlier === this.reported || this.disposed) return;
-    this.reported = earlier;
-    this.callbacks.onHistoryChange?.(earlier);
+    this.show(this.history[this.at]!);
   }
 
   /** Stops all reporting and loading; the frame is going away. */
@@ -137,70 +129,131 @@ export class FrameController implements WebViewController {
     this.sequence++;
     this.detach?.();
     this.frame.removeEventListener('load', this.onLoad);
+    this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onRefused);
   }
 
-  /** Opens `url` as a new document, or as the document at history index `back`. */
-  private async open(url: string, back?: number): Promise<void> {
+  private reportHistory(): void {
+    const earlier = this.at > 0;
+    if (earlier === this.reported || this.disposed) return;
+    this.reported = earlier;
+    this.callbacks.onHistoryChange?.(earlier);
+  }
+
+  /** Opens `url` as a new document of the view. */
+  private async open(url: string): Promise<void> {
     const ticket = ++this.sequence;
-    if (back === undefined) this.heading = undefined;
     // Anything but the app's own documents is the page's to hand on, never the view's to load.
     if (!isSameOrigin(url, this.env.baseUrl)) return;
-    const error = await this.probe(url);
-    if (ticket !== this.sequence) return;
-    this.heading = undefined;
-    if (error) {
-      this.reportHistory();
-      this.callbacks.onLoadError(error);
+    const current = this.history[this.at];
+    if (current && url.includes('#') && withoutFragment(url) === withoutFragment(current.url)) {
+      this.scrollTo(new URL(url).hash.slice(1));
       return;
     }
-    const win = this.frame.contentWindow;
-    if (!win || this.disposed) return;
-    if (back === undefined) {
-      this.history.splice(this.at + 1, Infinity, url);
-      this.at = this.history.length - 1;
-    } else {
-      this.at = back;
+    const read = await this.read(url);
+    if (ticket !== this.sequence || this.disposed) return;
+    if ('code' in read) {
+      this.callbacks.onLoadError(read);
+      return;
     }
+    this.history.splice(this.at + 1, Infinity, read);
+    this.at = this.history.length - 1;
     this.reportHistory();
-    this.expected = normalized(url);
-    win.location.replace(url);
-    this.watchWhenParsed(this.expected, ticket);
+    this.fragment = new URL(url).hash.slice(1) || undefined;
+    this.show(read);
   }
 
-  private async probe(url: string): Promise<WebViewLoadError | undefined> {
+  /** The document at `url` as the frame shows it, or why there is none. */
+  private async read(url: string): Promise<Entry | WebViewLoadError> {
     try {
       const response = await this.env.fetch(url);
       if (!response.ok) {
         return { url, code: response.status, message: response.statusText || NOT_FOUND };
       }
-      if ((response.headers.get('content-type') ?? '').includes('html')) {
-        if (this.isAppItself(await response.text(), url)) {
-          return { url, code: 404, message: NOT_FOUND };
-        }
-      }
-      return undefined;
+      const type = response.headers.get('content-type');
+      // The site's scripts, pictures and the like are no pages of the view.
+      if (!isDocumentType(type)) return { url, code: 415, message: NOT_A_DOCUMENT };
+      const at = response.url && isSameOrigin(response.url, this.env.baseUrl) ? response.url : url;
+      const doc = parseDocument(decodeDocument(await response.arrayBuffer(), type));
+      // A server that answers unknown paths with the app's own page has no such document.
+      if (isAppPage(doc, at, this.env.appScripts)) return { url, code: 404, message: NOT_FOUND };
+      const opensOutside = this.callbacks.opensOutside ?? (() => false);
+      return { url: at, source: frameSource(doc, at, this.carrier, opensOutside) };
     } catch (error) {
       return { url, code: -1, message: error instanceof Error ? error.message : String(error) };
     }
   }
 
-  /** A server that answers unknown paths with the app's own page has no such document. */
-  private isAppItself(html: string, url: string): boolean {
-    if (this.env.appScripts.length === 0) return false;
-    const parsed = new DOMParser().parseFromString(html, 'text/html');
-    return [...parsed.querySelectorAll('script[type="module"][src]')].some((script) =>
-      this.env.appScripts.includes(new URL(script.getAttribute('src') ?? '', url).href),
-    );
+  private show(entry: Entry): void {
+    const ticket = this.sequence;
+    this.frame.srcdoc = entry.source;
+    this.watchWhenParsed(ticket);
+  }
+
+  /** The frame's address, or undefined when its document is another origin's (an error page). */
+  private frameAddress(): string | undefined {
+    try {
+      return this.frame.contentWindow?.location.href;
+    } catch {
+      return undefined;
+    }
   }
 
   private readonly onLoad = () => {
-    this.expected = undefined;
-    this.watch();
+    if (this.disposed) return;
+    const address = this.frameAddress();
+    if (address === SHOWN) {
+      this.onShown();
+      return;
+    }
+    const current = this.history[this.at];
+    // The frame's first, empty document; or a document of its own, which an engine that let a
+    // link's navigation go ahead shows (an error page): the view's document again, and any
+    // step that added to the session history taken back.
+    if (address === 'about:blank' || !current) return;
+    if (this.env.history.length > this.historyLength) this.env.history.back();
+    else this.show(current);
   };
 
+  /** A navigation the page's policy refused: one of the view's links, when it carries one. */
+  private readonly onRefused = (event: SecurityPolicyViolationEvent) => {
+    if (this.disposed || !event.violatedDirective.startsWith('frame-src')) return;
+    const link = this.carrier.linkOf(event.blockedURI);
+    if (link !== undefined) void this.request(link);
+  };
+
+  /** The shown document stands in the frame. */
+  private onShown(): void {
+    this.historyLength = this.env.history.length;
+    this.watch();
+    if (this.fragment !== undefined) {
+      const fragment = this.fragment;
+      this.fragment = undefined;
+      this.scrollTo(fragment);
+    }
+  }
+
+  private scrollTo(fragment: string): void {
+    let doc: Document | null = null;
+    try {
+      doc = this.frame.contentDocument;
+    } catch {
+      return;
+    }
+    if (!doc) return;
+    let id = fragment;
+    try {
+      id = decodeURIComponent(fragment);
+    } catch {
+      id = fragment;
+    }
+    const target = doc.getElementById(id) ?? doc.getElementsByName(id)[0];
+    if (target) target.scrollIntoView();
+    else if (id === '' || id.toLowerCase() === 'top') doc.defaultView?.scrollTo(0, 0);
+  }
+
   /**
-   * Watches the links of the document now in the frame, once it has been parsed. A link tapped
-   * before that (a slow picture holds the load event back) would otherwise go unseen.
+   * Watches the links of the document now in the frame, once it has been parsed, where the
+   * engine calls the app's listener there.
    */
   private watch(): void {
     let doc: Document | null = null;
@@ -209,23 +262,20 @@ export class FrameController implements WebViewController {
     } catch {
       doc = null;
     }
-    // Documents of another origin cannot be watched; the view then only walks its history.
     if (!doc || this.disposed || doc === this.watched || doc.readyState === 'loading') return;
     this.detach?.();
     this.watched = doc;
-    const win = doc.defaultView as (Window & { navigation?: NavigationLike }) | null;
-    const onClick = (event: MouseEvent) => this.onClick(event, doc);
-    const onNavigate = (event: NavigateEventLike) => this.onNavigate(event);
+    const onClick = (event: MouseEvent) => this.onClick(event);
     doc.addEventListener('click', onClick, true);
-    win?.navigation?.addEventListener('navigate', onNavigate);
-    this.detach = () => {
-      doc.removeEventListener('click', onClick, true);
-      win?.navigation?.removeEventListener('navigate', onNavigate);
-    };
+    this.detach = () => doc.removeEventListener('click', onClick, true);
   }
 
-  /** Looks for the document `url` opens until it is there, so its links are watched at once. */
-  private watchWhenParsed(url: string, ticket: number): void {
+  /**
+   * Looks for the document being shown until it is there, so its links are watched at once: a
+   * slow picture holds the load event back.
+   */
+  private watchWhenParsed(ticket: number): void {
+    const previous = this.watched;
     const started = Date.now();
     const look = () => {
       if (this.disposed || ticket !== this.sequence || Date.now() - started > WATCH_FOR_MS) return;
@@ -235,38 +285,24 @@ export class FrameController implements WebViewController {
       } catch {
         return;
       }
-      // No document to look at (another origin's): its load event is all there is.
-      if (!doc) return;
-      if (doc.URL === url && doc.readyState !== 'loading') this.watch();
-      else setTimeout(look, 16);
+      if (doc && doc !== previous && doc.URL === SHOWN && doc.readyState !== 'loading')
+        this.watch();
+      else this.env.setTimeout(look, 16);
     };
-    setTimeout(look, 0);
+    this.env.setTimeout(look, 0);
   }
 
-  private onClick(event: MouseEvent, doc: Document): void {
+  private onClick(event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     // The target lives in the frame's realm, so `instanceof Element` would not hold.
     const target = event.target as Partial<Element> | null;
-    const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+    const anchor =
+      typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
     if (!anchor) return;
     event.preventDefault();
-    let url: string | undefined;
-    try {
-      url = linkAddress(anchor.getAttribute('href') ?? '', doc.baseURI);
-    } catch {
-      url = undefined;
-    }
-    void this.request(url);
-  }
-
-  /** Navigations the document starts without a link (scripts, forms). */
-  private onNavigate(event: NavigateEventLike): void {
-    if (event.destination.url === this.expected) return;
-    if (!event.cancelable || event.navigationType === 'traverse') return;
-    if (event.navigationType === 'reload') return;
-    event.preventDefault();
-    void this.request(event.destination.url);
+    const href = anchor.getAttribute('href') ?? '';
+    void this.request(this.carrier.linkOf(href) ?? href);
   }
 
   private async request(url: string | undefined): Promise<void> {

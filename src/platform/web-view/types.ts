@@ -28,4 +28,10 @@ export interface WebViewCallbacks {
   readonly onLoadError: (error: WebViewLoadError) => void;
   /** Told whenever the answer of `canGoBack` changes. */
   readonly onHistoryChange?: (canGoBack: boolean) => void;
+  /**
+   * Links the page always hands to the system (its answer to them is always cancel). Where the
+   * engine cannot ask before such a link loads, the view lets the browser open it in a new
+   * window instead, which is all the page would do with it.
+   */
+  readonly opensOutside?: (url: string) => boolean;
 }
