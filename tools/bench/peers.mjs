@@ -1,7 +1,8 @@
 // The app against what a user could be given instead, measured side by side in one run: a bare
-// page with one button and one audio element, and a bare Vite + React + MUI page with a grid of
-// the same image buttons, both built here from the sample's pictures and sounds. Rounds
-// alternate between the app and its peer, at 1× and 4× CPU; each figure is a median.
+// page with one button and one audio element, a bare Vite + React + MUI page with a grid of the
+// same image buttons, and a small Preact soundboard (that grid, and an audio page behind a hash
+// route), all built here from the sample's pictures and sounds. Rounds alternate between the app
+// and its peers, at 1× and 4× CPU; each figure is a median.
 // Then typing in the search and the cost of a big app, with the app built from synthetic
 // documents. Needs no served build of its own: it builds and serves everything it measures.
 import {
@@ -19,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import preact from '@preact/preset-vite';
 import react from '@vitejs/plugin-react';
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 import { startDisplay, startWebKit } from '../../e2e/webkit/launch.mjs';
@@ -130,35 +132,43 @@ async function buildBarePeer() {
   return serve(outDir);
 }
 
-async function buildGridPeer() {
+/** The dashboard's buttons as the peers show them, each audio page's with its first sound. */
+function peerButtons() {
   const doc = sample();
   const dashboard = dashboardOf(doc);
   const items = dashboard.buttons.map((route) => {
     const page = doc.pages.find((p) => p.route === route);
     const look = page.dashboardButtons[dashboard.route];
-    return { route, title: look.title, image: `/${look.buttonImage}` };
+    const sound = page.playlist?.tracks[0]?.location;
+    return { route, title: look.title, image: `/${look.buttonImage}`, sound: sound && `/${sound}` };
   });
-  const outDir = join(work, 'peer-grid');
+  return { title: dashboard.title, items };
+}
+
+async function buildPeer(name, plugin) {
+  const buttons = peerButtons();
+  const outDir = join(work, `peer-${name}`);
   await build({
-    root: join(peers, 'mui'),
+    root: join(peers, name),
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
     plugins: [
-      react(),
+      plugin,
       {
         name: 'peer-buttons',
         resolveId: (id) => (id === 'virtual:peer-buttons' ? '\0peer-buttons' : undefined),
         load: (id) =>
-          id === '\0peer-buttons'
-            ? `export default ${JSON.stringify({ title: dashboard.title, items })};`
-            : undefined,
+          id === '\0peer-buttons' ? `export default ${JSON.stringify(buttons)};` : undefined,
       },
     ],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  for (const item of items) copyAsset(item.image.slice(1), outDir);
-  return serve(outDir);
+  for (const item of buttons.items) {
+    copyAsset(item.image.slice(1), outDir);
+    if (item.sound) copyAsset(item.sound.slice(1), outDir);
+  }
+  return { ...(await serve(outDir)), outDir };
 }
 
 /**
@@ -230,6 +240,17 @@ async function interactiveRun(browser, url, rate, outDir) {
   }, FIRST_BUTTON);
   await page.goto(url);
   const at = await page.evaluate(() => globalThis.benchInteractive);
+  // The paint entry comes once the frame is presented, which may be after the probe's frame.
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => done(Number.NaN), 5000);
+      }),
+  );
   const scripts = await page.evaluate(
     (until) =>
       performance
@@ -243,27 +264,60 @@ async function interactiveRun(browser, url, rate, outDir) {
     (sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length,
     0,
   );
-  return { ms: at, bytes, files: scripts.length };
+  return { ms: at, fcp, bytes, files: scripts.length };
 }
 
-async function startupBench(browser, app, grid, big) {
+async function startupBench(browser, targets) {
+  const names = Object.keys(targets);
   for (const rate of RATES) {
-    const runs = { app: [], grid: [], big: [] };
+    const runs = Object.fromEntries(names.map((who) => [who, []]));
     for (let i = 0; i < ROUNDS; i++) {
-      const order = i % 2 ? ['grid', 'app', 'big'] : ['app', 'big', 'grid'];
+      // Each round in another order, so no one comes always first or last.
+      const order = names.map((_, k) => names[(i + k) % names.length]);
       for (const who of order) {
-        const target = { app, grid, big }[who];
+        const target = targets[who];
         runs[who].push(await interactiveRun(browser, target.url, rate, target.outDir));
       }
     }
     const mid = (who, key) => median(runs[who].map((r) => r[key]));
+    const at4 = (ratio) => (rate === 4 ? ratio : undefined);
     reportAgainst(
-      `dashboard interactive, no splash, 21 buttons, ${rate}× CPU (median of ${ROUNDS})`,
+      `first tap answered (dashboard interactive), no splash, 21 buttons, ${rate}× CPU (median of ${ROUNDS})`,
+      mid('app', 'ms'),
+      'Preact soundboard',
+      mid('preact', 'ms'),
+      'ms',
+      at4(2),
+    );
+    reportAgainst(
+      `  the same against the React + MUI grid, ${rate}× CPU`,
       mid('app', 'ms'),
       'React + MUI grid',
       mid('grid', 'ms'),
       'ms',
       1.3,
+    );
+    reportAgainst(
+      `first tap answered, 2,000 pages against 21, ${rate}× CPU`,
+      mid('big', 'ms'),
+      '21 pages',
+      mid('app', 'ms'),
+      'ms',
+      1.1,
+    );
+    reportAgainst(
+      `  the same, 2,000 pages, against the Preact soundboard, ${rate}× CPU`,
+      mid('big', 'ms'),
+      'Preact soundboard',
+      mid('preact', 'ms'),
+      'ms',
+    );
+    reportAgainst(
+      `first contentful paint, no splash, ${rate}× CPU`,
+      mid('app', 'fcp'),
+      'Preact soundboard',
+      mid('preact', 'fcp'),
+      'ms',
     );
     reportAgainst(
       `JavaScript loaded until the dashboard is interactive, ${rate}× CPU (gzip; ${mid('app', 'files')} files against ${mid('grid', 'files')})`,
@@ -274,12 +328,11 @@ async function startupBench(browser, app, grid, big) {
       1.5,
     );
     reportAgainst(
-      `dashboard interactive, 2,000 pages against 21, ${rate}× CPU`,
-      mid('big', 'ms'),
-      '21 pages',
-      mid('app', 'ms'),
-      'ms',
-      1.1,
+      `  the same against the Preact soundboard (${mid('preact', 'files')} files)`,
+      mid('app', 'bytes') / 1024,
+      'Preact soundboard',
+      mid('preact', 'bytes') / 1024,
+      'KB',
     );
     reportAgainst(
       `start-up JavaScript, 2,000 pages against 21, ${rate}× CPU (gzip; ${mid('big', 'files')} files against ${mid('app', 'files')})`,
@@ -290,6 +343,158 @@ async function startupBench(browser, app, grid, big) {
       1.1,
     );
   }
+}
+
+// ------------------------------------------------------------------------------------------
+// Page open: from the tap on the first audio page's dashboard button to the first frame that
+// shows that page's Play button, enabled: the first open after start-up (its code and the
+// sound not yet loaded), then warm opens of the same page, each after going back.
+
+const WARM_OPENS = 3;
+
+/** Where a contender's dashboard button, Play and Back are, and its current page. */
+const AT = {
+  app: { scope: '.route--top ', play: 'button[aria-label="Play"]' },
+  preact: { scope: '', play: 'button[aria-label="Play"]' },
+};
+
+/** Taps `button` and answers the time until a frame shows `play` enabled, or `ad` if one came. */
+async function timeOpen(page, button, playSelector) {
+  const watching = page.evaluate(
+    (selector) =>
+      new Promise((done) => {
+        let start = 0;
+        const deadline = performance.now() + 30_000;
+        document.addEventListener('click', (e) => (start = e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const frame = () => {
+          if (start > 0) {
+            if (document.querySelector('[aria-label="Close ad"]')) return done('ad');
+            const play = document.querySelector(selector);
+            if (play && !play.disabled && play.checkVisibility()) {
+              // Seen in a frame's callback, it is on screen once that frame is drawn.
+              setTimeout(() => done(performance.now() - start), 0);
+              return;
+            }
+          }
+          if (performance.now() > deadline) return done('timeout');
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    playSelector,
+  );
+  await button.click();
+  const result = await watching;
+  if (result === 'timeout') throw new Error('the audio page did not open');
+  return result;
+}
+
+async function openRun(browser, who, url, rate, title) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await closeOffNetwork(page);
+  const cdp = await context.newCDPSession(page);
+  const { scope, play } = AT[who];
+  const button = (scope ? page.locator(scope) : page).getByRole('button', {
+    name: title,
+    exact: true,
+  });
+  const back = page.locator(`${scope}button[aria-label="Back"]`).first();
+  try {
+    await page.goto(url);
+    await button.first().waitFor();
+    // Start-up's own late work (fonts, telemetry, idle prefetches) done before the tap.
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times = [];
+    for (let i = 0; i <= WARM_OPENS; i++) {
+      const ms = await timeOpen(page, button.first(), `${scope}${play}`);
+      if (ms === 'ad') await arrive(page, page.locator(`${scope}${play}`));
+      times.push(ms === 'ad' ? undefined : ms);
+      await back.click();
+      await button.first().waitFor();
+      await page.waitForTimeout(300);
+    }
+    return { first: times[0], warm: median(times.slice(1).filter((t) => t !== undefined)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openBench(browser, targets) {
+  const title = peerButtons().items.find((b) => b.sound).title;
+  for (const rate of RATES) {
+    const runs = { app: [], preact: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 ? ['preact', 'app'] : ['app', 'preact'];
+      for (const who of order)
+        runs[who].push(await openRun(browser, who, targets[who].url, rate, title));
+    }
+    const mid = (who, key) => median(runs[who].map((r) => r[key]).filter((t) => t !== undefined));
+    for (const [key, label] of [
+      ['warm', `warm (median of ${ROUNDS} rounds' medians of ${WARM_OPENS})`],
+      ['first', `first open (median of ${ROUNDS})`],
+    ]) {
+      reportAgainst(
+        `tap → audio page shown, ${label}, ${rate}× CPU`,
+        mid('app', key),
+        'Preact soundboard',
+        mid('preact', key),
+        'ms',
+        rate === 4 ? 1.5 : undefined,
+      );
+    }
+  }
+}
+
+// ------------------------------------------------------------------------------------------
+// Memory: the JS heap, after collection, once an audio page has been opened and closed 100 times.
+
+const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
+
+async function heapRun(browser, who, url, title) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await closeOffNetwork(page);
+  const cdp = await context.newCDPSession(page);
+  const { scope, play } = AT[who];
+  const button = (scope ? page.locator(scope) : page).getByRole('button', {
+    name: title,
+    exact: true,
+  });
+  try {
+    await page.goto(url);
+    for (let i = 0; i < HEAP_CYCLES; i++) {
+      await button.first().click();
+      await arrive(page, page.locator(`${scope}${play}`));
+      await page.locator(`${scope}button[aria-label="Back"]`).first().click();
+      await button.first().waitFor();
+    }
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapBench(browser, targets) {
+  const title = peerButtons().items.find((b) => b.sound).title;
+  const ours = await heapRun(browser, 'app', targets.app.url, title);
+  const theirs = await heapRun(browser, 'preact', targets.preact.url, title);
+  const mb = 1024 * 1024;
+  reportAgainst(
+    `JS heap after ${HEAP_CYCLES} audio page open/back cycles`,
+    ours / mb,
+    'Preact soundboard',
+    theirs / mb,
+    'MB',
+    2.5,
+  );
 }
 
 // ------------------------------------------------------------------------------------------
@@ -335,21 +540,27 @@ const soundReady = () => {
   return audio !== null && audio.readyState >= 4;
 };
 
-async function playBench(browser, app, bare) {
+async function playBench(browser, app, bare, soundboard) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const appPage = await context.newPage();
   const barePage = await context.newPage();
-  for (const p of [appPage, barePage]) await closeOffNetwork(p);
+  const preactPage = await context.newPage();
+  for (const p of [appPage, barePage, preactPage]) await closeOffNetwork(p);
   const appCdp = await context.newCDPSession(appPage);
   const bareCdp = await context.newCDPSession(barePage);
+  const preactCdp = await context.newCDPSession(preactPage);
   const title = sample().pages.find((p) => p.kind === 'audioPlayer').title;
   const top = appPage.locator('.route--top');
+  const preactButton = preactPage.getByRole('button', { name: title, exact: true }).first();
   await appPage.goto(app.url);
   await arrive(appPage, top.getByRole('button', { name: title, exact: true }).first());
+  await preactPage.goto(soundboard.url);
+  await preactButton.waitFor();
   try {
     for (const rate of RATES) {
       const ours = [];
       const theirs = [];
+      const preacts = [];
       for (let i = 0; i < ROUNDS; i++) {
         await appPage.bringToFront();
         await top.getByRole('button', { name: title, exact: true }).first().click();
@@ -361,6 +572,17 @@ async function playBench(browser, app, bare) {
         await top.getByRole('button', { name: 'Back' }).first().click();
         await arrive(appPage, top.getByRole('button', { name: title, exact: true }).first());
 
+        await preactPage.bringToFront();
+        await preactButton.click();
+        const preactPlay = preactPage.getByRole('button', { name: 'Play', exact: true });
+        await preactPlay.waitFor();
+        await preactPage.waitForFunction(soundReady);
+        await preactCdp.send('Emulation.setCPUThrottlingRate', { rate });
+        preacts.push(await pressPlay(preactPage, preactPlay));
+        await preactCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await preactPage.getByRole('button', { name: 'Back' }).click();
+        await preactButton.waitFor();
+
         await barePage.bringToFront();
         await barePage.goto(bare.url);
         await barePage.waitForFunction(soundReady);
@@ -371,10 +593,17 @@ async function playBench(browser, app, bare) {
       reportAgainst(
         `press Play until playing, ${rate}× CPU (median of ${ROUNDS})`,
         median(ours),
+        'Preact soundboard',
+        median(preacts),
+        'ms',
+        rate === 4 ? 1.5 : undefined,
+      );
+      reportAgainst(
+        `  the same against one <button> and one <audio>, ${rate}× CPU`,
+        median(ours),
         'one <button> and one <audio>',
         median(theirs),
         'ms',
-        rate === 4 ? 1.5 : undefined,
       );
     }
   } finally {
@@ -604,16 +833,24 @@ const started = async (promise) => {
   return s;
 };
 try {
-  const grid = await started(buildGridPeer());
+  const grid = await started(buildPeer('mui', react()));
+  const soundboard = await started(buildPeer('preact', preact()));
   const bare = await started(buildBarePeer());
   const app = await started(buildApp('app-21', documentWith(20)));
-  grid.outDir = join(work, 'peer-grid');
   if (wanted('startup')) {
     const big = await started(buildApp('app-2000', documentWith(2000)));
-    await startupBench(browser, app, grid, big);
+    await startupBench(browser, { app, big, preact: soundboard, grid });
   }
-  if (wanted('play')) await playBench(browser, app, bare);
+  if (wanted('open')) {
+    // No interstitial, which would come before the first open and cover the page.
+    const doc = documentWith(20);
+    doc.interstitialAds = [];
+    const quiet = await started(buildApp('app-21-no-interstitials', doc));
+    await openBench(browser, { app: quiet, preact: soundboard });
+  }
+  if (wanted('play')) await playBench(browser, app, bare, soundboard);
   if (wanted('play-webkit')) await playBenchWebKit(app, bare);
+  if (wanted('heap')) await heapBench(browser, { app, preact: soundboard });
   if (wanted('typing')) {
     const counts = process.env.BENCH_TYPING_PAGES?.split(',').map(Number) ?? [200, 2000, 50_000];
     const apps = [];

@@ -306,11 +306,12 @@ async function pageOpenBench(browser) {
   );
   report(`audio page open to play enabled (median of ${OPEN_RUNS})`, round(playMs), 'ms');
   report(`audio page open to artwork drawn (median of ${OPEN_RUNS})`, round(artworkMs), 'ms');
+  const ratio = playMs / aboutMs;
   report(
     'audio page open to play enabled / About open',
-    round(playMs / aboutMs, 2),
+    round(ratio, 2),
     '×',
-    '≤ 1.5 ×',
+    `≤ 1.2 ×, ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
   );
   // The artwork is drawn once the sound is ready, as start-up orders it: reported, not a target.
   report('audio page open to artwork drawn / About open', round(artworkMs / aboutMs, 2), '×');

@@ -136,6 +136,9 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
     [page, platform, showMessage],
   );
   const [session, setSession] = useState(makeSession);
+  // Connected in the commit that draws the page, so the running flag it publishes is drawn in
+  // the same frame: the first open shows the player, not a progress ring, in its first frame.
+  useLayoutEffect(() => session.connect(), [session]);
   useEffect(() => {
     if (session.isClosed) {
       setSession(makeSession);

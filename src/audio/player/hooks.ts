@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from '../../lib/observable';
 
 /**
@@ -16,7 +16,9 @@ export function useObservableSelect<T, R>(observable: Observable<T>, select: (va
   useLayoutEffect(() => {
     drawn.current = { select, value };
   });
-  useEffect(() => {
+  // Subscribed in the commit: a change made there (a page connecting to the service as it is
+  // drawn) is drawn before the frame, not by a render of its own in a later task.
+  useLayoutEffect(() => {
     const check = () => {
       const { select: current, value: shown } = drawn.current;
       if (!Object.is(current(observable.get()), shown)) rerender();
