@@ -47,7 +47,7 @@ export async function createAndroidPlatform(
     urlLauncher: androidUrlLauncher,
     mediaService: createMediaService(
       clock,
-      systemMediaControls(androidMediaSession, tempFiles),
+      systemMediaControls(androidMediaSession(report), tempFiles, report),
       report,
     ),
     ringtone: androidRingtonePlugin,

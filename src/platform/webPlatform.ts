@@ -57,7 +57,7 @@ export function createWebPlatform(
     urlLauncher: createWebUrlLauncher(),
     mediaService: createMediaService(
       clock,
-      systemMediaControls(browserMediaSession(), tempFiles),
+      systemMediaControls(browserMediaSession(), tempFiles, report),
       report,
     ),
     ringtone: webRingtonePlugin,
@@ -65,6 +65,6 @@ export function createWebPlatform(
     tempFiles,
     ads: createWebAdPlugin(clock),
     consent: webConsentPlugin,
-    offline: createWebOfflineApp(window, afterFirstScreen),
+    offline: createWebOfflineApp(report, window, afterFirstScreen),
   };
 }

@@ -1,3 +1,4 @@
+import { recordingReport } from '../../test/report';
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
 const native = vi.hoisted(() => ({
@@ -24,7 +25,9 @@ vi.mock('@capgo/capacitor-media-session', () => {
   return { MediaSession: plugin };
 });
 
-const { androidMediaSession } = await import('./android');
+const { androidMediaSession: sessionReportingTo } = await import('./android');
+const recorded = recordingReport();
+const androidMediaSession = sessionReportingTo(recorded.report);
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('the Android media session', () => {
@@ -32,6 +35,7 @@ describe('the Android media session', () => {
     native.calls = [];
     native.handlers.clear();
     native.failing = false;
+    recorded.reported.length = 0;
   });
 
   it('hands state, metadata and position to the plugin, and asks for no permission', async () => {
@@ -65,11 +69,12 @@ describe('the Android media session', () => {
     expect(native.handlers.get('pause')).toBeNull();
   });
 
-  it('reports a failing plugin call and goes on', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('reports a failing plugin call as an error and goes on', async () => {
     native.failing = true;
     expect(() => androidMediaSession.setPlaybackState('paused')).not.toThrow();
     await flush();
-    expect(warn).toHaveBeenCalledWith('Media notification: state failed:', expect.any(Error));
+    expect(recorded.reported).toEqual([
+      { error: expect.any(Error), severity: 'error', what: 'Media notification: state failed' },
+    ]);
   });
 });

@@ -1,8 +1,6 @@
 import { MediaSession } from '@capgo/capacitor-media-session';
+import type { Report } from '../crash-reporting/report';
 import type { MediaSessionLike } from './systemControls';
-
-const report = (what: string) => (error: unknown) =>
-  console.warn(`Media notification: ${what} failed:`, error);
 
 /**
  * The plugin keeps its last picture when metadata names none; an empty address is how it is told
@@ -21,15 +19,21 @@ function artworkOf(metadata: Parameters<MediaSessionLike['setMetadata']>[0]): { 
  * Its notification is a media-style one tied to the session, which Android 13 and later show
  * without the notification permission, so the app never asks for it.
  */
-export const androidMediaSession: MediaSessionLike = {
-  setMetadata: (m) =>
-    void MediaSession.setMetadata({ ...m, artwork: artworkOf(m) }).catch(report('metadata')),
-  setPlaybackState: (playbackState) =>
-    void MediaSession.setPlaybackState({ playbackState }).catch(report('state')),
-  setPositionState: (p) => void MediaSession.setPositionState(p ?? {}).catch(report('position')),
-  setActionHandler: (action, handler) =>
-    void MediaSession.setActionHandler(
-      { action },
-      handler && ((details) => handler({ seekTime: details.seekTime ?? null })),
-    ).catch(report(action)),
-};
+export function androidMediaSession(report: Report): MediaSessionLike {
+  // The notification is all a phone shows of playback in the background: a plugin call that
+  // fails leaves it wrong, and nothing on screen says so.
+  const failed = (what: string) => (error: unknown) =>
+    report(error, 'error', `Media notification: ${what} failed`);
+  return {
+    setMetadata: (m) =>
+      void MediaSession.setMetadata({ ...m, artwork: artworkOf(m) }).catch(failed('metadata')),
+    setPlaybackState: (playbackState) =>
+      void MediaSession.setPlaybackState({ playbackState }).catch(failed('state')),
+    setPositionState: (p) => void MediaSession.setPositionState(p ?? {}).catch(failed('position')),
+    setActionHandler: (action, handler) =>
+      void MediaSession.setActionHandler(
+        { action },
+        handler && ((details) => handler({ seekTime: details.seekTime ?? null })),
+      ).catch(failed(action)),
+  };
+}

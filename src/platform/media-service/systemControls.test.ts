@@ -1,3 +1,4 @@
+import { recordingReport, testReport } from '../../test/report';
 import { IDLE_PLAYBACK_STATE, type MediaItem, type PlaybackState } from './types';
 import { MediaSessionMirror, type MediaSessionLike } from './systemControls';
 
@@ -29,7 +30,7 @@ const playing: PlaybackState = {
 describe('MediaSessionMirror', () => {
   it('clamps the position to the duration and reports the rate', () => {
     const { session, calls } = fakeSession();
-    const mirror = new MediaSessionMirror(session, async () => undefined);
+    const mirror = new MediaSessionMirror(session, async () => undefined, testReport);
     mirror.setPlayback(playing, 3_000);
     expect(calls.playback).toEqual(['playing']);
     expect(calls.position).toEqual([{ duration: 3, position: 3, playbackRate: 2 }]);
@@ -41,10 +42,14 @@ describe('MediaSessionMirror', () => {
   it('shows the resolved artwork and frees the previous picture when it is replaced', async () => {
     const { session, calls } = fakeSession();
     const released: string[] = [];
-    const mirror = new MediaSessionMirror(session, async (uri) => ({
-      url: `blob:${uri}`,
-      release: () => released.push(uri),
-    }));
+    const mirror = new MediaSessionMirror(
+      session,
+      async (uri) => ({
+        url: `blob:${uri}`,
+        release: () => released.push(uri),
+      }),
+      testReport,
+    );
     mirror.setMetadata({ ...item, artUri: 'file:///t/1.jpg' });
     await vi.waitFor(() =>
       expect(calls.metadata.at(-1)).toEqual({
@@ -62,7 +67,7 @@ describe('MediaSessionMirror', () => {
 
   it('routes the session actions to the handlers, seeking in milliseconds, and removes them', () => {
     const { session, calls } = fakeSession();
-    const mirror = new MediaSessionMirror(session, async () => undefined);
+    const mirror = new MediaSessionMirror(session, async () => undefined, testReport);
     const seekTo = vi.fn();
     const noop = () => {};
     mirror.setHandlers({
@@ -79,5 +84,28 @@ describe('MediaSessionMirror', () => {
     expect(seekTo).toHaveBeenCalledWith(1_500);
     mirror.setHandlers(null);
     expect([...calls.handlers.values()].every((h) => h === null)).toBe(true);
+  });
+
+  it('reports a session call the browser refuses, and a picture that cannot be shown, as warnings', async () => {
+    const { session } = fakeSession();
+    const { report, reported } = recordingReport();
+    const refusing: MediaSessionLike = {
+      ...session,
+      setActionHandler: () => {
+        throw new TypeError('seekto is not supported');
+      },
+    };
+    const mirror = new MediaSessionMirror(
+      refusing,
+      () => Promise.reject(new Error('gone')),
+      report,
+    );
+    mirror.setHandlers(null);
+    mirror.setMetadata({ ...item, artUri: 'file:///t/1.jpg' });
+    await vi.waitFor(() => expect(reported).toHaveLength(9));
+    expect(reported.map((r) => `${r.severity} ${r.what}`)).toEqual([
+      ...Array<string>(8).fill('warning Media Session update failed'),
+      'warning Could not show the notification picture',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import type { Report } from '../crash-reporting/report';
 import type { MediaItem, PlaybackState, SystemMediaControls, SystemMediaHandlers } from './types';
 
 /** A displayable URL for an art URI, with the function that frees it. */
@@ -59,6 +60,7 @@ export class MediaSessionMirror implements SystemMediaControls {
   constructor(
     private readonly session: MediaSessionLike,
     private readonly resolveArt: ArtResolver,
+    private readonly report: Report,
   ) {}
 
   setMetadata(item: MediaItem | undefined): void {
@@ -95,7 +97,8 @@ export class MediaSessionMirror implements SystemMediaControls {
           );
         }
       },
-      (error: unknown) => console.warn('Could not show the notification picture:', error),
+      // The notification goes on without its picture.
+      (error: unknown) => this.report(error, 'warning', 'Could not show the notification picture'),
     );
   }
 
@@ -153,7 +156,7 @@ export class MediaSessionMirror implements SystemMediaControls {
     try {
       call();
     } catch (error) {
-      console.warn('Media Session update failed:', error);
+      this.report(error, 'warning', 'Media Session update failed');
     }
   }
 }

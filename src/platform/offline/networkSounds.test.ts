@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { recordingReport } from '../../test/report';
 import {
   isNetworkSound,
   NETWORK_SOUNDS_CACHE,
@@ -42,7 +43,9 @@ describe('the network sound store', () => {
     const fetched: { url: string; range: string | null; init?: RequestInit }[] = [];
     const touched: string[] = [];
     const work: Promise<unknown>[] = [];
+    const { report, reported } = recordingReport();
     const deps: NetworkSoundDeps = {
+      report,
       caches: {
         open: async (name: string) => {
           const store = cacheOf(name);
@@ -78,7 +81,8 @@ describe('the network sound store', () => {
     };
     const kept = () => [...cacheOf(NETWORK_SOUNDS_CACHE).keys()];
     const unconfirmed = () => [...cacheOf(UNCONFIRMED_SOUNDS_CACHE).keys()];
-    return { play, sounds, kept, unconfirmed, fetched, touched, settled: () => Promise.all(work) };
+    const settled = () => Promise.all(work);
+    return { play, sounds, kept, unconfirmed, fetched, touched, reported, settled };
   }
 
   it('keeps a download once it has played, and answers later requests from the copy', async () => {
@@ -127,17 +131,24 @@ describe('the network sound store', () => {
   );
 
   it.each([
-    ['an error answer', async () => new Response('oops', { status: 500 })],
-    ['a broken download', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('keeps nothing of a sound heard in parts whose whole file comes as %s', async (_n, whole) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { play, sounds, kept } = setup((range) =>
-      range ? Promise.resolve(new Response('so', { status: 206 })) : whole(),
-    );
-    await play('bytes=0-');
-    await sounds.played(URL_A);
-    expect(kept()).toEqual([]);
-  });
+    ['an error answer', async () => new Response('oops', { status: 500 }), []],
+    [
+      'a broken download',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      ['warning Could not keep the sound'],
+    ],
+  ])(
+    'keeps nothing of a sound heard in parts whose whole file comes as %s',
+    async (_n, whole, told) => {
+      const { play, sounds, kept, reported } = setup((range) =>
+        range ? Promise.resolve(new Response('so', { status: 206 })) : whole(),
+      );
+      await play('bytes=0-');
+      await sounds.played(URL_A);
+      expect(kept()).toEqual([]);
+      expect(reported.map((r) => `${r.severity} ${r.what}`)).toEqual(told);
+    },
+  );
 
   it('fetches no whole copy of a sound that failed to play', async () => {
     const { play, sounds, fetched } = setup(async () => opaque('gone'));

@@ -1,4 +1,5 @@
 // Played network sounds, kept in a bounded cache of the service worker so they play offline.
+import type { Report } from '../crash-reporting/report';
 
 export const NETWORK_SOUNDS_CACHE = 'network-sounds';
 /** Downloads not yet known to play: never answered from, kept until the page says they played. */
@@ -46,6 +47,8 @@ export function isNetworkSound(r: RequestFacts): boolean {
 }
 
 export interface NetworkSoundDeps {
+  /** Where a copy that could not be kept is told (the sound itself has been answered). */
+  readonly report: Report;
   readonly caches: Pick<CacheStorage, 'open'>;
   /** The network: a request passed on as it came, or a URL fetched whole. */
   readonly fetch: (request: Request | string, init?: RequestInit) => Promise<Response>;
@@ -82,7 +85,9 @@ export function networkSoundStore(deps: NetworkSoundDeps) {
   };
 
   const track = (key: string, work: Promise<void>) => {
-    const logged = work.catch((error: unknown) => console.warn('Could not keep the sound:', error));
+    const logged = work.catch((error: unknown) =>
+      deps.report(error, 'warning', 'Could not keep the sound'),
+    );
     writing.set(key, logged);
     return logged.finally(() => writing.get(key) === logged && writing.delete(key));
   };

@@ -18,11 +18,18 @@ import {
   networkSoundStore,
   OWN_SOUNDS_CACHE,
 } from './networkSounds';
+import { reportTo } from '../crash-reporting/report';
 import type { OfflineFailureMessage, OfflineProgressMessage } from './types';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
+
+/**
+ * The worker runs apart from the app, without crash reporting: what fails here is worked around
+ * (a sound not kept plays from the network) and told on the worker's own console.
+ */
+const report = reportTo({ captureException: () => {} });
 
 const manifest = self.__WB_MANIFEST;
 /** How far the install has got, told to every window of the app while it downloads. */
@@ -93,6 +100,7 @@ const networkSounds = networkSoundStore({
   fetch: (request, init) => self.fetch(request, init),
   touch: (url) => expiration.updateTimestamp(url).then(() => expiration.expireEntries()),
   partial: createPartialResponse,
+  report,
 });
 // The app's own sounds that the build left out of the offline copy (above its size limit) are
 // kept, all of them, once played.
@@ -102,6 +110,7 @@ const ownSounds = networkSoundStore({
   touch: async () => {},
   partial: createPartialResponse,
   keptCache: OWN_SOUNDS_CACHE,
+  report,
 });
 const storeOf = (url: string) => (url.startsWith(self.location.origin) ? ownSounds : networkSounds);
 registerRoute(
@@ -126,7 +135,7 @@ self.addEventListener('message', (event) => {
     work.then(
       (dropped) => reply?.postMessage({ dropped }),
       (error: unknown) => {
-        console.warn('Could not update the kept sounds:', error);
+        report(error, 'warning', 'Could not update the kept sounds');
         reply?.postMessage({ dropped: false });
       },
     ),

@@ -1,3 +1,4 @@
+import type { Report } from '../crash-reporting/report';
 import { isSoundVerdict, type SoundVerdict } from './networkSounds';
 import { IDLE_OFFLINE, type OfflineApp, type OfflineFailure, type OfflineProgress } from './types';
 
@@ -88,6 +89,7 @@ const sameProgress = (a: OfflineProgress, b: OfflineProgress): boolean =>
  * never registers one.
  */
 export function createWebOfflineApp(
+  report: Report,
   win: OfflineWindow = window,
   after: Promise<unknown> = Promise.resolve(),
 ): OfflineApp {
@@ -192,11 +194,19 @@ export function createWebOfflineApp(
       container
         .register(`${base}sw.js`, { scope: base })
         .then(adopt, (error: unknown) => {
-          // The worker's own script did not arrive (other refusals are no network failure).
+          // The worker's own script did not arrive (other refusals are no network failure);
+          // the progress line says so, and it is tried again.
           if (error instanceof TypeError) fail('network', true);
           throw error;
         })
-        .catch((error: unknown) => console.warn('The app cannot be used offline:', error));
+        .catch((error: unknown) =>
+          report(
+            error,
+            // Only a network failure is shown; any other refusal no screen tells.
+            error instanceof TypeError ? 'warning' : 'error',
+            'The app cannot be used offline',
+          ),
+        );
     };
     // After a download the network broke, the install starts again, keeping the files it had
     // stored: at once when the browser is back online.
@@ -205,9 +215,12 @@ export function createWebOfflineApp(
       retryTimer = undefined;
       if (failure?.reason !== 'network') return;
       if (registration?.active) {
+        // The version saved goes on working offline.
         registration
           .update()
-          .catch((error: unknown) => console.warn('The new version could not be fetched:', error));
+          .catch((error: unknown) =>
+            report(error, 'warning', 'The new version could not be fetched'),
+          );
       } else {
         register();
       }
@@ -216,8 +229,9 @@ export function createWebOfflineApp(
     const registerAfter = () => {
       const start = () => {
         register();
+        // Unasked, the copy stays until the browser needs the room.
         keepOfflineCopy(win).catch((error: unknown) =>
-          console.warn('Could not ask to keep the offline copy:', error),
+          report(error, 'warning', 'Could not ask to keep the offline copy'),
         );
       };
       void after.then(start, start);
@@ -226,7 +240,7 @@ export function createWebOfflineApp(
     else win.addEventListener('load', registerAfter, { once: true });
     win.addEventListener('appinstalled', () => {
       keepOfflineCopy(win, true).catch((error: unknown) =>
-        console.warn('Could not ask to keep the offline copy:', error),
+        report(error, 'warning', 'Could not ask to keep the offline copy'),
       );
     });
   }

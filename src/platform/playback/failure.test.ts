@@ -1,4 +1,5 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
+import { testReport } from '../../test/report';
 import { diagnoseMediaError, PlaybackError, type Probe, type ProbeResult } from './failure';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { plainResolver } from './resolvers';
@@ -99,6 +100,7 @@ describe('HtmlAudioPlayer failures', () => {
       fixedRandom(0),
       plainResolver('/'),
       async () => ({ destroy: async () => {} }),
+      testReport,
       probe,
     );
     const heard: string[] = [];

@@ -1,4 +1,5 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
+import { testReport } from '../../test/report';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { plainResolver } from './resolvers';
 import { uriSource } from './types';
@@ -6,7 +7,13 @@ import { uriSource } from './types';
 function player(attach = async () => ({ destroy: async () => {} })) {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  return new HtmlAudioPlayer(new FakeClock(), fixedRandom(0), plainResolver('/'), attach);
+  return new HtmlAudioPlayer(
+    new FakeClock(),
+    fixedRandom(0),
+    plainResolver('/'),
+    attach,
+    testReport,
+  );
 }
 
 describe('HtmlAudioPlayer loading', () => {

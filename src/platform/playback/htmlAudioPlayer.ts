@@ -1,5 +1,6 @@
 import { Emitter } from '../../lib/observable';
 import type { Clock } from '../clock';
+import type { Report } from '../crash-reporting/report';
 import {
   asPlaybackError,
   diagnoseMediaError,
@@ -69,6 +70,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     private readonly random: Random,
     private readonly resolver: SourceResolver,
     private readonly attachStream: StreamAttacher,
+    private readonly report: Report,
     private readonly probe: Probe = fetchProbe,
     private readonly copies: SoundCopies = NO_COPIES,
   ) {
@@ -372,8 +374,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.loadChild(next, 0)
       .then(() => (this.wantPlaying ? this.resume() : undefined))
       .catch((error: unknown) => {
+        // The playlist stops with nothing on screen to say why.
         if (!(error instanceof PlaybackError))
-          console.warn('Could not play the next sound:', error);
+          this.report(error, 'error', 'Could not play the next sound');
       });
   }
 

@@ -16,7 +16,7 @@ const musicSession: AudioSession = { configureForMusic: async () => {} };
 export function createPlaybackPlatform(base: BasePlatform): PlaybackPlatform {
   const siteBase = import.meta.env.BASE_URL;
   const resolver = base.cachesNetworkSounds
-    ? cachingResolver(siteBase, typeof caches === 'undefined' ? undefined : caches)
+    ? cachingResolver(siteBase, typeof caches === 'undefined' ? undefined : caches, base.report)
     : plainResolver(siteBase);
   return {
     cachesNetworkSounds: base.cachesNetworkSounds,
@@ -26,6 +26,7 @@ export function createPlaybackPlatform(base: BasePlatform): PlaybackPlatform {
         base.random,
         resolver,
         attachStreamingEngine,
+        base.report,
         fetchProbe,
         base.offline,
       ),

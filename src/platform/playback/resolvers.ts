@@ -1,3 +1,4 @@
+import type { Report } from '../crash-reporting/report';
 import type { SourceResolver } from './htmlAudioPlayer';
 import type { AudioSource } from './types';
 
@@ -22,9 +23,14 @@ const CACHE_NAME = 'network-sounds';
 
 /**
  * Caching sources: a stored copy is replayed from an object URL; otherwise the sound plays
- * from the network while a copy is stored for later requests.
+ * from the network while a copy is stored for later requests. Without a copy the sound still
+ * plays from the network, so a cache that fails is only a warning.
  */
-export function cachingResolver(base: string, caches: CacheStorage | undefined): SourceResolver {
+export function cachingResolver(
+  base: string,
+  caches: CacheStorage | undefined,
+  report: Report,
+): SourceResolver {
   const plain = plainResolver(base);
   const objectUrls = new Map<string, string>();
   return {
@@ -44,9 +50,9 @@ export function cachingResolver(base: string, caches: CacheStorage | undefined):
         }
         void fetch(source.uri)
           .then((response) => (response.ok ? cache.put(source.uri, response) : undefined))
-          .catch((error: unknown) => console.warn('Could not store the sound:', error));
+          .catch((error: unknown) => report(error, 'warning', 'Could not store the sound'));
       } catch (error) {
-        console.warn('The sound cache is unavailable:', error);
+        report(error, 'warning', 'The sound cache is unavailable');
       }
       return source.uri;
     },
