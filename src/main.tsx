@@ -3,6 +3,7 @@ import { startApp, type RestOfDocument } from './app/startup';
 import { checkDocumentOffThread } from './config/checkOffThread';
 import { checkRead, readDocumentBytes, type ReadDocument } from './config/stamp';
 import type { AppDocument } from './config/schema';
+import type { Report } from './platform/crash-reporting/report';
 import type { StartDocument } from './config/startDocument';
 import { generatedAppDocumentStamp, generatedAppDocumentUrl, generatedAppStart } from './generated';
 import { webFontCatalogue } from './platform/fonts';
@@ -121,7 +122,7 @@ async function readAppDocument(): Promise<ReadDocument> {
  * The build's start file, once the launch screen is up: only when it is the very file the build
  * made; otherwise (changed, or not to be had) start-up reads the whole document instead.
  */
-async function readStartFile(): Promise<StartDocument | undefined> {
+async function readStartFile(report: Report): Promise<StartDocument | undefined> {
   if (!generatedAppStart) return undefined;
   await launchScreenShown();
   try {
@@ -131,17 +132,18 @@ async function readStartFile(): Promise<StartDocument | undefined> {
     );
     return read.checkedByBuild ? (read.document as StartDocument) : undefined;
   } catch (error) {
-    console.warn('The start file could not be read; reading the whole configuration:', error);
+    // The whole document stands in for it.
+    report(error, 'warning', 'The start file could not be read; reading the whole configuration');
     return undefined;
   }
 }
 
 /** The whole document after a start from the start file, read once the first screen is drawn. */
-async function readRestOfDocument(): Promise<RestOfDocument> {
+async function readRestOfDocument(report: Report): Promise<RestOfDocument> {
   await afterFirstScreen;
   const read = await readAppDocument();
   if (read.checkedByBuild) return { kind: 'asBuilt', doc: read.document as AppDocument };
-  return { kind: 'changed', check: await checkDocumentOffThread(read.document) };
+  return { kind: 'changed', check: await checkDocumentOffThread(read.document, report) };
 }
 
 // This entry holds what builds the configuration; the code of the later start-up steps comes
@@ -167,7 +169,8 @@ startApp({
   readStart: readStartFile,
   readRest: readRestOfDocument,
   readDocument: readAppDocument,
-  checkDocument: (read) => checkRead(read, checkDocumentOffThread),
+  checkDocument: (read, report) =>
+    checkRead(read, (document) => checkDocumentOffThread(document, report)),
   fonts: webFontCatalogue,
   createPlatform: async () => {
     const { MediaServiceCore } = await mediaServiceCode;
@@ -189,6 +192,7 @@ startApp({
   showFatal,
 }).catch((error: unknown) => {
   // Start-up's own code could not be loaded (a failed download): say so instead of a blank page.
+  // There may be no platform to report through; the console and the screen are what is left.
   console.error(error);
   const why = error instanceof Error ? error.message : String(error);
   showFatal(`The app could not be started: ${why}`);

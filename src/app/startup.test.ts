@@ -4,8 +4,10 @@ import { startApp, tagActivity, releaseOf } from './startup';
 import { createSentryCrashReporter } from '../platform/crash-reporting/sentry';
 import { createMemoryTransport } from '../platform/crash-reporting/memoryTransport';
 import type { Platform } from '../platform';
+import type { Report } from '../platform/crash-reporting/report';
 import type { CrashReporter } from '../platform/crash-reporting/types';
 import { fakePlatform } from '../test/fakePlatform';
+import { recordingReport } from '../test/report';
 import { sampleConfig, sampleDocument, testFonts } from '../test/sampleConfig';
 import { AnalyticsHook } from './analyticsHook';
 import { configFromDocument } from '../config/fromDocument';
@@ -130,6 +132,42 @@ describe('start-up', () => {
     ]);
   });
 
+  it('hands the steps before the platform a report: its errors reach crash reports once they have started, then the platform hears of every failure', async () => {
+    const log: string[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { report, reported } = recordingReport();
+    let handed: Report | undefined;
+    await startApp({
+      readDocument: () => sampleDocument(),
+      checkDocument: (read, early) => {
+        handed = early;
+        early(new Error('no worker'), 'warning', 'Checked here');
+        early(new Error('lost'), 'error', 'Something lost');
+        return parseAppDocument(read);
+      },
+      fonts: testFonts,
+      createPlatform: () => ({ ...loggingPlatform(log), report }),
+      services: createAppServices(),
+      initAdsAndTelemetry: async () => void log.push('initAdsAndTelemetry'),
+      globalErrors: { addEventListener: () => {} } as never,
+      mount: () => void log.push('mount'),
+      showFatal: (m) => log.push(`fatal ${m}`),
+    });
+    expect(warn).toHaveBeenCalledWith('Checked here:', new Error('no worker'));
+    expect(error).toHaveBeenCalledWith('Something lost:', new Error('lost'));
+    expect(log.slice(0, 4).map((l) => l.split(' ')[0])).toEqual([
+      'crash.start',
+      'scope',
+      'capture',
+      'initAdsAndTelemetry',
+    ]);
+    expect(log[2]).toBe('capture Error: lost');
+    expect(reported).toEqual([]);
+    handed!(new Error('later'), 'error', 'Later');
+    expect(reported).toEqual([{ error: new Error('later'), severity: 'error', what: 'Later' }]);
+  });
+
   it('hands uncaught errors and rejections to crash reporting', async () => {
     const log: string[] = [];
     const { listeners } = await start(sampleDocument(), log);
@@ -145,11 +183,16 @@ describe('start-up from the start file', () => {
   /** Starts from the sample's start file; the rest comes when `deliver` is called. */
   async function fromStart(log: string[]) {
     let deliver: (rest: RestOfDocument) => void = () => {};
+    let fail: (error: unknown) => void = () => {};
     const mounted: AppConfig[] = [];
     const services = createAppServices();
     await startApp({
       readStart: async () => structuredClone(startDocumentOf(checked().doc)),
-      readRest: () => new Promise<RestOfDocument>((resolve) => (deliver = resolve)),
+      readRest: () =>
+        new Promise<RestOfDocument>((resolve, reject) => {
+          deliver = resolve;
+          fail = reject;
+        }),
       readDocument: () => {
         throw new Error('the whole document is not read before the first screen');
       },
@@ -166,7 +209,12 @@ describe('start-up from the start file', () => {
       },
       showFatal: (m) => log.push(`fatal ${m}`),
     });
-    return { deliver: (rest: RestOfDocument) => deliver(rest), mounted, services };
+    return {
+      deliver: (rest: RestOfDocument) => deliver(rest),
+      fail: (error: unknown) => fail(error),
+      mounted,
+      services,
+    };
   }
 
   const aPage = (config: AppConfig) => config.pages[0]!.page;
@@ -189,6 +237,24 @@ describe('start-up from the start file', () => {
     expect(services.pageDetails.ready()).toBeUndefined();
     expect(config).toEqual(configFromDocument(checked().doc, testFonts));
     expect(mounted).toHaveLength(1);
+  });
+
+  it("reports pages' details that could not be read as a warning, and reads them again when asked", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log: string[] = [];
+    const { fail, deliver, mounted, services } = await fromStart(log);
+    const waiting = services.pageDetails.ready(aPage(mounted[0]!));
+    fail(new Error('offline'));
+    await expect(waiting).rejects.toThrow('offline');
+    expect(warn).toHaveBeenCalledWith(
+      "The pages' details could not be read:",
+      new Error('offline'),
+    );
+    expect(log.filter((l) => l.startsWith('capture'))).toEqual([]);
+    const again = services.pageDetails.ready(aPage(mounted[0]!));
+    deliver({ kind: 'asBuilt', doc: checked().doc });
+    await again;
+    expect(services.pageDetails.ready()).toBeUndefined();
   });
 
   it('makes the root view again from a document changed since the build, checked as such', async () => {

@@ -8,6 +8,7 @@ import {
 import type { AppDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform';
+import { reportTo, type Report } from '../platform/crash-reporting/report';
 import type { CrashEvent } from '../platform/crash-reporting/types';
 import type { FontCatalogue } from '../platform/fonts';
 import { AnalyticsHook } from './analyticsHook';
@@ -42,13 +43,16 @@ export interface StartupDeps<Read = unknown> {
    * The build's start file, when the build made one and it is the very file the build stamped;
    * undefined (start-up then reads the whole document) otherwise.
    */
-  readonly readStart?: () => Promise<StartDocument | undefined>;
+  readonly readStart?: (report: Report) => Promise<StartDocument | undefined>;
   /** The whole document after a start from the start file, once the first screen is drawn. */
-  readonly readRest?: () => Promise<RestOfDocument>;
+  readonly readRest?: (report: Report) => Promise<RestOfDocument>;
   /** Reads the app's document (the web app fetches it once the launch screen is up). */
   readonly readDocument: () => Read | Promise<Read>;
-  /** Checks what was read against the schema (the web app does it in a worker, or its build). */
-  readonly checkDocument: (read: Read) => DocumentCheck | Promise<DocumentCheck>;
+  /**
+   * Checks what was read against the schema (the web app does it in a worker, or its build).
+   * The steps before the platform tell their failures to `report` (see `startApp`).
+   */
+  readonly checkDocument: (read: Read, report: Report) => DocumentCheck | Promise<DocumentCheck>;
   readonly fonts: FontCatalogue;
   /** Made after the configuration, so nothing of the platform starts for a broken one. */
   readonly createPlatform: () => Platform | Promise<Platform>;
@@ -88,6 +92,11 @@ export interface StartupDeps<Read = unknown> {
 export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
   const pause = deps.yieldToBrowser ?? (() => Promise.resolve());
   setDebugLog(() => {});
+  // Until the platform is made, failures go to the console at once, and the errors among them
+  // reach its crash reports once it is there.
+  const early: unknown[] = [];
+  let reportNow: Report = reportTo({ captureException: (error) => void early.push(error) });
+  const report: Report = (error, severity, what) => reportNow(error, severity, what);
   // The entry's own code has just run: the configuration is built in a task of its own.
   await pause();
 
@@ -95,7 +104,7 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
   let unmount: void | (() => void);
   let completeFrom: ((rest: RestOfDocument) => void) | undefined;
   try {
-    const start = await deps.readStart?.();
+    const start = await deps.readStart?.(report);
     if (start && deps.readRest) {
       // The first screen's part of the document; the pages' details come after that screen.
       const made = configFromStart(start, deps.fonts);
@@ -103,16 +112,17 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
       const readRest = deps.readRest;
       const replaced = (rest: RestOfDocument) => completeFrom?.(rest);
       deps.services.pageDetails.expect(
-        () => readRest().then(replaced),
+        () => readRest(report).then(replaced),
         made.whole,
-        (error) => console.warn("The pages' details could not be read:", error),
+        // A page that waits for them shows the failure, and they are read again when asked for.
+        (error) => report(error, 'warning', "The pages' details could not be read"),
       );
       completeFrom = (rest) => {
         if (rest.kind === 'asBuilt') made.complete(rest.doc);
         else replaceConfig(rest.check);
       };
     } else {
-      const checked = await deps.checkDocument(await deps.readDocument());
+      const checked = await deps.checkDocument(await deps.readDocument(), report);
       if (!checked.ok) throw new ConfigurationError(checked.problems);
       config = configFromDocument(checked.doc, deps.fonts);
     }
@@ -127,6 +137,7 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
   await between();
 
   const platform = await deps.createPlatform();
+  reportNow = platform.report;
   const crash = platform.crashReporter;
   deps.globalErrors.addEventListener('error', (event) => {
     const e = event as ErrorEvent;
@@ -150,6 +161,7 @@ export async function startApp<Read>(deps: StartupDeps<Read>): Promise<void> {
       versionCode: String(config.versionCode),
     },
   });
+  for (const error of early.splice(0)) crash.captureException(error);
   await between();
 
   try {
