@@ -1,5 +1,6 @@
 import { ObservableValue } from '../../lib/observable';
 import { valueEquals } from '../../config/valueEquals';
+import type { Report } from '../../platform/crash-reporting/report';
 import type { MediaService } from '../../platform/media-service/types';
 import { audioTypeOf } from '../tracks';
 import type { ArtworkStore } from './ArtworkStore';
@@ -15,7 +16,10 @@ export type ArtworkRequest = 'StartArtworkTracking' | 'ReloadArtwork';
 
 const idOf = (state: ArtworkState) => ('id' in state ? state.id : undefined);
 
-/** The artwork area's state: follows the current track and loads its picture when ready. */
+/**
+ * The artwork area's state: follows the current track and loads its picture when ready. A
+ * picture that cannot be read or stored is a warning: the area shows its placeholder instead.
+ */
 export class ArtworkController {
   readonly state = new ObservableValue<ArtworkState>({ kind: 'ArtworkInitial' }, valueEquals);
   private tracking: (() => void) | undefined;
@@ -26,6 +30,7 @@ export class ArtworkController {
   constructor(
     private readonly store: ArtworkStore,
     private readonly mediaService: Pick<MediaService, 'currentMediaItem' | 'playbackState'>,
+    private readonly report: Report,
   ) {
     // While the engine loads an asset, its picture is read alongside, so that it is at hand
     // when the sound is ready and the reload asks for it. Network sounds are read only then,
@@ -85,9 +90,11 @@ export class ArtworkController {
     // this track: hand it over again (no reload, the picture is the same).
     const shown = this.state.get();
     if (shown.kind === 'ArtworkShown' && shown.id === item.id) {
-      void this.store.saveArtwork(shown.bytes, item.title).catch((error: unknown) => {
-        console.warn('Could not store the track picture:', error);
-      });
+      void this.store
+        .saveArtwork(shown.bytes, item.title)
+        .catch((error: unknown) =>
+          this.report(error, 'warning', 'Could not store the track picture'),
+        );
     }
     let last = this.mediaService.playbackState.get()?.processingState;
     const check = () => {
@@ -115,7 +122,7 @@ export class ArtworkController {
       bytes = await this.store.readArtwork();
       if (bytes) await this.store.saveArtwork(bytes, item.title);
     } catch (error) {
-      console.warn('Could not load the track picture:', error);
+      this.report(error, 'warning', 'Could not load the track picture');
       bytes = undefined;
     }
     if (this.closed) return;

@@ -1,3 +1,4 @@
+import type { Report } from '../../platform/crash-reporting/report';
 import type { HttpClient } from '../../platform/http/types';
 import type { MediaService } from '../../platform/media-service/types';
 import { assetUrl } from '../../platform/playback/resolvers';
@@ -14,6 +15,7 @@ export interface ArtworkStoreDeps {
   readonly loadUrl: (url: string) => Promise<Uint8Array>;
   /** The first ID3v2 picture of a sound's bytes, read off the UI thread. */
   readonly readPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+  readonly report: Report;
 }
 
 /** Reads the current track's embedded picture and stores it for the notification. */
@@ -61,7 +63,10 @@ export class ArtworkStore {
         console.log(`PTH: ${path}`);
         return this.deps.mediaService.customAction('loadBackgroundImage', `file:///${path}`);
       })
-      .catch((error: unknown) => console.warn('Could not store the track picture:', error));
+      // The notification goes on without the picture; the player shows it all the same.
+      .catch((error: unknown) =>
+        this.deps.report(error, 'warning', 'Could not store the track picture'),
+      );
   }
 }
 

@@ -4,6 +4,7 @@ import type { MediaItem, PlaybackState } from '../../platform/media-service/type
 import { IDLE_PLAYBACK_STATE } from '../../platform/media-service/types';
 import type { TempFiles } from '../../platform/temp-files';
 import { pathOfFileUri } from '../../platform/temp-files/types';
+import { recordingReport } from '../../test/report';
 import { ArtworkController, type ArtworkState } from './ArtworkController';
 import { ArtworkStore } from './ArtworkStore';
 import { artworkFileName } from './fileName';
@@ -65,7 +66,7 @@ const state = (processingState: PlaybackState['processingState']): PlaybackState
     ? { ...IDLE_PLAYBACK_STATE, processingState, error: { kind: 'network', message: 'HTTP 404' } }
     : { ...IDLE_PLAYBACK_STATE, processingState };
 
-function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) {
+function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined | Error) {
   const currentMediaItem = new ObservableValue<MediaItem | undefined>(current, valueEquals);
   const playbackState = new ObservableValue<PlaybackState | undefined>(state('ready'), valueEquals);
   const actions: [string, unknown][] = [];
@@ -76,6 +77,7 @@ function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) 
     openUrl: async () => undefined,
   };
   const loads: string[] = [];
+  const { report, reported } = recordingReport();
   const store = new ArtworkStore({
     mediaService: {
       currentMediaItem,
@@ -90,12 +92,16 @@ function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) 
       loads.push(url);
       return new Uint8Array([1]);
     },
-    readPicture: async () => picture,
+    readPicture: async () => {
+      if (picture instanceof Error) throw picture;
+      return picture;
+    },
+    report,
   });
-  const controller = new ArtworkController(store, { currentMediaItem, playbackState });
+  const controller = new ArtworkController(store, { currentMediaItem, playbackState }, report);
   const seen: ArtworkState[] = [];
   controller.subscribe((s) => seen.push(s));
-  return { controller, currentMediaItem, playbackState, actions, writes, loads, seen };
+  return { controller, currentMediaItem, playbackState, actions, writes, loads, seen, reported };
 }
 
 describe('ArtworkController', () => {
@@ -217,6 +223,20 @@ describe('ArtworkController', () => {
     await t.controller.add('StartArtworkTracking');
     await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkShown'));
     expect(t.loads).toEqual(['downloaded_assets/a/file_1.mp3']);
+  });
+
+  it('shows no picture for a sound whose picture cannot be read, and reports it as a warning', async () => {
+    const t = setUp(asset(1), new Error('no tag reader'));
+    await t.controller.add('StartArtworkTracking');
+    await vi.waitFor(() => expect(t.controller.get().kind).toBe('ArtworkNone'));
+    expect(t.writes).toEqual([]);
+    expect(t.reported).toEqual([
+      {
+        error: new Error('no tag reader'),
+        severity: 'warning',
+        what: 'Could not load the track picture',
+      },
+    ]);
   });
 
   it('stops tracking and reading ahead when closed', async () => {

@@ -1,3 +1,5 @@
+import type { Report } from '../../platform/crash-reporting/report';
+
 /** A request to the artwork reader and its answer: the picture's bytes, or null for none. */
 export interface PictureRequest {
   readonly id: number;
@@ -16,13 +18,17 @@ let unavailable = false;
 let nextId = 1;
 const waiting = new Map<number, (picture: Uint8Array | undefined) => void>();
 
-function reader(): Worker | undefined {
+/**
+ * The reader, started on first use; `report` (the platform's) hears of a reader that cannot
+ * start or fails. Either is a warning: the player shows its placeholder in place of a picture.
+ */
+function reader(report: Report): Worker | undefined {
   if (worker || unavailable) return worker;
   try {
     worker = new Worker(new URL('./artworkWorker.ts', import.meta.url), { type: 'module' });
   } catch (error) {
     unavailable = true;
-    console.warn('Could not start the artwork reader:', error);
+    report(error, 'warning', 'Could not start the artwork reader');
     return undefined;
   }
   worker.onmessage = (event: MessageEvent<PictureAnswer>) => {
@@ -33,7 +39,7 @@ function reader(): Worker | undefined {
   };
   worker.onerror = (event) => {
     // Everything waiting gets no picture; the next read starts a new reader.
-    console.warn('The artwork reader failed:', event.message);
+    report(event.message, 'warning', 'The artwork reader failed');
     worker?.terminate();
     worker = undefined;
     for (const deliver of waiting.values()) deliver(undefined);
@@ -43,14 +49,17 @@ function reader(): Worker | undefined {
 }
 
 /** Starts the reader ahead of the first read, so its code loads while the tracks do. */
-export function prepareArtworkReader(): void {
-  reader();
+export function prepareArtworkReader(report: Report): void {
+  reader(report);
 }
 
 /** Reads the embedded picture off the UI thread. */
-export function readPictureInWorker(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+export function readPictureInWorker(
+  bytes: Uint8Array,
+  report: Report,
+): Promise<Uint8Array | undefined> {
   return new Promise((resolve) => {
-    const target = reader();
+    const target = reader(report);
     if (!target) {
       resolve(undefined);
       return;

@@ -1,5 +1,5 @@
 import type { AudioPlayerPageConfig } from '../../config/types';
-import { testReport } from '../../test/report';
+import { recordingReport, testReport } from '../../test/report';
 import { MediaServiceCore } from '../service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
@@ -31,6 +31,7 @@ function world(sounds = 1) {
   const { platform, players } = fakePlayback();
   const service = new MediaServiceCore(clock, noSystemControls, testReport);
   const errors: string[] = [];
+  const { report, reported } = recordingReport();
   const open = (n: number) => {
     const session = new AudioPageSession(page(n, sounds), {
       mediaService: service,
@@ -42,11 +43,14 @@ function world(sounds = 1) {
       loadUrl: async () => new Uint8Array([0]),
       readPicture: async () => undefined,
       showError: (text) => errors.push(text),
+      report,
     });
     session.open();
     return session;
   };
-  return { clock, players, service, errors, open };
+  /** What the page reported, as severity and what failed. */
+  const told = () => reported.map((r) => `${r.severity} ${r.what}`);
+  return { clock, players, service, errors, open, told };
 }
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -163,13 +167,23 @@ describe('AudioPageSession', () => {
     session.close();
   });
 
-  it('shows the playing message when seekToTrack fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('shows the playing message when seekToTrack fails, and reports it as a warning', async () => {
     const w = world();
     const session = w.open(1);
     await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
     await session.seekToTrack(5);
     expect(w.errors).toEqual([PLAYING_ERROR]);
+    expect(w.told()).toEqual(['warning seekToTrack failed']);
+  });
+
+  it('reports a pause that fails as an error, since nothing on the page says so', async () => {
+    const w = world();
+    const session = w.open(1);
+    await vi.waitFor(() => expect(w.service.queue.get()).toBeDefined());
+    await w.service.stop();
+    await session.pressPlay(true);
+    expect(w.errors).toEqual([]);
+    expect(w.told()).toEqual(['error Pause failed']);
   });
 
   it('cancels the pending replay when the page closes', async () => {

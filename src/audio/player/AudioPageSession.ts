@@ -1,6 +1,7 @@
 import type { AudioPlayerPageConfig } from '../../config/types';
 import { ObservableValue } from '../../lib/observable';
 import type { Clock } from '../../platform/clock';
+import type { Report } from '../../platform/crash-reporting/report';
 import type { MediaService } from '../../platform/media-service/types';
 import type { PlaybackPlatform } from '../../platform/playback';
 import type { Random } from '../../platform/random';
@@ -25,6 +26,7 @@ export interface AudioPageDeps {
   readonly readPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
   /** Shows a message bar in the page's error colours for 2 seconds. */
   readonly showError: (text: string) => void;
+  readonly report: Report;
 }
 
 interface Request {
@@ -67,8 +69,10 @@ export class AudioPageSession {
         loadAsset: deps.loadAsset,
         loadUrl: deps.loadUrl,
         readPicture: deps.readPicture,
+        report: deps.report,
       }),
       deps.mediaService,
+      deps.report,
     );
   }
 
@@ -83,9 +87,12 @@ export class AudioPageSession {
   open(): void {
     if (this.closed) return;
     const service = this.deps.mediaService;
+    // The sound of the page before may play on, and nothing says why.
     service
       .stop()
-      .catch((error: unknown) => console.warn('Could not stop the media service:', error));
+      .catch((error: unknown) =>
+        this.deps.report(error, 'error', 'Could not stop the media service'),
+      );
     this.connect();
     this.cleanups.push(
       this.tracks.subscribe((state) => {
@@ -99,9 +106,12 @@ export class AudioPageSession {
       this.watchFailures(),
       this.artwork.subscribe((state) => {
         if (state.kind !== 'ArtworkLoading') return;
+        // The notification keeps the picture before until the next one comes.
         service
           .customAction('setBackgroundImageToNull')
-          .catch((error: unknown) => console.warn('setBackgroundImageToNull failed:', error));
+          .catch((error: unknown) =>
+            this.deps.report(error, 'warning', 'setBackgroundImageToNull failed'),
+          );
       }),
     );
     void this.tracks.loadTracks();
@@ -111,7 +121,9 @@ export class AudioPageSession {
   async pressPlay(playing: boolean): Promise<void> {
     const service = this.deps.mediaService;
     if (playing) {
-      await service.pause().catch((error: unknown) => console.warn('Pause failed:', error));
+      await service
+        .pause()
+        .catch((error: unknown) => this.deps.report(error, 'error', 'Pause failed'));
       return;
     }
     const processing = service.playbackState.get()?.processingState;
@@ -132,7 +144,8 @@ export class AudioPageSession {
       this.deps.mediaService.customAction('seekToTrack', index),
     );
     if (failed) {
-      console.warn('seekToTrack failed:', failed.error);
+      // Told on the page, by the state or by the bar below.
+      this.deps.report(failed.error, 'warning', 'seekToTrack failed');
       if (!failed.told) this.deps.showError(PLAYING_ERROR);
     }
   }
@@ -156,7 +169,7 @@ export class AudioPageSession {
     if (this.closed || this.loadFailed.get()) return;
     const failed = await this.request(LOADING_ERROR, () => this.deps.mediaService.play());
     if (failed) {
-      console.warn('Play failed:', failed.error);
+      this.deps.report(failed.error, 'warning', 'Play failed');
       // A sound that could not load is told on the page already.
       if (!failed.told && !this.closed && !this.loadFailed.get())
         this.deps.showError(LOADING_ERROR);

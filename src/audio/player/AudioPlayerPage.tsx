@@ -74,6 +74,7 @@ function ShareHost(props: { children: React.ReactNode }) {
         sharing: platform.share,
         loadAsset: fetchAsset,
         loadUrl: networkLoader(platform.http),
+        report: platform.report,
       },
       (text, o) => showMessage({ text, ...o }),
     );
@@ -99,7 +100,8 @@ function SetAsHost(props: { children: React.ReactNode }) {
           showMessage: (text, o) => showMessage({ text, ...o }),
         },
         kind,
-      ).catch((error: unknown) => console.warn('Set as failed:', error));
+        // setAs tells its own failures on the page; one that escapes it nothing shows.
+      ).catch((error: unknown) => platform.report(error, 'error', 'Set as failed'));
     },
     [platform, showMessage],
   );
@@ -130,8 +132,9 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
         random: platform.random,
         loadAsset: fetchAsset,
         loadUrl: networkLoader(platform.http),
-        readPicture: readPictureInWorker,
+        readPicture: (bytes) => readPictureInWorker(bytes, platform.report),
         showError: (text) => showMessage({ text, error: true, durationMs: ERROR_BAR_MS }),
+        report: platform.report,
       }),
     [page, platform, showMessage],
   );
@@ -151,7 +154,7 @@ function usePageSession(page: AudioPlayerPageConfig): AudioPageSession {
     platform.frames.addPostFrameCallback(() => {
       if (!live) return;
       session.open();
-      prepareArtworkReader();
+      prepareArtworkReader(platform.report);
     });
     return () => {
       live = false;

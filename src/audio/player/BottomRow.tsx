@@ -5,6 +5,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { usePlatform } from '../../app/context';
 import { useBackCloses } from '../../app/navigation/overlays';
 import { PopupMenu } from '../../app/shell/PopupMenu';
 import type { MediaService } from '../../platform/media-service/types';
@@ -43,6 +44,7 @@ export function BottomRow(props: { service: MediaService; showSleepTimer: boolea
 
 function SpeedMenu(props: { service: MediaService }) {
   const { service } = props;
+  const { report } = usePlatform();
   const speed = useObservableSelect(service.playbackState, (s) => s?.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuMade = useOpenedOnce(anchor !== null);
@@ -94,7 +96,10 @@ function SpeedMenu(props: { service: MediaService }) {
               selected={value === speed}
               onClick={() => {
                 setAnchor(null);
-                service.setSpeed(value).catch((e: unknown) => console.warn('Speed failed:', e));
+                // The face keeps the speed there is, and nothing says why.
+                service
+                  .setSpeed(value)
+                  .catch((error: unknown) => report(error, 'error', 'Speed failed'));
               }}
             >
               {text}

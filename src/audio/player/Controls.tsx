@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { usePlatform } from '../../app/context';
 import { LiveStatus } from '../../app/LiveStatus';
 import type { MediaService, PlaybackState, RepeatMode } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
@@ -15,8 +16,6 @@ const PreviousIcon = iconFor(ICON.skipPrevious);
 const NextIcon = iconFor(ICON.skipNext);
 const PlaylistIcon = iconFor(ICON.playlist);
 
-const report = (what: string) => (error: unknown) => console.warn(`${what} failed:`, error);
-
 /** Repeat, previous, play/pause, next and playlist, spread across the row. */
 export function ControlRow(props: {
   session: AudioPageSession;
@@ -26,6 +25,9 @@ export function ControlRow(props: {
   onTogglePanel: () => void;
 }) {
   const { service } = props;
+  const { report } = usePlatform();
+  // A control that fails leaves the player as it was, and nothing on the page says why.
+  const failed = (what: string) => (error: unknown) => report(error, 'error', `${what} failed`);
   const queue = useObservable(service.queue);
   const current = useObservable(service.currentMediaItem);
   const [repeat, setRepeat] = useState<RepeatMode>('none');
@@ -41,7 +43,7 @@ export function ControlRow(props: {
         onClick={() => {
           const next: RepeatMode = repeat === 'none' ? 'one' : 'none';
           setRepeat(next);
-          service.setRepeatMode(next).catch(report('Repeat'));
+          service.setRepeatMode(next).catch(failed('Repeat'));
         }}
       >
         <RepeatIcon />
@@ -49,7 +51,7 @@ export function ControlRow(props: {
       <IconButton
         aria-label="Previous"
         disabled={!current || current.id === first?.id}
-        onClick={() => service.skipToPrevious().catch(report('Previous'))}
+        onClick={() => service.skipToPrevious().catch(failed('Previous'))}
       >
         <PreviousIcon fontSize="large" />
       </IconButton>
@@ -57,7 +59,7 @@ export function ControlRow(props: {
       <IconButton
         aria-label="Next"
         disabled={!current || current.id === last?.id}
-        onClick={() => service.skipToNext().catch(report('Next'))}
+        onClick={() => service.skipToNext().catch(failed('Next'))}
       >
         <NextIcon fontSize="large" />
       </IconButton>

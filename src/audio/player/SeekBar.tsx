@@ -2,6 +2,7 @@ import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState, type KeyboardEvent } from 'react';
+import { usePlatform } from '../../app/context';
 import type { MediaService } from '../../platform/media-service/types';
 import { spokenTime, timeLabel } from '../timeFormat';
 import { useObservable, useObservableSelect } from './hooks';
@@ -41,6 +42,7 @@ export function keyedSeekTarget(
 /** The seek bar: seeks only when a drag ends, with elapsed and remaining time under it. */
 export function SeekBar(props: { service: MediaService }) {
   const { service } = props;
+  const { report } = usePlatform();
   const rtl = useTheme().direction === 'rtl';
   const duration = useObservableSelect(service.currentMediaItem, (item) => item?.durationMs ?? 0);
   const position = useObservable(service.position);
@@ -54,7 +56,8 @@ export function SeekBar(props: { service: MediaService }) {
   const value = Math.min(drag.value ?? position, duration);
   const seek = (target: number) => {
     setDrag({ value: target, dragging: false, at: position });
-    service.seekTo(target).catch((error: unknown) => console.warn('Seek failed:', error));
+    // The bar goes back to the position there is, and nothing says why.
+    service.seekTo(target).catch((error: unknown) => report(error, 'error', 'Seek failed'));
   };
   // The value is in milliseconds, which the slider would step one at a time: keys take
   // steps of seconds here, before the slider sees them.

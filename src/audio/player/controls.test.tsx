@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { testReport } from '../../test/report';
+import type { ReactNode } from 'react';
+import { PlatformProvider } from '../../app/context';
+import { fakePlatform } from '../../test/fakePlatform';
+import { recordingReport, testReport } from '../../test/report';
 import userEvent from '@testing-library/user-event';
 import { ObservableValue } from '../../lib/observable';
 import { valueEquals } from '../../config/valueEquals';
@@ -49,6 +52,21 @@ function fakeService(options: { queue?: MediaItem[]; current?: MediaItem; speed?
 
 const session = { pressPlay: vi.fn(async () => {}) } as unknown as AudioPageSession;
 
+/** A view's place: the top route, on a platform whose failure report keeps what it is told. */
+function onPlatform() {
+  const { report, reported } = recordingReport();
+  const platform = fakePlatform({ report });
+  const InRoute = inRoute();
+  const wrapper = (props: { children: ReactNode }) => (
+    <PlatformProvider platform={platform}>
+      <InRoute>{props.children}</InRoute>
+    </PlatformProvider>
+  );
+  /** What was reported, as severity and what failed. */
+  const told = () => reported.map((r) => `${r.severity} ${r.what}`);
+  return { wrapper, told };
+}
+
 describe('control row', () => {
   const three = [item(1), item(2), item(3)];
   it.each([
@@ -66,6 +84,7 @@ describe('control row', () => {
         panelHighlighted={false}
         onTogglePanel={() => {}}
       />,
+      { wrapper: onPlatform().wrapper },
     );
     expect(screen.getByRole('button', { name: 'Previous' })).toHaveProperty('disabled', previous);
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', next);
@@ -81,6 +100,7 @@ describe('control row', () => {
         panelHighlighted={false}
         onTogglePanel={() => {}}
       />,
+      { wrapper: onPlatform().wrapper },
     );
     expect(screen.getByRole('button', { name: 'Playlist' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
@@ -97,7 +117,9 @@ describe('speed menu', () => {
     [0.25, '0.3x'],
     [1.75, '1.8x'],
   ])('shows speed %s as %s', (speed, face) => {
-    render(<BottomRow service={fakeService({ speed })} showSleepTimer />, { wrapper: inRoute() });
+    render(<BottomRow service={fakeService({ speed })} showSleepTimer />, {
+      wrapper: onPlatform().wrapper,
+    });
     const button = screen.getByRole('button', { description: 'Change playback speed' });
     expect(button).toHaveTextContent(face);
     expect(button).toHaveAccessibleName(`Playback speed, ${face}`);
@@ -105,7 +127,9 @@ describe('speed menu', () => {
 
   it('offers the eight speeds and sends the chosen one', async () => {
     const service = fakeService({ speed: 1 });
-    render(<BottomRow service={service} showSleepTimer={false} />, { wrapper: inRoute() });
+    render(<BottomRow service={service} showSleepTimer={false} />, {
+      wrapper: onPlatform().wrapper,
+    });
     await userEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
     const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
@@ -119,7 +143,9 @@ describe('sleep timer button', () => {
   it('shows the running countdown again when the page comes back', () => {
     const clock = new FakeClock();
     const service = new MediaServiceCore(clock, noSystemControls, testReport);
-    const first = render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
+    const first = render(<BottomRow service={service} showSleepTimer />, {
+      wrapper: onPlatform().wrapper,
+    });
     act(() => {
       service.setSleepTimerRemaining(90_000);
       service.startSleepTimer();
@@ -128,7 +154,7 @@ describe('sleep timer button', () => {
     expect(running).toHaveTextContent('1 min : 30 sec');
     first.unmount();
     clock.advance(10_000);
-    render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
+    render(<BottomRow service={service} showSleepTimer />, { wrapper: onPlatform().wrapper });
     expect(
       screen.getByRole('button', { name: 'Cancel sleep timer, 1 min : 20 sec left' }),
     ).toBeVisible();
@@ -145,7 +171,7 @@ describe('seek bar', () => {
     const seekTo = vi.fn(async (_ms: number) => {});
     Object.assign(service, { seekTo });
     act(() => service.position.set(65_000));
-    render(<SeekBar service={service} />);
+    render(<SeekBar service={service} />, { wrapper: onPlatform().wrapper });
     const slider = screen.getByRole('slider', { name: 'Seek' });
     expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds of 3 minutes');
     expect(slider).toHaveAttribute('aria-valuemax', '180000');
@@ -176,6 +202,51 @@ describe('seek bar', () => {
     ['Tab', false, false, 65_000, undefined],
   ])('%s (shift %s, right to left %s) from %i goes to %s', (key, shiftKey, rtl, from, to) => {
     expect(keyedSeekTarget({ key, shiftKey }, from, 180_000, rtl)).toBe(to);
+  });
+});
+
+describe('controls that fail', () => {
+  it('report each failure as an error, since nothing on the page says so', async () => {
+    const current = { ...item(1), durationMs: 180_000 };
+    const service = fakeService({ queue: [current, item(2)], current, speed: 1 });
+    const failing = () =>
+      vi.fn(async () => {
+        throw new Error('The media service is not running');
+      });
+    Object.assign(service, {
+      setRepeatMode: failing(),
+      skipToNext: failing(),
+      setSpeed: failing(),
+      seekTo: failing(),
+    });
+    const { wrapper, told } = onPlatform();
+    render(
+      <>
+        <SeekBar service={service} />
+        <ControlRow
+          session={session}
+          service={service}
+          panelId="panel"
+          panelHighlighted={false}
+          onTogglePanel={() => {}}
+        />
+        <BottomRow service={service} showSleepTimer={false} />
+      </>,
+      { wrapper },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: '1.25x' }));
+    act(() => screen.getByRole('slider', { name: 'Seek' }).focus());
+    await userEvent.keyboard('{End}');
+    await vi.waitFor(() => expect(told()).toHaveLength(4));
+    expect(told()).toEqual([
+      'error Repeat failed',
+      'error Next failed',
+      'error Speed failed',
+      'error Seek failed',
+    ]);
   });
 });
 

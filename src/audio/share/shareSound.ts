@@ -1,3 +1,4 @@
+import type { Report } from '../../platform/crash-reporting/report';
 import type { MediaService } from '../../platform/media-service/types';
 import type { FileSharing } from '../../platform/share/types';
 import { assetPathOf, audioTypeOf } from '../tracks';
@@ -13,9 +14,10 @@ export interface ShareSoundDeps {
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   /** The bytes of a network sound, from its own URL. */
   readonly loadUrl: (url: string) => Promise<Uint8Array>;
+  readonly report: Report;
 }
 
-/** Sends the current sound's file to another app; a failure shows an error bar. */
+/** Sends the current sound's file to another app; a failure shows an error bar (a warning). */
 export async function shareSound(
   deps: ShareSoundDeps,
   showMessage: (text: string, options: { error: boolean; durationMs: number }) => void,
@@ -29,7 +31,7 @@ export async function shareSound(
         : await deps.loadUrl(item.id);
     await deps.sharing.shareFile(soundFile(item.title, item.id, bytes), item.title);
   } catch (error) {
-    console.warn('Could not share the sound:', error);
+    deps.report(error, 'warning', 'Could not share the sound');
     showMessage(SHARE_FAILED_TEXT, { error: true, durationMs: MESSAGE_MS });
   }
 }
