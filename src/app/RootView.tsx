@@ -140,7 +140,7 @@ function RouteView(props: {
   const { entry } = props.content;
   const element = useRef<HTMLDivElement>(null);
   const entering = useEntering(element, props.initial);
-  const { systemBars } = usePlatform();
+  const { systemBars, report } = usePlatform();
   const { pageDetails } = useServices();
   const { config } = props.content;
 
@@ -154,9 +154,10 @@ function RouteView(props: {
     const setIcons = () => {
       const page = pageDetails.of(summary);
       if (!live || !page) return;
+      // The page works on under icons of the wrong shade.
       systemBars
         .setStatusBarIcons(statusBarIconsOf(page, config.theme))
-        .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
+        .catch((error: unknown) => report(error, 'warning', 'Could not set the status bar icons'));
     };
     const coming = pageDetails.ready(summary);
     if (coming) coming.then(setIcons, () => {});
@@ -164,7 +165,7 @@ function RouteView(props: {
     return () => {
       live = false;
     };
-  }, [phase, config, entry.name, systemBars, pageDetails]);
+  }, [phase, config, entry.name, systemBars, report, pageDetails]);
 
   useEffect(() => {
     const view = element.current;

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AboutPageConfig } from '../../config/types';
+import { recordingReport } from '../../test/report';
 import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../../test/renderInApp';
 import { AboutPage } from './AboutPage';
@@ -8,7 +9,12 @@ function renderAbout(developerPageUrl?: string) {
   const config = sampleConfig();
   const sample = config.pages.find((e) => e.page.kind === 'about')!.page as AboutPageConfig;
   const page = developerPageUrl === undefined ? sample : { ...sample, developerPageUrl };
-  return { ...renderInApp(<AboutPage page={page} />, { config }), page };
+  const { report, reported } = recordingReport();
+  return {
+    ...renderInApp(<AboutPage page={page} />, { config, platform: { report } }),
+    page,
+    reported,
+  };
 }
 
 describe('AboutPage', () => {
@@ -27,16 +33,20 @@ describe('AboutPage', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<p>hi', 'not an address'])(
     'opens nothing, and fails nowhere, for a developer page of %s',
     async (url) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const rejected = vi.fn();
       window.addEventListener('unhandledrejection', rejected);
-      const { launched } = renderAbout(url);
+      const { launched, reported } = renderAbout(url);
       fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
       await new Promise((settle) => setTimeout(settle, 20));
       window.removeEventListener('unhandledrejection', rejected);
       expect([launched, rejected.mock.calls]).toEqual([[], []]);
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('is no web address'));
-      warn.mockRestore();
+      expect(reported).toEqual([
+        {
+          error: new Error(`${JSON.stringify(url)} is no web address.`),
+          severity: 'error',
+          what: "The developer's page is not opened",
+        },
+      ]);
     },
   );
 });

@@ -7,6 +7,7 @@ import { PageShell } from '../../app/shell/PageShell';
 import { useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { AboutPageConfig } from '../../config/types';
+import type { Report } from '../../platform/crash-reporting/report';
 import { launchExternalUrl } from '../../platform/url-launcher/launchExternalUrl';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import './about.css';
@@ -19,9 +20,9 @@ export function AboutPage(props: { page: AboutPageConfig }) {
 /**
  * The developer's page is a web page. An address of any other scheme (javascript:, data:) is not
  * opened at all: the browser refuses most of them, and the app would fail on an answer it never
- * needed.
+ * needed. That is an error of the app's document, and the tap shows nothing: it is reported.
  */
-function openDeveloperPage(launcher: UrlLauncher, url: string) {
+function openDeveloperPage(launcher: UrlLauncher, report: Report, url: string) {
   let scheme: string | undefined;
   try {
     scheme = new URL(url).protocol;
@@ -29,7 +30,11 @@ function openDeveloperPage(launcher: UrlLauncher, url: string) {
     scheme = undefined;
   }
   if (scheme !== 'https:' && scheme !== 'http:') {
-    console.warn(`The developer's page is not opened: ${JSON.stringify(url)} is no web address.`);
+    report(
+      new Error(`${JSON.stringify(url)} is no web address.`),
+      'error',
+      "The developer's page is not opened",
+    );
     return;
   }
   // Not awaited: a failure goes on to the app's handler of uncaught errors.
@@ -39,7 +44,7 @@ function openDeveloperPage(launcher: UrlLauncher, url: string) {
 function AboutContent(props: { page: AboutPageConfig }) {
   const { page } = props;
   const config = useAppConfig();
-  const { urlLauncher, offline } = usePlatform();
+  const { urlLauncher, offline, report } = usePlatform();
   const progress = useHolder(offline.progress);
   const theme = useThemeConfig();
   const color = cssColor(theme.colorScheme.onSurface);
@@ -87,7 +92,7 @@ function AboutContent(props: { page: AboutPageConfig }) {
         </Typography>
         <Button
           variant="contained"
-          onClick={() => openDeveloperPage(urlLauncher, page.developerPageUrl)}
+          onClick={() => openDeveloperPage(urlLauncher, report, page.developerPageUrl)}
         >
           DEVELOPER&apos;S PAGE
         </Button>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PageDetails } from '../../app/pageDetails';
 import type { AppConfig } from '../../config/types';
+import type { Report } from '../../platform/crash-reporting/report';
 import { useAppConfig, usePlatform, useServices } from '../../app/context';
 import { PageSearchContext, type PageSearch } from './context';
 import { pageSearcherOf } from './pageSearcher';
@@ -16,20 +17,20 @@ export { fadeIn, layerSx, SearchResultsSwitch, useResultsFade } from './layers';
 export { type LayerPhase } from './useCrossFade';
 
 /** The searcher of `config`, whose keywords come with the pages' details (read once they have). */
-function searcher(config: AppConfig, details: PageDetails) {
+function searcher(config: AppConfig, details: PageDetails, report: Report) {
   const whole = details.wholeConfig(config);
   if (!whole) throw new Error("The pages' keywords are searched before they have come");
-  return pageSearcherOf(whole);
+  return pageSearcherOf(whole, report);
 }
 
 /** Makes the page's search bar and results states and provides them to everything below. */
 export function SearchScope(props: { children: ReactNode }) {
   const config = useAppConfig();
-  const { frames } = usePlatform();
+  const { frames, report } = usePlatform();
   const { pageDetails } = useServices();
   const [search] = useState<PageSearch>(() => {
     const afterFrame = (callback: () => void) => frames.addPostFrameCallback(callback);
-    const find = (query: string) => searcher(config, pageDetails).search(query, afterFrame);
+    const find = (query: string) => searcher(config, pageDetails, report).search(query, afterFrame);
     return {
       bar: new SearchBarState(),
       results: new SearchResultsState(
@@ -51,12 +52,12 @@ export function SearchScope(props: { children: ReactNode }) {
     () =>
       search.bar.subscribe((status) => {
         if (status !== 'open') return;
-        const prepare = () => searcher(config, pageDetails).prepare();
+        const prepare = () => searcher(config, pageDetails, report).prepare();
         const details = pageDetails.ready();
         if (details) details.then(prepare, () => {});
         else prepare();
       }),
-    [config, search, pageDetails],
+    [config, search, pageDetails, report],
   );
   return <PageSearchContext value={search}>{props.children}</PageSearchContext>;
 }

@@ -1,3 +1,4 @@
+import { recordingReport, testReport } from '../../test/report';
 import { sampleConfig } from '../../test/sampleConfig';
 import {
   PageSearcher,
@@ -43,14 +44,14 @@ class FakeWorker implements SearchPort {
   }
 }
 
-function searcherWithWorker() {
+function searcherWithWorker(report = testReport) {
   const worker = new FakeWorker();
-  return { worker, searcher: new PageSearcher(sample, () => worker, 1, 1) };
+  return { worker, searcher: new PageSearcher(sample, report, () => worker, 1, 1) };
 }
 
 describe('PageSearcher', () => {
   it('answers at once in a small app, with what searchPages answers', () => {
-    const searcher = new PageSearcher(sample, () => {
+    const searcher = new PageSearcher(sample, testReport, () => {
       throw new Error('no worker for a small app');
     });
     expect(searcher.search('Meme Voice 3')).toEqual(searchPages(sample, 'Meme Voice 3'));
@@ -68,6 +69,7 @@ describe('PageSearcher', () => {
     const workers: FakeWorker[] = [];
     const searcher = new PageSearcher(
       sample,
+      testReport,
       () => workers[workers.push(new FakeWorker()) - 1]!,
       1,
       3,
@@ -112,13 +114,43 @@ describe('PageSearcher', () => {
     expect(worker.queries).toEqual(['m', 'mem']);
   });
 
-  it('answers on the UI thread from the moment the worker fails', async () => {
-    const { worker, searcher } = searcherWithWorker();
+  it('answers on the UI thread from the moment the worker fails, a warning', async () => {
+    const { report, reported } = recordingReport();
+    const { worker, searcher } = searcherWithWorker(report);
     const waiting = searcher.search('player');
     worker.fail();
     expect(await waiting).toEqual(searchPages(sample, 'player'));
     expect(worker.terminated).toBe(true);
     expect(searcher.search('audio')).toEqual(searchPages(sample, 'audio'));
+    expect(reported).toEqual([
+      {
+        error: 'boom',
+        severity: 'warning',
+        what: 'The search worker failed; searching on the UI thread',
+      },
+    ]);
+  });
+
+  it('answers on the UI thread where no worker can be started, a warning', () => {
+    const { report, reported } = recordingReport();
+    const refused = new Error('no workers here');
+    const searcher = new PageSearcher(
+      sample,
+      report,
+      () => {
+        throw refused;
+      },
+      1,
+      1,
+    );
+    expect(searcher.search('player')).toEqual(searchPages(sample, 'player'));
+    expect(reported).toEqual([
+      {
+        error: refused,
+        severity: 'warning',
+        what: 'Could not start the search worker; searching on the UI thread',
+      },
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { PageConfig, WholeAppConfig } from '../../config/types';
+import type { Report } from '../../platform/crash-reporting/report';
 import { pagesAt, searchIndexOf, searchPages, type SearchIndex } from './searchPages';
 import type { SearchAnswer, SearchRequest } from './searchShard';
 import type { AfterFrame } from './searchStates';
@@ -42,7 +43,8 @@ interface Waiting {
  * The page search of one configuration. A large app's keys are matched in workers, each over
  * its share of the keys, one search at a time: a search typed while another is being matched
  * waits, and a newer one replaces it, so the workers never work on text the user has already
- * typed past.
+ * typed past. Workers that cannot start or fail are a warning to `report`: the search goes on
+ * on the UI thread.
  */
 export class PageSearcher {
   /** Not yet started, the workers, or null to search on the UI thread. */
@@ -58,6 +60,7 @@ export class PageSearcher {
 
   constructor(
     private readonly config: WholeAppConfig,
+    private readonly report: Report,
     private readonly connect: () => SearchPort = connectSearchWorker,
     minKeysForWorker = WORKER_MIN_KEYS,
     private readonly workers = workersFor(searchIndexOf(config).keys.length),
@@ -135,7 +138,11 @@ export class PageSearcher {
     } catch (error) {
       for (const port of ports) port.terminate();
       this.ports = null;
-      console.warn('Could not start the search worker; searching on the UI thread:', error);
+      this.report(
+        error,
+        'warning',
+        'Could not start the search worker; searching on the UI thread',
+      );
     }
     return this.ports;
   }
@@ -176,7 +183,7 @@ export class PageSearcher {
   /** A worker failed: what waits, and every later search, is answered on the UI thread. */
   private fallBack(message: string): void {
     if (!this.ports) return;
-    console.warn('The search worker failed; searching on the UI thread:', message);
+    this.report(message, 'warning', 'The search worker failed; searching on the UI thread');
     for (const port of this.ports) port.terminate();
     this.ports = null;
     const { inFlight, pending } = this;
@@ -196,10 +203,10 @@ function sameNumbers(a: Int32Array, b: Int32Array): boolean {
 const searchers = new WeakMap<WholeAppConfig, PageSearcher>();
 
 /** The searcher of a configuration, shared by every page; made on first use. */
-export function pageSearcherOf(config: WholeAppConfig): PageSearcher {
+export function pageSearcherOf(config: WholeAppConfig, report: Report): PageSearcher {
   let searcher = searchers.get(config);
   if (!searcher) {
-    searcher = new PageSearcher(config);
+    searcher = new PageSearcher(config, report);
     searchers.set(config, searcher);
   }
   return searcher;
