@@ -8,13 +8,35 @@ import type { Report } from '../platform/crash-reporting/report';
 import type { CrashReporter } from '../platform/crash-reporting/types';
 import { fakePlatform } from '../test/fakePlatform';
 import { recordingReport } from '../test/report';
-import { sampleConfig, sampleDocument, testFonts } from '../test/sampleConfig';
+import { appConfig, appDocument, page } from '../test/builders';
+import { sampleDocument, testFonts } from '../test/sampleConfig';
 import { AnalyticsHook } from './analyticsHook';
 import { configFromDocument } from '../config/fromDocument';
-import type { AppDocument } from '../config/schema';
+import { pageByRoute } from '../config/lookup';
+import type { AppDocument, AppDocumentInput } from '../config/schema';
 import { startDocumentOf } from '../config/startDocument';
 import type { AppConfig } from '../config/types';
 import type { RestOfDocument } from './startup';
+
+const ABOUT = '/about';
+
+/** The fields start-up hands on: the release, the crash-report scope, the analytics user. */
+const APP_FIELDS: Partial<AppDocumentInput> = {
+  applicationId: 'com.example.small',
+  versionName: '3',
+  versionCode: 1009,
+  builderVersion: '2.0.4',
+  analyticsUserId: '123',
+  crashReport: {
+    accountNumber: '512093',
+    dsn: 'https://4c1f0e9a7b3d2c5e8f6a1b0d9e7c3a5f@errors.example/1',
+  },
+};
+
+/** A small app: its home dashboard and an About page, with `APP_FIELDS` and `change`. */
+function smallDocument(change: Partial<AppDocumentInput> = {}): AppDocumentInput {
+  return appDocument([page('about', ABOUT, 'About')], { change: { ...APP_FIELDS, ...change } });
+}
 
 function loggingPlatform(log: string[], crash?: Partial<CrashReporter>): Platform {
   const crashReporter: CrashReporter = {
@@ -58,10 +80,10 @@ async function start(
 describe('start-up', () => {
   it('runs its steps in order with the release text, scope and analytics call', async () => {
     const log: string[] = [];
-    const { gate } = await start(sampleDocument(), log);
+    const { gate } = await start(smallDocument(), log);
     expect(log).toEqual([
-      'crash.start com.kestrio.mewtonia+3+1009@2.0.4',
-      'scope 512093 {"builderVersion":"2.0.4","appId":"com.kestrio.mewtonia","appVersion":"3","versionCode":"1009"}',
+      'crash.start com.example.small+3+1009@2.0.4',
+      'scope 512093 {"builderVersion":"2.0.4","appId":"com.example.small","appVersion":"3","versionCode":"1009"}',
       'initAdsAndTelemetry',
       'mount',
       'analytics userId {"userId":"123"}',
@@ -83,8 +105,8 @@ describe('start-up', () => {
   ])('keeps that order when it yields to the browser %s', async (_, splash, steps) => {
     const log: string[] = [];
     const platform = loggingPlatform(log);
-    const doc = sampleDocument() as Partial<ReturnType<typeof sampleDocument>>;
-    if (!splash) delete doc.splash;
+    // The sample's splash: it names no page.
+    const doc = smallDocument(splash ? { splash: sampleDocument().splash } : {});
     await startApp({
       readDocument: async () => doc,
       checkDocument: parseAppDocument,
@@ -106,7 +128,7 @@ describe('start-up', () => {
 
   it('never calls analytics without a user id', async () => {
     const log: string[] = [];
-    const doc = sampleDocument() as Partial<ReturnType<typeof sampleDocument>>;
+    const doc = smallDocument();
     delete doc.analyticsUserId;
     await start(doc, log);
     expect(log.some((l) => l.startsWith('analytics'))).toBe(false);
@@ -114,15 +136,15 @@ describe('start-up', () => {
 
   it('shows the message of a configuration that cannot be built, and starts nothing', async () => {
     const log: string[] = [];
-    const doc = sampleDocument();
-    doc.drawer.textTheme.overline.fontFamily = 'Papyrus';
+    const doc = smallDocument();
+    doc.drawer.textTheme.overline!.fontFamily = 'Papyrus';
     await start(doc, log);
     expect(log).toEqual(["fatal No font family by name 'Papyrus' was found."]);
   });
 
   it('still shows the app when the ads and telemetry step fails, reporting the failure', async () => {
     const log: string[] = [];
-    await start(sampleDocument(), log, loggingPlatform(log), async () => {
+    await start(smallDocument(), log, loggingPlatform(log), async () => {
       throw new Error('device information unavailable');
     });
     expect(log.slice(2)).toEqual([
@@ -139,7 +161,7 @@ describe('start-up', () => {
     const { report, reported } = recordingReport();
     let handed: Report | undefined;
     await startApp({
-      readDocument: () => sampleDocument(),
+      readDocument: () => smallDocument(),
       checkDocument: (read, early) => {
         handed = early;
         early(new Error('no worker'), 'warning', 'Checked here');
@@ -170,7 +192,7 @@ describe('start-up', () => {
 
   it('hands uncaught errors and rejections to crash reporting', async () => {
     const log: string[] = [];
-    const { listeners } = await start(sampleDocument(), log);
+    const { listeners } = await start(smallDocument(), log);
     listeners.get('error')?.({ error: new Error('boom') });
     listeners.get('unhandledrejection')?.({ reason: 'late' });
     expect(log.slice(-2)).toEqual(['capture Error: boom', 'capture late']);
@@ -178,7 +200,7 @@ describe('start-up', () => {
 });
 
 describe('start-up from the start file', () => {
-  const checked = () => parseAppDocument(sampleDocument()) as { ok: true; doc: AppDocument };
+  const checked = () => parseAppDocument(smallDocument()) as { ok: true; doc: AppDocument };
 
   /** Starts from the sample's start file; the rest comes when `deliver` is called. */
   async function fromStart(log: string[]) {
@@ -217,7 +239,8 @@ describe('start-up from the start file', () => {
     };
   }
 
-  const aPage = (config: AppConfig) => config.pages[0]!.page;
+  /** A page that is not the one the app opens on: a summary until the rest has come. */
+  const aPage = (config: AppConfig) => pageByRoute(config, ABOUT)!;
 
   it('keeps the order of the steps and completes the configuration from the rest', async () => {
     const log: string[] = [];
@@ -260,8 +283,8 @@ describe('start-up from the start file', () => {
   it('makes the root view again from a document changed since the build, checked as such', async () => {
     const log: string[] = [];
     const { deliver, mounted, services } = await fromStart(log);
-    const changed = sampleDocument();
-    changed.pages[0]!.title = 'Changed since the build';
+    const changed = smallDocument();
+    changed.pages.find((p) => p.route === ABOUT)!.title = 'Changed since the build';
     deliver({ kind: 'changed', check: parseAppDocument(changed) });
     await services.pageDetails.ready();
     await vi.waitFor(() => expect(mounted).toHaveLength(2));
@@ -272,13 +295,16 @@ describe('start-up from the start file', () => {
   it('shows the problems of a changed document that fails its check in place of the app', async () => {
     const log: string[] = [];
     const { deliver, services } = await fromStart(log);
-    const changed = sampleDocument() as { pages: { title: unknown }[] };
-    changed.pages[2]!.title = 42;
+    const changed = smallDocument();
+    const at = changed.pages.findIndex((p) => p.route === ABOUT);
+    (changed.pages[at] as { title: unknown }).title = 42;
     deliver({ kind: 'changed', check: parseAppDocument(changed) });
     await services.pageDetails.ready();
     expect(log.slice(-2)).toEqual([
       'unmount',
-      expect.stringMatching(/^fatal Invalid app configuration:[^]*pages\[2\]\.title/),
+      expect.stringMatching(
+        new RegExp(String.raw`^fatal Invalid app configuration:[^]*pages\[${at}\]\.title`),
+      ),
     ]);
   });
 });
@@ -312,11 +338,12 @@ describe('the analytics hook', () => {
 
 /** The sample's crash reporter, started on an in-memory transport. */
 async function startedReporter() {
+  const config = appConfig([], { change: APP_FIELDS });
   const transport = createMemoryTransport();
   const reporter = createSentryCrashReporter(transport.factory);
   await reporter.start({
-    dsn: sampleConfig().crashReport.dsn,
-    release: releaseOf(sampleConfig()),
+    dsn: config.crashReport.dsn,
+    release: releaseOf(config),
     beforeSend: tagActivity,
   });
   return { transport, reporter };
@@ -337,7 +364,7 @@ describe('crash reports', () => {
     reporter.captureException(new Error('page failed'), 'AudioPlayerPage');
     await vi.waitFor(() => expect(transport.envelopes.join('\n')).toContain('page failed'));
     const sent = transport.envelopes.join('\n');
-    expect(sent).toContain('"release":"com.kestrio.mewtonia+3+1009@2.0.4"');
+    expect(sent).toContain('"release":"com.example.small+3+1009@2.0.4"');
     expect(sent).toContain('"activity":"AudioPlayerPage"');
     expect(sent).toContain('"id":"512093"');
   });
