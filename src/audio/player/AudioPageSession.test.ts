@@ -1,4 +1,6 @@
+import { pageByRoute } from '../../config/lookup';
 import type { AudioPlayerPageConfig } from '../../config/types';
+import { appConfig, page as pageInput } from '../../test/builders';
 import { recordingReport, testReport } from '../../test/report';
 import { MediaServiceCore } from '../service/service';
 import type { TempFiles } from '../../platform/temp-files';
@@ -14,17 +16,24 @@ const tempFiles: TempFiles = {
   openUrl: async () => undefined,
 };
 
-const page = (n: number, sounds = 1) =>
-  ({
-    kind: 'audioPlayer',
-    playlist: {
-      tracks: Array.from({ length: sounds }, (_, k) => ({
-        sourceType: 'assets',
-        location: `downloaded_assets/p${n}/file${k === 0 ? '' : k}.mp3`,
-        info: { title: `Meme Voice ${n}`, album: 'Mewtonia' },
-      })),
-    },
-  }) as unknown as AudioPlayerPageConfig;
+/** Player page `n` of a small app, with `sounds` sounds, each titled "Meme Voice n". */
+function page(n: number, sounds = 1): AudioPlayerPageConfig {
+  const route = `/p${n}`;
+  const config = appConfig([
+    pageInput('audioPlayer', route, `Page ${n}`, {
+      playlist: {
+        tracks: Array.from({ length: sounds }, (_, k) => ({
+          sourceType: 'assets',
+          location: `downloaded_assets/p${n}/file${k === 0 ? '' : k}.mp3`,
+          info: { title: `Meme Voice ${n}`, album: 'Mewtonia' },
+        })),
+      },
+    }),
+  ]);
+  const found = pageByRoute(config, route);
+  if (found?.kind !== 'audioPlayer') throw new Error(`No player page at ${route}`);
+  return found;
+}
 
 function world(sounds = 1) {
   const clock = new FakeClock();

@@ -6,7 +6,7 @@ import { muiThemeOf } from '../../app/theme/muiTheme';
 import { ThemeConfigContext } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
 import type { MediaItem, MediaService } from '../../platform/media-service/types';
-import { sampleConfig } from '../../test/sampleConfig';
+import { appConfig } from '../../test/builders';
 import type { AudioPageSession } from './AudioPageSession';
 import { PlaylistPanel } from './PlaylistPanel';
 import { colorOf } from '../../test/computedColor';
@@ -20,7 +20,8 @@ const item = (n: number): MediaItem => ({
 
 describe('playlist panel', () => {
   it('writes the current entry in the on-primary colour on the primary-variant colour', () => {
-    const theme = sampleConfig().theme;
+    // An app of no pages: only its theme is drawn here.
+    const theme = appConfig([]).theme;
     const service = {
       queue: new ObservableValue<readonly MediaItem[] | undefined>([item(1), item(2)], valueEquals),
       currentMediaItem: new ObservableValue<MediaItem | undefined>(item(2), valueEquals),
