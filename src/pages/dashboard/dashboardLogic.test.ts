@@ -1,45 +1,51 @@
-import type { AppConfig, DashboardPageConfig } from '../../config/types';
-import { sampleConfig } from '../../test/sampleConfig';
+import { pageByRoute } from '../../config/lookup';
+import type { DashboardPageConfig } from '../../config/types';
+import { appConfig, HOME, page } from '../../test/builders';
 import { columnsFor, layoutGrid, tilesInBand } from './gridLayout';
 import { resolveButtons } from './resolveButtons';
 
-function sampleDashboard(config: AppConfig): DashboardPageConfig {
-  const page = config.pages.find((e) => e.page.kind === 'dashboard')!.page;
-  return page as DashboardPageConfig;
+/** A small app whose home dashboard has a button for each of three pages, in this order. */
+function smallApp() {
+  const config = appConfig([
+    page('about', '/first', 'First'),
+    page('about', '/second', 'Second'),
+    page('about', '/third', 'Third'),
+  ]);
+  const home = pageByRoute(config, HOME);
+  if (home?.kind !== 'dashboard') throw new Error('The small app opens on no dashboard');
+  return { config, home };
 }
 
 describe('resolveButtons', () => {
   it('resolves in the order of the references, not of the page list, and keeps the result', () => {
-    const config = sampleConfig();
-    const sample = sampleDashboard(config);
+    const { config, home } = smallApp();
     const dashboard: DashboardPageConfig = {
-      ...sample,
+      ...home,
       dashboardSlot: undefined,
-      buttons: [...sample.buttons].reverse(),
+      buttons: [...home.buttons].reverse(),
     };
     const buttons = resolveButtons(config, dashboard);
     expect(buttons.map((b) => b.title)).toEqual(
-      [...sample.buttons]
+      [...home.buttons]
         .reverse()
         .map((ref) => config.pages.find((e) => e.page.route === ref.targetRoute)!.page.title),
     );
-    expect(buttons[0]!.title).toBe('Disclaimer');
+    expect(buttons.map((b) => b.title)).toEqual(['Third', 'Second', 'First']);
     expect(dashboard.dashboardSlot).toBe(buttons);
     expect(resolveButtons(config, dashboard)).toBe(buttons);
   });
 
   it('gives each button the very page object of its entry', () => {
-    const config = sampleConfig();
-    const [first] = resolveButtons(config, sampleDashboard(config));
-    expect(first!.targetPage).toBe(config.pages[0]!.page);
+    const { config, home } = smallApp();
+    const [first] = resolveButtons(config, home);
+    expect(first!.targetPage).toBe(pageByRoute(config, '/first'));
   });
 
   it('leaves out a reference that names no page', () => {
-    const config = sampleConfig();
-    const sample = sampleDashboard(config);
+    const { config, home } = smallApp();
     const dashboard = {
-      ...sample,
-      buttons: [{ targetRoute: '/nowhere', sourceRoute: sample.route }, sample.buttons[0]!],
+      ...home,
+      buttons: [{ targetRoute: '/nowhere', sourceRoute: home.route }, home.buttons[0]!],
     };
     expect(resolveButtons(config, dashboard)).toHaveLength(1);
   });
