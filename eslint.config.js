@@ -30,17 +30,13 @@ export default tseslint.config(
       'layers/direction': [
         'error',
         {
-          // The page frame hosts the drawer, the search bar and the banner, and the route table
-          // loads the page views on demand: the app reaches up to these until they are handed
-          // down from the entry. Nothing else may.
+          // The page frame hosts the drawer, the search bar and the banner: the app reaches up
+          // to these until they are handed down from the entry, as the page views are (see
+          // src/pageViews.ts). Nothing else may.
           allow: [
             { from: 'app/shell/PageFrame.tsx', to: 'ads/BannerSlot.tsx' },
             { from: 'app/shell/PageFrame.tsx', to: 'pages/drawer/AppDrawer.tsx' },
             { from: 'app/shell/PageShell.tsx', to: 'pages/search/index.tsx' },
-            { from: 'app/viewCode.ts', to: 'audio/player/AudioPlayerPage.tsx' },
-            { from: 'app/viewCode.ts', to: 'pages/custom/CustomPage.tsx' },
-            { from: 'app/viewCode.ts', to: 'pages/about/AboutPage.tsx' },
-            { from: 'app/viewCode.ts', to: 'pages/dashboard/DashboardPage.tsx' },
           ],
         },
       ],

@@ -172,7 +172,7 @@ startApp({
   createPlatform: async () => {
     const { MediaServiceCore } = await mediaServiceCode;
     return (await platformCode).createPlatform(
-      (clock, controls) => new MediaServiceCore(clock, controls),
+      (clock, controls, report) => new MediaServiceCore(clock, controls, report),
       crashClientAfter,
     );
   },
@@ -182,7 +182,7 @@ startApp({
   globalErrors: window,
   mount: async (config, platform, services) => {
     const root = await rootCode;
-    await root.openingViewLoaded(config);
+    await root.openingViewLoaded(config, services.pageDetails);
     return root.mountRoot(host, { config, platform, services }, removeLaunchScreen);
   },
   yieldToBrowser,

@@ -1,8 +1,18 @@
 import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootView, type RootProps } from './app/RootView';
+import { openingViewLoaded as openingLoaded } from './app/routes';
+import { pageViewCode } from './app/viewCode';
+import type { PageDetails } from './app/pageDetails';
+import type { AppConfig } from './config/types';
+import { pageViews } from './pageViews';
 
-export { openingViewLoaded } from './app/routes';
+/** The page views' code of this process, each view loaded once. */
+const views = pageViewCode(pageViews);
+
+/** Settles once the code of the page the app opens on is there (see `openingViewLoaded`). */
+export const openingViewLoaded = (config: AppConfig, details: PageDetails): Promise<void> =>
+  openingLoaded(config, details, views);
 
 /** Takes the launch screen away once the root view's first frame has been drawn. */
 function LaunchScreenRemover(props: { remove: () => void }) {
@@ -23,7 +33,7 @@ function LaunchScreenRemover(props: { remove: () => void }) {
  */
 export function mountRoot(
   host: HTMLElement,
-  root: RootProps,
+  root: Omit<RootProps, 'views'>,
   removeLaunchScreen: () => void,
 ): () => void {
   // Rendered as a transition, so the first render yields to the browser every few milliseconds
@@ -31,7 +41,7 @@ export function mountRoot(
   const reactRoot = createRoot(host);
   const view = (
     <StrictMode>
-      <RootView {...root} />
+      <RootView {...root} views={views} />
       <LaunchScreenRemover remove={removeLaunchScreen} />
     </StrictMode>
   );

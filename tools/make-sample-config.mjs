@@ -1,3 +1,4 @@
+// @ts-check
 // Writes src/generated/mewtonia.json: the builder's document for the sample app `Mewtonia`.
 // Run: node tools/make-sample-config.mjs
 import { writeFileSync } from 'node:fs';
@@ -31,6 +32,7 @@ const SIZES = {
   overline: 10,
 };
 
+/** @param {number} fontSize @param {string} color */
 const roboto = (fontSize, color) => ({
   inherit: true,
   color,
@@ -41,7 +43,7 @@ const roboto = (fontSize, color) => ({
 });
 
 // The generated colours are replaced when themes are derived; only sizes and families show.
-const generatedColor = (role) =>
+const generatedColor = (/** @type {string} */ role) =>
   role === 'headline5' ? BLACK : role === 'subtitle1' ? '0xFF00FFFF' : WHITE;
 const appTextTheme = Object.fromEntries(
   Object.entries(SIZES).map(([role, size]) => [role, roboto(size, generatedColor(role))]),
@@ -82,7 +84,7 @@ const drawerScheme = {
   brightness: 'light',
 };
 
-const appBarTheme = (titleColor) => ({
+const appBarTheme = (/** @type {string} */ titleColor) => ({
   brightness: 'light',
   color: '0x00206150',
   iconTheme: { color: WHITE, opacity: 1, size: 34 },
@@ -99,7 +101,7 @@ const appBarTheme = (titleColor) => ({
   },
 });
 
-const buttonStyle = (fontSize) => ({
+const buttonStyle = (/** @type {number} */ fontSize) => ({
   inherit: true,
   color: WHITE,
   fontSize,
@@ -108,6 +110,7 @@ const buttonStyle = (fontSize) => ({
   fontFamily: 'Lato',
 });
 
+/** @param {string} title @param {string} image @param {number} heightCells */
 const button = (title, image, heightCells) => ({
   [dashboard.route]: {
     widthCells: 3,

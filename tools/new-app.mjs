@@ -1,3 +1,4 @@
+// @ts-check
 // npm run new-app -- <dir> [--name "…"] [--id com.example.app] [--color "#3949AB"]
 // Writes a new app's document (<dir>/app.json) and assets (<dir>/assets/): a dashboard with a
 // button for each page, an audio page with a sound made here, a custom page and About, all in
@@ -11,13 +12,17 @@ import sharp from 'sharp';
 const USAGE =
   'usage: npm run new-app -- <dir> [--name "App name"] [--id com.example.app] [--color "#3949AB"]';
 
-/** @param {string} message */
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(message);
   process.exit(2);
 }
 
-let args;
+/** @type {{ positionals: string[], values: { name?: string, id?: string, color?: string } }} */
+let args = { positionals: [], values: {} };
 try {
   args = parseArgs({
     allowPositionals: true,
@@ -35,9 +40,9 @@ if (existsSync(dir) && readdirSync(dir).length > 0) {
   fail(`${args.positionals[0]} already holds files; name a new or empty directory`);
 }
 
-const words = (text) => text.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const words = (/** @type {string} */ text) => text.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
 const fromDir = words(dir.split(/[\\/]/).pop() ?? '')
-  .map((w) => w[0].toUpperCase() + w.slice(1))
+  .map((w) => (w[0] ?? '').toUpperCase() + w.slice(1))
   .join(' ');
 const name = (args.values.name ?? fromDir) || 'My Soundboard';
 // The launcher label and the store listing cannot take more, nor control characters.
@@ -70,6 +75,7 @@ const luminance = (/** @type {number[]} */ rgb) => {
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 };
+/** @param {number[]} a @param {number[]} b */
 const contrast = (a, b) => {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
@@ -78,12 +84,14 @@ const WHITE = [255, 255, 255];
 const INK = [0x1c, 0x1b, 0x1f];
 const BACKGROUND = [0xfa, 0xfa, 0xfa];
 /** The text colour that reads best on `rgb`. */
-const onColor = (rgb) => (contrast(rgb, WHITE) >= contrast(rgb, INK) ? WHITE : INK);
-const darker = (rgb, by) => rgb.map((c) => c * (1 - by));
+const onColor = (/** @type {number[]} */ rgb) =>
+  contrast(rgb, WHITE) >= contrast(rgb, INK) ? WHITE : INK;
+const darker = (/** @type {number[]} */ rgb, /** @type {number} */ by) =>
+  rgb.map((c) => c * (1 - by));
 
 const main = rgbOf(hex);
 const onMain = onColor(main);
-const argb = (rgb) => `0xFF${hexOf(rgb).toUpperCase()}`;
+const argb = (/** @type {number[]} */ rgb) => `0xFF${hexOf(rgb).toUpperCase()}`;
 
 /** One colour through a whole scheme: the bars and buttons in it, text in the app's ink. */
 const colorScheme = {
@@ -101,10 +109,10 @@ const colorScheme = {
   onError: '0xFFFFFFFF',
   brightness: 'light',
 };
-for (const [what, on] of [
+for (const [what, on] of /** @type {[string, number[]][]} */ ([
   ['its text', onMain],
   ['the page background', BACKGROUND],
-]) {
+])) {
   if (contrast(main, on) < 4.5) {
     console.warn(
       `note: #${hex} on ${what} has a contrast of ${contrast(main, on).toFixed(2)}:1; validate warns of it`,
@@ -112,6 +120,7 @@ for (const [what, on] of [
   }
 }
 
+/** @param {number} fontSize @param {number} fontWeight @param {number[]} color */
 const style = (fontSize, fontWeight, color) => ({
   inherit: true,
   color: argb(color),
@@ -120,7 +129,11 @@ const style = (fontSize, fontWeight, color) => ({
   fontStyle: 'normal',
   fontFamily: 'Roboto',
 });
-const iconTheme = (color, size = 24) => ({ color: argb(color), opacity: 1, size });
+const iconTheme = (/** @type {number[]} */ color, size = 24) => ({
+  color: argb(color),
+  opacity: 1,
+  size,
+});
 const appBarTheme = {
   brightness: luminance(main) > 0.4 ? 'light' : 'dark',
   color: argb(main),
@@ -135,12 +148,13 @@ const DASHBOARD = '/dashboard';
 const SOUNDS = '/sounds';
 const NOTES = '/notes';
 const ABOUT = '/about';
-const solid = (codePoint) => ({
+const solid = (/** @type {number} */ codePoint) => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
   fontPackage: 'kestrio_icons',
 });
 
+/** @param {string} title @param {string} image */
 const button = (title, image) => ({
   [DASHBOARD]: {
     widthCells: 1,
@@ -157,6 +171,7 @@ const button = (title, image) => ({
     iconTheme: iconTheme(onMain, 20),
   },
 });
+/** @param {string} route @param {string} title @param {number} icon @param {string[]} keywords */
 const common = (route, title, icon, keywords) => ({
   route,
   icon: solid(icon),
@@ -264,6 +279,11 @@ const GLYPHS = {
 };
 
 /** A square picture in the app's colour with a glyph, for a button or the icon. */
+/**
+ * @param {keyof typeof GLYPHS} glyph
+ * @param {number} size
+ * @param {{ rounded?: boolean, glyphAt?: number }} options
+ */
 function tile(glyph, size, { rounded = false, glyphAt = 1 } = {}) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -328,7 +348,8 @@ function chime() {
   return Buffer.concat([header, samples]);
 }
 
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.codePointAt(0)};`);
+const escapeHtml = (/** @type {string} */ text) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.codePointAt(0)};`);
 
 const notesPage = `<!doctype html>
 <html lang="en">
@@ -369,7 +390,7 @@ for (const [path, content] of Object.entries(files)) {
 
 // The next commands, with paths as they are typed where npm was called.
 const repo = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const shown = (path) => {
+const shown = (/** @type {string} */ path) => {
   const fromRepo = relative(repo, path);
   return callerDir === repo && !fromRepo.startsWith('..') && !isAbsolute(fromRepo)
     ? fromRepo

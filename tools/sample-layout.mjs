@@ -1,3 +1,4 @@
+// @ts-check
 // The sample app's routes and asset paths, shared by the configuration generator and the asset
 // scripts so both always agree on every file name.
 const audioStamps = [
@@ -23,7 +24,7 @@ const audioStamps = [
   [1621750647, 'c2b84f19e7'],
 ];
 
-const stamp = (n) => String(1621749000000 + n * 7919);
+const stamp = (/** @type {number} */ n) => String(1621749000000 + n * 7919);
 const exts = ['png', 'jpg', 'webp'];
 
 export const audioPages = audioStamps.map(([secs, hex], k) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run validate -- <document.json> [--assets <dir>]
 // Checks a builder's document and the assets it names without building the app: prints every
 // problem, one line each with its field path, then every warning ("warning: " first), then their
@@ -15,7 +16,7 @@ let args;
 try {
   args = parseArgs({ allowPositionals: true, options: { assets: { type: 'string' } } });
 } catch (error) {
-  console.error(`${error.message}\n${USAGE}`);
+  console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
   process.exit(2);
 }
 if (args.positionals.length !== 1) {
@@ -24,7 +25,7 @@ if (args.positionals.length !== 1) {
 }
 const [documentPath] = args.positionals;
 // npm runs scripts in the repository; paths are the operator's, from where npm was called.
-const here = (path) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
+const here = (/** @type {string} */ path) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
 const core = await loadCore();
 const read = core.readAppDocument(here(documentPath), documentPath);
 if (!read.ok) {

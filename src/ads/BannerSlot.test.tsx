@@ -21,6 +21,7 @@ const placement = (adUnitId: string): BannerAdConfig => ({ adUnitId, personalize
 function renderSlot(page: PageConfig) {
   const attached: { params: BannerParams; listener: AdEventListener }[] = [];
   const ads: AdPlugin = {
+    runsHere: async () => true,
     attachBanner: (_host, params, listener) => {
       const banner = { params, listener };
       attached.push(banner);

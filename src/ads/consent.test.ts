@@ -2,15 +2,15 @@ import { setDebugLog } from '../app/debugLog';
 import type { ConsentPlugin } from '../platform/consent';
 import { AdConsent } from './consent';
 
-function setUp(answer: () => Promise<unknown>, isAndroid = false) {
+function setUp(answer: () => Promise<unknown>, formStatus: 1 | 2 = 1) {
   const plugin = {
+    formStatus,
     requestConsentInformation: vi.fn(answer),
     showConsentForm: vi.fn(async () => true),
   } satisfies ConsentPlugin;
   const frameCallbacks: (() => void)[] = [];
   const consent = new AdConsent({
     plugin,
-    isAndroid,
     frames: { addPostFrameCallback: (cb) => frameCallbacks.push(cb) },
   });
   const logs: unknown[] = [];
@@ -57,18 +57,21 @@ describe('AdConsent', () => {
   });
 
   it.each([
-    [true, 2, true],
-    [true, 1, false],
-    [false, 1, true],
-    [false, 2, false],
-  ])('on Android=%s, status %i with a form shows it: %s', async (isAndroid, status, shows) => {
-    const { plugin, consent } = setUp(
-      answering({ consentStatus: status, consentType: 0, isConsentFormAvailable: true }),
-      isAndroid,
-    );
-    await consent.runConsentCheck();
-    expect(plugin.showConsentForm).toHaveBeenCalledTimes(shows ? 1 : 0);
-  });
+    [2, 2, true],
+    [2, 1, false],
+    [1, 1, true],
+    [1, 2, false],
+  ] as const)(
+    'where the form is for status %i, status %i with a form shows it: %s',
+    async (formStatus, status, shows) => {
+      const { plugin, consent } = setUp(
+        answering({ consentStatus: status, consentType: 0, isConsentFormAvailable: true }),
+        formStatus,
+      );
+      await consent.runConsentCheck();
+      expect(plugin.showConsentForm).toHaveBeenCalledTimes(shows ? 1 : 0);
+    },
+  );
 
   it('logs a failing check with its own text and goes on', async () => {
     const { plugin, consent, logs } = setUp(

@@ -29,7 +29,6 @@ export function consentInfoOf(answer: unknown): ConsentInfo {
 export interface ConsentDeps {
   readonly plugin: ConsentPlugin;
   readonly frames: FrameScheduler;
-  readonly isAndroid: boolean;
 }
 
 /** A placement that keeps its personalisation decision (native placements keep none). */
@@ -63,7 +62,7 @@ export class AdConsent {
 
   /** Shows the consent form when it is available and consent is required on this platform. */
   async runConsentCheck(): Promise<void> {
-    const requiredStatus = this.deps.isAndroid ? 2 : 1;
+    const requiredStatus = this.deps.plugin.formStatus;
     try {
       const info = await this.requestConsentInfo();
       if (info.isConsentFormAvailable && info.consentStatus === requiredStatus) {

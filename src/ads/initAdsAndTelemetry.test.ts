@@ -8,21 +8,13 @@ import { InterstitialPacer } from './interstitialPacer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function adPlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } = {}) {
+function adPlatform(options: { adsRun?: boolean | Error } = {}) {
   const urls: string[] = [];
   const loads: InterstitialLoadArgs[] = [];
   const frameCallbacks: (() => void)[] = [];
   const consentRequests = vi.fn(async () => ({ consentStatus: 1, consentType: 0 }));
-  const sdk = options.sdkLevel ?? 30;
+  const adsRun = options.adsRun ?? true;
   const platform = fakePlatform({
-    isAndroid: options.isAndroid ?? false,
-    device: {
-      isAndroid: options.isAndroid ?? false,
-      androidBuildInfo: async () => {
-        if (sdk instanceof Error) throw sdk;
-        return { sdkLevel: sdk, releaseName: '' };
-      },
-    },
     http: {
       get: async (url: string) => {
         urls.push(url);
@@ -31,8 +23,16 @@ function adPlatform(options: { isAndroid?: boolean; sdkLevel?: number | Error } 
     },
     lifecycle: { subscribe: () => () => {} },
     frames: { addPostFrameCallback: (cb: () => void) => frameCallbacks.push(cb) },
-    consent: { requestConsentInformation: consentRequests, showConsentForm: async () => true },
+    consent: {
+      formStatus: 1,
+      requestConsentInformation: consentRequests,
+      showConsentForm: async () => true,
+    },
     ads: {
+      runsHere: async () => {
+        if (adsRun instanceof Error) throw adsRun;
+        return adsRun;
+      },
       attachBanner: () => () => {},
       interstitials: {
         load: async (args: InterstitialLoadArgs) => void loads.push(args),
@@ -68,11 +68,8 @@ function configWithout(...lists: ('interstitialAds' | 'bannerAds' | 'nativeAds')
 }
 
 describe('initAdsAndTelemetry', () => {
-  it.each([
-    ['below SDK level 20', 19],
-    ['without an SDK level', -1],
-  ])('on Android %s sets up nothing at all', async (_name, sdkLevel) => {
-    const run = await start(sampleConfig(), { isAndroid: true, sdkLevel });
+  it('sets up nothing at all where the ads do not run', async () => {
+    const run = await start(sampleConfig(), { adsRun: false });
     await run.done;
     await flush();
     expect(run.urls).toEqual([]);
@@ -84,7 +81,7 @@ describe('initAdsAndTelemetry', () => {
   });
 
   it('fails, setting up nothing, when the device information fails', async () => {
-    const run = await start(sampleConfig(), { isAndroid: true, sdkLevel: new Error('no device') });
+    const run = await start(sampleConfig(), { adsRun: new Error('no device') });
     await expect(run.done).rejects.toThrow('no device');
     expect(run.urls).toEqual([]);
     expect(() => run.builderService()).toThrow('No initialized');
@@ -92,7 +89,7 @@ describe('initAdsAndTelemetry', () => {
 
   it('pings, registers every placement with consent and hooks pacer then registry', async () => {
     const config = sampleConfig();
-    const run = await start(config, { isAndroid: true, sdkLevel: 20 });
+    const run = await start(config, { adsRun: true });
     await run.done;
     const [interstitial] = config.interstitialAds;
     const [banner] = config.bannerAds;

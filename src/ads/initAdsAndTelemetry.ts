@@ -4,9 +4,6 @@ import type { Platform } from '../platform';
 import { AdConsent } from './consent';
 import { InterstitialPacer } from './interstitialPacer';
 
-/** The lowest Android SDK level that gets ads and telemetry. */
-export const MIN_ADS_SDK_LEVEL = 20;
-
 /**
  * Brings up the builder-service client and every ad placement: consent registration, the first
  * interstitial loads and the gate hooks. Waits only for the device information on Android.
@@ -17,10 +14,7 @@ export async function initAdsAndTelemetry(
   services: AppServices,
 ): Promise<void> {
   const { gate } = services;
-  if (platform.isAndroid) {
-    const info = await platform.device.androidBuildInfo();
-    if (info.sdkLevel < MIN_ADS_SDK_LEVEL) return;
-  }
+  if (!(await platform.ads.runsHere())) return;
 
   const pacer = new InterstitialPacer({
     clock: platform.clock,
@@ -37,11 +31,7 @@ export async function initAdsAndTelemetry(
     http: platform.http,
     lifecycle: platform.lifecycle,
   });
-  const consent = new AdConsent({
-    plugin: platform.consent,
-    frames: platform.frames,
-    isAndroid: platform.isAndroid,
-  });
+  const consent = new AdConsent({ plugin: platform.consent, frames: platform.frames });
 
   if (appConfig.nativeAds.length > 0) {
     const natives = services.nativeAds;

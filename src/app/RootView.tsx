@@ -24,6 +24,7 @@ import {
   RouteProvider,
   ServicesProvider,
   usePlatform,
+  useServices,
 } from './context';
 import { landingRoutes, pageOfAddress, splashShownAs } from './landing';
 import { statusBarIconsOf } from './shell/statusBar';
@@ -37,7 +38,7 @@ import {
 } from './routes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteFocus } from './routeFocus';
-import { themeIfLoaded, themeLoaded } from './viewCode';
+import { themeIfLoaded, themeLoaded, type PageViewCode } from './viewCode';
 import type { AppServices } from './services';
 import { windowTitle } from './windowTitle';
 import './RootView.css';
@@ -140,17 +141,30 @@ function RouteView(props: {
   const element = useRef<HTMLDivElement>(null);
   const entering = useEntering(element, props.initial);
   const { systemBars } = usePlatform();
+  const { pageDetails } = useServices();
   const { config } = props.content;
 
-  // The page on top sets the status bar's icons for its app bar, which lies behind the bar.
+  // The page on top sets the status bar's icons for its app bar, which lies behind the bar (by
+  // the page's theme, which may be among the details still to come).
   useEffect(() => {
     if (phase !== 'top') return;
-    const page = pageByRoute(config, entry.name);
-    if (!page) return;
-    systemBars
-      .setStatusBarIcons(statusBarIconsOf(page, config.theme))
-      .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
-  }, [phase, config, entry.name, systemBars]);
+    const summary = pageByRoute(config, entry.name);
+    if (!summary) return;
+    let live = true;
+    const setIcons = () => {
+      const page = pageDetails.of(summary);
+      if (!live || !page) return;
+      systemBars
+        .setStatusBarIcons(statusBarIconsOf(page, config.theme))
+        .catch((error: unknown) => console.warn('Could not set the status bar icons:', error));
+    };
+    const coming = pageDetails.ready(summary);
+    if (coming) coming.then(setIcons, () => {});
+    else setIcons();
+    return () => {
+      live = false;
+    };
+  }, [phase, config, entry.name, systemBars, pageDetails]);
 
   useEffect(() => {
     const view = element.current;
@@ -235,20 +249,23 @@ export interface RootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly services: AppServices;
+  /** The code of the page views, which the entry hands down. */
+  readonly views: PageViewCode;
 }
 
 /** The root of the app: the ambient configuration, the navigator and its routes. */
 export function RootView(props: RootProps) {
-  const { config, platform, services } = props;
-  const [navigator] = useState(() => {
-    services.postFrameFeature.set(config.postFrameFeature);
-    return new AppNavigator(initialRouteOf(config), services.screenCover);
-  });
+  const { config, platform, services, views } = props;
+  const [navigator] = useState(
+    () => new AppNavigator(initialRouteOf(config), services.screenCover),
+  );
+  // Read by the page frames' post-frame callbacks, which run after this commit's effects.
+  useEffect(() => services.postFrameFeature.set(config.postFrameFeature), [services, config]);
 
   useEscapeCloses(navigator);
 
   // Built with the frame; a new configuration would build a new table.
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(() => buildRouteTable(config, views), [config, views]);
 
   useEffect(() => {
     const splashRoute = config.splash ? initialRouteOf(config) : undefined;
@@ -277,8 +294,8 @@ export function RootView(props: RootProps) {
     for (const route of above) navigator.push(route);
   }, [config, platform, navigator]);
   useEffect(
-    () => prefetchPageViews(config, navigator, platform.crashReporter.captureException),
-    [config, navigator, platform],
+    () => prefetchPageViews(config, views, navigator, platform.crashReporter.captureException),
+    [config, views, navigator, platform],
   );
   // Drawn once the theme's code is there: with the first frame when start-up loaded it before
   // attaching the root view (the start page is the first screen), at once after a splash, whose

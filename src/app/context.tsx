@@ -5,7 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { AppConfig, PageConfig } from '../config/types';
+import type { AppConfig, PageSummary } from '../config/types';
 import type { Platform } from '../platform';
 import type { RouteEntry } from '../platform/navigator';
 import type { AppNavigator } from './navigation';
@@ -59,11 +59,11 @@ export const useNavigator = (): AppNavigator =>
  * Opens a configured page through the navigation gate, as a tap on a link to it does;
  * `beforePush` runs just before the page is pushed, after any ad shown in between.
  */
-export function useOpenPage(): (page: PageConfig, beforePush?: () => void) => void {
+export function useOpenPage(): (page: PageSummary, beforePush?: () => void) => void {
   const { gate } = useServices();
   const navigator = useNavigator();
   return useCallback(
-    (page: PageConfig, beforePush?: () => void) =>
+    (page: PageSummary, beforePush?: () => void) =>
       void gate.navigate(page, () => {
         beforePush?.();
         navigator.push(page.route);

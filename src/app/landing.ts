@@ -1,5 +1,5 @@
 import { entryByRoute, pageByRoute } from '../config/lookup';
-import type { AppConfig, PageConfig } from '../config/types';
+import type { AppConfig, PageSummary } from '../config/types';
 
 /**
  * The routes the app lands on when start-up is over, bottom first: the start page, and above it
@@ -32,7 +32,7 @@ export function pageOfAddress(
   config: AppConfig,
   shown: { route: string; splash: boolean },
   route: string,
-): PageConfig | undefined {
+): PageSummary | undefined {
   if (shown.splash || route === shown.route) return undefined;
   return pageByRoute(config, route);
 }

@@ -1,4 +1,5 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig, PageSummary } from '../config/types';
+import { PageDetails } from './pageDetails';
 import { NavigationGate, type NavigationHook } from './navigationGate';
 
 const page = { route: '/target' } as PageConfig;
@@ -19,7 +20,7 @@ function recordingHook(log: string[], name: string, takeOver = false) {
 describe('NavigationGate', () => {
   it('asks every hook, tells all of them, then acts — after one yield', async () => {
     const log: string[] = [];
-    const gate = new NavigationGate();
+    const gate = new NavigationGate(new PageDetails());
     gate.addHook(recordingHook(log, 'a').hook);
     gate.addHook(recordingHook(log, 'b').hook);
     const done = gate.navigate(page, () => log.push('action'));
@@ -36,7 +37,7 @@ describe('NavigationGate', () => {
 
   it('leaves a taken-over navigation to the hook, still asking the later hooks', async () => {
     const log: string[] = [];
-    const gate = new NavigationGate();
+    const gate = new NavigationGate(new PageDetails());
     const pacer = recordingHook(log, 'pacer', true);
     gate.addHook(pacer.hook);
     gate.addHook(recordingHook(log, 'banner').hook);
@@ -57,7 +58,10 @@ describe('NavigationGate', () => {
   ])('taps %s are the navigation under way', async (_case, slow, later) => {
     let arrive = () => {};
     const coming = new Promise<void>((resolve) => (arrive = resolve));
-    const details = { ready: () => (slow ? coming : undefined) };
+    const details = {
+      ready: () => (slow ? coming : undefined),
+      of: (p: PageSummary) => p as PageConfig,
+    };
     const gate = new NavigationGate(details);
     const pushed: string[] = [];
     const first = gate.navigate(page, () => pushed.push(page.route));
@@ -71,7 +75,7 @@ describe('NavigationGate', () => {
 
   it('takes the next navigation once the one under way has asked its hooks', async () => {
     const log: string[] = [];
-    const gate = new NavigationGate();
+    const gate = new NavigationGate(new PageDetails());
     const pacer = recordingHook(log, 'pacer', true);
     gate.addHook(pacer.hook);
     await gate.navigate(page, () => log.push('first'));

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig, PageSummary } from '../config/types';
 
 /** A participant of forward navigation between configured pages. */
 export interface NavigationHook {
@@ -19,8 +19,13 @@ export class NavigationGate {
   private readonly hooks: NavigationHook[] = [];
   private underWay: Promise<void> | undefined;
 
-  /** `details` tells when a page's details (which the hooks read) have come. */
-  constructor(private readonly details?: { ready(page: PageConfig): Promise<void> | undefined }) {}
+  /** `details` tells when a page's details (which the hooks read) have come, and has them. */
+  constructor(
+    private readonly details: {
+      ready(page: PageSummary): Promise<void> | undefined;
+      of(page: PageSummary): PageConfig | undefined;
+    },
+  ) {}
 
   addHook(hook: NavigationHook): void {
     this.hooks.push(hook);
@@ -30,17 +35,17 @@ export class NavigationGate {
     return this.hooks;
   }
 
-  navigate(targetPage: PageConfig, action: () => void): Promise<void> {
+  navigate(target: PageSummary, action: () => void): Promise<void> {
     if (this.underWay) return this.underWay;
-    const navigation = this.run(targetPage, action).finally(() => {
+    const navigation = this.run(target, action).finally(() => {
       if (this.underWay === navigation) this.underWay = undefined;
     });
     this.underWay = navigation;
     return navigation;
   }
 
-  private async run(targetPage: PageConfig, action: () => void): Promise<void> {
-    const coming = this.details?.ready(targetPage);
+  private async run(target: PageSummary, action: () => void): Promise<void> {
+    const coming = this.details.ready(target);
     if (coming) {
       try {
         await coming;
@@ -51,6 +56,9 @@ export class NavigationGate {
       }
     }
     await Promise.resolve();
+    const targetPage = this.details.of(target);
+    // Still a summary (the document was replaced meanwhile): opened without the hooks' say.
+    if (!targetPage) return action();
     let taken = false;
     const continuation = () => {
       for (const hook of this.hooks) hook.willNavigate(targetPage);

@@ -1,18 +1,22 @@
-import type { PageConfig } from '../config/types';
+import type { AppConfig, PageConfig } from '../config/types';
 import { NavigationGate } from './navigationGate';
 import { PageDetails } from './pageDetails';
 
 const opening = { route: '/home' } as PageConfig;
 const other = { route: '/other' } as PageConfig;
 
-/** Details whose reads the test settles one by one. */
+/** Details whose reads the test settles one by one; a read completes every page. */
 function comingDetails() {
   const reads: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const errors: unknown[] = [];
   const details = new PageDetails();
+  let completed = false;
   details.expect(
-    () => new Promise<void>((resolve, reject) => reads.push({ resolve, reject })),
-    (page) => page === opening,
+    () =>
+      new Promise<void>((resolve, reject) =>
+        reads.push({ resolve: () => resolve(void (completed = true)), reject }),
+      ),
+    (page) => completed || page === opening,
     (e) => errors.push(e),
   );
   return { details, reads, errors };
@@ -26,13 +30,20 @@ describe('PageDetails', () => {
 
   it('lets the whole pages through at once, the others once the details have come', async () => {
     const { details, reads } = comingDetails();
+    const config = { pages: [{ page: opening }, { page: other }] } as unknown as AppConfig;
     expect(details.ready(opening)).toBeUndefined();
+    expect(details.of(opening)).toBe(opening);
     const waiting = details.ready(other);
     expect(details.ready()).toBe(waiting);
+    // No record of a page, nor a whole configuration, before they are there.
+    expect(details.of(other)).toBeUndefined();
+    expect(details.wholeConfig(config)).toBeUndefined();
     expect(reads).toHaveLength(1);
     reads[0]!.resolve();
     await waiting;
     expect(details.ready(other)).toBeUndefined();
+    expect(details.of(other)).toBe(other);
+    expect(details.wholeConfig(config)).toBe(config);
   });
 
   it('reports a failed read and reads again when asked next', async () => {

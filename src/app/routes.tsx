@@ -1,37 +1,32 @@
-import { use, type ComponentType, type ReactNode } from 'react';
+import { use, type ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
-import type { AppConfig, PageConfig, PageEntry } from '../config/types';
+import type { AppConfig, PageEntry, PageSummary } from '../config/types';
+import type { PageDetails } from './pageDetails';
 import { useServices } from './context';
 import { SplashView } from './splash/SplashView';
-import { loadTheme, loadView, prefetchView, viewLoaders } from './viewCode';
+import { loadTheme, type PageViewCode } from './viewCode';
 
-// A view whose code is there renders without suspending (React would otherwise hold a revealed
-// page back for its fallback throttle); the splash has the start page's code loaded before it
-// hands over.
-const loaders = viewLoaders;
-
-function lazyView<P extends PageConfig, M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<{ page: P }>,
-) {
-  return function LazyView(props: { page: P }) {
-    // A page other than the one the app opened on may be opened before its details have come.
-    const details = useServices().pageDetails.ready(props.page);
-    if (details) use(details);
-    const { AppTheme } = use(loadTheme());
-    const View = pick(use(load()));
-    return (
-      <AppTheme>
-        <View page={props.page} />
-      </AppTheme>
-    );
-  };
+/**
+ * The view of a page of kind `K`, in the app's theme, once its code and the page's details are
+ * there. A view whose code is there renders without suspending (React would otherwise hold a
+ * revealed page back for its fallback throttle); the splash has the start page's code loaded
+ * before it hands over.
+ */
+function PageView(props: { page: PageSummary; views: PageViewCode }) {
+  const { pageDetails } = useServices();
+  // A page other than the one the app opened on may be opened before its details have come.
+  const coming = pageDetails.ready(props.page);
+  if (coming) use(coming);
+  const page = pageDetails.of(props.page);
+  if (!page) throw new Error(`The page "${props.page.route}" has no details`);
+  const { AppTheme } = use(loadTheme());
+  const View = use(props.views.view(page.kind));
+  return (
+    <AppTheme>
+      <View page={page} />
+    </AppTheme>
+  );
 }
-
-const AudioPlayerPage = lazyView(loaders.audioPlayer, (m) => m.AudioPlayerPage);
-const CustomPage = lazyView(loaders.custom, (m) => m.CustomPage);
-const AboutPage = lazyView(loaders.about, (m) => m.AboutPage);
-const DashboardPage = lazyView(loaders.dashboard, (m) => m.DashboardPage);
 
 /**
  * Runs `work` once the next frame has been drawn (so its pictures and fonts have been asked for)
@@ -53,20 +48,18 @@ function afterFrameWhenIdle(work: () => void): void {
  */
 export function prefetchPageViews(
   config: AppConfig,
+  views: PageViewCode,
   navigator: { readonly current: { readonly name: string }; subscribe(l: () => void): () => void },
   onError: (error: unknown) => void,
 ): () => void {
   const start = entryByRoute(config, config.startRoute)?.page.kind;
   const onSplash = config.splash !== undefined && navigator.current.name === '/';
-  if (start && onSplash) prefetchView(start, onError);
+  if (start && onSplash) views.prefetch(start, onError);
   else {
     loadTheme().catch(onError);
-    if (start) loaders[start]().catch(onError);
+    if (start) views.view(start).catch(onError);
   }
-  const loadOthers = () =>
-    afterFrameWhenIdle(() => {
-      for (const load of Object.values(loaders)) load().catch(onError);
-    });
+  const loadOthers = () => afterFrameWhenIdle(() => views.loadAll(onError));
   if (!onSplash) {
     loadOthers();
     return () => {};
@@ -85,9 +78,15 @@ export function prefetchPageViews(
  * render is held back by React for its fallback throttle. The splash needs none: it has its
  * start page's code loaded before it hands over.
  */
-export function openingViewLoaded(config: AppConfig): Promise<void> {
+export function openingViewLoaded(
+  config: AppConfig,
+  details: PageDetails,
+  views: PageViewCode,
+): Promise<void> {
   if (config.splash) return Promise.resolve();
-  const start = entryByRoute(config, config.startRoute)?.page;
+  const summary = entryByRoute(config, config.startRoute)?.page;
+  // The page the app opens on is whole from the start.
+  const start = summary && details.of(summary);
   if (!start) return Promise.resolve();
   // The first screen's themes are made as soon as their code is there, while the rest of the
   // start page's code may still be on its way, instead of in the first render.
@@ -95,26 +94,17 @@ export function openingViewLoaded(config: AppConfig): Promise<void> {
     (m) => m.prepareThemes([config.theme, start.theme ?? config.theme]),
     () => {},
   );
-  return loadView(start.kind);
+  return views.load(start.kind);
 }
 
 /** Builds a route's view from the ambient configuration. */
 export type RouteBuilder = (config: AppConfig) => ReactNode;
 
 /** The view of an entry's kind, for the first entry with that entry's route (else the entry). */
-export function entryRouteBuilder(entry: PageEntry): RouteBuilder {
+export function entryRouteBuilder(entry: PageEntry, views: PageViewCode): RouteBuilder {
   return (config) => {
     const page = (entryByRoute(config, entry.page.route) ?? entry).page;
-    switch (page.kind) {
-      case 'audioPlayer':
-        return <AudioPlayerPage page={page} />;
-      case 'custom':
-        return <CustomPage page={page} />;
-      case 'about':
-        return <AboutPage page={page} />;
-      case 'dashboard':
-        return <DashboardPage page={page} />;
-    }
+    return <PageView page={page} views={views} />;
   };
 }
 
@@ -128,7 +118,7 @@ export interface RouteTable {
  * first entry with that route, so the table makes each route's builder when it is first asked
  * for (one per route, kept), rather than one for each of a big app's pages up front.
  */
-export function buildRouteTable(config: AppConfig): RouteTable {
+export function buildRouteTable(config: AppConfig, views: PageViewCode): RouteTable {
   const made = new Map<string, RouteBuilder>();
   const splash = config.splash;
   const splashRoute: RouteBuilder | undefined =
@@ -136,7 +126,7 @@ export function buildRouteTable(config: AppConfig): RouteTable {
     ((c) => {
       const start = entryByRoute(c, c.startRoute);
       if (!start) throw new Error('no element');
-      return <SplashView splash={splash} startPage={start.page} />;
+      return <SplashView splash={splash} startPage={start.page} views={views} />;
     });
   return {
     get(route) {
@@ -145,7 +135,7 @@ export function buildRouteTable(config: AppConfig): RouteTable {
       if (!builder) {
         const entry = entryByRoute(config, route);
         if (!entry) return undefined;
-        builder = entryRouteBuilder(entry);
+        builder = entryRouteBuilder(entry, views);
         made.set(route, builder);
       }
       return builder;

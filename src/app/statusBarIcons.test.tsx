@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { createAppServices } from '../createServices';
+import type { PageKind } from '../config/types';
 import type { NavigationStack } from '../platform/navigator';
 import { fakePlatform } from '../test/fakePlatform';
 import { sampleConfig, sampleDocument } from '../test/sampleConfig';
+import { pageViews } from '../pageViews';
 import { RootView } from './RootView';
-import { viewLoaders } from './viewCode';
+import { pageViewCode } from './viewCode';
 
 it("sets the status bar's icons for the page on top, again when another comes on top", async () => {
   const doc = sampleDocument();
@@ -25,9 +27,15 @@ it("sets the status bar's icons for the page on top, again when another comes on
       },
     },
   });
+  const views = pageViewCode(pageViews);
   await act(async () => {
     render(
-      <RootView config={sampleConfig(doc)} platform={platform} services={createAppServices()} />,
+      <RootView
+        config={sampleConfig(doc)}
+        platform={platform}
+        services={createAppServices()}
+        views={views}
+      />,
     );
   });
   // The views' code is loaded before the test ends, which would leave it loading after teardown.
@@ -39,5 +47,5 @@ it("sets the status bar's icons for the page on top, again when another comes on
   await screen.findByRole('heading', { name: 'About' }, { timeout: 10_000 });
   expect(icons.length).toBeGreaterThan(shown);
   // The other pages' code, which the root view loads once idle, is in before the test ends.
-  await act(() => Promise.all(Object.values(viewLoaders).map((load) => load())));
+  await act(() => Promise.all(Object.keys(pageViews).map((kind) => views.load(kind as PageKind))));
 });

@@ -1,4 +1,6 @@
-import type { PageConfig } from '../config/types';
+import type { ComponentType } from 'react';
+import type { PageConfigOf, PageKind } from '../config/types';
+import { VIEW_FILES, type ViewFiles } from './viewFiles';
 
 /** A promise that says whether it has settled, so `use` can read a loaded module at once. */
 type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T };
@@ -35,58 +37,77 @@ export const loadTheme: () => Promise<ThemeModule> = loadOnce(() =>
   }),
 );
 
-// Page views load on demand, so the splash paints without them.
-export const viewLoaders = {
-  audioPlayer: loadOnce(() => import('../audio/player/AudioPlayerPage')),
-  custom: loadOnce(() => import('../pages/custom/CustomPage')),
-  about: loadOnce(() => import('../pages/about/AboutPage')),
-  dashboard: loadOnce(() => import('../pages/dashboard/DashboardPage')),
-};
-
-// The files of each view and of the theme, with every chunk they import; the build writes them
-// in (outside a build the placeholder stays, and the views are loaded instead).
-const FILES = '__PAGE_VIEW_FILES__';
-
-function viewFiles(): Partial<Record<keyof typeof viewLoaders | 'theme', string[]>> | undefined {
-  if (FILES.startsWith('__')) return undefined;
-  try {
-    return JSON.parse(FILES) as Record<string, string[]>;
-  } catch {
-    return undefined;
-  }
-}
+/** The view of the pages of kind `K`. */
+export type PageView<K extends PageKind> = ComponentType<{ page: PageConfigOf<K> }>;
 
 /**
- * Readies the code of `kind`'s view and the theme for the splash's hand-over. A build has the
- * files fetched into the browser's cache, not run: the splash's frames stay free of their
- * compiling, and `loadView` later runs them from the cache.
+ * Where the view of each kind of page comes from, loaded on demand so the splash paints without
+ * them. The entry makes it (the views sit in layers above the shell) and hands it down.
  */
-export function prefetchView(kind: PageConfig['kind'], onError: (error: unknown) => void): void {
-  const files = viewFiles();
-  if (!files || typeof document === 'undefined') {
-    loadTheme().catch(onError);
-    viewLoaders[kind]().catch(onError);
-    return;
-  }
-  for (const href of new Set([...(files.theme ?? []), ...(files[kind] ?? [])])) {
-    // What start-up has loaded already (the shared chunks) needs no second request.
-    const url = new URL(href, document.baseURI).href;
-    if (performance.getEntriesByName(url).length > 0) continue;
-    if (document.querySelector(`link[href="${href}"]`)) continue;
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = 'script';
-    // As a module script is requested, so the later import finds it in the cache.
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.append(link);
-  }
+export type PageViewRegistry = { readonly [K in PageKind]: () => Promise<PageView<K>> };
+
+/** The page views' code, each loaded once, as the route table and the splash ask for it. */
+export interface PageViewCode {
+  /**
+   * The view of `kind`, loading when first asked; the same promise each time, which says when it
+   * has settled, so `use` reads a loaded view at once.
+   */
+  view<K extends PageKind>(kind: K): Promise<PageView<K>>;
+  /** Loads (runs) the code of `kind`'s view and the theme; settles either way. */
+  load(kind: PageKind): Promise<void>;
+  /**
+   * Readies the code of `kind`'s view and the theme for the splash's hand-over. A build has the
+   * files fetched into the browser's cache, not run: the splash's frames stay free of their
+   * compiling, and `load` later runs them from the cache.
+   */
+  prefetch(kind: PageKind, onError: (error: unknown) => void): void;
+  /** Loads every view; `onError` gets each failed load. */
+  loadAll(onError: (error: unknown) => void): void;
 }
 
-/** Loads (runs) the code of `kind`'s view and the theme; settles either way. */
-export function loadView(kind: PageConfig['kind']): Promise<void> {
-  return Promise.all([loadTheme(), viewLoaders[kind]()]).then(
-    () => undefined,
-    () => undefined,
-  );
+export function pageViewCode(
+  registry: PageViewRegistry,
+  files: ViewFiles | undefined = VIEW_FILES,
+): PageViewCode {
+  const loaders = new Map<PageKind, () => TrackedPromise<PageView<PageKind>>>();
+  const view = <K extends PageKind>(kind: K): Promise<PageView<K>> => {
+    let loader = loaders.get(kind);
+    if (!loader) {
+      loader = loadOnce(registry[kind] as () => Promise<PageView<PageKind>>);
+      loaders.set(kind, loader);
+    }
+    return loader() as Promise<PageView<K>>;
+  };
+  const kinds = Object.keys(registry) as PageKind[];
+  return {
+    view,
+    load: (kind) =>
+      Promise.all([loadTheme(), view(kind)]).then(
+        () => undefined,
+        () => undefined,
+      ),
+    prefetch(kind, onError) {
+      if (!files || typeof document === 'undefined') {
+        loadTheme().catch(onError);
+        view(kind).catch(onError);
+        return;
+      }
+      for (const href of new Set([...(files.theme ?? []), ...(files[kind] ?? [])])) {
+        // What start-up has loaded already (the shared chunks) needs no second request.
+        const url = new URL(href, document.baseURI).href;
+        if (performance.getEntriesByName(url).length > 0) continue;
+        if (document.querySelector(`link[href="${href}"]`)) continue;
+        const link = document.createElement('link');
+        link.rel = 'prefetch';
+        link.as = 'script';
+        // As a module script is requested, so the later import finds it in the cache.
+        link.crossOrigin = 'anonymous';
+        link.href = href;
+        document.head.append(link);
+      }
+    },
+    loadAll(onError) {
+      for (const kind of kinds) view(kind).catch(onError);
+    },
+  };
 }

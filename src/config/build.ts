@@ -2,7 +2,7 @@ import type * as z from 'zod/mini';
 import type { FontCatalogue } from '../platform/fonts';
 import { ConfigurationError, configFromDocument } from './fromDocument';
 import { appDocumentSchema, type AppDocument } from './schema';
-import type { AppConfig } from './types';
+import type { WholeAppConfig } from './types';
 
 export { ConfigurationError, configFromDocument } from './fromDocument';
 
@@ -103,7 +103,7 @@ export function parseAppDocument(document: unknown): DocumentCheck {
  * `configFromDocument`). Fails with a `ConfigurationError` naming the field paths of a malformed
  * document, and with the font lookup's own message when a style names an unknown font family.
  */
-export function buildAppConfig(document: unknown, fonts: FontCatalogue): AppConfig {
+export function buildAppConfig(document: unknown, fonts: FontCatalogue): WholeAppConfig {
   const checked = parseAppDocument(document);
   if (!checked.ok) throw new ConfigurationError(checked.problems);
   return configFromDocument(checked.doc, fonts);

@@ -1,28 +1,26 @@
 import type { FontCatalogue } from '../platform/fonts';
 import { fontStyle } from './fonts';
 import type { AppDocument } from './schema';
-import {
-  openingRowOf,
-  styleOfRow,
-  type ButtonRow,
-  type PageRow,
-  type StartDocument,
-  type StartTables,
-} from './startDocument';
+import { openingRowOf, startRows, type ButtonRow, type StartDocument } from './startDocument';
 import { buildAppTheme, buildDashboardTheme, buildPageTheme } from './theme';
 import type {
   AboutAppBarAction,
   AppConfig,
   DashboardButtonConfig,
   DrawerConfig,
+  DrawerPage,
   ImageRef,
   PageConfig,
   PageEntry,
+  PageSummary,
+  PageKind,
   TextStyleConfig,
   TextThemeConfig,
   ThemeConfig,
+  WholeAppConfig,
 } from './types';
 import { TEXT_ROLES } from './types';
+import { assertNever } from '../lib/assertNever';
 
 // Apart from the schema, so that the start-up can build the configuration from a document
 // checked elsewhere (in a worker) without loading the schema's code.
@@ -50,12 +48,16 @@ const aboutActionLists: (readonly AboutAppBarAction[])[] = [];
 const aboutActions = (names: readonly unknown[]): readonly AboutAppBarAction[] =>
   (aboutActionLists[names.length] ??= Object.freeze(Array(names.length).fill(ABOUT_ACTION)));
 
-type StyleInput = AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig];
+type StyleInput = NonNullable<AppDocument['themes']['app']['textTheme'][keyof TextThemeConfig]>;
 type PageInput = AppDocument['pages'][number];
+
+// The schema's kinds of page are the records' kinds (`PageConfigByKind`), no more and no fewer.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const schemaHasEveryKind: Same<PageInput['kind'], PageKind> = true;
 
 const RECENT_STYLES = 4;
 
-const sameStyle = (a: NonNullable<StyleInput>, b: NonNullable<StyleInput>): boolean =>
+const sameStyle = (a: StyleInput, b: StyleInput): boolean =>
   a.fontFamily === b.fontFamily &&
   a.fontSize === b.fontSize &&
   a.fontWeight === b.fontWeight &&
@@ -68,8 +70,8 @@ function textStyles(fonts: FontCatalogue) {
   // The buttons of an app mostly repeat their styles (a title's and a description's): one made
   // lately serves again when the next matches it field by field (a style record is immutable,
   // so it may be shared).
-  const recent: { readonly input: NonNullable<StyleInput>; readonly made: TextStyleConfig }[] = [];
-  const style = (input: NonNullable<StyleInput>): TextStyleConfig => {
+  const recent: { readonly input: StyleInput; readonly made: TextStyleConfig }[] = [];
+  const style = (input: StyleInput): TextStyleConfig => {
     for (const r of recent) if (sameStyle(r.input, input)) return r.made;
     const made = fontStyle(fonts, input.fontFamily, input);
     if (recent.unshift({ input, made }) > RECENT_STYLES) recent.pop();
@@ -192,13 +194,19 @@ function pageOf(p: PageInput, theme: ThemeConfig | undefined): PageConfig {
         buttons: p.buttons.map((targetRoute) => ({ targetRoute, sourceRoute: p.route })),
         columns: p.columns,
       });
+    default:
+      return assertNever(p, 'page kind');
   }
 }
 
 type ButtonInput = PageInput['dashboardButtons'][string];
 
-/** One dashboard button, which opens `page`. */
-function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): DashboardButtonConfig {
+/** One dashboard button, which opens `page`; `style` makes its text styles. */
+function buttonOf(
+  b: ButtonInput,
+  page: PageSummary,
+  style: (input: StyleInput) => TextStyleConfig,
+): DashboardButtonConfig {
   return {
     widthCells: b.widthCells,
     heightCells: b.heightCells,
@@ -209,8 +217,8 @@ function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): Dashboa
     buttonImage: image(b.buttonImage),
     title: b.title,
     description: b.description,
-    titleStyle: b.titleStyle && styles.style(b.titleStyle),
-    descriptionStyle: b.descriptionStyle && styles.style(b.descriptionStyle),
+    titleStyle: b.titleStyle && style(b.titleStyle),
+    descriptionStyle: b.descriptionStyle && style(b.descriptionStyle),
     overlayColor: b.overlayColor,
     iconTheme: b.iconTheme,
     targetPage: page,
@@ -219,34 +227,17 @@ function buttonOf(b: ButtonInput, page: PageConfig, styles: TextStyles): Dashboa
 
 /**
  * Makes the buttons of a start file's rows as `buttonOf` makes them from the document's. What the
- * rows share through the start file's tables, the buttons share too.
+ * rows share through the start file's tables, the buttons share too: each style is made once.
  */
-function startButtons(tables: StartTables, styles: TextStyles) {
-  const margins = tables.margins.map((m) => ({ left: m[0], top: m[1], right: m[2], bottom: m[3] }));
-  const shapes = tables.shapes.map((s) => ({ radius: s[0], borderColor: s[1], borderWidth: s[2] }));
-  const icons = tables.iconThemes.map((t) => ({ color: t[0], opacity: t[1], size: t[2] }));
-  const madeStyles: (TextStyleConfig | undefined)[] = [];
-  const style = (place: number | null) =>
-    place === null
-      ? undefined
-      : (madeStyles[place] ??= styles.style(styleOfRow(tables.styles[place]!)));
-  return (row: ButtonRow, page: PageConfig): DashboardButtonConfig => ({
-    // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
-    widthCells: row[0],
-    heightCells: row[1],
-    tile: [row[0], row[1]],
-    buttonMargin: margins[row[2]]!,
-    buttonShape: shapes[row[3]]!,
-    buttonColor: row[4],
-    buttonImage: image(row[5]),
-    title: row[6],
-    description: row[7],
-    titleStyle: style(row[8]),
-    descriptionStyle: style(row[9]),
-    overlayColor: row[10],
-    iconTheme: icons[row[11]]!,
-    targetPage: page,
-  });
+function startButtons(rows: ReturnType<typeof startRows>, styles: TextStyles) {
+  const made = new Map<StyleInput, TextStyleConfig>();
+  const style = (input: StyleInput): TextStyleConfig => {
+    let out = made.get(input);
+    if (!out) made.set(input, (out = styles.style(input)));
+    return out;
+  };
+  return (row: ButtonRow, page: PageSummary): DashboardButtonConfig =>
+    buttonOf(rows.button(row), page, style);
 }
 
 /**
@@ -255,7 +246,7 @@ function startButtons(tables: StartTables, styles: TextStyles) {
  */
 function buttonsOpening(
   p: Pick<PageInput, 'dashboardButtons'>,
-  page: PageConfig,
+  page: PageSummary,
   styles: TextStyles,
   buttons = new Map<string, DashboardButtonConfig>(),
   skip?: string,
@@ -263,7 +254,7 @@ function buttonsOpening(
   const byDashboard = p.dashboardButtons;
   for (const dashboardRoute in byDashboard) {
     if (dashboardRoute === skip) continue;
-    buttons.set(dashboardRoute, buttonOf(byDashboard[dashboardRoute]!, page, styles));
+    buttons.set(dashboardRoute, buttonOf(byDashboard[dashboardRoute]!, page, styles.style));
   }
   return buttons;
 }
@@ -274,8 +265,15 @@ function drawerOf(
   pages: readonly PageEntry[],
   styles: TextStyles,
 ): DrawerConfig {
-  const firstPage = (route: string): PageConfig =>
-    pages.find((e) => e.page.route === route)?.page as PageConfig;
+  // The schema has every route of the drawer name a page, and the start file gives the pages
+  // the drawer shows their icons.
+  const firstPage = (route: string): DrawerPage => {
+    const page = pages.find((e) => e.page.route === route)?.page;
+    if (!page || !hasIcon(page)) {
+      throw new ConfigurationError([`drawer.entries: no page with an icon at "${route}"`]);
+    }
+    return page;
+  };
   return {
     entries: doc.drawer.entries.map((route) => ({
       page: firstPage(route),
@@ -292,13 +290,15 @@ function drawerOf(
   };
 }
 
+const hasIcon = (page: PageSummary): page is DrawerPage => page.icon !== undefined;
+
 /** The configuration's record, around its pages, theme and drawer. */
-function appConfigOf(
+function appConfigOf<P extends PageSummary>(
   doc: Omit<AppDocument, 'pages'>,
-  pages: readonly PageEntry[],
+  pages: readonly PageEntry<P>[],
   theme: ThemeConfig,
   drawer: DrawerConfig,
-): AppConfig {
+): AppConfig<P> {
   return {
     title: doc.title,
     versionName: doc.versionName,
@@ -338,12 +338,11 @@ function appConfigOf(
  * one its buttons and drawer rows open. Fails with the font lookup's own message when a style
  * names an unknown font family.
  */
-export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppConfig {
+export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): WholeAppConfig {
   const styles = textStyles(fonts);
   const theme = themes(doc, styles);
-  const pageObjects = doc.pages.map((p) => pageOf(p, theme.byRule(p.theme)));
-  const pages: PageEntry[] = doc.pages.map((p, i) => {
-    const page = pageObjects[i] as PageConfig;
+  const pages: PageEntry<PageConfig>[] = doc.pages.map((p) => {
+    const page = pageOf(p, theme.byRule(p.theme));
     return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
   });
   const drawer = drawerOf(doc, pages, styles);
@@ -354,26 +353,22 @@ export function configFromDocument(doc: AppDocument, fonts: FontCatalogue): AppC
 /** A configuration made from the build's start file, and how it is completed. */
 export interface StartConfig {
   /**
-   * Whole but for the pages' details: of every page but the one the app opens on it has the
-   * route, kind and title (and the icon, when the drawer shows the page), and the buttons of the
-   * opening page that open it.
+   * Whole but for the pages' details: of every page but the one the app opens on it has a
+   * summary (the route, kind and title, and the icon when the drawer shows the page), and the
+   * buttons of the opening page that open it.
    */
   readonly config: AppConfig;
-  /** Whether `page` already has all its fields (the page the app opens on). */
-  readonly whole: (page: PageConfig) => boolean;
+  /**
+   * Whether `page` has all its fields: the page the app opens on, every page once completed, and
+   * any page that is not one of this configuration's summaries.
+   */
+  readonly whole: (page: PageSummary) => boolean;
   /**
    * Completes `config` from the document the start file was made from: each page gets its
    * remaining fields in place (the very objects that entries, buttons and drawer rows share) and
    * its entry the buttons of other dashboards. It is then equal to `configFromDocument(doc)`.
    */
   readonly complete: (doc: AppDocument) => void;
-}
-
-function summaryOf(row: PageRow, tables: StartTables): Partial<PageConfig> {
-  const icon = row[3];
-  return icon === null
-    ? { kind: row[0], route: row[1], title: row[2] }
-    : { kind: row[0], route: row[1], title: row[2], icon: tables.icons[icon] };
 }
 
 /**
@@ -384,7 +379,8 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
   const styles = textStyles(fonts);
   const theme = themes(start, styles);
   const opening = openingRowOf(start);
-  const buttonOfRow = startButtons(start.tables, styles);
+  const rows = startRows(start.tables);
+  const buttonOfRow = startButtons(rows, styles);
   const pages: PageEntry[] = start.pages.map((row, i) => {
     if (i === opening && start.opening) {
       const p = start.opening;
@@ -392,9 +388,9 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
       return { buttonsBySourceRoute: buttonsOpening(p, page, styles), page };
     }
     // Until completed, a page has what the first screen shows of it.
-    const page = summaryOf(row, start.tables) as PageConfig;
+    const page: PageSummary = rows.summary(row);
     const buttons = new Map<string, DashboardButtonConfig>();
-    const button = row[4];
+    const button = rows.openingButton(row);
     if (button) buttons.set(start.startRoute, buttonOfRow(button, page));
     return { buttonsBySourceRoute: buttons, page };
   });
@@ -402,9 +398,15 @@ export function configFromStart(start: StartDocument, fonts: FontCatalogue): Sta
   const drawer = drawerOf(start, pages, styles);
   const config = appConfigOf(start, pages, theme.app(), drawer);
   let completed = false;
+  // Made when first asked (a big app's start is spared it), as the summaries lose their place.
+  let summaries: WeakSet<PageSummary> | undefined;
   return {
     config,
-    whole: (page) => completed || page === openingPage,
+    whole: (page) => {
+      if (completed || page === openingPage) return true;
+      summaries ??= new WeakSet(pages.map((entry) => entry.page));
+      return !summaries.has(page);
+    },
     complete: (doc) => {
       if (completed) return;
       doc.pages.forEach((p, i) => {

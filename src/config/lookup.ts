@@ -1,4 +1,4 @@
-import type { AppConfig, PageConfig, PageEntry } from './types';
+import type { AppConfig, PageEntry, PageSummary } from './types';
 
 // A configuration never changes, so each one's entries are indexed by route once, on the first
 // lookup: a big app is looked up many times while it starts and would be scanned each time.
@@ -18,10 +18,16 @@ function indexOf(config: AppConfig): ReadonlyMap<string, PageEntry> {
 }
 
 /** The first entry whose page has `route`. */
-export function entryByRoute(config: AppConfig, route: string): PageEntry | undefined {
-  return indexOf(config).get(route);
+export function entryByRoute<P extends PageSummary>(
+  config: AppConfig<P>,
+  route: string,
+): PageEntry<P> | undefined {
+  return indexOf(config).get(route) as PageEntry<P> | undefined;
 }
 
-export function pageByRoute(config: AppConfig, route: string): PageConfig | undefined {
+export function pageByRoute<P extends PageSummary>(
+  config: AppConfig<P>,
+  route: string,
+): P | undefined {
   return entryByRoute(config, route)?.page;
 }

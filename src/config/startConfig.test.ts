@@ -2,7 +2,7 @@ import { parseAppDocument } from './build';
 import { configFromDocument, configFromStart } from './fromDocument';
 import type { AppDocument } from './schema';
 import { startDocumentOf } from './startDocument';
-import type { AppConfig, DashboardPageConfig } from './types';
+import type { AppConfig, DashboardPageConfig, PageConfig } from './types';
 import { sampleDocument, testFonts } from '../test/sampleConfig';
 
 function checked(doc: unknown): AppDocument {
@@ -68,7 +68,7 @@ function sharedPages(config: AppConfig): number[] {
     ...config.pages.flatMap((e) =>
       [...e.buttonsBySourceRoute.values()].map((b) => id(b.targetPage)),
     ),
-    ...config.pages.map((e) => id(e.page.theme ?? config.theme)),
+    ...config.pages.map((e) => id((e.page as PageConfig).theme ?? config.theme)),
   ];
 }
 
@@ -123,6 +123,9 @@ describe('the configuration made from the start file', () => {
       if (button) expect(button.targetPage).toBe(entry.page);
       if (i !== opening) expect(start.whole(entry.page)).toBe(false);
     });
+    // The pages of a configuration made again from the document (one changed since the build)
+    // are whole, though these summaries are not.
+    expect(wholePages.every((e) => start.whole(e.page))).toBe(true);
     const dashboard = pages[opening]!.page as DashboardPageConfig;
     if (dashboard.kind === 'dashboard') expect(dashboard.buttons.length).toBeGreaterThan(0);
     start.complete(doc);

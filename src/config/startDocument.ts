@@ -107,7 +107,7 @@ function interned<T>(table: T[]): (value: T) => number {
 }
 
 /** The style a row was written from, as the schema gives it. */
-export function styleOfRow(row: StyleRow): StyleInput {
+function styleOfRow(row: StyleRow): StyleInput {
   // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
   const color = row[1];
   const style: StyleInput = {
@@ -119,6 +119,53 @@ export function styleOfRow(row: StyleRow): StyleInput {
   };
   if (color !== null) style.color = color;
   return style;
+}
+
+/** What the start file keeps of a page other than the opening one (see `PageRow`). */
+export interface PageSummaryInput {
+  readonly kind: PageInput['kind'];
+  readonly route: string;
+  readonly title: string;
+  readonly icon?: IconInput;
+}
+
+/**
+ * Reads a start file's rows back into the schema's values; each value of the tables is made
+ * once and shared by the rows that name it. The one place that knows the rows' order of values
+ * besides `startDocumentOf`, which writes them.
+ */
+export function startRows(tables: StartTables) {
+  const margins = tables.margins.map((m) => ({ left: m[0], top: m[1], right: m[2], bottom: m[3] }));
+  const shapes = tables.shapes.map((s) => ({ radius: s[0], borderColor: s[1], borderWidth: s[2] }));
+  const iconThemes = tables.iconThemes.map((t) => ({ color: t[0], opacity: t[1], size: t[2] }));
+  const styles: (StyleInput | undefined)[] = [];
+  const style = (place: number | null) =>
+    place === null ? undefined : (styles[place] ??= styleOfRow(tables.styles[place]!));
+  return {
+    // Read by place: a big app has thousands of rows, and destructuring runs the array iterator.
+    button: (row: ButtonRow): ButtonInput => ({
+      widthCells: row[0],
+      heightCells: row[1],
+      buttonMargin: margins[row[2]]!,
+      buttonShape: shapes[row[3]]!,
+      buttonColor: row[4],
+      buttonImage: row[5],
+      title: row[6],
+      description: row[7],
+      titleStyle: style(row[8]),
+      descriptionStyle: style(row[9]),
+      overlayColor: row[10],
+      iconTheme: iconThemes[row[11]]!,
+    }),
+    summary: (row: PageRow): PageSummaryInput => {
+      const icon = row[3];
+      return icon === null
+        ? { kind: row[0], route: row[1], title: row[2] }
+        : { kind: row[0], route: row[1], title: row[2], icon: tables.icons[icon] };
+    },
+    /** The button that the opening page shows for the row's page, if it shows one. */
+    openingButton: (row: PageRow): ButtonRow | null => row[4],
+  };
 }
 
 export function startDocumentOf(doc: AppDocument): StartDocument {

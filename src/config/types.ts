@@ -1,6 +1,10 @@
 /**
- * The configuration records of one generated app. Everything is deeply readonly and built once by
- * `buildAppConfig`; named parts (pages, themes, drawer, ad lists …) are shared by identity.
+ * The configuration records of one generated app. Everything is deeply readonly; named parts
+ * (pages, themes, drawer, ad lists …) are made once and shared by identity. A configuration made
+ * from the whole document (`configFromDocument`) is whole from the start; one made from the
+ * build's start file (`configFromStart`) holds most pages as summaries that are completed in
+ * place once the rest of the document has been read, which is why entries, buttons and drawer
+ * rows are typed as summaries and the whole record is looked up (`PageDetails`).
  */
 
 /** A 32-bit colour written 0xAARRGGBB. */
@@ -191,7 +195,21 @@ export interface Playlist {
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-export type PageKind = 'audioPlayer' | 'custom' | 'about' | 'dashboard';
+/**
+ * The record of each kind of page. A new kind starts here; the compiler then names every place
+ * that needs it (the schema, the record's builder, the view registry, the build's view files).
+ */
+export interface PageConfigByKind {
+  readonly audioPlayer: AudioPlayerPageConfig;
+  readonly custom: CustomPageConfig;
+  readonly about: AboutPageConfig;
+  readonly dashboard: DashboardPageConfig;
+}
+
+export type PageKind = keyof PageConfigByKind;
+
+/** The record of the pages of kind `K`. */
+export type PageConfigOf<K extends PageKind> = PageConfigByKind[K];
 
 export interface PageConfigBase {
   readonly kind: PageKind;
@@ -274,8 +292,21 @@ export interface DashboardPageConfig extends PageConfigBase {
   readonly columns: number;
 }
 
-export type PageConfig =
-  AudioPlayerPageConfig | CustomPageConfig | AboutPageConfig | DashboardPageConfig;
+export type PageConfig = PageConfigByKind[PageKind];
+
+/**
+ * What the first screen needs of a page, and all that a start from the build's start file has
+ * of every page but the one the app opens on until the rest comes: entries, buttons and drawer
+ * rows hold pages as summaries, and the whole record is looked up (`PageDetails`), which
+ * answers only once it is there. The summary is the very object that is then completed.
+ */
+export interface PageSummary {
+  readonly kind: PageKind;
+  readonly route: string;
+  readonly title: string;
+  /** Of a start file's summaries, only those of pages the drawer shows have it. */
+  readonly icon?: IconRef;
+}
 
 export interface EdgeInsets {
   readonly left: number;
@@ -300,16 +331,20 @@ export interface DashboardButtonConfig {
   readonly overlayColor: ColorValue;
   readonly buttonSlotB?: unknown;
   readonly iconTheme: IconThemeConfig;
-  readonly targetPage: PageConfig;
+  readonly targetPage: PageSummary;
 }
 
-export interface PageEntry {
+/** An entry of the page list; of a whole configuration, its page is whole (`PageConfig`). */
+export interface PageEntry<P extends PageSummary = PageSummary> {
   readonly buttonsBySourceRoute: ReadonlyMap<string, DashboardButtonConfig>;
-  readonly page: PageConfig;
+  readonly page: P;
 }
+
+/** A page the drawer shows: its row draws the icon, which even a summary then has. */
+export type DrawerPage = PageSummary & { readonly icon: IconRef };
 
 export interface DrawerEntry {
-  readonly page: PageConfig;
+  readonly page: DrawerPage;
   readonly entryFlagA: boolean;
   readonly entryFlagB: boolean;
 }
@@ -381,13 +416,17 @@ export interface PostFrameFeatureConfig {
   readonly secondaryId: string;
 }
 
-export interface AppConfig {
+/**
+ * One app's configuration. `P` is what its entries hold of each page: a summary (the whole record
+ * is looked up, see `PageDetails`), or the whole record for a configuration known to be whole.
+ */
+export interface AppConfig<P extends PageSummary = PageSummary> {
   readonly title: string;
   readonly versionName: string;
   readonly versionCode: number;
   readonly applicationId: string;
   readonly builderVersion: string;
-  readonly pages: readonly PageEntry[];
+  readonly pages: readonly PageEntry<P>[];
   readonly theme: ThemeConfig;
   readonly drawer: DrawerConfig;
   readonly interstitialAds: readonly InterstitialAdConfig[];
@@ -407,3 +446,6 @@ export interface AppConfig {
   readonly reservedSlot2?: unknown;
   readonly crashReport: CrashReportConfig;
 }
+
+/** A configuration whose every page is whole (one made from the whole document). */
+export type WholeAppConfig = AppConfig<PageConfig>;

@@ -3,6 +3,7 @@ import { androidAnalytics } from './analytics/android';
 import { systemClock } from './clock';
 import { androidConsentPlugin } from './consent/android';
 import { createAndroidCrashReporter } from './crash-reporting/android';
+import { reportTo } from './crash-reporting/report';
 import { androidDeviceInfo } from './device/android';
 import { webFrames } from './frames/web';
 import { androidHttpClient } from './http/android';
@@ -27,8 +28,10 @@ export async function createAndroidPlatform(
   const clock = systemClock;
   const tempFiles = createAndroidTempFiles();
   const { systemBars, restoreSafeArea } = createAndroidSystemBars();
+  const crashReporter = createAndroidCrashReporter();
+  const report = reportTo(crashReporter);
   return {
-    isAndroid: true,
+    cachesNetworkSounds: true,
     clock,
     random: mathRandom,
     systemBack: await createAndroidSystemBack(),
@@ -38,14 +41,19 @@ export async function createAndroidPlatform(
     preferences: androidPreferences,
     device: androidDeviceInfo,
     analytics: androidAnalytics,
-    crashReporter: createAndroidCrashReporter(),
+    crashReporter,
+    report,
     http: androidHttpClient,
     urlLauncher: androidUrlLauncher,
-    mediaService: createMediaService(clock, systemMediaControls(androidMediaSession, tempFiles)),
+    mediaService: createMediaService(
+      clock,
+      systemMediaControls(androidMediaSession, tempFiles),
+      report,
+    ),
     ringtone: androidRingtonePlugin,
     share: createAndroidFileSharing(),
     tempFiles,
-    ads: createAndroidAdPlugin(clock, restoreSafeArea),
+    ads: createAndroidAdPlugin(clock, restoreSafeArea, report, androidDeviceInfo),
     consent: androidConsentPlugin,
     offline: noOfflineApp,
   };

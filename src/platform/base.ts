@@ -1,5 +1,6 @@
 import type { AnalyticsChannel } from './analytics/types';
 import type { Clock } from './clock';
+import type { Report } from './crash-reporting/report';
 import type { CrashReporter } from './crash-reporting/types';
 import type { DeviceInfo } from './device/types';
 import type { FrameScheduler } from './frames/types';
@@ -14,8 +15,11 @@ import type { UrlLauncher } from './url-launcher/types';
 
 /** The platform services every feature may use; feature-owned services build on these. */
 export interface BasePlatform {
-  /** True only inside the Android app; decided once by `createPlatform`. */
-  readonly isAndroid: boolean;
+  /**
+   * Whether network sounds play through a cache of the app's own (the Android app's, kept in the
+   * web view's Cache API); a browser leaves them to its HTTP cache and the offline copy.
+   */
+  readonly cachesNetworkSounds: boolean;
   readonly clock: Clock;
   readonly random: Random;
   readonly systemBack: SystemBack;
@@ -26,6 +30,8 @@ export interface BasePlatform {
   readonly device: DeviceInfo;
   readonly analytics: AnalyticsChannel;
   readonly crashReporter: CrashReporter;
+  /** The one path for failures no screen shows (see `Severity`), over `crashReporter`. */
+  readonly report: Report;
   readonly http: HttpClient;
   readonly urlLauncher: UrlLauncher;
   /** The offline copy of the web app and its kept sounds. */

@@ -3,6 +3,7 @@ import { webAnalytics } from './analytics/web';
 import { systemClock } from './clock';
 import { webConsentPlugin } from './consent';
 import { deferredCrashReporter } from './crash-reporting/deferred';
+import { reportTo } from './crash-reporting/report';
 import { webDeviceInfo } from './device/web';
 import { webFrames } from './frames/web';
 import { createFetchHttpClient } from './http/web';
@@ -34,8 +35,13 @@ export function createWebPlatform(
 ): Platform {
   const clock = systemClock;
   const tempFiles = createWebTempFiles();
+  const crashReporter = deferredCrashReporter(
+    () => import('./crash-reporting/sentry').then((m) => m.createSentryCrashReporter()),
+    afterFirstScreen,
+  );
+  const report = reportTo(crashReporter);
   return {
-    isAndroid: false,
+    cachesNetworkSounds: false,
     clock,
     random: mathRandom,
     systemBack: createWebSystemBack(),
@@ -45,13 +51,15 @@ export function createWebPlatform(
     preferences: webPreferences,
     device: webDeviceInfo,
     analytics: webAnalytics,
-    crashReporter: deferredCrashReporter(
-      () => import('./crash-reporting/sentry').then((m) => m.createSentryCrashReporter()),
-      afterFirstScreen,
-    ),
+    crashReporter,
+    report,
     http: createFetchHttpClient(),
     urlLauncher: createWebUrlLauncher(),
-    mediaService: createMediaService(clock, systemMediaControls(browserMediaSession(), tempFiles)),
+    mediaService: createMediaService(
+      clock,
+      systemMediaControls(browserMediaSession(), tempFiles),
+      report,
+    ),
     ringtone: webRingtonePlugin,
     share: createWebFileSharing(),
     tempFiles,

@@ -1,5 +1,6 @@
 import { MediaServiceCore } from '../audio/service/service';
 import type { Platform } from '../platform';
+import { reportTo } from '../platform/crash-reporting/report';
 import type { InterstitialChannel } from '../platform/ads';
 import { noOfflineApp } from '../platform/offline/types';
 import { FakeClock, fixedRandom } from './fakeClock';
@@ -25,8 +26,15 @@ const noInterstitials: InterstitialChannel = {
  */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   const clock = overrides.clock ?? new FakeClock();
+  const crashReporter: Platform['crashReporter'] = overrides.crashReporter ?? {
+    start: async () => {},
+    configureScope: () => {},
+    captureException: () => {},
+    navigationObserver: () => ({}),
+  };
+  const report = overrides.report ?? reportTo(crashReporter);
   return {
-    isAndroid: false,
+    cachesNetworkSounds: false,
     clock,
     random: fixedRandom(0),
     systemBack: { attach: () => () => {}, openedAt: () => undefined },
@@ -38,17 +46,13 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     frames: { addPostFrameCallback: () => {} },
     lifecycle: { subscribe: () => () => {} },
     preferences: { get: async () => undefined },
-    device: { isAndroid: false, androidBuildInfo: refuse('The Android build information') },
+    device: { androidBuildInfo: refuse('The Android build information') },
     analytics: { invoke: async () => undefined },
-    crashReporter: {
-      start: async () => {},
-      configureScope: () => {},
-      captureException: () => {},
-      navigationObserver: () => ({}),
-    },
+    crashReporter,
+    report,
     http: { get: refuse('The network') },
     urlLauncher: { canLaunch: async () => false, launch: async () => false },
-    mediaService: overrides.mediaService ?? new MediaServiceCore(clock, noSystemControls),
+    mediaService: overrides.mediaService ?? new MediaServiceCore(clock, noSystemControls, report),
     ringtone: {
       canSetRingtone: true,
       setRingtoneFromAsset: refuse('The ringtone plugin'),
@@ -64,8 +68,13 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       writeFile: async () => {},
       openUrl: async () => undefined,
     },
-    ads: { attachBanner: () => () => {}, interstitials: noInterstitials },
+    ads: {
+      runsHere: async () => true,
+      attachBanner: () => () => {},
+      interstitials: noInterstitials,
+    },
     consent: {
+      formStatus: 1,
       requestConsentInformation: async () => ({ consentStatus: 1, consentType: 0 }),
       showConsentForm: async () => undefined,
     },

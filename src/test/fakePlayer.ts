@@ -162,10 +162,10 @@ export class FakePlayer implements AudioPlayer {
   }
 }
 
-export function fakePlayback(isAndroid = false) {
+export function fakePlayback(cachesNetworkSounds = false) {
   const players: FakePlayer[] = [];
   const platform: PlaybackPlatform = {
-    isAndroid,
+    cachesNetworkSounds,
     createPlayer: () => {
       const player = new FakePlayer();
       players.push(player);

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../config/build';
-import type { AppConfig } from '../config/types';
+import type { WholeAppConfig } from '../config/types';
 import mewtonia from '../generated/mewtonia.json';
 import type { FontCatalogue } from '../platform/fonts';
 
@@ -14,6 +14,6 @@ export function sampleDocument(): typeof mewtonia {
   return structuredClone(mewtonia);
 }
 
-export function sampleConfig(doc: unknown = sampleDocument()): AppConfig {
+export function sampleConfig(doc: unknown = sampleDocument()): WholeAppConfig {
   return buildAppConfig(doc, testFonts);
 }

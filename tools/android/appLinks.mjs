@@ -1,3 +1,4 @@
+// @ts-check
 // Links that open the Android app on a page: the app's own link scheme, made from its
 // application id, and, where the build is told the web app's https origin (APP_WEB_ORIGIN), that
 // origin's links, verified through the Digital Asset Links file the web build serves.
@@ -8,12 +9,14 @@
  * cannot hold, as "-" (no application id holds a "-", so no two apps share a scheme). Never the
  * in-app scheme of custom pages, which every app shares.
  */
+/** @param {string} applicationId */
 export function linkSchemeOf(applicationId) {
   return applicationId.toLowerCase().replaceAll('_', '-');
 }
 
 /**
  * The web app's https origin from APP_WEB_ORIGIN, or undefined when it is not set.
+ * @param {Record<string, string | undefined>} env
  * @returns {{ origin: string, host: string } | undefined}
  */
 export function webOriginOf(env) {
@@ -41,6 +44,8 @@ export function webOriginOf(env) {
  * The SHA-256 fingerprints of the certificates the app is signed with, from
  * APP_SIGNING_CERT_SHA256 (one or more, comma-separated, with or without colons), in the form
  * Digital Asset Links takes; undefined when it is not set.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[] | undefined}
  */
 export function signingFingerprintsOf(env) {
   const text = env.APP_SIGNING_CERT_SHA256;
@@ -53,11 +58,15 @@ export function signingFingerprintsOf(env) {
           `certificates (64 hexadecimal digits each, comma-separated); ${JSON.stringify(part.trim())} is not one`,
       );
     }
-    return hex.match(/../g).join(':');
+    return (hex.match(/../g) ?? []).join(':');
   });
 }
 
-/** The Digital Asset Links statement that lets the app open the origin's links. */
+/**
+ * The Digital Asset Links statement that lets the app open the origin's links.
+ * @param {string} applicationId
+ * @param {readonly string[]} fingerprints
+ */
 export function assetLinksOf(applicationId, fingerprints) {
   const statement = [
     {
@@ -76,7 +85,11 @@ const VIEW = `<action android:name="android.intent.action.VIEW" />
                 <category android:name="android.intent.category.DEFAULT" />
                 <category android:name="android.intent.category.BROWSABLE" />`;
 
-/** The main activity's intent filters for the app's links. */
+/**
+ * The main activity's intent filters for the app's links.
+ * @param {string} applicationId
+ * @param {{ host: string } | undefined} webOrigin
+ */
 export function linkIntentFilters(applicationId, webOrigin) {
   const filters = [
     `<intent-filter>

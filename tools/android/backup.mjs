@@ -1,3 +1,4 @@
+// @ts-check
 // What Android's backup and device-to-device transfer leave out: what makes this installation
 // one of its own, which a restore would carry to another phone.
 
@@ -7,6 +8,7 @@
  * plugin reads it there), and the crash reporter's installation id (the native SDK's file
  * INSTALLATION in the app's files).
  */
+/** @param {string} applicationId */
 export function identityFilesOf(applicationId) {
   return [
     { domain: 'sharedpref', path: `${applicationId}_preferences.xml` },
@@ -14,12 +16,14 @@ export function identityFilesOf(applicationId) {
   ];
 }
 
+/** @param {string} applicationId @param {string} indent */
 const excludes = (applicationId, indent) =>
   identityFilesOf(applicationId)
     .map(({ domain, path }) => `${indent}<exclude domain="${domain}" path="${path}" />`)
     .join('\n');
 
 /** `android:fullBackupContent`, read up to Android 11. */
+/** @param {string} applicationId */
 export function fullBackupContentOf(applicationId) {
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Everything else of the app's data is backed up; see README, "Backups". -->
@@ -30,6 +34,7 @@ ${excludes(applicationId, '    ')}
 }
 
 /** `android:dataExtractionRules`, read from Android 12 on: cloud backup and device transfer. */
+/** @param {string} applicationId */
 export function dataExtractionRulesOf(applicationId) {
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Everything else of the app's data is backed up and transferred; see README, "Backups". -->

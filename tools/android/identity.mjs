@@ -1,3 +1,4 @@
+// @ts-check
 // The Android identity of one app, read from its configuration document. Every value ends up in a
 // Gradle file, the manifest or a string resource, so each is checked against the form Android
 // accepts before anything is written: a document cannot change what those files do.
@@ -22,6 +23,7 @@ export const PERMISSIONS = [
 /** The ad network's public test application id: real ads need the operator's own. */
 export const TEST_AD_APPLICATION_ID = 'ca-app-pub-3940256099942544~3347511713';
 
+/** @param {string} message @returns {never} */
 function fail(message) {
   throw new Error(`The document cannot make an Android app: ${message}`);
 }
@@ -31,12 +33,12 @@ function fail(message) {
 // eslint-disable-next-line no-control-regex
 const UNFIT_CHARACTER = /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/u;
 
-const unfitCharacter = (text) => {
+const unfitCharacter = (/** @type {string} */ text) => {
   const found = UNFIT_CHARACTER.exec(text);
-  return found && `U+${found[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+  return found && `U+${(found[0].codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 };
 
-const pictureProblem = (value) =>
+const pictureProblem = (/** @type {unknown} */ value) =>
   typeof value !== 'string' || !PICTURE.test(value) || value.split('/').includes('..')
     ? `must be a png, jpg or webp picture under the site's assets (got ${JSON.stringify(value)})`
     : undefined;
@@ -51,8 +53,11 @@ export function androidProblemsOf(doc) {
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
     return [{ path: [], message: 'it is not a JSON object' }];
   }
-  const { applicationId, versionCode, versionName, title, splash } = doc;
+  // Each field is checked below before it is used.
+  const { applicationId, versionCode, versionName, title, splash } = /** @type {Record<string, any>} */ (doc);
+  /** @type {{ path: (string | number)[], message: string }[]} */
   const problems = [];
+  /** @param {(string | number)[]} path @param {string} message */
   const add = (path, message) => problems.push({ path, message });
   if (typeof applicationId !== 'string' || !JAVA_PACKAGE.test(applicationId)) {
     add(['applicationId'], `must be a package name such as com.example.app (got ${JSON.stringify(applicationId)})`);
@@ -89,7 +94,8 @@ export function androidProblemsOf(doc) {
 export function androidIdentityOf(doc) {
   const [first] = androidProblemsOf(doc);
   if (first) fail(first.path.length ? `${first.path.join('.')} ${first.message}` : first.message);
-  const { applicationId, versionCode, versionName, title, splash } = doc;
+  // Checked by `androidProblemsOf`.
+  const { applicationId, versionCode, versionName, title, splash } = /** @type {Record<string, any>} */ (doc);
   return {
     applicationId,
     versionCode,
@@ -97,7 +103,7 @@ export function androidIdentityOf(doc) {
     title: launcherName(title),
     iconPicture: splash ? splash.logoImage : undefined,
     launchPicture: splash ? splash.backgroundImage : undefined,
-    background: backgroundColorOf(doc),
+    background: backgroundColorOf(/** @type {Parameters<typeof backgroundColorOf>[0]} */ (doc)),
   };
 }
 
@@ -105,6 +111,7 @@ export function androidIdentityOf(doc) {
  * Where a picture the document names is on disk: under `assetsDir`, the app's assets (APP_ASSETS
  * or the repository's public/). A path that would leave that directory is refused.
  */
+/** @param {string} assetsDir @param {string} picture */
 export function picturePath(assetsDir, picture) {
   const path = resolve(assetsDir, picture);
   const inside = relative(resolve(assetsDir), path);
@@ -116,6 +123,7 @@ export function picturePath(assetsDir, picture) {
 }
 
 /** A text as the content of an Android string resource: XML-escaped and resource-escaped. */
+/** @param {string} text */
 export function androidStringResource(text) {
   const unfit = unfitCharacter(text);
   if (unfit) fail(`a string resource cannot hold the control character ${unfit}`);
@@ -134,6 +142,7 @@ export function androidStringResource(text) {
  * A string resource element. A text with `%` is marked unformatted: resources are read as format
  * patterns, and two bare `%` signs do not compile.
  */
+/** @param {string} name @param {string} text */
 export function androidStringElement(name, text) {
   const unformatted = text.includes('%') ? ' formatted="false"' : '';
   return `<string name="${name}"${unformatted}>${androidStringResource(text)}</string>`;

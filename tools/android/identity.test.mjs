@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,6 +84,8 @@ describe('the Android identity of a document', () => {
 
 describe("the app's texts as string resources", () => {
   const aapt2 = spawnSync('aapt2', ['version']).status === 0;
+  // The project library logs each file it loads unless told not to.
+  beforeEach(() => vi.stubEnv('VERBOSE', 'false'));
 
   /** The committed strings.xml with the texts of `identity`, as the sync writes it. */
   async function stringsFor(title) {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Compiles and links the Android project's resources and manifest with aapt2 against the
 // platform's framework resources, as the Gradle build would, so that a resource that would not
 // build (a string the document made, a picture, a reference) fails here, without an Android SDK.
@@ -44,10 +45,15 @@ const NEWER_ATTRIBUTES = ['dataExtractionRules'];
  * so are newer attributes of the application, whose resources are still linked: each becomes a
  * meta-data element that names the same resource.
  */
+/**
+ * @param {string} manifest
+ * @param {{ namespace: string, applicationId: string }} identity
+ */
 export function withoutNewerElements(manifest, { namespace, applicationId }) {
+  /** @type {string[]} */
   const named = [];
   for (const attribute of NEWER_ATTRIBUTES) {
-    manifest = manifest.replace(new RegExp(`\\s+android:${attribute}="([^"]*)"`), (_all, value) => {
+    manifest = manifest.replace(new RegExp(`\\s+android:${attribute}="([^"]*)"`), (_all, /** @type {string} */ value) => {
       named.push(`<meta-data android:name="${attribute}" android:resource="${value}" />`);
       return '';
     });
@@ -60,12 +66,14 @@ export function withoutNewerElements(manifest, { namespace, applicationId }) {
     .replaceAll('${admobAppId}', 'ca-app-pub-0000000000000000~0000000000');
 }
 
+/** @param {string} text @param {RegExp} pattern @param {string} what */
 function gradleValue(text, pattern, what) {
   const value = pattern.exec(text)?.[1];
   if (!value) throw new Error(`android/app/build.gradle names no ${what}`);
   return value;
 }
 
+/** @param {string[]} args */
 function aapt2(args) {
   const result = spawnSync('aapt2', args, { encoding: 'utf8' });
   if (result.error) {
@@ -76,6 +84,7 @@ function aapt2(args) {
 
 /**
  * Compiles and links the resources of the Android project at `androidDir`.
+ * @param {string} androidDir
  * @returns {{ ok: boolean, output: string }} aapt2's messages
  */
 export function checkResources(androidDir) {

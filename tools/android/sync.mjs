@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Makes android/ from one configuration document (APP_DOCUMENT, default: the sample): the web
 // build, the app's identity, launcher icons and launch screen from the document's own pictures,
 // the manifest's permissions and settings, then `cap sync android`.
@@ -35,6 +36,14 @@ import { dataExtractionRulesOf, fullBackupContentOf } from './backup.mjs';
 import { readAppDocument } from '../app-document/read.ts';
 import { maxFileMbOf } from '../app-document/limits.ts';
 
+/**
+ * The app's Android identity, with what the sync adds to it.
+ * @typedef {ReturnType<typeof androidIdentityOf> & {
+ *   webOrigin: ReturnType<typeof webOriginOf>,
+ *   maxFileMb: number,
+ * }} Identity
+ */
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const androidDir = join(root, 'android');
 const resDir = join(androidDir, 'app/src/main/res');
@@ -54,6 +63,11 @@ const MEDIA_BUTTON_RECEIVER = 'androidx.media.session.MediaButtonReceiver';
  */
 export const PLAY_SERVICES_ADS_VERSION = '25.4.0';
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ */
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     cwd: root,
@@ -66,6 +80,9 @@ function run(command, args, env = {}) {
 }
 
 /** Every file of android/ that git would keep, with its content (pictures) or a hash of it. */
+/** @typedef {Map<string, { hash: string, picture: Buffer | undefined }>} Snapshot */
+
+/** @returns {Snapshot} */
 function snapshot() {
   const listed = spawnSync(
     'git',
@@ -73,6 +90,7 @@ function snapshot() {
     { cwd: root, encoding: 'utf8' },
   );
   if (listed.status !== 0) throw new Error('git ls-files failed: the check needs a git checkout');
+  /** @type {Snapshot} */
   const files = new Map();
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
     const path = join(root, file);
@@ -90,15 +108,23 @@ function snapshot() {
  * Whether two pictures show the same pixels, give or take a rounding step: image libraries may
  * round differently on another processor, which does not make the project stale.
  */
+/**
+ * @param {Buffer} a
+ * @param {Buffer} b
+ */
 async function samePicture(a, b) {
   const [x, y] = await Promise.all(
     [a, b].map((bytes) => sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
   );
   if (x.info.width !== y.info.width || x.info.height !== y.info.height) return false;
-  return x.data.every((value, i) => Math.abs(value - y.data[i]) <= 2);
+  return x.data.every((value, i) => Math.abs(value - (y.data[i] ?? -3)) <= 2);
 }
 
-/** The files that differ between two snapshots, but pictures that only differ in rounding. */
+/**
+ * The files that differ between two snapshots, but pictures that only differ in rounding.
+ * @param {Snapshot} before
+ * @param {Snapshot} after
+ */
 async function changedFiles(before, after) {
   const changed = [];
   for (const file of new Set([...before.keys(), ...after.keys()])) {
@@ -118,9 +144,15 @@ const UNTOUCHED = new Set(['build', '.gradle', '.idea']);
  * Every file and folder that the check's steps may write, ignored ones included (the CLI's
  * copies), with their bytes: the check puts them back as they were when it ends.
  */
+/** @typedef {{ files: Map<string, Buffer>, dirs: Set<string> }} WorkTree */
+
+/** @returns {WorkTree} */
 function workTreeState() {
+  /** @type {Map<string, Buffer>} */
   const files = new Map();
+  /** @type {Set<string>} */
   const dirs = new Set();
+  /** @param {string} dir */
   const walk = (dir) => {
     dirs.add(dir);
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -136,6 +168,7 @@ function workTreeState() {
   return { files, dirs };
 }
 
+/** @param {WorkTree} state */
 function restoreWorkTree({ files, dirs }) {
   const now = workTreeState();
   for (const [path, bytes] of files) {
@@ -174,6 +207,7 @@ function removeTemplateLeftovers() {
 }
 
 /** The most common colour of the picture's opaque pixels: the adaptive icon's background. */
+/** @param {string} picture */
 async function mainColourOf(picture) {
   const { data } = await sharp(picture).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const bins = new Map();
@@ -189,7 +223,7 @@ async function mainColourOf(picture) {
   }
   let best = { n: 0, r: 255, g: 255, b: 255 };
   for (const [, bin] of [...bins].sort(([a], [b]) => a - b)) if (bin.n > best.n) best = bin;
-  const channel = (sum) => Math.round(sum / Math.max(best.n, 1));
+  const channel = (/** @type {number} */ sum) => Math.round(sum / Math.max(best.n, 1));
   return { r: channel(best.r), g: channel(best.g), b: channel(best.b), alpha: 1 };
 }
 
@@ -199,12 +233,14 @@ async function mainColourOf(picture) {
  * the app's icon.png (the runtime's own when it has none), as on the web, and the launch screen
  * shows it on the app's background colour.
  */
+/** @param {Identity} identity @param {string} dir @param {string} assetsDir */
 export async function prepareSources(identity, dir, assetsDir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const logo = logoOf(identity, assetsDir);
   const launch = identity.launchPicture && picturePath(assetsDir, identity.launchPicture);
-  for (const picture of [logo, launch].filter(Boolean)) {
+  for (const picture of [logo, launch]) {
+    if (!picture) continue;
     if (!existsSync(picture)) throw new Error(`The document names a missing picture: ${picture}`);
   }
   const icon = await sharp(logo)
@@ -236,10 +272,16 @@ export async function prepareSources(identity, dir, assetsDir) {
 }
 
 /** The app's logo: the splash's, else the app's icon.png (the runtime's own when it has none). */
+/**
+ * @param {Identity} identity
+ * @param {string} assetsDir
+ * @returns {string}
+ */
 function logoOf(identity, assetsDir) {
-  return identity.iconPicture
-    ? picturePath(assetsDir, identity.iconPicture)
-    : [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) => existsSync(p));
+  if (identity.iconPicture) return picturePath(assetsDir, identity.iconPicture);
+  const icon = [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) => existsSync(p));
+  if (!icon) throw new Error('No icon.png: neither the assets nor the runtime have one');
+  return icon;
 }
 
 /**
@@ -247,6 +289,7 @@ function logoOf(identity, assetsDir) {
  * 192 dp that shows of the 288 dp icon, on a transparent ground; one picture for the densest
  * screens, which the system scales down for the others.
  */
+/** @param {string} logo @param {string} file */
 export async function writeLaunchIcon(logo, file) {
   const side = 288 * 4;
   // The largest square inside the circle.
@@ -263,6 +306,7 @@ export async function writeLaunchIcon(logo, file) {
     .toFile(file);
 }
 
+/** @param {Identity} identity */
 async function configureProject(identity) {
   const project = new MobileProject(root, { android: { path: 'android' } });
   await project.load();
@@ -366,7 +410,9 @@ function pinAdsSdk() {
 }
 
 /** The resources made from the document beside the generator's pictures. */
+/** @param {Identity} identity */
 function writeResources(identity) {
+  /** @param {string} file @param {string} text */
   const write = (file, text) => {
     mkdirSync(dirname(join(resDir, file)), { recursive: true });
     writeFileSync(join(resDir, file), text);
@@ -418,6 +464,10 @@ function addReleaseAdIdCheck() {
 }
 
 /** The app's texts in `values/strings.xml` (a loaded `XmlFile`). */
+/**
+ * @param {import('@trapezedev/project').XmlFile} strings
+ * @param {Pick<Identity, 'title' | 'applicationId'>} identity
+ */
 export function setStringResources(strings, identity) {
   for (const [name, value] of [
     ['app_name', identity.title],
@@ -429,6 +479,7 @@ export function setStringResources(strings, identity) {
   }
 }
 
+/** @param {Identity} identity */
 function writeCapacitorConfig(identity) {
   const path = join(root, 'capacitor.config.json');
   const config = JSON.parse(readFileSync(path, 'utf8'));
@@ -487,11 +538,13 @@ async function main() {
   console.log('android/ is up to date.');
 }
 
+/** @param {string} documentPath @param {Identity} identity */
 async function sync(documentPath, identity) {
   run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { APP_DOCUMENT: documentPath });
   await makeProject(documentPath, identity);
 }
 
+/** @param {string} documentPath @param {Identity} identity */
 async function makeProject(documentPath, identity) {
   writeCapacitorConfig(identity);
   removeTemplateLeftovers();

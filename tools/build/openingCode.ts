@@ -29,7 +29,7 @@ export interface OpeningDocument {
 function startView(doc: OpeningDocument): string | undefined {
   const pages = Array.isArray(doc.pages) ? doc.pages : [];
   const kind = pages.find((p) => p?.route === doc.startRoute)?.kind;
-  return kind && Object.hasOwn(VIEWS, kind) ? VIEWS[kind] : undefined;
+  return kind && Object.hasOwn(VIEWS, kind) ? VIEWS[kind as keyof typeof VIEWS] : undefined;
 }
 
 /**
@@ -39,7 +39,7 @@ function startView(doc: OpeningDocument): string | undefined {
 export function openingCode(read: OpeningDocument | null): Plugin {
   const doc = read !== null && typeof read === 'object' ? read : {};
   const view = startView(doc);
-  const opening = [...START_MODULES, VIEWS.theme!, ...(view ? [view] : [])];
+  const opening = [...START_MODULES, VIEWS.theme, ...(view ? [view] : [])];
   /** The entry's modules with all they import, and then those of `opening` but for these. */
   let entryModules = new Set<string>();
   let openingModules = new Set<string>();

@@ -1,18 +1,22 @@
 // The files of each lazily loaded page view, written into the app's code at build time, so the
 // splash can have the start page's code fetched into the browser's cache without running it.
 import type { Plugin, Rollup } from 'vite';
+import type { PageKind } from '../../src/config/types';
 
-/** The string the app's code holds in place of the list (left as is outside a build). */
+/** The string the app's code holds in place of the list (src/app/viewFiles.ts). */
 export const VIEW_FILES_PLACEHOLDER = '__PAGE_VIEW_FILES__';
 
-/** The view modules, by the key the app's code looks them up with. */
-export const VIEWS: Readonly<Record<string, string>> = {
+/**
+ * The view module of each kind of page (as src/pageViews.ts imports them) and the theme's, by
+ * the key the app's code looks them up with.
+ */
+export const VIEWS = {
   theme: '/src/app/theme/AppTheme.tsx',
   audioPlayer: '/src/audio/player/AudioPlayerPage.tsx',
   custom: '/src/pages/custom/CustomPage.tsx',
   about: '/src/pages/about/AboutPage.tsx',
   dashboard: '/src/pages/dashboard/DashboardPage.tsx',
-};
+} as const satisfies Readonly<Record<PageKind | 'theme', string>>;
 
 type Bundle = Rollup.OutputBundle;
 
@@ -51,8 +55,8 @@ export function viewFiles(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const { chunkOf, closure } = chunkGraph(bundle);
-      const files: Record<string, string[]> = {};
-      for (const [key, module] of Object.entries(VIEWS)) {
+      const files: Partial<Record<keyof typeof VIEWS, string[]>> = {};
+      for (const [key, module] of Object.entries(VIEWS) as [keyof typeof VIEWS, string][]) {
         const chunk = chunkOf(module);
         if (chunk) files[key] = closure(chunk).map((name) => `/${name}`);
       }

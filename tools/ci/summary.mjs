@@ -1,13 +1,15 @@
+// @ts-check
 // Prints one closing line "N passed, N failed" from the JSON reports of the unit tests, the
 // Chromium suite and the WebKit flows.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined);
+const read = (/** @type {string} */ path) =>
+  existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 
 // Vitest's report, as the unit tests and the WebKit flows write it.
-const vitest = (report) => {
+const vitest = (/** @type {any} */ report) => {
   if (!report) return;
   passed += report.numPassedTests ?? 0;
   failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);

@@ -1,3 +1,4 @@
+// @ts-check
 // Fails when files of src/ import one another in a circle, type-only imports included.
 import path from 'node:path';
 import { importCycles, importGraph } from './importGraph.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The import graph of the app's source, for the layer rule and the cycle check. Every import
 // counts: type-only ones, re-exports and dynamic import() too, since each ties one file to another.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -7,7 +8,12 @@ import ts from 'typescript';
 const SOURCE = /\.(ts|tsx|mts|js|mjs)$/;
 const TRIES = ['', '.ts', '.tsx', '.d.ts', '.js', '.mjs', '/index.ts', '/index.tsx'];
 
-/** The file a relative specifier names, or undefined for a package or a file that is missing. */
+/**
+ * The file a relative specifier names, or undefined for a package or a file that is missing.
+ * @param {string} fromFile
+ * @param {string} specifier
+ * @returns {string | undefined}
+ */
 export function resolveImport(fromFile, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const base = path.resolve(path.dirname(fromFile), specifier);
@@ -18,7 +24,9 @@ export function resolveImport(fromFile, specifier) {
   return undefined;
 }
 
+/** @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
+  /** @type {string[]} */
   const files = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -28,27 +36,41 @@ function sourceFiles(dir) {
   return files;
 }
 
-/** Every source file under `dir` with the source files it imports. */
+/**
+ * Every source file under `dir` with the source files it imports.
+ * @param {string} dir
+ * @returns {Map<string, string[]>}
+ */
 export function importGraph(dir) {
   const graph = new Map();
   for (const file of sourceFiles(path.resolve(dir))) {
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     const targets = importedFiles
       .map((ref) => resolveImport(file, ref.fileName))
-      .filter((target) => target !== undefined && SOURCE.test(target));
+      .filter((target) => target !== undefined && SOURCE.test(target))
+      .map((target) => /** @type {string} */ (target));
     graph.set(file, [...new Set(targets)]);
   }
   return graph;
 }
 
-/** The import cycles of a graph: each group of files that reach one another (Tarjan's). */
+/**
+ * The import cycles of a graph: each group of files that reach one another (Tarjan's).
+ * @param {ReadonlyMap<string, readonly string[]>} graph
+ * @returns {string[][]}
+ */
 export function importCycles(graph) {
   let counter = 0;
+  /** @type {Map<string, number>} */
   const index = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  /** @type {string[]} */
   const stack = [];
   const onStack = new Set();
+  /** @type {string[][]} */
   const cycles = [];
+  /** @param {string} file */
   const visit = (file) => {
     index.set(file, counter);
     low.set(file, counter);
@@ -58,16 +80,16 @@ export function importCycles(graph) {
     for (const target of graph.get(file) ?? []) {
       if (!index.has(target)) {
         visit(target);
-        low.set(file, Math.min(low.get(file), low.get(target)));
+        low.set(file, Math.min(low.get(file) ?? counter, low.get(target) ?? counter));
       } else if (onStack.has(target)) {
-        low.set(file, Math.min(low.get(file), index.get(target)));
+        low.set(file, Math.min(low.get(file) ?? counter, index.get(target) ?? counter));
       }
     }
     if (low.get(file) !== index.get(file)) return;
     const group = [];
     let member;
     do {
-      member = stack.pop();
+      member = /** @type {string} */ (stack.pop());
       onStack.delete(member);
       group.push(member);
     } while (member !== file);

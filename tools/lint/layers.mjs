@@ -1,10 +1,14 @@
+// @ts-check
 // The layers of src/, lowest first: a file may import its own folder and the layers below it,
 // never a layer above nor a neighbour of the same rank. Tests and test helpers assemble any
 // layers they need, and nothing else may import them.
 import path from 'node:path';
 import { resolveImport } from './importGraph.mjs';
 
-/** Rank of each top folder of src/; the files directly in src/ are the entry (main). */
+/**
+ * Rank of each top folder of src/; the files directly in src/ are the entry (main).
+ * @type {Readonly<Record<string, number>>}
+ */
 export const LAYERS = {
   lib: 0,
   platform: 1,
@@ -18,12 +22,13 @@ export const LAYERS = {
   main: 6,
 };
 
-const isTestCode = (relative) =>
+const isTestCode = (/** @type {string} */ relative) =>
   /\.test\.[cm]?[jt]sx?$/.test(relative) ||
   relative.startsWith('test/') ||
   relative.split('/').includes('testing');
 
 /** The layer of a file under `srcDir`, or undefined for a file outside it. */
+/** @param {string} srcDir @param {string} file */
 function placeOf(srcDir, file) {
   const relative = path.relative(srcDir, file).split(path.sep).join('/');
   if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
@@ -62,9 +67,14 @@ const direction = {
   create(context) {
     const options = context.options[0] ?? {};
     const srcDir = path.resolve(context.cwd, options.src ?? 'src');
-    const allowed = new Set((options.allow ?? []).map((a) => `${a.from} -> ${a.to}`));
+    const allowed = new Set(
+      /** @type {{ from: string, to: string }[]} */ (options.allow ?? []).map(
+        (a) => `${a.from} -> ${a.to}`,
+      ),
+    );
     const from = placeOf(srcDir, context.filename);
     if (!from || !(from.layer in LAYERS)) return {};
+    /** @param {import('estree').Node} node @param {unknown} specifier */
     const check = (node, specifier) => {
       if (typeof specifier !== 'string') return;
       const target = resolveImport(context.filename, specifier);
@@ -79,16 +89,20 @@ const direction = {
       };
       if (to.test && !from.test) return context.report({ node, messageId: 'test', data });
       if (from.test || to.layer === from.layer || !(to.layer in LAYERS)) return;
-      if (LAYERS[to.layer] >= LAYERS[from.layer]) context.report({ node, messageId: 'up', data });
+      if ((LAYERS[to.layer] ?? 0) >= (LAYERS[from.layer] ?? 0)) {
+        context.report({ node, messageId: 'up', data });
+      }
     };
+    /** @param {{ source?: import('estree').Literal | null }} node */
     const fromSource = (node) => node.source && check(node.source, node.source.value);
     return {
       ImportDeclaration: fromSource,
       ExportNamedDeclaration: fromSource,
       ExportAllDeclaration: fromSource,
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
-      // `typeof import('./x')` in a type.
-      TSImportType: (node) =>
+      ImportExpression: (/** @type {import('estree').ImportExpression} */ node) =>
+        node.source.type === 'Literal' && check(node, node.source.value),
+      // `typeof import('./x')` in a type (a node of the TypeScript parser's, which estree lacks).
+      TSImportType: (/** @type {any} */ node) =>
         check(node, ('source' in node ? node.source : node.argument?.literal)?.value),
     };
   },

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AboutAppBarAction, PageConfig, ViewAppBarAction } from '../../config/types';
 import { renderInApp } from '../../test/renderInApp';
-import { sampleConfig } from '../../test/sampleConfig';
+import { appConfig, page as pageOf } from '../../test/builders';
 import { layoutActions } from './AppBarParts';
 import { SearchScope } from '../../pages/search';
 import { PageAppBar } from './PageShell';
@@ -13,9 +13,13 @@ const bar = (page: PageConfig) => (
   </SearchScope>
 );
 
-const config = sampleConfig();
-const audio = config.pages[0]!.page;
-const about = config.pages[22]!.page;
+// The About action, and About's own page with the sample's override (no actions).
+const [audio, about] = appConfig([
+  pageOf('audioPlayer', '/voice', 'Voice', { leadingMode: 'backButton', actions: ['about'] }),
+  pageOf('about', '/about', 'About', { actionsOverride: [] }),
+])
+  .pages.slice(1)
+  .map((e) => e.page) as [PageConfig, PageConfig];
 const viewAction = (id: string): ViewAppBarAction => ({
   kind: 'view',
   id,

@@ -4,7 +4,8 @@ import { FakeClock, fixedRandom } from '../../test/fakeClock';
 import { renderInApp } from '../../test/renderInApp';
 import { sampleConfig } from '../../test/sampleConfig';
 import { entryByRoute } from '../../config/lookup';
-import { loadView } from '../viewCode';
+import { pageViews } from '../../pageViews';
+import { pageViewCode } from '../viewCode';
 import { SplashView } from './SplashView';
 
 describe('the splash view', () => {
@@ -26,11 +27,12 @@ describe('the splash view', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const startPage = entryByRoute(config, config.startRoute)!.page;
     // The start page's code, which the splash waits for before it hands over, is there already.
-    await loadView(startPage.kind);
+    const views = pageViewCode(pageViews);
+    await views.load(startPage.kind);
 
     // Component tests run under StrictMode, which mounts the view, unmounts it and mounts it again.
     const { navigator, clock } = renderInApp(
-      <SplashView splash={config.splash!} startPage={startPage} />,
+      <SplashView splash={config.splash!} startPage={startPage} views={views} />,
       { config, services, stack: ['/'] },
     );
     await act(async () => {});

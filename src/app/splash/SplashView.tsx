@@ -1,11 +1,11 @@
+import type { PageViewCode } from '../viewCode';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { cssColor } from '../../config/colors';
-import type { PageConfig, SplashConfig } from '../../config/types';
+import type { PageSummary, SplashConfig } from '../../config/types';
 import { randomIntInclusive } from '../../platform/random';
 import type { SplashDelaySubscription } from '../../telemetry/builderService';
 import { useAppConfig, useNavigator, usePlatform, useServices } from '../context';
 import { landingRoutes } from '../landing';
-import { loadView } from '../viewCode';
 import { alignedOffset, indicatorAlignment, SplashSchedule, splashFit } from './splashSchedule';
 import './SplashView.css';
 
@@ -42,8 +42,13 @@ interface DelayRelay {
 }
 
 /** The full-screen splash: it ends after its random or service-given time and hands over. */
-export function SplashView(props: { splash: SplashConfig; startPage: PageConfig }) {
-  const { splash, startPage } = props;
+export function SplashView(props: {
+  splash: SplashConfig;
+  startPage: PageSummary;
+  /** The page views' code: the start page's runs before the page replaces the splash. */
+  views: PageViewCode;
+}) {
+  const { splash, startPage, views } = props;
   const platform = usePlatform();
   const services = useServices();
   const navigator = useNavigator();
@@ -71,7 +76,7 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
       const [, ...above] = landingRoutes(config, platform.systemBack.openedAt());
       // The start page's code, only fetched while the splash showed, runs before the page
       // replaces the splash, so the page does not show blank while it loads.
-      const startCode = loadView(startPage.kind);
+      const startCode = views.load(startPage.kind);
       void services.gate.navigate(startPage, () => {
         void startCode.then(() => {
           navigator.pushAndRemoveUntil(startPage.route, () => false);
@@ -88,7 +93,7 @@ export function SplashView(props: { splash: SplashConfig; startPage: PageConfig 
       relay.target = undefined;
       void platform.systemBars.showAll();
     };
-  }, [platform, services, navigator, config, splash, startPage]);
+  }, [platform, services, navigator, config, splash, startPage, views]);
 
   const fit = splashFit(splash, width, height);
   const picture = `url("/${splash.backgroundImage.assetPath}")`;

@@ -79,7 +79,7 @@ function setUp(current: MediaItem | undefined, picture: Uint8Array | undefined) 
   const store = new ArtworkStore({
     mediaService: {
       currentMediaItem,
-      customAction: async (name, arg) => void actions.push([name, arg]),
+      customAction: async (name, ...arg) => void actions.push([name, arg[0]]),
     },
     tempFiles,
     loadAsset: async (path) => {

@@ -1,4 +1,5 @@
 import type { AudioPlayerPageConfig } from '../../config/types';
+import { testReport } from '../../test/report';
 import { MediaServiceCore } from '../service/service';
 import type { TempFiles } from '../../platform/temp-files';
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
@@ -28,7 +29,7 @@ const page = (n: number, sounds = 1) =>
 function world(sounds = 1) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback();
-  const service = new MediaServiceCore(clock, noSystemControls);
+  const service = new MediaServiceCore(clock, noSystemControls, testReport);
   const errors: string[] = [];
   const open = (n: number) => {
     const session = new AudioPageSession(page(n, sounds), {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { testReport } from '../../test/report';
 import userEvent from '@testing-library/user-event';
 import { ObservableValue } from '../../lib/observable';
 import { valueEquals } from '../../config/valueEquals';
@@ -117,7 +118,7 @@ describe('speed menu', () => {
 describe('sleep timer button', () => {
   it('shows the running countdown again when the page comes back', () => {
     const clock = new FakeClock();
-    const service = new MediaServiceCore(clock, noSystemControls);
+    const service = new MediaServiceCore(clock, noSystemControls, testReport);
     const first = render(<BottomRow service={service} showSleepTimer />, { wrapper: inRoute() });
     act(() => {
       service.setSleepTimerRemaining(90_000);
@@ -149,7 +150,7 @@ describe('seek bar', () => {
     expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds of 3 minutes');
     expect(slider).toHaveAttribute('aria-valuemax', '180000');
 
-    slider.focus();
+    act(() => slider.focus());
     const seen: number[] = [];
     for (const key of [
       '{ArrowRight}',

@@ -10,7 +10,8 @@ const URL_ID = 'https://sounds.example/a.mp3';
 
 function setUp(options: {
   id?: string | null;
-  device?: Partial<DeviceInfo> & { sdkLevel?: number; releaseName?: string };
+  /** The Android build information; `null` for a device off Android. */
+  device?: { sdkLevel?: number; releaseName?: string } | null;
   answer?: () => Promise<string>;
 }) {
   const calls: [string, string][] = [];
@@ -32,11 +33,13 @@ function setUp(options: {
   const item: MediaItem | undefined =
     id === null ? undefined : { id, title: 'T', album: 'A', playable: true };
   const device: DeviceInfo = {
-    isAndroid: options.device?.isAndroid ?? true,
-    androidBuildInfo: async () => ({
-      sdkLevel: options.device?.sdkLevel ?? 30,
-      releaseName: options.device?.releaseName ?? '11',
-    }),
+    androidBuildInfo: async () =>
+      options.device === null
+        ? undefined
+        : {
+            sdkLevel: options.device?.sdkLevel ?? 30,
+            releaseName: options.device?.releaseName ?? '11',
+          },
   };
   const logs: string[] = [];
   const shown: { dialog?: [string, readonly string[]]; messages: [string, boolean, number][] } = {
@@ -76,7 +79,7 @@ describe('setAs', () => {
   });
 
   it('applies no version gate off Android', async () => {
-    const t = setUp({ device: { isAndroid: false, sdkLevel: -1, releaseName: '' } });
+    const t = setUp({ device: null });
     await setAs(t.deps, t.view, 'ringtone');
     await vi.waitFor(() => expect(t.calls).toHaveLength(1));
     expect(t.shown.dialog).toBeUndefined();

@@ -39,12 +39,12 @@ export interface SetAsDeps {
 
 /**
  * Checks the Android version, then sets the current sound without waiting for it. The gate
- * applies only on Android: other platforms report no SDK level.
+ * applies only where the device has Android build information.
  */
 export async function setAs(deps: SetAsDeps, view: SetAsView, kind: _RingtoneKind): Promise<void> {
   const word = WORDS[kind];
   const info = await deps.device.androidBuildInfo();
-  if (deps.device.isAndroid && info.sdkLevel < 29) {
+  if (info && info.sdkLevel < 29) {
     const release = info.releaseName || releaseNameForSdk(info.sdkLevel);
     view.showDialog('Incompatible Android version', [
       `To set audio as ${word}, Android version 10 or newer is required.`,

@@ -1,5 +1,7 @@
 import type {
   BackgroundAudioTask,
+  CustomActionArguments,
+  CustomActionName,
   MediaButton,
   RepeatMode,
   ShuffleMode,
@@ -40,9 +42,10 @@ export abstract class BaseAudioTask implements BackgroundAudioTask {
     if (this.isPlaying()) await this.onPause();
     else await this.onPlay();
   }
-  async onCustomAction(_name: string, _argument: unknown): Promise<unknown> {
-    return undefined;
-  }
+  async onCustomAction<N extends CustomActionName>(
+    _name: N,
+    _argument: CustomActionArguments[N],
+  ): Promise<void> {}
 
   /** Whether the task last published a playing state; used by the media-button default. */
   protected abstract isPlaying(): boolean;

@@ -1,4 +1,5 @@
 import { FakeClock } from '../../test/fakeClock';
+import { testReport } from '../../test/report';
 import { BaseAudioTask } from './baseTask';
 import { MediaServiceCore } from './service';
 import {
@@ -23,7 +24,7 @@ class ScriptedTask extends BaseAudioTask {
 
 async function running() {
   const clock = new FakeClock();
-  const service = new MediaServiceCore(clock, noSystemControls);
+  const service = new MediaServiceCore(clock, noSystemControls, testReport);
   service.connect();
   const task = new ScriptedTask();
   const request = { taskEntryPoint: () => task, params: { data: [] } } as unknown as StartRequest;
@@ -62,5 +63,41 @@ describe('media service position', () => {
     await at(2_000, 'ready');
     clock.advance(600);
     expect(service.position.get()).toBe(2_600);
+  });
+});
+
+describe('media service failures', () => {
+  it('reports a task that fails to start or to stop as errors, and shuts down either way', async () => {
+    const reported: [string, string][] = [];
+    const service = new MediaServiceCore(new FakeClock(), noSystemControls, (_e, severity, what) =>
+      reported.push([severity, what]),
+    );
+    class Failing extends ScriptedTask {
+      constructor(private readonly fails: 'start' | 'stop') {
+        super();
+      }
+      override async onStart(...args: Parameters<ScriptedTask['onStart']>): Promise<void> {
+        if (this.fails === 'start') throw new Error('no engine');
+        return super.onStart(...args);
+      }
+      override async onStop(): Promise<void> {
+        if (this.fails === 'stop') throw new Error('stuck');
+        return super.onStop();
+      }
+    }
+    const start = (task: ScriptedTask) =>
+      service.start({
+        taskEntryPoint: () => task,
+        params: { data: [] },
+      } as unknown as StartRequest);
+
+    expect(await start(new Failing('start'))).toBe(false);
+    expect(await start(new Failing('stop'))).toBe(true);
+    await service.stop();
+    expect(service.running.get()).toBe(false);
+    expect(reported).toEqual([
+      ['error', 'The audio task failed to start'],
+      ['error', 'The audio task failed to stop'],
+    ]);
   });
 });

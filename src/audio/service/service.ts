@@ -1,7 +1,13 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Report } from '../../platform/crash-reporting/report';
 import {
   IDLE_PLAYBACK_STATE,
+  isCustomAction,
   type BackgroundAudioTask,
+  type CustomActionArguments,
+  type CustomActionCall,
+  type CustomActionName,
+  type CustomEvent,
   type MediaButton,
   type MediaItem,
   type MediaService,
@@ -38,33 +44,30 @@ export class MediaServiceCore implements MediaService {
 
   private task: BackgroundAudioTask | undefined;
   private request: StartRequest | undefined;
-  private connections = 0;
   private tick: TimerHandle | undefined;
   private stopping: Promise<void> = Promise.resolve();
-  private readonly eventListeners = new Set<(event: unknown) => void>();
+  private readonly eventListeners = new Set<(event: CustomEvent) => void>();
   private readonly timer: SleepTimer;
   readonly sleepTimer: Observable<SleepTimerState>;
 
   constructor(
     private readonly clock: Clock,
     private readonly controls: SystemMediaControls,
+    private readonly report: Report,
   ) {
     this.timer = new SleepTimer(clock, () => {
       if (!this.task) return;
-      this.pause().catch((error: unknown) => console.warn('Sleep-timer pause failed:', error));
+      this.pause().catch((error: unknown) =>
+        this.report(error, 'error', 'The sleep timer could not pause'),
+      );
     });
     this.sleepTimer = this.timer.state;
   }
 
   connect(): () => void {
-    this.connections++;
     if (this.running.get() === undefined) this.running.set(this.task !== undefined);
-    let connected = true;
-    return () => {
-      if (!connected) return;
-      connected = false;
-      this.connections--;
-    };
+    // A connection holds nothing here: the task lives until it is stopped.
+    return () => {};
   }
 
   async start(request: StartRequest): Promise<boolean> {
@@ -78,7 +81,7 @@ export class MediaServiceCore implements MediaService {
     try {
       await task.onStart(cross(request.params), this.backgroundFor(task));
     } catch (error) {
-      console.error('The audio task failed to start:', error);
+      this.report(error, 'error', 'The audio task failed to start');
       await task.onStop().catch(() => {});
       await this.shutdown(task);
       return false;
@@ -94,7 +97,7 @@ export class MediaServiceCore implements MediaService {
     const done = task.onStop().then(
       () => this.shutdown(task),
       (error: unknown) => {
-        console.error('The audio task failed to stop:', error);
+        this.report(error, 'error', 'The audio task failed to stop');
         return this.shutdown(task);
       },
     );
@@ -119,12 +122,16 @@ export class MediaServiceCore implements MediaService {
   rewind = () => this.send((t) => t.onRewind());
   click = (button: MediaButton = 'media') => this.send((t) => t.onClick(button));
 
-  async customAction(name: string, argument?: unknown): Promise<unknown> {
+  async customAction<N extends CustomActionName>(
+    name: N,
+    ...argument: CustomActionCall<N>
+  ): Promise<void> {
+    if (!isCustomAction(name)) throw new Error(`No custom action is named ${JSON.stringify(name)}`);
     const task = this.requireTask();
-    return cross(await task.onCustomAction(cross(name), cross(argument)));
+    await task.onCustomAction(name, cross(argument[0]) as CustomActionArguments[N]);
   }
 
-  onCustomEvent(listener: (event: unknown) => void): () => void {
+  onCustomEvent(listener: (event: CustomEvent) => void): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);
   }
@@ -159,6 +166,7 @@ export class MediaServiceCore implements MediaService {
         queue = cross(items);
         if (live()) this.queue.set(cross(items));
       },
+      report: this.report,
       sendCustomEvent: async (event) => {
         if (!live()) return;
         for (const listener of [...this.eventListeners]) listener(cross(event));
@@ -178,7 +186,7 @@ export class MediaServiceCore implements MediaService {
   private handlersFor(task: BackgroundAudioTask): SystemMediaHandlers {
     const run = (call: () => Promise<unknown>) => {
       if (this.task !== task) return;
-      call().catch((error: unknown) => console.error('Media control failed:', error));
+      call().catch((error: unknown) => this.report(error, 'error', 'Media control failed'));
     };
     return {
       play: () => run(() => task.onPlay()),

@@ -1,4 +1,5 @@
 import { FakeClock } from '../../test/fakeClock';
+import { testReport } from '../../test/report';
 import { BaseAudioTask } from './baseTask';
 import { MediaServiceCore } from './service';
 import { SleepTimer } from './sleepTimer';
@@ -74,7 +75,7 @@ class PausableTask extends BaseAudioTask {
 
 async function runningService() {
   const clock = new FakeClock();
-  const service = new MediaServiceCore(clock, noSystemControls);
+  const service = new MediaServiceCore(clock, noSystemControls, testReport);
   const task = new PausableTask();
   const request = { taskEntryPoint: () => task, params: { data: [] } } as unknown as StartRequest;
   await service.start(request);

@@ -1,4 +1,5 @@
 import { FakeClock, fixedRandom } from '../../test/fakeClock';
+import { testReport } from '../../test/report';
 import { MediaServiceCore } from '../service/service';
 import type { MediaItem } from '../../platform/media-service/types';
 import { PlaybackError } from '../../platform/playback';
@@ -20,7 +21,7 @@ async function started(
 ) {
   const clock = new FakeClock();
   const { platform, players } = fakePlayback(options.android);
-  const service = new MediaServiceCore(clock, noSystemControls);
+  const service = new MediaServiceCore(clock, noSystemControls, testReport);
   service.connect();
   const states: string[] = [];
   service.playbackState.subscribe((s) => states.push(s?.processingState ?? 'undefined'));
@@ -169,7 +170,8 @@ describe('AudioPlayerTask skipping', () => {
     const states: string[] = [];
     service.playbackState.subscribe((s) => s && states.push(s.processingState));
     await service.skipToNext();
-    expect(events).toEqual(['skip to 1']);
+    // Skipping is told by the published states; the task sends no event of its own.
+    expect(events).toEqual([]);
     expect(states).toContain('skippingToNext');
     expect(service.currentMediaItem.get()).toEqual({ ...item(2), durationMs: 4_000 });
     player.setProcessing('ready');
@@ -229,6 +231,15 @@ describe('AudioPlayerTask custom actions', () => {
     await service.customAction('shuffle', true);
     expect(ids()).toEqual(['Meme Voice 1', 'Meme Voice 2', 'Meme Voice 3']);
     expect(service.currentMediaItem.get()?.title).toBe('Meme Voice 2');
+  });
+
+  it('refuses a name that is no action, as an untyped caller may send one', async () => {
+    const { service, player } = await started([item(1), item(2)]);
+    const untyped = service.customAction as (name: string, argument?: unknown) => Promise<void>;
+    await expect(untyped.call(service, 'seekTotrack', 1)).rejects.toThrow(
+      'No custom action is named "seekTotrack"',
+    );
+    expect(player.seeks).toEqual([]);
   });
 
   it('fails a restore before any shuffle without touching the queue', async () => {

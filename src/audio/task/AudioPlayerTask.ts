@@ -1,8 +1,11 @@
 import { valueEquals } from '../../config/valueEquals';
 import type { Clock } from '../../platform/clock';
 import { BaseAudioTask } from '../service/baseTask';
+import { assertNever } from '../../lib/assertNever';
 import {
   deserializeMediaItem,
+  type CustomActionArguments,
+  type CustomActionName,
   type MediaControl,
   type MediaItem,
   type PlaybackFailure,
@@ -53,13 +56,13 @@ export function mapProcessingState(state: string): WorkingState {
  */
 export class AudioPlayerTask extends BaseAudioTask {
   readonly player: AudioPlayer;
-  skipState: 'skippingToNext' | 'skippingToPrevious' | undefined;
-  playlistSource: AudioSource[] | undefined;
-  eventSubscription: (() => void) | undefined;
-  queue: MediaItem[] = [];
-  firstShuffle = true;
-  unshuffledItems = new Map<number, MediaItem>();
-  unshuffledPositions: number[] = [];
+  private skipState: 'skippingToNext' | 'skippingToPrevious' | undefined;
+  private playlistSource: AudioSource[] | undefined;
+  private eventSubscription: (() => void) | undefined;
+  private queue: MediaItem[] = [];
+  private firstShuffle = true;
+  private unshuffledItems = new Map<number, MediaItem>();
+  private unshuffledPositions: number[] = [];
 
   private mediaItem: MediaItem | undefined;
   private readonly subscriptions: (() => void)[] = [];
@@ -95,7 +98,9 @@ export class AudioPlayerTask extends BaseAudioTask {
       }),
     );
     this.eventSubscription = this.player.onPlaybackEvent(() => {
-      this.broadcastState().catch((error: unknown) => console.error('Broadcast failed:', error));
+      this.broadcastState().catch((error: unknown) =>
+        this.background.report(error, 'error', 'The playback state could not be published'),
+      );
     });
     this.subscriptions.push(
       this.player.onDuration((duration) => {
@@ -130,7 +135,9 @@ export class AudioPlayerTask extends BaseAudioTask {
       await this.player.setAudioSource({ children: this.playlistSource });
       this.starting = false;
     } catch (error) {
-      if (!(error instanceof PlaybackError)) console.error('Could not load the playlist:', error);
+      if (!(error instanceof PlaybackError)) {
+        this.background.report(error, 'error', 'Could not load the playlist');
+      }
       await this.onStop();
     }
   }
@@ -166,9 +173,10 @@ export class AudioPlayerTask extends BaseAudioTask {
       (this.player.currentIndex ?? 0) < index ? 'skippingToNext' : 'skippingToPrevious';
     this.player.seek(0, index).catch((error: unknown) => {
       // A sound that fails to load is reported by the engine's error listener.
-      if (!(error instanceof PlaybackError)) console.error('Could not skip to the sound:', error);
+      if (!(error instanceof PlaybackError)) {
+        this.background.report(error, 'error', 'Could not skip to the sound');
+      }
     });
-    await this.background.sendCustomEvent(`skip to ${index}`);
   }
 
   override async onFastForward(): Promise<void> {
@@ -188,24 +196,31 @@ export class AudioPlayerTask extends BaseAudioTask {
     return this.stopping;
   }
 
-  override async onCustomAction(name: string, argument: unknown): Promise<unknown> {
-    switch (name) {
+  override async onCustomAction<N extends CustomActionName>(
+    name: N,
+    argument: CustomActionArguments[N],
+  ): Promise<void> {
+    // The argument has crossed a structured clone: its type is checked again here.
+    const action = { name, argument } as {
+      [M in CustomActionName]: { name: M; argument: CustomActionArguments[M] };
+    }[CustomActionName];
+    switch (action.name) {
       case 'seekToTrack':
-        if (typeof argument !== 'number' || !Number.isInteger(argument)) {
+        if (typeof action.argument !== 'number' || !Number.isInteger(action.argument)) {
           throw new Error('seekToTrack needs a queue position');
         }
-        await this.player.seek(0, argument);
-        return undefined;
+        await this.player.seek(0, action.argument);
+        return;
       case 'loadBackgroundImage':
-        await this.loadBackgroundImage(argument);
-        return undefined;
+        await this.loadBackgroundImage(action.argument);
+        return;
       case 'setBackgroundImageToNull':
-        return undefined;
+        return;
       case 'shuffle':
-        await this.shuffle(argument);
-        return undefined;
+        await this.shuffle(action.argument);
+        return;
       default:
-        return undefined;
+        assertNever(action, 'custom action');
     }
   }
 
@@ -214,12 +229,15 @@ export class AudioPlayerTask extends BaseAudioTask {
   }
 
   private sourceFor(id: string): AudioSource {
-    if (this.playback.isAndroid && !id.startsWith('asset')) return cachingSource(id);
+    if (this.playback.cachesNetworkSounds && !id.startsWith('asset')) return cachingSource(id);
     return uriSource(id);
   }
 
   private async runStop(): Promise<void> {
-    this.player.stop().catch((error: unknown) => console.error('Engine stop failed:', error));
+    // The engine is released right after: its stop failing leaves nothing playing.
+    this.player
+      .stop()
+      .catch((error: unknown) => this.background.report(error, 'warning', 'Engine stop failed'));
     await this.player.release();
     this.eventSubscription?.();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();

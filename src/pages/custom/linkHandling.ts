@@ -1,5 +1,5 @@
 import { pageByRoute } from '../../config/lookup';
-import type { AppConfig, PageConfig } from '../../config/types';
+import type { AppConfig, PageSummary } from '../../config/types';
 import type { WebViewNavigationAnswer } from '../../platform/web-view';
 
 /** The app's own link schemes inside HTML pages, compared case-sensitively. */
@@ -8,7 +8,7 @@ export const IN_APP_SCHEMES = ['kestrioV3://', 'kestriov3://'] as const;
 export interface LinkHandlingDeps {
   readonly config: AppConfig;
   /** Opens a configured page through the navigation gate; not awaited. */
-  readonly openPage: (page: PageConfig) => void;
+  readonly openPage: (page: PageSummary) => void;
   /** Opens a web address in the default browser; not awaited. */
   readonly launchExternal: (url: string) => void;
   /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AppConfig, DashboardPageConfig } from '../../config/types';
+import { appConfig, dashboard, page as pageOf } from '../../test/builders';
 import { addHoldingHook } from '../../test/holdingHook';
-import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../../test/renderInApp';
 import { DashboardPage } from './DashboardPage';
 
@@ -17,30 +17,48 @@ function dashboardOf(config: AppConfig, change: Partial<DashboardPageConfig> = {
 
 const header = () => screen.getByRole('banner');
 
+/** A dashboard with a 500 px header over a grid of three columns, and a button for each voice. */
+const voices = (count: number, keywords: string[] = []) =>
+  appConfig(
+    Array.from({ length: count }, (_, i) =>
+      pageOf('audioPlayer', `/voice${i + 1}`, `Voice ${i + 1}`, {
+        keywords: [...keywords, `Voice ${i + 1}`],
+      }),
+    ),
+    {
+      home: dashboard(
+        Array.from({ length: count }, (_, i) => `/voice${i + 1}`),
+        { headerHeight: 500, columns: 3, title: 'Home' },
+      ),
+    },
+  );
+
 describe('DashboardPage', () => {
   it('shows the buttons in the order of the references', () => {
-    const config = sampleConfig();
-    const sample = dashboardOf(config);
-    const page = dashboardOf(config, {
-      buttons: [sample.buttons[20]!, sample.buttons[1]!, sample.buttons[0]!],
-    });
+    const config = appConfig([
+      pageOf('audioPlayer', '/one', 'Voice 1'),
+      pageOf('audioPlayer', '/two', 'Voice 2'),
+      pageOf('custom', '/disclaimer', 'Disclaimer'),
+    ]);
+    const [one, two, disclaimer] = dashboardOf(config).buttons;
+    const page = dashboardOf(config, { buttons: [disclaimer!, two!, one!] });
     renderInApp(<DashboardPage page={page} />, { config });
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'Disclaimer',
-      'Meme Voice 2',
-      'Meme Voice 1',
+      'Voice 2',
+      'Voice 1',
     ]);
   });
 
   it('shows the header and an empty grid without buttons', () => {
-    const config = sampleConfig();
+    const config = voices(2);
     renderInApp(<DashboardPage page={dashboardOf(config, { buttons: [] })} />, { config });
-    expect(screen.getByRole('heading', { name: ',.' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
   it('shrinks the header to the toolbar while the search is open', () => {
-    const config = sampleConfig();
+    const config = voices(2);
     renderInApp(<DashboardPage page={dashboardOf(config)} />, { config });
     expect(getComputedStyle(header()).height).toContain('500px');
     act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: '/' })));
@@ -50,7 +68,7 @@ describe('DashboardPage', () => {
   });
 
   it('shows the results in place of the grid, which stays out of reach, and the grid again after', async () => {
-    const config = sampleConfig();
+    const config = voices(4, ['player']);
     const { clock } = renderInApp(<DashboardPage page={dashboardOf(config)} />, {
       config,
       platform: { frames: { addPostFrameCallback: (callback) => callback() } },
@@ -77,17 +95,13 @@ describe('DashboardPage', () => {
     act(() => clock.advance(200));
     expect(grid().closest('[inert]')).toBeNull();
     expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
-    expect(screen.getAllByRole('listitem')).toHaveLength(21);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });
 
   it('builds the buttons on screen in a long grid under a tall header', async () => {
     const HEADER = 1500;
-    const config = sampleConfig();
-    const sample = dashboardOf(config);
-    const page = dashboardOf(config, {
-      headerHeight: HEADER,
-      buttons: Array.from({ length: 5 }, () => sample.buttons).flat(),
-    });
+    const config = voices(105);
+    const page = dashboardOf(config, { headerHeight: HEADER });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     // The grid lies under the header and moves up as the view scrolls.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
@@ -119,7 +133,10 @@ describe('DashboardPage', () => {
   });
 
   it('opens the page of a tapped button only once a hook holding the navigation lets it go', async () => {
-    const config = sampleConfig();
+    const config = appConfig([
+      pageOf('audioPlayer', '/voice', 'Voice'),
+      pageOf('custom', '/disclaimer', 'Disclaimer'),
+    ]);
     const { navigator, services } = renderInApp(<DashboardPage page={dashboardOf(config)} />, {
       config,
     });
@@ -128,6 +145,6 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(hook.release).toBeDefined());
     expect(navigator.current.name).toBe('/page');
     act(() => hook.release!());
-    expect(navigator.current.name).toBe('/custompage_1621755982_6d79fe4166');
+    expect(navigator.current.name).toBe('/disclaimer');
   });
 });

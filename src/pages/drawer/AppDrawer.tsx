@@ -15,7 +15,7 @@ import { MaterialIcon } from '../../app/icons';
 import { muiThemeOf, textStyleCss } from '../../app/theme/muiTheme';
 import { ThemeConfigContext, useThemeConfig } from '../../app/theme/themeContext';
 import { cssColor } from '../../config/colors';
-import type { DrawerConfig, PageConfig, ThemeConfig } from '../../config/types';
+import type { DrawerConfig, PageSummary, ThemeConfig } from '../../config/types';
 import { IconGlyph } from '../icons/IconGlyph';
 import { drawerTheme } from './drawerTheme';
 
@@ -80,7 +80,7 @@ function DrawerContent(props: { drawer: DrawerConfig; theme: ThemeConfig; onClos
   const scheme = theme.colorScheme;
   const openPage = useOpenPage();
   // Closing the drawer and opening the page are one step, after any ad in between.
-  const open = (page: PageConfig) => openPage(page, onClose);
+  const open = (page: PageSummary) => openPage(page, onClose);
   return (
     <Box
       component="nav"

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { AppConfig, TextStyleConfig } from '../../config/types';
+import type { TextStyleConfig } from '../../config/types';
 import { addHoldingHook } from '../../test/holdingHook';
+import { appConfig, page } from '../../test/builders';
 import { sampleConfig } from '../../test/sampleConfig';
 import { renderInApp } from '../../test/renderInApp';
 import { AppDrawer } from './AppDrawer';
@@ -36,19 +37,35 @@ describe('drawerTheme', () => {
 });
 
 describe('AppDrawer', () => {
+  const pages = [
+    page('audioPlayer', '/one', 'Voice 1'),
+    page('audioPlayer', '/two', 'Voice 2'),
+    page('custom', '/disclaimer', 'Disclaimer'),
+  ];
+  const config = appConfig(pages, { drawer: ['/one', '/two', '/disclaimer'] });
+
   it('shows the header, the page rows and the About row, which opens About directly', () => {
     const onClose = vi.fn();
-    const { navigator } = renderInApp(<AppDrawer open onOpen={() => {}} onClose={onClose} />);
-    expect(screen.getByRole('heading', { name: 'Voice' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /^Meme Voice|^Disclaimer$/ })).toHaveLength(21);
+    const { navigator } = renderInApp(<AppDrawer open onOpen={() => {}} onClose={onClose} />, {
+      config,
+    });
+    expect(screen.getByRole('heading', { name: config.drawer.headerTitle })).toBeInTheDocument();
+    // The rows in the drawer's order.
+    const row = (name: string) => screen.getByRole('button', { name });
+    expect(screen.getAllByRole('button', { name: /^Voice|^Disclaimer$/ })).toEqual([
+      row('Voice 1'),
+      row('Voice 2'),
+      row('Disclaimer'),
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
     expect(onClose).toHaveBeenCalled();
     expect(navigator.current.name).toBe('/about');
   });
 
   it('shows only the About row without entries', () => {
-    const config: AppConfig = { ...sample, drawer: { ...sample.drawer, entries: [] } };
-    renderInApp(<AppDrawer open onOpen={() => {}} onClose={() => {}} />, { config });
+    renderInApp(<AppDrawer open onOpen={() => {}} onClose={() => {}} />, {
+      config: appConfig(pages),
+    });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('separator')).toBeInTheDocument();
   });
@@ -57,15 +74,18 @@ describe('AppDrawer', () => {
     const onClose = vi.fn();
     const { navigator, services } = renderInApp(
       <AppDrawer open onOpen={() => {}} onClose={onClose} />,
+      {
+        config,
+      },
     );
     const hook = addHoldingHook(services.gate);
-    fireEvent.click(screen.getByRole('button', { name: 'Meme Voice 2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Voice 2' }));
     await waitFor(() => expect(hook.release).toBeDefined());
     expect(onClose).not.toHaveBeenCalled();
     expect(navigator.current.name).toBe('/page');
 
     act(() => hook.release!());
     expect(onClose).toHaveBeenCalled();
-    expect(navigator.current.name).toBe('/audioplayer_1621749521_1f4e7a9c03');
+    expect(navigator.current.name).toBe('/two');
   });
 });

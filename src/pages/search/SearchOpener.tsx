@@ -3,10 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useAppConfig, useServices } from '../../app/context';
 import { useActionIconSx } from '../../app/shell/AppBarParts';
-import type { AppConfig } from '../../config/types';
+import type { WholeAppConfig } from '../../config/types';
 import { usePageSearch } from './context';
 
-const anyKeywords = (config: AppConfig) => config.pages.some((e) => e.page.keywords.length > 0);
+/** Whether some page has keywords; false while the pages' details (their keywords) are coming. */
+const anyKeywords = (config: WholeAppConfig | undefined) =>
+  config !== undefined && config.pages.some((e) => e.page.keywords.length > 0);
 
 /**
  * Whether any page can be found by the search: some page has keywords. Until the pages' details
@@ -15,13 +17,11 @@ const anyKeywords = (config: AppConfig) => config.pages.some((e) => e.page.keywo
 export function useSearchable(): boolean {
   const config = useAppConfig();
   const { pageDetails } = useServices();
-  const [searchable, setSearchable] = useState(
-    () => pageDetails.ready() === undefined && anyKeywords(config),
-  );
+  const [searchable, setSearchable] = useState(() => anyKeywords(pageDetails.wholeConfig(config)));
   useEffect(() => {
     let live = true;
     pageDetails.ready()?.then(
-      () => live && setSearchable(anyKeywords(config)),
+      () => live && setSearchable(anyKeywords(pageDetails.wholeConfig(config))),
       () => {},
     );
     return () => {

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type { PageDetails } from '../../app/pageDetails';
+import type { AppConfig } from '../../config/types';
 import { useAppConfig, usePlatform, useServices } from '../../app/context';
 import { PageSearchContext, type PageSearch } from './context';
 import { pageSearcherOf } from './pageSearcher';
@@ -13,6 +15,13 @@ export { usePageSearch } from './context';
 export { fadeIn, layerSx, SearchResultsSwitch, useResultsFade } from './layers';
 export { type LayerPhase } from './useCrossFade';
 
+/** The searcher of `config`, whose keywords come with the pages' details (read once they have). */
+function searcher(config: AppConfig, details: PageDetails) {
+  const whole = details.wholeConfig(config);
+  if (!whole) throw new Error("The pages' keywords are searched before they have come");
+  return pageSearcherOf(whole);
+}
+
 /** Makes the page's search bar and results states and provides them to everything below. */
 export function SearchScope(props: { children: ReactNode }) {
   const config = useAppConfig();
@@ -20,7 +29,7 @@ export function SearchScope(props: { children: ReactNode }) {
   const { pageDetails } = useServices();
   const [search] = useState<PageSearch>(() => {
     const afterFrame = (callback: () => void) => frames.addPostFrameCallback(callback);
-    const find = (query: string) => pageSearcherOf(config).search(query, afterFrame);
+    const find = (query: string) => searcher(config, pageDetails).search(query, afterFrame);
     return {
       bar: new SearchBarState(),
       results: new SearchResultsState(
@@ -42,7 +51,7 @@ export function SearchScope(props: { children: ReactNode }) {
     () =>
       search.bar.subscribe((status) => {
         if (status !== 'open') return;
-        const prepare = () => pageSearcherOf(config).prepare();
+        const prepare = () => searcher(config, pageDetails).prepare();
         const details = pageDetails.ready();
         if (details) details.then(prepare, () => {});
         else prepare();

@@ -1,4 +1,4 @@
-import type { AppConfig, PageConfig } from '../../config/types';
+import type { PageConfig, WholeAppConfig } from '../../config/types';
 import { pagesAt, searchIndexOf, searchPages, type SearchIndex } from './searchPages';
 import type { SearchAnswer, SearchRequest } from './searchShard';
 import type { AfterFrame } from './searchStates';
@@ -57,7 +57,7 @@ export class PageSearcher {
   private last: { positions: Int32Array; pages: readonly PageConfig[] } | undefined;
 
   constructor(
-    private readonly config: AppConfig,
+    private readonly config: WholeAppConfig,
     private readonly connect: () => SearchPort = connectSearchWorker,
     minKeysForWorker = WORKER_MIN_KEYS,
     private readonly workers = workersFor(searchIndexOf(config).keys.length),
@@ -193,10 +193,10 @@ function sameNumbers(a: Int32Array, b: Int32Array): boolean {
   return true;
 }
 
-const searchers = new WeakMap<AppConfig, PageSearcher>();
+const searchers = new WeakMap<WholeAppConfig, PageSearcher>();
 
 /** The searcher of a configuration, shared by every page; made on first use. */
-export function pageSearcherOf(config: AppConfig): PageSearcher {
+export function pageSearcherOf(config: WholeAppConfig): PageSearcher {
   let searcher = searchers.get(config);
   if (!searcher) {
     searcher = new PageSearcher(config);

@@ -1,6 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { appConfig, page } from '../../test/builders';
 import { renderInApp } from '../../test/renderInApp';
 import { SearchBarOverlay, SearchResultsSwitch, SearchScope } from '.';
+
+// Five audio pages found by "player", and a page that is not; a configuration of each test's
+// own, as the search keeps its state with the configuration.
+const VOICES = 5;
+const searchedApp = () =>
+  appConfig([
+    ...Array.from({ length: VOICES }, (_, i) =>
+      page('audioPlayer', `/voice${i + 1}`, `Voice ${i + 1}`, {
+        keywords: ['audio', 'player', `Voice ${i + 1}`],
+      }),
+    ),
+    page('custom', '/notice', 'Notice', { keywords: ['notice'] }),
+  ]);
 
 function renderSearch() {
   // Frames are drawn when the test says so; typing draws the frame that shows the typed text.
@@ -18,7 +32,10 @@ function renderSearch() {
       </div>
       <SearchResultsSwitch content={<p>Page body</p>} />
     </SearchScope>,
-    { platform: { frames: { addPostFrameCallback: (callback) => frame.push(callback) } } },
+    {
+      config: searchedApp(),
+      platform: { frames: { addPostFrameCallback: (callback) => frame.push(callback) } },
+    },
   );
   const field = () => app.container.querySelector('input') as HTMLInputElement;
   const typeOnly = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -46,7 +63,7 @@ describe('page search', () => {
     expect(field()).toHaveFocus();
 
     await type('player');
-    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })).toHaveLength(20);
+    expect(screen.getAllByRole('button', { name: /^Voice/ })).toHaveLength(VOICES);
     await type('zzzzzzzzzzqqq');
     expect(screen.getByText('No matches found')).toBeInTheDocument();
   });
@@ -74,7 +91,7 @@ describe('page search', () => {
     const region = () => screen.queryByRole('region', { name: 'Search results' });
     expect(region()).toBeNull();
     await drawFrame();
-    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })).toHaveLength(20);
+    expect(screen.getAllByRole('button', { name: /^Voice/ })).toHaveLength(VOICES);
 
     // Two keystrokes within one frame: only the latter text is looked for.
     typeOnly('zzzzzzzzzzqqq');
@@ -82,7 +99,7 @@ describe('page search', () => {
     expect(region()).toHaveAttribute('aria-busy', 'true');
     await drawFrame();
     expect(region()).not.toHaveAttribute('aria-busy');
-    expect(screen.getAllByRole('button', { name: /^Meme Voice/ })).toHaveLength(20);
+    expect(screen.getAllByRole('button', { name: /^Voice/ })).toHaveLength(VOICES);
     expect(screen.queryByText('No matches found')).toBeNull();
   });
 
@@ -99,7 +116,7 @@ describe('page search', () => {
       fireEvent.keyDown(field(), { key: 'ArrowDown' });
       expect(field()).toHaveFocus();
       await drawFrame();
-      expect(screen.getAllByRole('button', { name: /^Meme Voice/ })[0]).toHaveFocus();
+      expect(screen.getAllByRole('button', { name: /^Voice/ })[0]).toHaveFocus();
     },
   );
 
@@ -153,8 +170,8 @@ describe('page search', () => {
   it('opens a found page through the gate and stays open behind it', async () => {
     const { navigator, type } = renderSearch();
     pressSlash();
-    await type('Meme Voice 2 Meme Voice 2');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Meme Voice 2' })[0]!);
-    await waitFor(() => expect(navigator.current.name).toBe('/audioplayer_1621749521_1f4e7a9c03'));
+    await type('Voice 2');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Voice 2' })[0]!);
+    await waitFor(() => expect(navigator.current.name).toBe('/voice2'));
   });
 });

@@ -1,12 +1,12 @@
-import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
+import type { PageConfig, PageEntry, WholeAppConfig } from '../../config/types';
 import { sampleConfig } from '../../test/sampleConfig';
 import { searchIndexOf, searchPages } from './searchPages';
 
 const sample = sampleConfig();
 const template = sample.pages[0]!.page;
 
-function configOf(...keywordLists: (readonly string[])[]): AppConfig {
-  const pages: PageEntry[] = keywordLists.map((keywords, i) => ({
+function configOf(...keywordLists: (readonly string[])[]): WholeAppConfig {
+  const pages: PageEntry<PageConfig>[] = keywordLists.map((keywords, i) => ({
     buttonsBySourceRoute: new Map(),
     page: { ...template, route: `/p${i}`, title: `Page ${i}`, keywords } as PageConfig,
   }));

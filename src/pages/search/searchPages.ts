@@ -1,4 +1,4 @@
-import type { AppConfig, PageConfig } from '../../config/types';
+import type { PageConfig, WholeAppConfig } from '../../config/types';
 import { BitapMatcher } from './bitapMatcher';
 
 /**
@@ -29,7 +29,7 @@ export const MATCHER_SETTINGS = {
 } as const;
 
 // The configuration never changes, so its index is built once per configuration.
-const indexes = new WeakMap<AppConfig, SearchIndex>();
+const indexes = new WeakMap<WholeAppConfig, SearchIndex>();
 const matchers = new WeakMap<SearchIndex, BitapMatcher>();
 
 /** Characters hashed at each end of a text while texts are not hashed whole. */
@@ -110,7 +110,7 @@ class KeyTable {
   }
 }
 
-export function searchIndexOf(config: AppConfig): SearchIndex {
+export function searchIndexOf(config: WholeAppConfig): SearchIndex {
   let index = indexes.get(config);
   if (index) return index;
   const entries = config.pages;
@@ -185,7 +185,7 @@ export function pagesAt(index: SearchIndex, positions: ArrayLike<number>): PageC
 }
 
 /** The pages whose joined keywords match `query` fuzzily, best match first, each page once. */
-export function searchPages(config: AppConfig, query: string): PageConfig[] {
+export function searchPages(config: WholeAppConfig, query: string): PageConfig[] {
   if (query === '') return [];
   const index = searchIndexOf(config);
   if (index.keys.length === 0) return [];

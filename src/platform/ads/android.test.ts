@@ -1,4 +1,5 @@
 import type { PageConfig } from '../../config/types';
+import { testReport } from '../../test/report';
 import { FakeClock } from '../../test/fakeClock';
 import type { AdEvent, AdEventArgs } from './types';
 
@@ -40,6 +41,37 @@ const params = (adUnitId: string) =>
     nonPersonalizedAds: true,
   }) as const;
 
+/** A device of SDK level `sdkLevel` (a failure where the device cannot tell). */
+const device = (sdkLevel: number | Error) => ({
+  androidBuildInfo: async () => {
+    if (sdkLevel instanceof Error) throw sdkLevel;
+    return { sdkLevel, releaseName: '' };
+  },
+});
+const sdk30 = device(30);
+
+describe('Android ads', () => {
+  it.each([
+    [19, false],
+    [-1, false],
+    [20, true],
+    [34, true],
+  ])('run on SDK level %i: %s', async (sdkLevel, runs) => {
+    const ads = createAndroidAdPlugin(new FakeClock(), restoreInsets, testReport, device(sdkLevel));
+    await expect(ads.runsHere()).resolves.toBe(runs);
+  });
+
+  it('cannot tell where the device cannot', async () => {
+    const ads = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      device(new Error('no device')),
+    );
+    await expect(ads.runsHere()).rejects.toThrow('no device');
+  });
+});
+
 function recorder() {
   const events: [AdEvent, AdEventArgs | undefined][] = [];
   return { events, listener: (e: AdEvent, a?: AdEventArgs) => void events.push([e, a]) };
@@ -47,7 +79,12 @@ function recorder() {
 
 describe('Android interstitials', () => {
   it('loads by unit id, then reports opened and closed around a show', async () => {
-    const { interstitials } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { interstitials } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     const { events, listener } = recorder();
     await interstitials.load({ id: 7, adUnitId: 'unit', nonPersonalizedAds: true });
     await interstitials.setListener({ id: 7 }, listener);
@@ -64,7 +101,12 @@ describe('Android interstitials', () => {
   });
 
   it('reports a failed load with its code and message', async () => {
-    const { interstitials } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { interstitials } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     const { events, listener } = recorder();
     plugin.AdMob.prepareInterstitial.mockRejectedValueOnce({ code: 3, message: 'No fill' });
     await interstitials.load({ id: 8, adUnitId: 'unit', nonPersonalizedAds: false });
@@ -77,7 +119,12 @@ describe('Android interstitials', () => {
     ['the plugin reports a failed show', { callFails: false }],
     ['the show call fails', { callFails: true }],
   ])('answers false when %s', async (_name, { callFails }) => {
-    const { interstitials } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { interstitials } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     if (callFails) plugin.AdMob.showInterstitial.mockRejectedValueOnce(new Error('no activity'));
     await interstitials.load({ id: 9, adUnitId: 'unit', nonPersonalizedAds: true });
     await flush();
@@ -88,7 +135,7 @@ describe('Android interstitials', () => {
 
   it('answers false when neither shown nor failed to show arrives in time', async () => {
     const clock = new FakeClock();
-    const { interstitials } = createAndroidAdPlugin(clock, restoreInsets);
+    const { interstitials } = createAndroidAdPlugin(clock, restoreInsets, testReport, sdk30);
     const { events, listener } = recorder();
     await interstitials.load({ id: 10, adUnitId: 'unit', nonPersonalizedAds: true });
     await interstitials.setListener({ id: 10 }, listener);
@@ -110,7 +157,7 @@ describe('Android interstitials', () => {
 
 it('continues a navigation held for an interstitial that never shows', async () => {
   const clock = new FakeClock();
-  const { interstitials } = createAndroidAdPlugin(clock, restoreInsets);
+  const { interstitials } = createAndroidAdPlugin(clock, restoreInsets, testReport, sdk30);
   const service = { remoteEnabled: true, reportImpression: async () => {} };
   const pacer = new InterstitialPacer({ clock, channel: interstitials, service: () => service });
   const placement = { adUnitId: 'unit', personalized: false };
@@ -153,7 +200,12 @@ describe('Android banners', () => {
   });
 
   it("shows the top page's banner with the plugin's options", async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { attachBanner } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     const page = route(true);
     const { events, listener } = recorder();
     attachBanner(page.host, params('unit'), listener);
@@ -174,7 +226,12 @@ describe('Android banners', () => {
     ['a page without a banner slot (About)', false],
     ['a page whose slot holds no banner', true],
   ])('hides the banner under %s and shows it again when that page goes', async (_n, slot) => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { attachBanner } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     const lower = route(true);
     attachBanner(lower.host, params('lower'), () => {});
     await vi.waitFor(() => expect(shownUnits()).toEqual(['lower']));
@@ -189,7 +246,12 @@ describe('Android banners', () => {
   });
 
   it("moves to the covering page's own banner and back", async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { attachBanner } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     const lower = route(true);
     const lowerEvents = recorder();
     attachBanner(lower.host, params('lower'), lowerEvents.listener);
@@ -207,7 +269,12 @@ describe('Android banners', () => {
   });
 
   it("keeps the banner at the slot's bottom padding and hands the insets back after each change", async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { attachBanner } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     const page = route(true);
     page.element.style.paddingBottom = '24px';
     attachBanner(page.host, params('unit'), () => {});
@@ -239,7 +306,12 @@ describe('Android banners', () => {
   });
 
   it('never shows a banner whose page went away before the plugin was ready', async () => {
-    const { attachBanner } = createAndroidAdPlugin(new FakeClock(), restoreInsets);
+    const { attachBanner } = createAndroidAdPlugin(
+      new FakeClock(),
+      restoreInsets,
+      testReport,
+      sdk30,
+    );
     attachBanner(route(true).host, params('left'), () => {})();
     await settle();
     expect(shownUnits()).not.toContain('left');

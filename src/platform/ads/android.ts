@@ -7,6 +7,8 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import type { Clock } from '../clock';
+import type { Report } from '../crash-reporting/report';
+import type { DeviceInfo } from '../device/types';
 import type {
   AdEvent,
   AdEventArgs,
@@ -43,7 +45,7 @@ type BannerEntry = {
  * takes over the window's insets each time it makes a banner view, so `restoreInsets` hands
  * them back after every banner change.
  */
-function androidBanners(restoreInsets: () => Promise<void>) {
+function androidBanners(restoreInsets: () => Promise<void>, report: Report) {
   const entries: BannerEntry[] = [];
   let shown: BannerEntry | undefined;
   let shownMargin = 0;
@@ -68,7 +70,11 @@ function androidBanners(restoreInsets: () => Promise<void>) {
   const visible = () =>
     entries.findLast((entry) => entry.host.isConnected && !entry.host.closest('[inert]'));
 
-  const restore = () => restoreInsets().catch(() => {});
+  // Both may fail with no banner shown: the console hears of it, the banner slot works on.
+  const restore = () =>
+    restoreInsets().catch((error: unknown) =>
+      report(error, 'warning', 'Could not give the banner space back'),
+    );
 
   // One plugin call at a time: the plugin keeps a single banner view.
   const apply = async () => {
@@ -78,7 +84,9 @@ function androidBanners(restoreInsets: () => Promise<void>) {
     if (wanted === shown && margin === shownMargin) return;
     if (shown) {
       shown = undefined;
-      await AdMob.removeBanner().catch(() => {});
+      await AdMob.removeBanner().catch((error: unknown) =>
+        report(error, 'warning', 'Could not remove the banner'),
+      );
       if (!wanted) await restore();
     }
     if (!wanted) return;
@@ -222,9 +230,21 @@ function androidInterstitials(clock: Clock): InterstitialChannel {
 }
 
 /** `restoreInsets` gives the window's insets back to the system-bars plugin. */
-export function createAndroidAdPlugin(clock: Clock, restoreInsets: () => Promise<void>): AdPlugin {
+/** The lowest Android SDK level that gets ads and telemetry. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+export function createAndroidAdPlugin(
+  clock: Clock,
+  restoreInsets: () => Promise<void>,
+  report: Report,
+  device: Pick<DeviceInfo, 'androidBuildInfo'>,
+): AdPlugin {
   return {
-    attachBanner: androidBanners(restoreInsets),
+    runsHere: async () => {
+      const info = await device.androidBuildInfo();
+      return info !== undefined && info.sdkLevel >= MIN_ADS_SDK_LEVEL;
+    },
+    attachBanner: androidBanners(restoreInsets, report),
     interstitials: androidInterstitials(clock),
   };
 }

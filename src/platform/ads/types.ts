@@ -55,6 +55,11 @@ export interface InterstitialChannel {
 /** The ad plugin: banner views and interstitials. */
 export interface AdPlugin {
   /**
+   * Whether the ad SDK runs on this device (on Android, from SDK level 20); where it does not,
+   * neither ads nor the builder-service client start. Fails when the device cannot tell.
+   */
+  runsHere(): Promise<boolean>;
+  /**
    * Shows a banner with `params` in `host` (a 320 × 50 element the caller lays out) and loads
    * its ad; events go to `listener`. Returns the function that removes the banner.
    */

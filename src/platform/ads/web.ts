@@ -89,6 +89,7 @@ function webInterstitials(clock: Clock): InterstitialChannel {
 
 export function createWebAdPlugin(clock: Clock): AdPlugin {
   return {
+    runsHere: async () => true,
     attachBanner(host, params, listener) {
       const box = testBanner(host, params);
       const timer = clock.setTimeout(() => {

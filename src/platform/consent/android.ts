@@ -55,6 +55,7 @@ export function consentTypeOf(record: ConsentRecord): number {
 
 /** The consent service through the ad plugin; its status strings become the integer statuses. */
 export const androidConsentPlugin: ConsentPlugin = {
+  formStatus: 2,
   async requestConsentInformation(args) {
     const info = await AdMob.requestConsentInfo({
       tagForUnderAgeOfConsent: args.tagForUnderAgeOfConsent,

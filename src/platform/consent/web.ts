@@ -4,6 +4,7 @@ const missing = () => Promise.reject(new Error('No consent plugin on this platfo
 
 // Browsers have no consent service: every request fails, so ads stay non-personalised.
 export const webConsentPlugin: ConsentPlugin = {
+  formStatus: 1,
   requestConsentInformation: missing,
   showConsentForm: missing,
 };

@@ -3,7 +3,6 @@ import { releaseNameForSdk } from './releaseNames';
 import type { DeviceInfo } from './types';
 
 export const androidDeviceInfo: DeviceInfo = {
-  isAndroid: true,
   async androidBuildInfo() {
     const info = await Device.getInfo();
     const sdkLevel = info.androidSDKVersion ?? -1;

@@ -7,8 +7,6 @@ export interface AndroidBuildInfo {
 
 /** Information about the device the app runs on. */
 export interface DeviceInfo {
-  /** True only inside the Android app. */
-  readonly isAndroid: boolean;
-  /** The Android build information; on other platforms sdkLevel is −1 and releaseName empty. */
-  androidBuildInfo(): Promise<AndroidBuildInfo>;
+  /** The Android build information; undefined where the app does not run on Android. */
+  androidBuildInfo(): Promise<AndroidBuildInfo | undefined>;
 }

@@ -6,6 +6,7 @@
  */
 
 import type { Observable } from '../../lib/observable';
+import type { Report } from '../crash-reporting/report';
 import type { Clock } from '../clock';
 
 /** One entry of the service's queue. Plain data, so it survives structured cloning. */
@@ -155,12 +156,56 @@ export interface StartRequest {
   readonly params: StartParams;
 }
 
+/**
+ * The custom actions that screens send the audio task, by name, with the argument each takes;
+ * none answers with a value. The service refuses any other name.
+ */
+export interface CustomActionArguments {
+  /** Plays on from the start of the queue entry at this position. */
+  readonly seekToTrack: number;
+  /** The current item's picture, as a `file:///` address of the picture stored for it. */
+  readonly loadBackgroundImage: string;
+  /** The current item's picture is being read anew (the task keeps the one it has). */
+  readonly setBackgroundImageToNull: undefined;
+  /** `false` shuffles the queue, the playing item first; `true` puts it back in its order. */
+  readonly shuffle: boolean;
+}
+
+export type CustomActionName = keyof CustomActionArguments;
+
+/** Whether `name` is one of the custom actions (a name from an untyped caller is checked). */
+export const isCustomAction = (name: unknown): name is CustomActionName =>
+  typeof name === 'string' && Object.hasOwn(CUSTOM_ACTIONS, name);
+
+const CUSTOM_ACTIONS: { readonly [N in CustomActionName]: true } = {
+  seekToTrack: true,
+  loadBackgroundImage: true,
+  setBackgroundImageToNull: true,
+  shuffle: true,
+};
+
+/** The arguments of `customAction(name, …)`: none for an action that takes none. */
+export type CustomActionCall<N extends CustomActionName> =
+  CustomActionArguments[N] extends undefined ? [] : [argument: CustomActionArguments[N]];
+
+/**
+ * The events the task sends the screens, by name, with their payload. None so far: a new one is
+ * added here, and its senders and listeners are typed by it.
+ */
+export type CustomEventPayloads = Record<never, never>;
+
+export type CustomEvent = {
+  [N in keyof CustomEventPayloads]: { readonly name: N; readonly payload: CustomEventPayloads[N] };
+}[keyof CustomEventPayloads];
+
 /** What the service offers the task it hosts. Values handed over are cloned. */
 export interface TaskBackground {
   setState(state: PlaybackState): Promise<void>;
   setMediaItem(item: MediaItem): Promise<void>;
   setQueue(queue: readonly MediaItem[]): Promise<void>;
-  sendCustomEvent(event: unknown): Promise<void>;
+  sendCustomEvent(event: CustomEvent): Promise<void>;
+  /** The platform's failure report, for what goes wrong that no published state says. */
+  readonly report: Report;
   /** The queue and current item as last published by the task. */
   readonly queue: readonly MediaItem[];
   readonly mediaItem: MediaItem | undefined;
@@ -191,7 +236,10 @@ export interface BackgroundAudioTask {
   onTaskRemoved(): Promise<void>;
   onClick(button: MediaButton): Promise<void>;
   /** A failure is returned to the sender as a failed request. */
-  onCustomAction(name: string, argument: unknown): Promise<unknown>;
+  onCustomAction<N extends CustomActionName>(
+    name: N,
+    argument: CustomActionArguments[N],
+  ): Promise<void>;
 }
 
 export interface SleepTimerState {
@@ -224,8 +272,11 @@ export interface MediaService {
   fastForward(): Promise<void>;
   rewind(): Promise<void>;
   click(button?: MediaButton): Promise<void>;
-  /** Fails when the service is not running or the task's action fails. */
-  customAction(name: string, argument?: unknown): Promise<unknown>;
+  /** Fails when the service is not running, the name is no action or the task's action fails. */
+  customAction<N extends CustomActionName>(
+    name: N,
+    ...argument: CustomActionCall<N>
+  ): Promise<void>;
 
   /** Undefined until a screen has connected. */
   readonly running: Observable<boolean | undefined>;
@@ -237,7 +288,7 @@ export interface MediaService {
   /** The current position in ms; it advances only while ready and playing (refreshed every 200 ms). */
   readonly position: Observable<number>;
   /** Subscribes to the task's custom events; returns the remover. */
-  onCustomEvent(listener: (event: unknown) => void): () => void;
+  onCustomEvent(listener: (event: CustomEvent) => void): () => void;
 
   /**
    * The sleep timer of the playback. It counts down once a second and pauses the sound one
@@ -277,4 +328,8 @@ export interface SystemMediaHandlers {
  * Makes the media service over the platform's system media controls. The service itself is app
  * code, handed to `createPlatform` from start-up, so the platform never imports it.
  */
-export type MediaServiceFactory = (clock: Clock, controls: SystemMediaControls) => MediaService;
+export type MediaServiceFactory = (
+  clock: Clock,
+  controls: SystemMediaControls,
+  report: Report,
+) => MediaService;

@@ -1,3 +1,4 @@
+import { assertNever } from '../../lib/assertNever';
 import type { AttachOptions, NavigationStack, SystemBack } from './types';
 import {
   begin,
@@ -98,6 +99,8 @@ export function createWebSystemBack(win: Window = window): SystemBack {
           case 'askToOpen':
             if (options.opens?.(effect.route) !== true) dispatch({ type: 'declined' });
             return;
+          default:
+            assertNever(effect, 'back effect');
         }
       };
 

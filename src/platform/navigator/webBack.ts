@@ -25,6 +25,8 @@
  * entry is gone and nothing ahead of the route is dead.
  */
 
+import { assertNever } from '../../lib/assertNever';
+
 /** Where the stack's routes stand in the session history, in every mode. */
 export interface Layout {
   /** How many routes have their entry: stack entry i is the history entry at depth i + 1. */
@@ -154,6 +156,8 @@ export function step(mode: BackMode, event: BackEvent): BackStep {
       return move(mode, mode, mode.steps, 'none');
     case 'declined':
       return mode.kind === 'adopting' ? putBack(mode) : stay(mode);
+    default:
+      return assertNever(event, 'back event');
   }
 }
 
@@ -241,6 +245,8 @@ function onPopState(mode: BackMode, entry: HistoryEntry, nav: NavFacts): BackSte
         return { mode, effects: [{ type: 'pushRoute', route: entry.route }] };
       }
       return stay(base);
+    default:
+      return assertNever(entry, 'history entry');
   }
 }
 
@@ -254,6 +260,8 @@ function arrive(arrival: Arrival, depth: number): BackEffect[] {
       return [write('push', depth)];
     case 'threshold':
       return [write('replace', 0), write('push', depth)];
+    default:
+      return assertNever(arrival, 'arrival');
   }
 }
 

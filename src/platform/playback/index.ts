@@ -15,11 +15,11 @@ const musicSession: AudioSession = { configureForMusic: async () => {} };
 
 export function createPlaybackPlatform(base: BasePlatform): PlaybackPlatform {
   const siteBase = import.meta.env.BASE_URL;
-  const resolver = base.isAndroid
+  const resolver = base.cachesNetworkSounds
     ? cachingResolver(siteBase, typeof caches === 'undefined' ? undefined : caches)
     : plainResolver(siteBase);
   return {
-    isAndroid: base.isAndroid,
+    cachesNetworkSounds: base.cachesNetworkSounds,
     createPlayer: () =>
       new HtmlAudioPlayer(
         base.clock,

@@ -113,7 +113,8 @@ export interface AudioSession {
 
 /** Everything the background task needs from the engine side of the platform. */
 export interface PlaybackPlatform {
-  readonly isAndroid: boolean;
+  /** Whether network sounds are played from the platform's cache of them (`cachingSource`). */
+  readonly cachesNetworkSounds: boolean;
   createPlayer(): AudioPlayer;
   audioSession(): Promise<AudioSession>;
 }
