@@ -46,12 +46,12 @@ class FakeWorker implements SearchPort {
 
 function searcherWithWorker(report = testReport) {
   const worker = new FakeWorker();
-  return { worker, searcher: new PageSearcher(sample, report, () => worker, 1, 1) };
+  return { worker, searcher: new PageSearcher(sample, () => worker, 1, 1, report) };
 }
 
 describe('PageSearcher', () => {
   it('answers at once in a small app, with what searchPages answers', () => {
-    const searcher = new PageSearcher(sample, testReport, () => {
+    const searcher = new PageSearcher(sample, () => {
       throw new Error('no worker for a small app');
     });
     expect(searcher.search('Meme Voice 3')).toEqual(searchPages(sample, 'Meme Voice 3'));
@@ -69,7 +69,6 @@ describe('PageSearcher', () => {
     const workers: FakeWorker[] = [];
     const searcher = new PageSearcher(
       sample,
-      testReport,
       () => workers[workers.push(new FakeWorker()) - 1]!,
       1,
       3,
@@ -136,12 +135,12 @@ describe('PageSearcher', () => {
     const refused = new Error('no workers here');
     const searcher = new PageSearcher(
       sample,
-      report,
       () => {
         throw refused;
       },
       1,
       1,
+      report,
     );
     expect(searcher.search('player')).toEqual(searchPages(sample, 'player'));
     expect(reported).toEqual([

@@ -1,5 +1,5 @@
 import type { PageConfig, WholeAppConfig } from '../../config/types';
-import type { Report } from '../../platform/crash-reporting/report';
+import { reportTo, type Report } from '../../platform/crash-reporting/report';
 import { pagesAt, searchIndexOf, searchPages, type SearchIndex } from './searchPages';
 import type { SearchAnswer, SearchRequest } from './searchShard';
 import type { AfterFrame } from './searchStates';
@@ -44,7 +44,8 @@ interface Waiting {
  * its share of the keys, one search at a time: a search typed while another is being matched
  * waits, and a newer one replaces it, so the workers never work on text the user has already
  * typed past. Workers that cannot start or fail are a warning to `report`: the search goes on
- * on the UI thread.
+ * on the UI thread. (Without one, as the search bench makes them, the console hears of it,
+ * which is all a warning gets.)
  */
 export class PageSearcher {
   /** Not yet started, the workers, or null to search on the UI thread. */
@@ -60,10 +61,10 @@ export class PageSearcher {
 
   constructor(
     private readonly config: WholeAppConfig,
-    private readonly report: Report,
     private readonly connect: () => SearchPort = connectSearchWorker,
     minKeysForWorker = WORKER_MIN_KEYS,
     private readonly workers = workersFor(searchIndexOf(config).keys.length),
+    private readonly report: Report = reportTo({ captureException: () => {} }),
   ) {
     this.index = searchIndexOf(config);
     if (this.index.keys.length < minKeysForWorker) this.ports = null;
@@ -206,7 +207,8 @@ const searchers = new WeakMap<WholeAppConfig, PageSearcher>();
 export function pageSearcherOf(config: WholeAppConfig, report: Report): PageSearcher {
   let searcher = searchers.get(config);
   if (!searcher) {
-    searcher = new PageSearcher(config, report);
+    const workers = workersFor(searchIndexOf(config).keys.length);
+    searcher = new PageSearcher(config, connectSearchWorker, WORKER_MIN_KEYS, workers, report);
     searchers.set(config, searcher);
   }
   return searcher;
