@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Regenerates every asset of the sample app (Mewtonia) from the file names in ./sample-layout.mjs:
 // the five sounds (with ID3v2.3 tags and a front-cover picture), all pictures, the custom page's
 // documents, the error document, and the audio test fixtures.

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run screenshots -- [<document.json>] [--assets <dir>] [--out <dir>]
 // Store listing pictures of an app (the sample's without a document): its start page, its first
 // audio page playing and its first custom page, at a phone's and a 10-inch tablet's size, as PNG

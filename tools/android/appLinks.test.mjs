@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { assetLinks } from '../build/assetLinks.ts';

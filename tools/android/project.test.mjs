@@ -1,3 +1,4 @@
+// @ts-check
 // The committed Android project is what the sync script makes for the sample (CI checks that);
 // these are the facts about it that the sample app needs.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';

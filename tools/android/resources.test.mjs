@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 // The resource step on the committed project and on copies of it that would not build.
 import { spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 // The check "Set as" makes of a network sound before it becomes the ringtone, compiled and run
 // with the JDK (the plain-Java part of the plugin; the rest needs Android's classes).

@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 // The pictures the icon and launch screen generator starts from, for an app whose assets live
 // outside the repository and for one without a splash.

@@ -1,3 +1,4 @@
+// @ts-check
 // Shared by the benchmark scripts: Debian Chromium through playwright-core, and a served build.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';

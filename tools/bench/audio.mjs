@@ -1,3 +1,4 @@
+// @ts-check
 // Press-play-to-playing latency of an asset sound, and JS heap after repeated open/close of an
 // audio page. Needs BENCH_BASE_URL (a served build); prints "name: value unit (target …)".
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';

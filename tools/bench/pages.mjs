@@ -1,3 +1,4 @@
+// @ts-check
 // Dashboard open time with 21 and 2,000 buttons (apps built from synthetic documents, opened in
 // Chromium). Needs no served build of its own: it builds and serves the apps it measures.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

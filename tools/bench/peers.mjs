@@ -1,3 +1,4 @@
+// @ts-check
 // The app against what a user could be given instead, measured side by side in one run: a bare
 // page with one button and one audio element, a bare Vite + React + MUI page with a grid of the
 // same image buttons, and a small Preact soundboard (that grid, and an audio page behind a hash

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: builds the app, serves it on a free loopback port and runs every benchmark in
 // this folder (each a script printing "name: value unit (target …)" lines).
 import { spawn, spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // Page search per keystroke over 1,000, 10,000 and 50,000 synthetic pages, in Chromium: the
 // UI thread's time per keystroke (the whole search for a small app; sending the text and
 // turning the worker's answer into pages for a large one), and when the answer arrives.

@@ -1,3 +1,4 @@
+// @ts-check
 // A phone-class CPU (Chromium's 4× slowdown): main-thread blocking after the launch screen and
 // JavaScript that start-up loads but does not run; how long the audio and About pages take to
 // open from the dashboard. Then the JS heap over a long random walk through the app.

@@ -1,3 +1,4 @@
+// @ts-check
 // First paint of the splash against a bare page showing one image, and the size of the scripts
 // index.html names (the start-up chunks it requests next are counted by slowcpu.mjs, with the
 // JavaScript loaded before the splash shows).

@@ -18,7 +18,7 @@ await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (r) => r.abort());
 await page.goto(url);
 await page.waitForTimeout(Number(wait));
 if (clickRole) {
-  // Playwright refuses a role it does not know.
+  // A role named on the command line, passed on as given.
   const role = /** @type {Parameters<typeof page.getByRole>[0]} */ (clickRole);
   await page.getByRole(role, { name: clickName }).first().click();
   await page.waitForTimeout(800);

@@ -1,3 +1,4 @@
+// @ts-check
 import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
