@@ -88,7 +88,10 @@ describe("the app's texts as string resources", () => {
   // The project library logs each file it loads unless told not to.
   beforeEach(() => vi.stubEnv('VERBOSE', 'false'));
 
-  /** The committed strings.xml with the texts of `identity`, as the sync writes it. */
+  /**
+   * The committed strings.xml with the texts of `identity`, as the sync writes it.
+   * @param {string} title
+   */
   async function stringsFor(title) {
     const res = join(mkdtempSync(join(tmpdir(), 'res-')), 'res');
     const file = join(res, 'values/strings.xml');

@@ -14,9 +14,10 @@ const cases = join(import.meta.dirname, 'java/SoundCheckCases.java');
 // CI installs a JDK (.ci/run).
 const haveJdk = spawnSync('javac', ['-version']).status === 0;
 
-const hex = (text) => Buffer.from(text, 'latin1').toString('hex');
+const hex = (/** @type {string} */ text) => Buffer.from(text, 'latin1').toString('hex');
 
 describe.runIf(haveJdk)('the sound check of "Set as"', () => {
+  /** @type {string} */
   let classes;
   beforeAll(() => {
     classes = mkdtempSync(join(tmpdir(), 'sound-check-'));
@@ -28,6 +29,7 @@ describe.runIf(haveJdk)('the sound check of "Set as"', () => {
   });
   afterAll(() => rmSync(classes, { recursive: true, force: true }));
 
+  /** @param {string} input @param {string[]} args */
   const run = (input, ...args) =>
     spawnSync('java', ['-cp', classes, 'com.kestrio.soundboard.SoundCheckCases', ...args], {
       input,
