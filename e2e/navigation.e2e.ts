@@ -227,6 +227,9 @@ test.describe('focus', () => {
 test.describe('motion', () => {
   /** The names of the route animations that start from now on. */
   async function recordAnimations(page: Page) {
+    // The start page moves in after the splash; its motion must have ended before recording, or
+    // on a loaded machine its start is recorded too.
+    await inPlace(page);
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { seenAnimations: string[] }).seenAnimations = seen;
