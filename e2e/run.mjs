@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the app (and a few apps from other configuration documents), serves each build on a
 // free loopback port and runs the browser suite against them: the Playwright suite in Chromium,
 // then the WebKit flows (e2e/webkit/). Arguments naming `*.webkit.*` files run those WebKit
@@ -10,13 +11,14 @@ import { preview } from 'vite';
 import { variants } from './variants.mjs';
 
 const args = process.argv.slice(2);
-const isWebKitFile = (arg) => /\.webkit\.(ts|mjs|js)$/.test(arg);
+const isWebKitFile = (/** @type {string} */ arg) => /\.webkit\.(ts|mjs|js)$/.test(arg);
 const webkitFiles = args.filter(isWebKitFile);
 const extra = args.filter((arg) => !isWebKitFile(arg));
 const namesChromiumFiles = extra.some((arg) => !arg.startsWith('-'));
 const runChromium = webkitFiles.length === 0 || namesChromiumFiles;
 const runWebKit = webkitFiles.length > 0 || !namesChromiumFiles;
 
+/** @param {string} outDir @param {Record<string, string>} [env] */
 function build(outDir, env = {}) {
   const run = spawnSync(
     'npx',
@@ -29,13 +31,16 @@ function build(outDir, env = {}) {
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
+/** @param {string} outDir */
 async function serve(outDir) {
   const server = await preview({
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'warn',
   });
-  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}` };
+  // Listening on a loopback port once preview() resolves.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.httpServer?.address());
+  return { server, url: `http://127.0.0.1:${address.port}` };
 }
 
 const variantRoot = resolve('node_modules/.cache/e2e-variants');
@@ -50,10 +55,12 @@ if (!process.env.E2E_SKIP_BUILD) {
     } = typeof variant === 'function' ? { document: variant } : variant;
     const documentPath = resolve(variantRoot, `${name}.json`);
     writeFileSync(documentPath, JSON.stringify(document()));
+    /** @type {Record<string, string>} */
     const buildEnv = { ...env, APP_DOCUMENT: documentPath };
     if (assets) {
-      buildEnv.APP_ASSETS = mkdtempSync(join(tmpdir(), `e2e-${name}-`));
-      assets(buildEnv.APP_ASSETS);
+      const assetsDir = mkdtempSync(join(tmpdir(), `e2e-${name}-`));
+      buildEnv.APP_ASSETS = assetsDir;
+      assets(assetsDir);
     }
     build(resolve(variantRoot, name), buildEnv);
     if (buildEnv.APP_ASSETS) rmSync(buildEnv.APP_ASSETS, { recursive: true, force: true });
@@ -72,6 +79,7 @@ for (const name of Object.keys(variants)) {
 }
 
 // Asynchronous, so this process keeps serving while the tests run.
+/** @param {string[]} command @returns {Promise<number>} */
 function runner(command) {
   const run = spawn('npx', command, { stdio: 'inherit', env });
   return new Promise((done) => run.on('close', (code) => done(code ?? 1)));

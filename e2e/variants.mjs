@@ -1,3 +1,4 @@
+// @ts-check
 // Configuration documents that the browser suite builds apps from, besides the sample. A
 // variant is a function making its document, or { document, env, assets } when its build needs
 // more: `env` is added to the build's environment, and `assets(dir)` writes the app's own assets
@@ -6,13 +7,30 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
+// Plain JSON, edited freely below: some variants make documents the schema refuses on purpose.
+/** @returns {any} */
 const sample = () => JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
+
+/** @typedef {() => unknown} MakeDocument */
+/**
+ * @typedef {MakeDocument | {
+ *   document: MakeDocument,
+ *   env?: Record<string, string>,
+ *   assets?: (dir: string) => void,
+ * }} Variant
+ */
 
 // Documents that fail their checks build only when asked to, so start-up can be seen failing.
 const unchecked = { APP_SKIP_CHECKS: '1' };
 
-/** A one-colour PNG picture. */
+/**
+ * A one-colour PNG picture.
+ * @param {number} width
+ * @param {number} height
+ * @param {[number, number, number]} colour red, green and blue, 0 to 255
+ */
 function png(width, height, [r, g, b]) {
+  /** @param {string} type @param {Buffer} data */
   const chunk = (type, data) => {
     const out = Buffer.alloc(12 + data.length);
     out.writeUInt32BE(data.length, 0);
@@ -34,7 +52,7 @@ function png(width, height, [r, g, b]) {
   ]);
 }
 
-/** Two seconds of a sine tone as 8 kHz 16-bit mono WAV. */
+/** Two seconds of a sine tone as 8 kHz 16-bit mono WAV. @param {number} frequency in Hz */
 function wav(frequency) {
   const rate = 8000;
   const samples = Buffer.alloc(rate * 2 * 2);
@@ -70,10 +88,13 @@ function otherApp() {
     onBackground: '0xFFF0F0E0',
   });
   Object.assign(doc.themes.app.colorScheme, { primary: '0xFF2050A0', onPrimary: '0xFFFFFFFF' });
+  /** @type {Map<string, { path: string, kind: string, n: number }>} */
   const files = new Map();
   let n = 0;
+  /** @param {string} key @param {string} path */
   const own = (key, path) => {
-    if (files.has(path)) return files.get(path).path;
+    const known = files.get(path);
+    if (known) return known.path;
     n += 1;
     const [kind, ext] =
       key === 'location'
@@ -85,6 +106,7 @@ function otherApp() {
     files.set(path, file);
     return file.path;
   };
+  /** @param {any} node */
   const walk = (node) => {
     for (const [key, value] of Object.entries(node)) {
       if (typeof value === 'string' && value.startsWith('downloaded_assets/'))
@@ -93,6 +115,7 @@ function otherApp() {
     }
   };
   walk(doc);
+  /** @param {string} dir */
   const write = (dir) => {
     writeFileSync(join(dir, 'icon.png'), png(48, 48, [40, 90, 200]));
     for (const { path, kind, n } of files.values()) {
@@ -112,6 +135,7 @@ function otherApp() {
 /** The sample with its text in Open Sans and its titles and buttons in Montserrat. */
 function openFonts() {
   const doc = sample();
+  /** @param {{ fontFamily?: string } | undefined} style @param {string} family */
   const restyle = (style, family) => {
     if (style) style.fontFamily = family;
   };
@@ -130,6 +154,7 @@ function openFonts() {
   return doc;
 }
 
+/** @type {Record<string, Variant>} */
 export const variants = {
   'unknown-font': {
     document: () => {
@@ -162,6 +187,7 @@ export const variants = {
     document: () => {
       const doc = sample();
       const [first] = doc.pages[0].playlist.tracks;
+      /** @param {string} sourceType @param {string} location @param {string} title */
       const track = (sourceType, location, title) => ({
         sourceType,
         location,
@@ -180,7 +206,7 @@ export const variants = {
   // The custom page is the start page, so the only route, and opens the drawer.
   'custom-start': () => {
     const doc = sample();
-    const custom = doc.pages.find((p) => p.kind === 'custom');
+    const custom = doc.pages.find((/** @type {{ kind: string }} */ p) => p.kind === 'custom');
     custom.leadingMode = 'drawer';
     doc.startRoute = custom.route;
     return doc;

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Regenerates every asset of the sample app (Mewtonia) from the file names in ./sample-layout.mjs:
 // the five sounds (with ID3v2.3 tags and a front-cover picture), all pictures, the custom page's
 // documents, the error document, and the audio test fixtures.
@@ -41,7 +42,7 @@ import {
 } from './sample-layout.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pub = (p) => join(root, 'public', p);
+const pub = (/** @type {string} */ p) => join(root, 'public', p);
 const CONVERT = process.env.CONVERT ?? '/usr/bin/convert';
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const FONT_BOOK = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
@@ -52,7 +53,7 @@ const BUTTON_FILL = '#B5DAEA';
 const BORDER = '#15473A';
 const INK = '#2B1B24';
 
-const isProgram = (path) => {
+const isProgram = (/** @type {string} */ path) => {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();
@@ -60,7 +61,7 @@ const isProgram = (path) => {
     return false;
   }
 };
-const onPath = (cmd) =>
+const onPath = (/** @type {string} */ cmd) =>
   cmd.includes('/')
     ? isProgram(cmd)
     : (process.env.PATH ?? '').split(':').some((dir) => dir && isProgram(join(dir, cmd)));
@@ -78,10 +79,12 @@ if (missing.length > 0) {
 
 const tmp = mkdtempSync(join(tmpdir(), 'mewtonia-assets-'));
 
+/** @param {string} cmd @param {string[]} args */
 function run(cmd, args) {
   execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
+/** @param {string} file */
 function ensureDir(file) {
   mkdirSync(dirname(file), { recursive: true });
 }
@@ -97,12 +100,14 @@ const STRIP = [
   'date:modify',
 ];
 
+/** @param {string[]} args @param {string} out the file, after ImageMagick's format prefix if any */
 function convert(args, out) {
   ensureDir(out.replace(/^[A-Z0-9]+:/, ''));
   run(CONVERT, [...args, ...STRIP, out]);
 }
 
 // Small seeded PRNG (mulberry32) so decorations land in the same places on every run.
+/** @param {number} seed */
 function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -114,7 +119,8 @@ function rng(seed) {
   };
 }
 
-const f = (n) => n.toFixed(1);
+const f = (/** @type {number} */ n) => n.toFixed(1);
+/** @param {number} h @param {number} s @param {number} l @param {number} [a] */
 const hsl = (h, s, l, a = 1) =>
   a === 1
     ? `hsl(${Math.round(((h % 360) + 360) % 360)},${s}%,${l}%)`
@@ -122,15 +128,21 @@ const hsl = (h, s, l, a = 1) =>
 
 // ---- Vector pieces (ImageMagick MVG) ----
 
-// A friendly cat head centred at (cx, cy) with radius r.
+/**
+ * A friendly cat head centred at (cx, cy) with radius r.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {{ face?: string, ear?: string, ink?: string, blush?: string }} [colours]
+ */
 function catFace(
   cx,
   cy,
   r,
   { face = '#FFFFFF', ear = '#F7A8C8', ink = INK, blush = '#F48FB1' } = {},
 ) {
-  const x = (k) => f(cx + k * r);
-  const y = (k) => f(cy + k * r);
+  const x = (/** @type {number} */ k) => f(cx + k * r);
+  const y = (/** @type {number} */ k) => f(cy + k * r);
   const lw = f(Math.max(1.5, r * 0.045));
   const parts = [];
   parts.push(`stroke ${ink} stroke-width ${lw} stroke-linejoin round fill ${face}`);
@@ -166,7 +178,14 @@ function catFace(
   return parts.join(' ');
 }
 
-// A paw print centred at (cx, cy), size s, rotated by deg.
+/**
+ * A paw print centred at (cx, cy), size s, rotated by deg.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} s
+ * @param {number} deg
+ * @param {string} fill
+ */
 function paw(cx, cy, s, deg, fill) {
   return [
     'push graphic-context',
@@ -181,10 +200,23 @@ function paw(cx, cy, s, deg, fill) {
   ].join(' ');
 }
 
-// Scattered paw prints and soft light dots over a w × h area, kept out of the `keepClear` circles.
+/** @typedef {{ x: number, y: number, r: number }} Circle */
+
+/**
+ * Scattered paw prints and soft light dots over a w × h area, kept out of the `keepClear` circles.
+ * @param {number} seed
+ * @param {number} w
+ * @param {number} h
+ * @param {number} count
+ * @param {number} minS the smallest print's size
+ * @param {number} maxS the largest print's size
+ * @param {string[]} fills
+ * @param {{ keepClear?: Circle[], dot?: string }} [options] `dot`: every third mark is a dot of it
+ */
 function scatter(seed, w, h, count, minS, maxS, fills, { keepClear = [], dot } = {}) {
   const rand = rng(seed);
   const parts = [];
+  /** @type {Circle[]} */
   const taken = [];
   for (let i = 0, placed = 0; placed < count && i < count * 20; i++) {
     const s = minS + rand() * (maxS - minS);
@@ -205,12 +237,25 @@ function scatter(seed, w, h, count, minS, maxS, fills, { keepClear = [], dot } =
   return parts.join(' ');
 }
 
-// Text with a drop shadow (and optional outline), drawn with the given gravity and offset.
+/**
+ * Text with a drop shadow (and optional outline), drawn with the given gravity and offset.
+ * @param {string} str
+ * @param {{
+ *   size: number,
+ *   x?: number,
+ *   y?: number,
+ *   gravity?: string,
+ *   fill?: string,
+ *   shadow?: string,
+ *   outline?: { color: string, width: number },
+ *   font?: string,
+ * }} options
+ */
 function text(
   str,
   { size, x = 0, y = 0, gravity = 'center', fill = '#FFFFFF', shadow, outline, font = FONT },
 ) {
-  const off = (dx, dy) =>
+  const off = (/** @type {number} */ dx, /** @type {number} */ dy) =>
     `${dx >= 0 ? '+' : ''}${Math.round(dx)}${dy >= 0 ? '+' : ''}${Math.round(dy)}`;
   const args = ['-gravity', gravity, '-font', font, '-pointsize', String(size)];
   if (shadow) {
@@ -441,8 +486,11 @@ function makeDrawerHeader() {
   );
 }
 
-const pageHue = (i) => (330 + (i - 1) * 18) % 360;
+const pageHue = (/** @type {number} */ i) => (330 + (i - 1) * 18) % 360;
 
+/** @typedef {(typeof audioPages)[number]} AudioPage */
+
+/** @param {AudioPage} page */
 function makePageBackground(page) {
   const w = 540;
   const h = 960;
@@ -481,6 +529,7 @@ function makePageBackground(page) {
   }
 }
 
+/** @param {AudioPage} page */
 function makeAudioButton(page) {
   const w = 900;
   const h = 600;
@@ -562,6 +611,7 @@ function makeDisclaimerButton() {
   );
 }
 
+/** @param {number} n @param {string} out */
 function makeCover(n, out) {
   const S = 600;
   const hue = [330, 200, 40, 140, 270][(n - 1) % 5];
@@ -605,6 +655,12 @@ function makeCover(n, out) {
 
 // ---- Sounds ----
 
+/**
+ * @param {string} label the words spoken
+ * @param {number} n
+ * @param {string} wav
+ * @param {{ toneSeconds?: number, tone?: number, pitch?: number, speed?: number }} [voice]
+ */
 function makeVoice(label, n, wav, { toneSeconds = 2.2, tone = 440, pitch = 50, speed = 155 } = {}) {
   const speech = join(tmp, `speech-${n}.wav`);
   const speech44 = join(tmp, `speech44-${n}.wav`);
@@ -735,6 +791,7 @@ function makeFixtures() {
   ]);
   // A few KB of deterministic pseudo-random bytes: no ID3 header and no 0xFF byte, so no MPEG
   // frame sync can be found anywhere in it.
+  /** @type {Buffer[]} */
   const chunks = [];
   let block = Buffer.from('mewtonia-corrupt-fixture');
   for (let i = 0; i < 128; i++) {
@@ -791,6 +848,7 @@ const baseCss = `
     a { color: ${PRIMARY}; }
     footer { margin-top: 28px; font-size: 0.85em; color: #7a5a6a; text-align: center; }`;
 
+/** @param {string} title @param {string} body */
 function page(title, body) {
   return `<!doctype html>
 <html lang="en">

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes schema/app-document.schema.json, the JSON Schema of the builder's document, from the
 // runtime's own schema. A unit test fails while the committed file is stale.
 import { mkdirSync, writeFileSync } from 'node:fs';

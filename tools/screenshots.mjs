@@ -1,3 +1,4 @@
+// @ts-check
 // npm run screenshots -- [<document.json>] [--assets <dir>] [--out <dir>]
 // Store listing pictures of an app (the sample's without a document): its start page, its first
 // audio page playing and its first custom page, at a phone's and a 10-inch tablet's size, as PNG
@@ -21,6 +22,7 @@ const SHOT_SIZES = [
   { name: 'tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, isMobile: true },
 ];
 
+/** @param {string} message @returns {never} */
 function fail(message) {
   console.error(message);
   process.exit(2);
@@ -45,31 +47,36 @@ try {
     options: { assets: { type: 'string' }, out: { type: 'string' } },
   });
 } catch (error) {
-  fail(`${error.message}\n${USAGE}`);
+  fail(`${error instanceof Error ? error.message : error}\n${USAGE}`);
 }
 if (args.positionals.length > 1) fail(USAGE);
 
 // npm runs scripts in the repository; paths are the operator's, from where npm was called.
-const here = (path) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
+const here = (/** @type {string} */ path) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
 const documentPath = args.positionals[0]
   ? here(args.positionals[0])
   : resolve('src/generated/mewtonia.json');
 const outDir = here(args.values.out ?? 'screenshots');
 
-let document;
+// Any JSON: the build checks it. (Not named `document`, which the page's own code below reads.)
+/** @type {any} */
+let appDocument;
 try {
-  document = JSON.parse(readFileSync(documentPath, 'utf8'));
+  appDocument = JSON.parse(readFileSync(documentPath, 'utf8'));
 } catch (error) {
-  fail(`cannot read ${args.positionals[0] ?? documentPath}: ${error.message}`);
+  fail(
+    `cannot read ${args.positionals[0] ?? documentPath}: ${error instanceof Error ? error.message : error}`,
+  );
 }
-const pages = Array.isArray(document?.pages) ? document.pages : [];
+/** @type {any[]} */
+const pages = Array.isArray(appDocument?.pages) ? appDocument.pages : [];
 const audioPage = pages.find((p) => p?.kind === 'audioPlayer' && p.playlist?.tracks?.length > 0);
 const customPage = pages.find((p) => p?.kind === 'custom');
 
 // The same app without its ad units and banner slots: a store picture shows the app itself.
 const work = mkdtempSync(join(tmpdir(), 'screenshots-'));
 const adFree = {
-  ...document,
+  ...appDocument,
   bannerAds: [],
   interstitialAds: [],
   pages: pages.map((p) => ({ ...p, showBanner: false })),
@@ -109,15 +116,21 @@ const server = await preview({
   logLevel: 'error',
   configFile: false,
 });
-const base = `http://127.0.0.1:${server.httpServer.address().port}`;
+// Listening on a loopback port once preview() resolves.
+const address = /** @type {import('node:net').AddressInfo} */ (server.httpServer?.address());
+const base = `http://127.0.0.1:${address.port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
 });
 mkdirSync(outDir, { recursive: true });
+/** @type {string[]} */
 const written = [];
 
-/** Waits until the page on top is drawn and still: fonts loaded, pictures decoded. */
+/**
+ * Waits until the page on top is drawn and still: fonts loaded, pictures decoded.
+ * @param {import('playwright-core').Page} page
+ */
 async function settled(page) {
   await page.locator('.route--top h1').first().waitFor({ state: 'visible', timeout: 30_000 });
   await page
@@ -147,6 +160,7 @@ try {
     // Nothing leaves the machine: the builder service, crash reports and web links are not needed.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     const page = await context.newPage();
+    /** @param {number} n @param {string} what */
     const shoot = async (n, what) => {
       const file = join(outDir, `${size.name}-${n}-${what}.png`);
       await page.screenshot({ path: file });

@@ -1,3 +1,4 @@
+// @ts-check
 // Starts WebKitGTK under its WebDriver on a virtual X display: for the WebKit flows and the
 // benchmarks. Debian's webkit2gtk-driver and xvfb packages give the binaries.
 import { spawn } from 'node:child_process';
@@ -19,11 +20,15 @@ export async function startDisplay() {
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
     { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
   );
+  // Both are pipes (stdio above).
+  const stderr = /** @type {import('node:stream').Readable} */ (xvfb.stderr);
+  const displayFd = /** @type {import('node:stream').Readable} */ (xvfb.stdio[3]);
   let errors = '';
-  xvfb.stderr.on('data', (chunk) => (errors += chunk.toString()));
+  stderr.on('data', (chunk) => (errors += chunk.toString()));
+  /** @type {string} */
   const display = await new Promise((done, fail) => {
     let text = '';
-    xvfb.stdio[3].on('data', (chunk) => {
+    displayFd.on('data', (chunk) => {
       text += chunk.toString();
       if (text.includes('\n')) done(`:${text.trim()}`);
     });
@@ -35,10 +40,11 @@ export async function startDisplay() {
   return { display, stop };
 }
 
+/** @returns {Promise<number>} */
 async function freePort() {
   const server = createServer();
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address();
+  await /** @type {Promise<void>} */ (new Promise((done) => server.listen(0, '127.0.0.1', done)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   await new Promise((done) => server.close(done));
   return port;
 }

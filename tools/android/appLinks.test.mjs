@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { assetLinks } from '../build/assetLinks.ts';
@@ -45,11 +46,16 @@ describe("links to the Android app's pages", () => {
 });
 
 describe("the web build's assetlinks.json", () => {
-  /** What the plugin gives the bundle for the settings `env`. */
+  /**
+   * What the plugin gives the bundle for the settings `env`.
+   * @param {Record<string, string>} env
+   */
   function build(env) {
     const context = { warn: vi.fn(), emitFile: vi.fn() };
     const plugin = assetLinks({ applicationId: 'com.kestrio.mewtonia' }, env);
-    plugin.generateBundle.call(context);
+    // A plain function hook, called with the two methods it uses.
+    const generateBundle = /** @type {(this: unknown) => void} */ (plugin.generateBundle);
+    generateBundle.call(context);
     return context;
   }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
@@ -30,6 +31,7 @@ function projectCopy() {
     });
   }
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
+  /** @param {string[]} args */
   const git = (...args) => spawnSync('git', args, { cwd: dir, encoding: 'utf8' });
   git('init', '-q');
   git('add', '-A');
@@ -37,10 +39,14 @@ function projectCopy() {
   return dir;
 }
 
-/** Every file under `dir` (but git's own and node_modules) with a hash of its bytes. */
+/**
+ * Every file under `dir` (but git's own and node_modules) with a hash of its bytes.
+ * @param {string} dir
+ */
 function treeOf(dir) {
+  /** @type {Record<string, string>} */
   const files = {};
-  const walk = (at) => {
+  const walk = (/** @type {string} */ at) => {
     for (const entry of readdirSync(at, { withFileTypes: true })) {
       const path = join(at, entry.name);
       if (entry.name === '.git' || entry.name === 'node_modules') continue;

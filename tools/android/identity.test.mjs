@@ -1,3 +1,4 @@
+// @ts-check
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -87,7 +88,10 @@ describe("the app's texts as string resources", () => {
   // The project library logs each file it loads unless told not to.
   beforeEach(() => vi.stubEnv('VERBOSE', 'false'));
 
-  /** The committed strings.xml with the texts of `identity`, as the sync writes it. */
+  /**
+   * The committed strings.xml with the texts of `identity`, as the sync writes it.
+   * @param {string} title
+   */
   async function stringsFor(title) {
     const res = join(mkdtempSync(join(tmpdir(), 'res-')), 'res');
     const file = join(res, 'values/strings.xml');

@@ -1,3 +1,4 @@
+// @ts-check
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,8 +9,10 @@ const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '../../src/generated/mewtonia.json'), 'utf8'),
 );
 
+/** @param {string} sourceType @param {string} location */
 const track = (sourceType, location) => ({ sourceType, location });
 
+/** @param {unknown} doc */
 const plainHttp = (doc) => cleartextProblemsOf(doc).map((p) => `${p.path.join('.')} ${p.message}`);
 
 describe('plain-http locations of a document', () => {
@@ -32,7 +35,7 @@ describe('plain-http locations of a document', () => {
         },
       ],
     };
-    const got = (url) =>
+    const got = (/** @type {string} */ url) =>
       `must be an https:// address, as nothing is reached over plain http (got "${url}")`;
     expect(plainHttp(doc)).toEqual([
       `builderService.baseUrl ${got('HTTP://api.example')}`,

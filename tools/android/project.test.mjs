@@ -1,3 +1,4 @@
+// @ts-check
 // The committed Android project is what the sync script makes for the sample (CI checks that);
 // these are the facts about it that the sample app needs.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { PLAY_SERVICES_ADS_VERSION, RELEASE_AD_ID_CHECK } from './sync.mjs';
 
 const app = join(import.meta.dirname, '../../android/app');
 const repo = join(app, '../..');
-const read = (path) => readFileSync(join(app, path), 'utf8');
+const read = (/** @type {string} */ path) => readFileSync(join(app, path), 'utf8');
 const manifest = () => read('src/main/AndroidManifest.xml');
 const APPLICATION_ID = 'com.kestrio.mewtonia';
 

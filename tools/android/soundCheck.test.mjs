@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 // The check "Set as" makes of a network sound before it becomes the ringtone, compiled and run
 // with the JDK (the plain-Java part of the plugin; the rest needs Android's classes).
@@ -13,9 +14,10 @@ const cases = join(import.meta.dirname, 'java/SoundCheckCases.java');
 // CI installs a JDK (.ci/run).
 const haveJdk = spawnSync('javac', ['-version']).status === 0;
 
-const hex = (text) => Buffer.from(text, 'latin1').toString('hex');
+const hex = (/** @type {string} */ text) => Buffer.from(text, 'latin1').toString('hex');
 
 describe.runIf(haveJdk)('the sound check of "Set as"', () => {
+  /** @type {string} */
   let classes;
   beforeAll(() => {
     classes = mkdtempSync(join(tmpdir(), 'sound-check-'));
@@ -27,6 +29,7 @@ describe.runIf(haveJdk)('the sound check of "Set as"', () => {
   });
   afterAll(() => rmSync(classes, { recursive: true, force: true }));
 
+  /** @param {string} input @param {string[]} args */
   const run = (input, ...args) =>
     spawnSync('java', ['-cp', classes, 'com.kestrio.soundboard.SoundCheckCases', ...args], {
       input,

@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 // The pictures the icon and launch screen generator starts from, for an app whose assets live
 // outside the repository and for one without a splash.
@@ -8,6 +9,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { prepareSources } from './sync.mjs';
 
+/** @type {string[]} */
 const dirs = [];
 function tempDir() {
   const dir = mkdtempSync(join(tmpdir(), 'android-sources-'));
@@ -16,10 +18,16 @@ function tempDir() {
 }
 afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
+/** @param {number} width @param {number} height @param {string} background */
 const solid = (width, height, background) =>
   sharp({ create: { width, height, channels: 4, background } }).png();
 
-/** The colour at (x, y) as [r, g, b, alpha]. */
+/**
+ * The colour at (x, y) as [r, g, b, alpha].
+ * @param {string} file
+ * @param {number} x
+ * @param {number} y
+ */
 async function pixel(file, x, y) {
   const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const i = (y * info.width + x) * 4;

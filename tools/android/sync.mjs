@@ -233,7 +233,11 @@ async function mainColourOf(picture) {
  * the app's icon.png (the runtime's own when it has none), as on the web, and the launch screen
  * shows it on the app's background colour.
  */
-/** @param {Identity} identity @param {string} dir @param {string} assetsDir */
+/**
+ * @param {Pick<Identity, 'background' | 'iconPicture' | 'launchPicture'>} identity
+ * @param {string} dir
+ * @param {string} assetsDir
+ */
 export async function prepareSources(identity, dir, assetsDir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -273,7 +277,7 @@ export async function prepareSources(identity, dir, assetsDir) {
 
 /** The app's logo: the splash's, else the app's icon.png (the runtime's own when it has none). */
 /**
- * @param {Identity} identity
+ * @param {Pick<Identity, 'iconPicture'>} identity
  * @param {string} assetsDir
  * @returns {string}
  */

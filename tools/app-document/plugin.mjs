@@ -1,3 +1,4 @@
+// @ts-check
 // Builds one app from its document: checks the document and its assets before bundling (a
 // document that fails does not build), bundles the font faces it uses and nothing else,
 // and takes its assets from another directory when asked, so that another app's pictures and
@@ -9,13 +10,16 @@ import { loadCore } from './loadCore.mjs';
 const FONTS_ID = 'virtual:app-fonts';
 const DOCUMENT_ID = 'virtual:app-document';
 
-/** A failure the operator reads: its message, without a stack trace. */
+/** @typedef {typeof import('./core')} Core */
+
+/** A failure the operator reads: its message, without a stack trace. @param {string} message */
 function quiet(message) {
   const failure = new Error(message);
   failure.stack = '';
   return failure;
 }
 
+/** @type {Record<string, string | undefined>} */
 const CONTENT_TYPES = { '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
 
 /**
@@ -41,7 +45,10 @@ export function appDocumentPlugin(options) {
     if (!read.ok) throw new Error(read.message);
     return { core, document: read.document };
   };
-  /** The checked document's files (see `checkedDocumentFile`), made once per build. */
+  /**
+   * The checked document's files (see `checkedDocumentFile`), made once per build.
+   * @type {Promise<ReturnType<Core['checkedDocumentFile']>> | undefined}
+   */
   let checkedFileOnce;
   const checkedFile = () =>
     (checkedFileOnce ??= checked
@@ -56,7 +63,10 @@ export function appDocumentPlugin(options) {
     return { fileName: core.ERROR_PAGE, source: core.errorPageOf(doc) };
   };
 
-  /** Prints the document's review once, unless it says what was printed last. */
+  /**
+   * Prints the document's review once, unless it says what was printed last.
+   * @param {(text: string) => void} warn the plugin's warning, when there is no logger yet
+   */
   const printReview = async (warn) => {
     const report = await review();
     const text = report.quiet ? '' : report.lines;
@@ -163,7 +173,9 @@ export function appDocumentPlugin(options) {
       this.addWatchFile(options.documentPath);
       const { core, document } = await documentOf();
       // Without a splash the start page is the first screen: its faces come with the page.
-      const file = document?.splash === undefined ? await checkedFile() : undefined;
+      // Any JSON value: reading a field of one that is not an object gives undefined.
+      const splash = /** @type {{ splash?: unknown } | null | undefined} */ (document)?.splash;
+      const file = splash === undefined ? await checkedFile() : undefined;
       return core.fontsModule(document, file && core.firstScreenFaces(file.start.document));
     },
     async generateBundle() {

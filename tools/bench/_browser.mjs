@@ -1,3 +1,4 @@
+// @ts-check
 // Shared by the benchmark scripts: Debian Chromium through playwright-core, and a served build.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -15,6 +16,7 @@ export function chromiumPath() {
   }
 }
 
+/** @param {string[]} [extraArgs] Chromium's command-line switches besides the shared ones */
 export function launch(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -26,7 +28,7 @@ export function launch(extraArgs = []) {
   });
 }
 
-/** Blocks every request that would leave the machine. */
+/** Blocks every request that would leave the machine. @param {import('playwright-core').Page} page */
 export async function closeOffNetwork(page) {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
     route.request().url().startsWith('https://api.kestrio.example/')
@@ -35,11 +37,19 @@ export async function closeOffNetwork(page) {
   );
 }
 
+/** @param {number[]} values */
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/**
+ * Prints one figure as the bench's lines are read: "name: value unit (target …)".
+ * @param {string} name
+ * @param {string | number} value
+ * @param {string} unit
+ * @param {string} [target]
+ */
 export const report = (name, value, unit, target) =>
   console.log(`${name}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);

@@ -1,3 +1,4 @@
+// @ts-check
 // Press-play-to-playing latency of an asset sound, and JS heap after repeated open/close of an
 // audio page. Needs BENCH_BASE_URL (a served build); prints "name: value unit (target …)".
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
@@ -8,6 +9,11 @@ const RUNS = 9;
 const CYCLES = 50;
 const WARM_UP = 15;
 const SOUND_PAGE = 'Meme Voice 1';
+
+/**
+ * The page's window while the press-to-playing probe is set.
+ * @typedef {typeof globalThis & { benchProbe: { start: number, end: number } }} ProbedWindow
+ */
 
 const browser = await launch(['--enable-precise-memory-info']);
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -20,7 +26,10 @@ async function closeAd() {
   if (await close.isVisible().catch(() => false)) await close.click();
 }
 
-/** Waits for `locator`, closing any interstitial that shows first. */
+/**
+ * Waits for `locator`, closing any interstitial that shows first.
+ * @param {import('playwright-core').Locator} locator
+ */
 async function arrive(locator, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;
   while (!(await locator.isVisible().catch(() => false))) {
@@ -51,7 +60,8 @@ async function back() {
 async function pressPlayLatency() {
   await page.evaluate(() => {
     const probe = { start: 0, end: 0 };
-    globalThis.benchProbe = probe;
+    /** @type {ProbedWindow} */ (globalThis).benchProbe = probe;
+    /** @param {MouseEvent} event */
     const onClick = (event) => {
       if (event.target instanceof Element && event.target.closest('[aria-label="Play"]')) {
         probe.start = performance.now();
@@ -64,8 +74,12 @@ async function pressPlayLatency() {
     document.addEventListener('playing', onPlaying, { capture: true, once: true });
   });
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.waitForFunction(() => globalThis.benchProbe.end > 0, null, { timeout: 10_000 });
-  return page.evaluate(() => globalThis.benchProbe.end - globalThis.benchProbe.start);
+  const played = () => /** @type {ProbedWindow} */ (globalThis).benchProbe.end > 0;
+  await page.waitForFunction(played, null, { timeout: 10_000 });
+  return page.evaluate(() => {
+    const { benchProbe } = /** @type {ProbedWindow} */ (globalThis);
+    return benchProbe.end - benchProbe.start;
+  });
 }
 
 async function heapBytes() {
@@ -110,7 +124,7 @@ try {
   }
   const after = await heapBytes();
   const elements = await page.evaluate(() => document.querySelectorAll('audio').length);
-  const mb = (bytes) => Math.round((bytes / 1024 / 1024) * 100) / 100;
+  const mb = (/** @type {number} */ bytes) => Math.round((bytes / 1024 / 1024) * 100) / 100;
   report('JS heap before audio-page cycles', mb(before), 'MB');
   report(`JS heap after ${CYCLES} audio-page open/close cycles`, mb(after), 'MB');
   report(

@@ -1,3 +1,4 @@
+// @ts-check
 // Dashboard open time with 21 and 2,000 buttons (apps built from synthetic documents, opened in
 // Chromium). Needs no served build of its own: it builds and serves the apps it measures.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ const RUNS = 7;
 const root = resolve(new URL('../..', import.meta.url).pathname);
 const work = mkdtempSync(join(tmpdir(), 'bench-pages-'));
 const sample = () => JSON.parse(readFileSync(join(root, 'src/generated/mewtonia.json'), 'utf8'));
-const round = (ms) => Math.round(ms * 100) / 100;
+const round = (/** @type {number} */ ms) => Math.round(ms * 100) / 100;
 
 // ------------------------------------------------------------------------------------------
 // Dashboard open time: the app starts on a custom page whose document links to the dashboard;
@@ -20,16 +21,17 @@ const round = (ms) => Math.round(ms * 100) / 100;
 
 const LAUNCHER_ASSET = 'downloaded_assets/bench/open-dashboard.html';
 
+/** @param {number} count */
 function documentWithButtons(count) {
   const doc = sample();
   delete doc.splash;
   doc.interstitialAds = [];
   doc.bannerAds = [];
-  const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
-  const custom = doc.pages.find((p) => p.kind === 'custom');
+  const dashboard = doc.pages.find((/** @type {{ kind: string }} */ p) => p.kind === 'dashboard');
+  const custom = doc.pages.find((/** @type {{ kind: string }} */ p) => p.kind === 'custom');
   custom.htmlAsset = LAUNCHER_ASSET;
   doc.startRoute = custom.route;
-  const template = doc.pages.find((p) => p.kind === 'audioPlayer');
+  const template = doc.pages.find((/** @type {{ kind: string }} */ p) => p.kind === 'audioPlayer');
   const extra = Array.from({ length: Math.max(0, count - dashboard.buttons.length) }, (_, i) => ({
     ...structuredClone(template),
     route: `/audioplayer_bench_${i}`,
@@ -40,6 +42,10 @@ function documentWithButtons(count) {
   return { doc, dashboardRoute: dashboard.route };
 }
 
+/**
+ * @param {string} name
+ * @param {ReturnType<typeof documentWithButtons>} app
+ */
 async function buildApp(name, { doc, dashboardRoute }) {
   const documentPath = join(work, `${name}.json`);
   writeFileSync(documentPath, JSON.stringify(doc));
@@ -59,9 +65,12 @@ async function buildApp(name, { doc, dashboardRoute }) {
     preview: { port: 0, host: '127.0.0.1' },
     logLevel: 'warn',
   });
-  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };
+  // Listening on a loopback port once preview() resolves.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.httpServer?.address());
+  return { server, url: `http://127.0.0.1:${address.port}/` };
 }
 
+/** @param {import('playwright-core').Browser} browser @param {string} url */
 async function openTime(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -70,9 +79,11 @@ async function openTime(browser, url) {
   const link = page.frameLocator('iframe').locator('#open');
   await link.waitFor();
   const ms = await page.evaluate(
+    /** @returns {Promise<number>} */
     () =>
       new Promise((done) => {
-        const frame = document.querySelector('iframe');
+        // The custom page's frame, whose launcher link the wait above found.
+        const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
         const shown = () => document.querySelector('[aria-label="Pages"] [role="listitem"] button');
         const observer = new MutationObserver(() => {
           if (!shown()) return;
@@ -81,7 +92,8 @@ async function openTime(browser, url) {
         });
         observer.observe(document.body, { childList: true, subtree: true });
         const start = performance.now();
-        frame.contentDocument.getElementById('open').click();
+        const opener = /** @type {HTMLElement} */ (frame.contentDocument?.getElementById('open'));
+        opener.click();
       }),
   );
   const built = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
@@ -91,6 +103,7 @@ async function openTime(browser, url) {
 
 async function dashboardBench() {
   const browser = await launch();
+  /** @type {Record<number, number>} */
   const results = {};
   try {
     for (const count of [21, 2_000]) {

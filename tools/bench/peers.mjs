@@ -1,3 +1,4 @@
+// @ts-check
 // The app against what a user could be given instead, measured side by side in one run: a bare
 // page with one button and one audio element, a bare Vite + React + MUI page with a grid of the
 // same image buttons, and a small Preact soundboard (that grid, and an audio page behind a hash
@@ -25,6 +26,33 @@ import react from '@vitejs/plugin-react';
 import { closeOffNetwork, launch, median, report } from './_browser.mjs';
 import { startDisplay, startWebKit } from '../../e2e/webkit/launch.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('selenium-webdriver').WebDriver} WebDriver */
+/** @typedef {import('selenium-webdriver').WebElement} WebElement */
+/**
+ * The sample's document as plain JSON, edited freely here.
+ * @typedef {{ pages: any[], [field: string]: any }} RawDocument
+ */
+/**
+ * A build served on a loopback port, and (for one built here) its folder.
+ * @typedef {{ server: { close: () => Promise<unknown> }, url: string }} Served
+ * @typedef {Served & { outDir: string }} Built
+ */
+/**
+ * The page's window with what the probes below keep in it.
+ * @typedef {typeof globalThis & {
+ *   benchInteractive: Promise<number>,
+ *   benchPlay: { start: number, end: number },
+ *   benchTyping: {
+ *     keys: number[],
+ *     events: { start: number, end: number, name: string }[],
+ *     shown?: Promise<number>,
+ *   },
+ * }} ProbedWindow
+ */
+
 const ROUNDS = Number(process.env.BENCH_PEER_ROUNDS ?? 15);
 const RATES = [1, 4];
 const TYPING_RUNS = Number(process.env.BENCH_TYPING_RUNS ?? 4);
@@ -32,15 +60,27 @@ const VIEWPORT = { width: 412, height: 915 };
 const root = resolve(new URL('../..', import.meta.url).pathname);
 const peers = join(root, 'tools/bench/peers');
 const work = mkdtempSync(join(tmpdir(), 'bench-peers-'));
+/** @param {number} value @param {number} [digits] */
 const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
-const p95 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+const p95 = (/** @type {number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
 const only = process.env.BENCH_ONLY?.split(',');
-const wanted = (part) => !only || only.includes(part);
+const wanted = (/** @type {string} */ part) => !only || only.includes(part);
 
+/** @returns {RawDocument} */
 const sample = () => JSON.parse(readFileSync(join(root, 'src/generated/mewtonia.json'), 'utf8'));
-const dashboardOf = (doc) => doc.pages.find((p) => p.kind === 'dashboard');
+const dashboardOf = (/** @type {RawDocument} */ doc) =>
+  doc.pages.find((p) => p.kind === 'dashboard');
 
-/** "name: ours unit; peer …: theirs unit; ratio× (target …)" */
+/**
+ * "name: ours unit; peer …: theirs unit; ratio× (target …)"
+ * @param {string} name
+ * @param {number} ours
+ * @param {string} peerName
+ * @param {number} theirs
+ * @param {string} unit
+ * @param {number} [target] the highest ratio that meets the target
+ */
 function reportAgainst(name, ours, peerName, theirs, unit, target) {
   const ratio = ours / theirs;
   console.log(
@@ -49,6 +89,7 @@ function reportAgainst(name, ours, peerName, theirs, unit, target) {
   );
 }
 
+/** @param {string} name @param {number} value @param {string} unit @param {number} limit */
 function reportTarget(name, value, unit, limit) {
   report(name, round(value), unit, `≤ ${limit} ${unit}, ${value <= limit ? 'met' : 'NOT met'}`);
 }
@@ -56,6 +97,7 @@ function reportTarget(name, value, unit, limit) {
 // ------------------------------------------------------------------------------------------
 // Builds: the peers from the sample's pictures and sounds, the app from documents made here.
 
+/** @type {Record<string, string | undefined>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -74,16 +116,22 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.s
 /**
  * Serves a build as a static host does: text files gzipped once and kept, so a big document
  * is not compressed again on every request inside the process that measures.
+ * @param {string} outDir
+ * @returns {Promise<Served>}
  */
 async function serve(outDir) {
+  /** @type {Map<string, Buffer>} */
   const kept = new Map();
+  /** @param {string} file @param {boolean} gzip */
   const answer = (file, gzip) => {
     const key = `${gzip}:${file}`;
-    if (!kept.has(key)) {
-      const body = readFileSync(file);
-      kept.set(key, gzip ? gzipSync(body) : body);
+    let body = kept.get(key);
+    if (!body) {
+      const read = readFileSync(file);
+      body = gzip ? gzipSync(read) : read;
+      kept.set(key, body);
     }
-    return kept.get(key);
+    return body;
   };
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
@@ -103,7 +151,8 @@ async function serve(outDir) {
     });
     res.end(body);
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await /** @type {Promise<void>} */ (new Promise((done) => server.listen(0, '127.0.0.1', done)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     server: {
       close: () => {
@@ -111,15 +160,17 @@ async function serve(outDir) {
         return new Promise((done) => server.close(done));
       },
     },
-    url: `http://127.0.0.1:${server.address().port}/`,
+    url: `http://127.0.0.1:${port}/`,
   };
 }
 
+/** @param {string} path @param {string} outDir */
 function copyAsset(path, outDir) {
   mkdirSync(dirname(join(outDir, path)), { recursive: true });
   copyFileSync(join(root, 'public', path), join(outDir, path));
 }
 
+/** @param {RawDocument} doc */
 function firstSound(doc) {
   return doc.pages.find((p) => p.kind === 'audioPlayer').playlist.tracks[0].location;
 }
@@ -132,11 +183,17 @@ async function buildBarePeer() {
   return serve(outDir);
 }
 
-/** The dashboard's buttons as the peers show them, each audio page's with its first sound. */
+/**
+ * The dashboard's buttons as the peers show them, each audio page's with its first sound.
+ * @returns {{
+ *   title: string,
+ *   items: { route: string, title: string, image: string, sound: string | undefined }[],
+ * }}
+ */
 function peerButtons() {
   const doc = sample();
   const dashboard = dashboardOf(doc);
-  const items = dashboard.buttons.map((route) => {
+  const items = dashboard.buttons.map((/** @type {string} */ route) => {
     const page = doc.pages.find((p) => p.route === route);
     const look = page.dashboardButtons[dashboard.route];
     const sound = page.playlist?.tracks[0]?.location;
@@ -145,6 +202,14 @@ function peerButtons() {
   return { title: dashboard.title, items };
 }
 
+/** The title of the first dashboard button that plays a sound. */
+function firstSoundTitle() {
+  const item = peerButtons().items.find((b) => b.sound);
+  if (!item) throw new Error("none of the sample's dashboard buttons plays a sound");
+  return item.title;
+}
+
+/** @param {string} name @param {import('vite').PluginOption} plugin @returns {Promise<Built>} */
 async function buildPeer(name, plugin) {
   const buttons = peerButtons();
   const outDir = join(work, `peer-${name}`);
@@ -174,6 +239,8 @@ async function buildPeer(name, plugin) {
 /**
  * The sample without its splash, so the start page comes first; with `pages` audio pages in
  * all, each with keywords of its own, the first `onDashboard` of them buttons of the dashboard.
+ * @param {number} pages
+ * @param {number} [onDashboard]
  */
 function documentWith(pages, onDashboard = pages) {
   const doc = sample();
@@ -200,6 +267,7 @@ function documentWith(pages, onDashboard = pages) {
   return doc;
 }
 
+/** @param {string} name @param {RawDocument} doc @returns {Promise<Built>} */
 async function buildApp(name, doc) {
   const documentPath = join(work, `${name}.json`);
   writeFileSync(documentPath, JSON.stringify(doc));
@@ -215,6 +283,7 @@ async function buildApp(name, doc) {
 
 const FIRST_BUTTON = '[aria-label="Pages"] :is([role="listitem"], li) button';
 
+/** @param {Browser} browser @param {string} url @param {number} rate @param {string} outDir */
 async function interactiveRun(browser, url, rate, outDir) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -229,7 +298,7 @@ async function interactiveRun(browser, url, rate, outDir) {
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return hit !== null && button.contains(hit);
     };
-    globalThis.benchInteractive = new Promise((done) => {
+    /** @type {ProbedWindow} */ (globalThis).benchInteractive = new Promise((done) => {
       const frame = () => {
         // Seen in a frame's callback, it is on screen once that frame is drawn.
         if (pressable()) setTimeout(() => done(performance.now()), 0);
@@ -239,9 +308,10 @@ async function interactiveRun(browser, url, rate, outDir) {
     });
   }, FIRST_BUTTON);
   await page.goto(url);
-  const at = await page.evaluate(() => globalThis.benchInteractive);
+  const at = await page.evaluate(() => /** @type {ProbedWindow} */ (globalThis).benchInteractive);
   // The paint entry comes once the frame is presented, which may be after the probe's frame.
   const fcp = await page.evaluate(
+    /** @returns {Promise<number>} */
     () =>
       new Promise((done) => {
         new PerformanceObserver((list) => {
@@ -253,8 +323,7 @@ async function interactiveRun(browser, url, rate, outDir) {
   );
   const scripts = await page.evaluate(
     (until) =>
-      performance
-        .getEntriesByType('resource')
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= until)
         .map((e) => new URL(e.name).pathname),
     at,
@@ -267,9 +336,11 @@ async function interactiveRun(browser, url, rate, outDir) {
   return { ms: at, fcp, bytes, files: scripts.length };
 }
 
+/** @param {Browser} browser @param {Record<string, Built>} targets */
 async function startupBench(browser, targets) {
   const names = Object.keys(targets);
   for (const rate of RATES) {
+    /** @type {Record<string, Awaited<ReturnType<typeof interactiveRun>>[]>} */
     const runs = Object.fromEntries(names.map((who) => [who, []]));
     for (let i = 0; i < ROUNDS; i++) {
       // Each round in another order, so no one comes always first or last.
@@ -279,8 +350,9 @@ async function startupBench(browser, targets) {
         runs[who].push(await interactiveRun(browser, target.url, rate, target.outDir));
       }
     }
+    /** @param {string} who @param {'ms' | 'fcp' | 'bytes' | 'files'} key */
     const mid = (who, key) => median(runs[who].map((r) => r[key]));
-    const at4 = (ratio) => (rate === 4 ? ratio : undefined);
+    const at4 = (/** @type {number} */ ratio) => (rate === 4 ? ratio : undefined);
     reportAgainst(
       `first tap answered (dashboard interactive), no splash, 21 buttons, ${rate}× CPU (median of ${ROUNDS})`,
       mid('app', 'ms'),
@@ -352,15 +424,24 @@ async function startupBench(browser, targets) {
 
 const WARM_OPENS = 3;
 
-/** Where a contender's dashboard button, Play and Back are, and its current page. */
+/**
+ * Where a contender's dashboard button, Play and Back are, and its current page.
+ * @type {Record<string, { scope: string, play: string }>}
+ */
 const AT = {
   app: { scope: '.route--top ', play: 'button[aria-label="Play"]' },
   preact: { scope: '', play: 'button[aria-label="Play"]' },
 };
 
-/** Taps `button` and answers the time until a frame shows `play` enabled, or `ad` if one came. */
+/**
+ * Taps `button` and answers the time until a frame shows `play` enabled, or `ad` if one came.
+ * @param {Page} page
+ * @param {Locator} button
+ * @param {string} playSelector
+ */
 async function timeOpen(page, button, playSelector) {
   const watching = page.evaluate(
+    /** @returns {Promise<number | 'ad' | 'timeout'>} */
     (selector) =>
       new Promise((done) => {
         let start = 0;
@@ -372,7 +453,7 @@ async function timeOpen(page, button, playSelector) {
         const frame = () => {
           if (start > 0) {
             if (document.querySelector('[aria-label="Close ad"]')) return done('ad');
-            const play = document.querySelector(selector);
+            const play = /** @type {HTMLButtonElement | null} */ (document.querySelector(selector));
             if (play && !play.disabled && play.checkVisibility()) {
               // Seen in a frame's callback, it is on screen once that frame is drawn.
               setTimeout(() => done(performance.now() - start), 0);
@@ -392,6 +473,13 @@ async function timeOpen(page, button, playSelector) {
   return result;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} who the contender, as `AT` names it
+ * @param {string} url
+ * @param {number} rate
+ * @param {string} title
+ */
 async function openRun(browser, who, url, rate, title) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -409,6 +497,7 @@ async function openRun(browser, who, url, rate, title) {
     // Start-up's own late work (fonts, telemetry, idle prefetches) done before the tap.
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    /** @type {(number | undefined)[]} */
     const times = [];
     for (let i = 0; i <= WARM_OPENS; i++) {
       const ms = await timeOpen(page, button.first(), `${scope}${play}`);
@@ -424,20 +513,26 @@ async function openRun(browser, who, url, rate, title) {
   }
 }
 
+/** @param {Browser} browser @param {Record<'app' | 'preact', Served>} targets */
 async function openBench(browser, targets) {
-  const title = peerButtons().items.find((b) => b.sound).title;
+  const title = firstSoundTitle();
   for (const rate of RATES) {
+    /** @type {Record<string, Awaited<ReturnType<typeof openRun>>[]>} */
     const runs = { app: [], preact: [] };
     for (let i = 0; i < ROUNDS; i++) {
+      /** @type {('app' | 'preact')[]} */
       const order = i % 2 ? ['preact', 'app'] : ['app', 'preact'];
       for (const who of order)
         runs[who].push(await openRun(browser, who, targets[who].url, rate, title));
     }
+    /** @param {string} who @param {'warm' | 'first'} key */
     const mid = (who, key) => median(runs[who].map((r) => r[key]).filter((t) => t !== undefined));
-    for (const [key, label] of [
+    /** @type {['warm' | 'first', string][]} */
+    const figures = [
       ['warm', `warm (median of ${ROUNDS} rounds' medians of ${WARM_OPENS})`],
       ['first', `first open (median of ${ROUNDS})`],
-    ]) {
+    ];
+    for (const [key, label] of figures) {
       reportAgainst(
         `tap → audio page shown, ${label}, ${rate}× CPU`,
         mid('app', key),
@@ -455,6 +550,7 @@ async function openBench(browser, targets) {
 
 const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
 
+/** @param {Browser} browser @param {string} who @param {string} url @param {string} title */
 async function heapRun(browser, who, url, title) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -482,8 +578,9 @@ async function heapRun(browser, who, url, title) {
   }
 }
 
+/** @param {Browser} browser @param {Record<'app' | 'preact', Served>} targets */
 async function heapBench(browser, targets) {
-  const title = peerButtons().items.find((b) => b.sound).title;
+  const title = firstSoundTitle();
   const ours = await heapRun(browser, 'app', targets.app.url, title);
   const theirs = await heapRun(browser, 'preact', targets.preact.url, title);
   const mb = 1024 * 1024;
@@ -500,11 +597,13 @@ async function heapBench(browser, targets) {
 // ------------------------------------------------------------------------------------------
 // Play: from the press of Play to the `playing` event, the sound's data already loaded.
 
+/** @param {Page} page */
 async function closeAd(page) {
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible().catch(() => false)) await close.click();
 }
 
+/** @param {Page} page @param {Locator} locator */
 async function arrive(page, locator, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;
   while (!(await locator.isVisible().catch(() => false))) {
@@ -514,10 +613,15 @@ async function arrive(page, locator, timeoutMs = 30_000) {
   }
 }
 
-/** Clicks `button` and answers the time from the click to the first `playing`. */
+/**
+ * Clicks `button` and answers the time from the click to the first `playing`.
+ * @param {Page} page
+ * @param {Locator} button
+ */
 async function pressPlay(page, button) {
   await page.evaluate(() => {
-    const probe = (globalThis.benchPlay = { start: 0, end: 0 });
+    const probe = { start: 0, end: 0 };
+    /** @type {ProbedWindow} */ (globalThis).benchPlay = probe;
     document.addEventListener('click', (e) => (probe.start = e.timeStamp), {
       capture: true,
       once: true,
@@ -531,8 +635,12 @@ async function pressPlay(page, button) {
     );
   });
   await button.click();
-  await page.waitForFunction(() => globalThis.benchPlay.end > 0, null, { timeout: 10_000 });
-  return page.evaluate(() => globalThis.benchPlay.end - globalThis.benchPlay.start);
+  const played = () => /** @type {ProbedWindow} */ (globalThis).benchPlay.end > 0;
+  await page.waitForFunction(played, null, { timeout: 10_000 });
+  return page.evaluate(() => {
+    const { benchPlay } = /** @type {ProbedWindow} */ (globalThis);
+    return benchPlay.end - benchPlay.start;
+  });
 }
 
 const soundReady = () => {
@@ -540,6 +648,7 @@ const soundReady = () => {
   return audio !== null && audio.readyState >= 4;
 };
 
+/** @param {Browser} browser @param {Served} app @param {Served} bare @param {Served} soundboard */
 async function playBench(browser, app, bare, soundboard) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const appPage = await context.newPage();
@@ -558,8 +667,11 @@ async function playBench(browser, app, bare, soundboard) {
   await preactButton.waitFor();
   try {
     for (const rate of RATES) {
+      /** @type {number[]} */
       const ours = [];
+      /** @type {number[]} */
       const theirs = [];
+      /** @type {number[]} */
       const preacts = [];
       for (let i = 0; i < ROUNDS; i++) {
         await appPage.bringToFront();
@@ -624,6 +736,11 @@ const FIND_BUTTON = `
   return find(scope) ?? find(document) ?? null;
 `;
 
+/**
+ * @param {WebDriver} driver
+ * @param {string} name
+ * @returns {Promise<WebElement>}
+ */
 async function webkitButton(driver, name, timeoutMs = 30_000) {
   for (const end = Date.now() + timeoutMs; ;) {
     const close = await driver.executeScript(FIND_BUTTON, 'Close ad');
@@ -638,6 +755,7 @@ async function webkitButton(driver, name, timeoutMs = 30_000) {
   }
 }
 
+/** @param {WebDriver} driver @param {WebElement} button @returns {Promise<number>} */
 async function webkitPressPlay(driver, button) {
   await driver.wait(() => driver.executeScript(`return (${soundReady})()`), 10_000);
   await driver.executeScript(`
@@ -652,14 +770,18 @@ async function webkitPressPlay(driver, button) {
   return driver.executeScript('return globalThis.benchPlay.end - globalThis.benchPlay.start');
 }
 
+/** @param {Served} app @param {Served} bare */
 async function playBenchWebKit(app, bare) {
   const screen = await startDisplay();
+  /** @type {Awaited<ReturnType<typeof startWebKit>> | undefined} */
   let webkit;
   try {
     webkit = await startWebKit({ display: screen.display });
     const { driver } = webkit;
     const title = sample().pages.find((p) => p.kind === 'audioPlayer').title;
+    /** @type {number[]} */
     const ours = [];
+    /** @type {number[]} */
     const theirs = [];
     // The app and the bare page in windows of their own, as the Chromium figure has them in tabs.
     const appWindow = await driver.getWindowHandle();
@@ -700,9 +822,24 @@ async function playBenchWebKit(app, bare) {
 
 const QUERY = 'bench voice 1234';
 
-/** The UI thread's time in the trace by kind of work (outermost events of each kind). */
+/**
+ * One event of a Chrome trace, as far as it is read here.
+ * @typedef {{
+ *   name: string,
+ *   ph: string,
+ *   tid: number,
+ *   dur?: number,
+ *   args: { name?: string, data?: { type?: string } },
+ * }} TraceEvent
+ */
+
+/**
+ * The UI thread's time in the trace by kind of work (outermost events of each kind).
+ * @param {TraceEvent[]} events
+ */
 function printTrace(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  /** @type {Map<string, number>} */
   const byName = new Map();
   for (const e of events) {
     if (e.ph !== 'X' || !e.dur || e.tid !== main?.tid) continue;
@@ -714,29 +851,44 @@ function printTrace(events) {
   }
 }
 
+/** @param {Browser} browser @param {string} url */
 async function typingRun(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await closeOffNetwork(page);
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(() => {
-    const probe = (globalThis.benchTyping = { keys: [], events: [] });
+    /** @type {ProbedWindow['benchTyping']} */
+    const probe = { keys: [], events: [] };
+    /** @type {ProbedWindow} */ (globalThis).benchTyping = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         probe.events.push({ start: e.startTime, end: e.startTime + e.duration, name: e.name });
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(
+      // Event Timing's threshold, which the DOM types lack.
+      /** @type {PerformanceObserverInit} */ ({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: true,
+      }),
+    );
     document.addEventListener('keydown', (e) => probe.keys.push(e.timeStamp), { capture: true });
   });
   await page.goto(url);
   await page.locator(FIRST_BUTTON).first().waitFor();
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  /** @type {number[]} */
   const drawn = [];
   // BENCH_PROFILE=1 lists where the UI thread spent the typing.
+  /** @type {TraceEvent[]} */
   const trace = [];
   if (process.env.BENCH_PROFILE) {
-    cdp.on('Tracing.dataCollected', ({ value }) => trace.push(...value));
+    // Chrome's trace events, whose fields the protocol's types give as strings alone.
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      trace.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))),
+    );
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     });
@@ -747,7 +899,7 @@ async function typingRun(browser, url) {
     await page.waitForTimeout(600);
     for (const key of QUERY) {
       await page.evaluate(() => {
-        const probe = globalThis.benchTyping;
+        const probe = /** @type {ProbedWindow} */ (globalThis).benchTyping;
         const typedAt = probe.keys.length;
         probe.shown = new Promise((done) => {
           const deadline = performance.now() + 20_000;
@@ -765,11 +917,14 @@ async function typingRun(browser, url) {
         });
       });
       await page.keyboard.press(key);
-      const ms = await page.evaluate(() => globalThis.benchTyping.shown);
+      // Set for this key by the call above.
+      const shown = () =>
+        /** @type {Promise<number>} */ (/** @type {ProbedWindow} */ (globalThis).benchTyping.shown);
+      const ms = await page.evaluate(shown);
       if (ms < 0 && process.env.BENCH_DEBUG) {
         console.log(
           await page.evaluate(() => ({
-            keys: globalThis.benchTyping.keys.length,
+            keys: /** @type {ProbedWindow} */ (globalThis).benchTyping.keys.length,
             regions: [...document.querySelectorAll('[aria-label="Search results"]')].map((r) => [
               r.closest('.route')?.className,
               r.getAttribute('aria-busy'),
@@ -790,13 +945,18 @@ async function typingRun(browser, url) {
     await done;
     printTrace(trace);
   }
-  const { keys, events } = await page.evaluate(() => globalThis.benchTyping);
+  const { keys, events } = await page.evaluate(
+    () => /** @type {ProbedWindow} */ (globalThis).benchTyping,
+  );
   await context.close();
   // Every key typed into the field (the "/" and Escape of each run left out).
+  /** @type {[number, number | undefined][]} */
   const typed = [];
   for (let run = 0; run < TYPING_RUNS; run++) {
     const from = 1 + run * (QUERY.length + 2);
-    typed.push(...keys.slice(from, from + QUERY.length).map((at, i) => [at, keys[from + i + 1]]));
+    /** @type {(at: number, i: number) => [number, number | undefined]} */
+    const withNext = (at, i) => [at, keys[from + i + 1]];
+    typed.push(...keys.slice(from, from + QUERY.length).map(withNext));
   }
   const durations = typed.map(([at, next]) => {
     const mine = events.filter((e) => e.start >= at - 1 && (next === undefined || e.start < next));
@@ -805,6 +965,7 @@ async function typingRun(browser, url) {
   return { durations, drawn };
 }
 
+/** @param {Browser} browser @param {[string, Served][]} apps the pages each app has, and the app */
 async function typingBench(browser, apps) {
   for (const [count, app] of apps) {
     const { durations, drawn } = await typingRun(browser, app.url);
@@ -826,7 +987,9 @@ async function typingBench(browser, apps) {
 // ------------------------------------------------------------------------------------------
 
 const browser = await launch();
+/** @type {Served['server'][]} */
 const servers = [];
+/** @template {Served} T @param {Promise<T>} promise */
 const started = async (promise) => {
   const s = await promise;
   servers.push(s.server);
@@ -853,6 +1016,7 @@ try {
   if (wanted('heap')) await heapBench(browser, { app, preact: soundboard });
   if (wanted('typing')) {
     const counts = process.env.BENCH_TYPING_PAGES?.split(',').map(Number) ?? [200, 2000, 50_000];
+    /** @type {[string, Served][]} */
     const apps = [];
     for (const count of counts) {
       const doc = documentWith(count, Math.min(count, 2000));

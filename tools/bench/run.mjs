@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: builds the app, serves it on a free loopback port and runs every benchmark in
 // this folder (each a script printing "name: value unit (target …)" lines).
 import { spawn, spawnSync } from 'node:child_process';
@@ -8,7 +9,9 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio:
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}`;
+// Listening on a loopback port once preview() resolves.
+const address = /** @type {import('node:net').AddressInfo} */ (server.httpServer?.address());
+const baseUrl = `http://127.0.0.1:${address.port}`;
 const only = process.argv.slice(2);
 const scripts = readdirSync(new URL('.', import.meta.url))
   .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && !f.startsWith('_'))

@@ -1,3 +1,4 @@
+// @ts-check
 // Page search per keystroke over 1,000, 10,000 and 50,000 synthetic pages, in Chromium: the
 // UI thread's time per keystroke (the whole search for a small app; sending the text and
 // turning the worker's answer into pages for a large one), and when the answer arrives.
@@ -9,8 +10,9 @@ import { launch, median, report } from './_browser.mjs';
 const RUNS = 7;
 const QUERY = 'meme voice 1234';
 const root = resolve(new URL('../..', import.meta.url).pathname);
-const round = (ms) => Math.round(ms * 100) / 100;
-const p95 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+const round = (/** @type {number} */ ms) => Math.round(ms * 100) / 100;
+const p95 = (/** @type {number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
 
 const server = await createServer({
   root,
@@ -30,10 +32,18 @@ const server = await createServer({
   ],
 });
 await server.listen();
-const url = `http://127.0.0.1:${server.httpServer.address().port}`;
+// Listening on a loopback port once listen() resolves.
+const address = /** @type {import('node:net').AddressInfo} */ (server.httpServer?.address());
+const url = `http://127.0.0.1:${address.port}`;
 const browser = await launch();
 
-/** Types `query` key by key into a fresh searcher over `count` pages, `runs` times. */
+/** @typedef {import('../../src/pages/search/pageSearcher.ts').SearchPort} SearchPort */
+/** @typedef {import('../../src/config/types.ts').WholeAppConfig} WholeAppConfig */
+
+/**
+ * Types `query` key by key into a fresh searcher over `count` pages, `runs` times.
+ * @param {{ count: number, query: string, runs: number }} options
+ */
 function typeInPage({ count, query, runs }) {
   return (async () => {
     const { PageSearcher, connectSearchWorker } = await import('/src/pages/search/pageSearcher.ts');
@@ -48,17 +58,22 @@ function typeInPage({ count, query, runs }) {
         },
       };
     });
+    /** @type {number[]} */
     const main = [];
+    /** @type {number[]} */
     const answers = [];
     let first = 0;
     let worker = false;
     for (let run = 0; run < runs; run++) {
       // The UI thread's share of the worker's messages: posting, and handling each answer.
       let busy = 0;
+      /** @type {SearchPort[]} */
       const ports = [];
       const connect = () => {
         const real = connectSearchWorker();
+        /** @type {SearchPort} */
         const port = {
+          /** @param {NonNullable<SearchPort['onmessage']>} handler */
           set onmessage(handler) {
             real.onmessage = (event) => {
               const start = performance.now();
@@ -66,9 +81,11 @@ function typeInPage({ count, query, runs }) {
               busy += performance.now() - start;
             };
           },
+          /** @param {SearchPort['onerror']} handler */
           set onerror(handler) {
             real.onerror = handler;
           },
+          /** @param {Parameters<SearchPort['postMessage']>[0]} message @param {Transferable[]} [transfer] */
           postMessage(message, transfer) {
             const start = performance.now();
             real.postMessage(message, transfer ?? []);
@@ -81,7 +98,9 @@ function typeInPage({ count, query, runs }) {
       };
       // A fresh configuration each run, so the first keystroke also pays for the index.
       const start = performance.now();
-      const searcher = new PageSearcher({ pages }, connect);
+      // A configuration of its pages alone: all that the search reads.
+      const config = /** @type {WholeAppConfig} */ (/** @type {unknown} */ ({ pages }));
+      const searcher = new PageSearcher(config, connect);
       searcher.prepare();
       const opened = performance.now() - start + busy;
       for (let k = 1; k <= query.length; k++) {
@@ -105,7 +124,10 @@ function typeInPage({ count, query, runs }) {
   })();
 }
 
-/** Builds the search index of `count` pages, ours and fuse.js's in turn, `runs` times each. */
+/**
+ * Builds the search index of `count` pages, ours and fuse.js's in turn, `runs` times each.
+ * @param {{ count: number, runs: number }} options
+ */
 function buildIndexInPage({ count, runs }) {
   return (async () => {
     const { searchIndexOf, MATCHER_SETTINGS } = await import('/src/pages/search/searchPages.ts');
@@ -124,14 +146,19 @@ function buildIndexInPage({ count, runs }) {
         };
       }),
     });
+    /** @type {number[]} */
     const ours = [];
+    /** @type {number[]} */
     const theirs = [];
     for (let run = 0; run < runs; run++) {
       // Fresh configurations each time, so no index is reused; the order alternates.
       const mine = () => {
         const config = makeConfig();
         const start = performance.now();
-        const index = searchIndexOf(config);
+        // Pages alone, as above.
+        const index = searchIndexOf(
+          /** @type {WholeAppConfig} */ (/** @type {unknown} */ (config)),
+        );
         new BitapMatcher(index.keys, MATCHER_SETTINGS);
         ours.push(performance.now() - start);
       };
@@ -150,7 +177,10 @@ function buildIndexInPage({ count, runs }) {
   })();
 }
 
-/** fuse.js's own time per keystroke over the same keys, as a user of it would search. */
+/**
+ * fuse.js's own time per keystroke over the same keys, as a user of it would search.
+ * @param {{ count: number, query: string }} options
+ */
 function fuseInPage({ count, query }) {
   return (async () => {
     const { MATCHER_SETTINGS } = await import('/src/pages/search/searchPages.ts');
@@ -160,6 +190,7 @@ function fuseInPage({ count, query }) {
       return ['audio', 'player', `Bench Voice ${i % 97}`, title, title].join(' ');
     });
     const fuse = new Fuse(texts, { ...MATCHER_SETTINGS, includeScore: true });
+    /** @type {number[]} */
     const times = [];
     for (let k = 1; k <= query.length; k++) {
       const start = performance.now();

@@ -1,3 +1,4 @@
+// @ts-check
 // A phone-class CPU (Chromium's 4× slowdown): main-thread blocking after the launch screen and
 // JavaScript that start-up loads but does not run; how long the audio and About pages take to
 // open from the dashboard. Then the JS heap over a long random walk through the app.
@@ -20,10 +21,25 @@ const DASHBOARD = ',.';
 // What start-up loaded and did not run before the launch work was split (commit 4e9f169).
 const UNUSED_BEFORE_KB = 513;
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>[number]} ScriptCoverage */
+/**
+ * A long task: when it started and how long it ran, in ms.
+ * @typedef {{ start: number, ms: number }} Task
+ */
+
 const doc = JSON.parse(readFileSync('src/generated/mewtonia.json', 'utf8'));
-const audioTitles = doc.pages.filter((p) => p.kind === 'audioPlayer').map((p) => p.title);
+/** @type {string[]} */
+const audioTitles = doc.pages
+  .filter((/** @type {{ kind: string }} */ p) => p.kind === 'audioPlayer')
+  .map((/** @type {{ title: string }} */ p) => p.title);
+/** @param {number} value @param {number} [digits] */
 const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
 
+/** @param {Browser} browser */
 async function slowPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -32,7 +48,7 @@ async function slowPage(browser) {
   return { context, page, cdp };
 }
 
-const top = (page) => page.locator('.route--top');
+const top = (/** @type {Page} */ page) => page.locator('.route--top');
 
 // ------------------------------------------------------------------------------------------
 // Start-up: long tasks once the launch screen has given way to the splash (whose ring must not
@@ -40,9 +56,21 @@ const top = (page) => page.locator('.route--top');
 // loaded before the splash shows; the script coverage when the splash's shortest time is
 // nearly over (so the hand-over to the start page is not counted).
 
-/** Bytes of a script that no executed range covers (nested ranges override their parents). */
+/**
+ * The script's text, which the coverage has of each script the page ran.
+ * @param {ScriptCoverage} entry
+ */
+function sourceOf(entry) {
+  if (entry.source === undefined) throw new Error(`the coverage has no source of ${entry.url}`);
+  return entry.source;
+}
+
+/**
+ * Bytes of a script that no executed range covers (nested ranges override their parents).
+ * @param {ScriptCoverage} entry
+ */
 function unusedBytes(entry) {
-  const used = new Uint8Array(entry.source.length);
+  const used = new Uint8Array(sourceOf(entry).length);
   const ranges = entry.functions
     .flatMap((f) => f.ranges)
     .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
@@ -51,25 +79,45 @@ function unusedBytes(entry) {
   return used.length - used.reduce((sum, bit) => sum + bit, 0);
 }
 
-/** Blocking time of the tasks between `from` and `to`, each clipped to that window. */
+/**
+ * Blocking time of the tasks between `from` and `to`, each clipped to that window.
+ * @param {Task[]} tasks
+ * @param {number} from
+ * @param {number} to
+ */
 const blockingTime = (tasks, from, to) =>
   tasks.reduce((sum, t) => {
     const ms = Math.min(t.start + t.ms, to) - Math.max(t.start, from);
     return sum + Math.max(0, ms - 50);
   }, 0);
 
+/** @type {Map<string, number>} */
 const gzipOf = new Map();
+/** @param {string} url */
 function gzipBytes(url) {
   const path = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
-  if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(join(DIST, path))).length);
-  return gzipOf.get(path);
+  let bytes = gzipOf.get(path);
+  if (bytes === undefined) {
+    bytes = gzipSync(readFileSync(join(DIST, path))).length;
+    gzipOf.set(path, bytes);
+  }
+  return bytes;
 }
 
+/**
+ * What the page records of its start-up, and its window while it does.
+ * @typedef {{ tasks: Task[], splashAt: number, launchGoneAt: number }} StartupProbe
+ * @typedef {typeof globalThis & { benchStartup: StartupProbe }} ProbedWindow
+ */
+
+/** @param {Browser} browser */
 async function startupRun(browser) {
   const { context, page, cdp } = await slowPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.addInitScript(() => {
-    const probe = (globalThis.benchStartup = { tasks: [], splashAt: 0, launchGoneAt: 0 });
+    /** @type {StartupProbe} */
+    const probe = { tasks: [], splashAt: 0, launchGoneAt: 0 };
+    /** @type {ProbedWindow} */ (globalThis).benchStartup = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, ms: e.duration });
     }).observe({ type: 'longtask', buffered: true });
@@ -86,19 +134,19 @@ async function startupRun(browser) {
   await page.goto(`${BASE}/`);
   const windowMs = doc.splash.minDurationMs - 500;
   await page.waitForFunction(
-    (ms) =>
-      globalThis.benchStartup.launchGoneAt > 0 &&
-      performance.now() > globalThis.benchStartup.splashAt + ms,
+    (/** @type {number} */ ms) => {
+      const { benchStartup } = /** @type {ProbedWindow} */ (globalThis);
+      return benchStartup.launchGoneAt > 0 && performance.now() > benchStartup.splashAt + ms;
+    },
     windowMs,
     { polling: 100, timeout: 60_000 },
   );
   const coverage = await page.coverage.stopJSCoverage();
   const probe = await page.evaluate(() => ({
-    ...globalThis.benchStartup,
+    .../** @type {ProbedWindow} */ (globalThis).benchStartup,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     end: performance.now(),
-    scripts: performance
-      .getEntriesByType('resource')
+    scripts: /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
       .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
       .map((e) => ({ url: e.name, end: e.responseEnd })),
   }));
@@ -121,7 +169,7 @@ async function startupRun(browser) {
   if (process.env.BENCH_DEBUG) {
     for (const e of scripts) {
       console.log(
-        `  ${e.url.replace(/.*\//, '')}: ${e.source.length} loaded, ${unusedBytes(e)} not run`,
+        `  ${e.url.replace(/.*\//, '')}: ${sourceOf(e).length} loaded, ${unusedBytes(e)} not run`,
       );
     }
   }
@@ -132,7 +180,7 @@ async function startupRun(browser) {
     beforeSplash: probe.scripts
       .filter((s) => s.url.startsWith(`${BASE}/assets/`) && s.end <= splashAt)
       .reduce((sum, s) => sum + gzipBytes(s.url), 0),
-    loaded: scripts.reduce((sum, e) => sum + e.source.length, 0),
+    loaded: scripts.reduce((sum, e) => sum + sourceOf(e).length, 0),
     unused: scripts.reduce((sum, e) => sum + unusedBytes(e), 0),
     // What came after the splash showed: the start page's code, fetched for the hand-over.
     unusedAfterSplash: scripts
@@ -141,10 +189,13 @@ async function startupRun(browser) {
   };
 }
 
+/** @param {Browser} browser */
 async function startupBench(browser) {
+  /** @type {Awaited<ReturnType<typeof startupRun>>[]} */
   const runs = [];
   for (let i = 0; i < STARTUP_RUNS; i++) runs.push(await startupRun(browser));
-  const kb = (bytes) => round(bytes / 1024);
+  const kb = (/** @type {number} */ bytes) => round(bytes / 1024);
+  /** @param {keyof (typeof runs)[number]} key */
   const mid = (key) => median(runs.map((r) => r[key]));
   report(
     `start-up total blocking time from the launch screen's first paint, ${SLOWDOWN}× CPU slowdown (median of ${STARTUP_RUNS})`,
@@ -182,6 +233,7 @@ async function startupBench(browser) {
 // Page open: from the tap on a dashboard button (or the About action) to the first frame that
 // shows the page ready.
 
+/** @param {Page} page */
 async function closeAd(page) {
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible().catch(() => false)) {
@@ -191,7 +243,11 @@ async function closeAd(page) {
   return false;
 }
 
-/** Waits for `locator`, closing any interstitial that shows first; tells whether one did. */
+/**
+ * Waits for `locator`, closing any interstitial that shows first; tells whether one did.
+ * @param {Page} page
+ * @param {Locator} locator
+ */
 async function arrive(page, locator, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;
   let ad = false;
@@ -203,18 +259,34 @@ async function arrive(page, locator, timeoutMs = 30_000) {
   return ad;
 }
 
-/** Starts watching, in the page, for the tap and then each of `conditions` (in order). */
+/**
+ * What a page open gave: the times from the tap at which each condition was first drawn, or
+ * that an interstitial came first, or that the conditions were not all met in time.
+ * @typedef {{ ad?: boolean, timeout?: boolean, times?: Record<string, number> }} OpenResult
+ */
+
+/**
+ * Starts watching, in the page, for the tap and then each of `conditions` (in order).
+ * @param {Page} page
+ * @param {string[]} conditions among play, artwork and about
+ */
 function watchOpen(page, conditions) {
   return page.evaluate(
+    /** @returns {Promise<OpenResult>} */
     (names) =>
       new Promise((done) => {
+        /** @type {Record<string, () => boolean>} */
         const checks = {
           play: () => {
-            const b = document.querySelector('.route--top button[aria-label="Play"]');
+            const b = /** @type {HTMLButtonElement | null} */ (
+              document.querySelector('.route--top button[aria-label="Play"]')
+            );
             return b !== null && !b.disabled;
           },
           artwork: () => {
-            const img = document.querySelector('.route--top img[alt="Track artwork"]');
+            const img = /** @type {HTMLImageElement | null} */ (
+              document.querySelector('.route--top img[alt="Track artwork"]')
+            );
             return (
               img !== null &&
               img.complete &&
@@ -228,6 +300,7 @@ function watchOpen(page, conditions) {
             ),
           ad: () => document.querySelector('[aria-label="Close ad"]') !== null,
         };
+        /** @type {Record<string, number>} */
         const times = {};
         let start = 0;
         const deadline = performance.now() + 30_000;
@@ -262,6 +335,7 @@ function watchOpen(page, conditions) {
   );
 }
 
+/** @param {Page} page @param {Locator} button @param {string[]} conditions */
 async function openOnce(page, button, conditions) {
   const watching = watchOpen(page, conditions);
   await button.click();
@@ -273,13 +347,17 @@ async function openOnce(page, button, conditions) {
   return result.ad ? undefined : result.times;
 }
 
+/** @param {Browser} browser */
 async function pageOpenBench(browser) {
   const { context, page, cdp } = await slowPage(browser);
   await page.goto(`${BASE}/`);
   await arrive(page, top(page).getByRole('heading', { name: DASHBOARD }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  /** @type {number[]} */
   const play = [];
+  /** @type {number[]} */
   const artwork = [];
+  /** @type {number[]} */
   const about = [];
   // One warm-up round each, so both pages' code is loaded and compiled as in use.
   for (let i = -1; play.length < OPEN_RUNS || about.length < OPEN_RUNS; i++) {
@@ -320,10 +398,16 @@ async function pageOpenBench(browser) {
 // ------------------------------------------------------------------------------------------
 // Memory: a random walk (open a page, play, back, search, About), JS heap after collection.
 
-/** Self size and count of the heap's objects by constructor name, from a heap snapshot. */
+/** @typedef {Map<string, { count: number, bytes: number }>} HeapCounts */
+
+/**
+ * Self size and count of the heap's objects by constructor name, from a heap snapshot.
+ * @param {CDPSession} cdp
+ */
 async function heapByConstructor(cdp) {
+  /** @type {string[]} */
   const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
+  const onChunk = (/** @type {{ chunk: string }} */ { chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -331,6 +415,7 @@ async function heapByConstructor(cdp) {
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[fields.indexOf('type')];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  /** @type {HeapCounts} */
   const byName = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const key = `${types[nodes[i + typeAt]]} ${strings[nodes[i + nameAt]]}`.slice(0, 80);
@@ -342,7 +427,11 @@ async function heapByConstructor(cdp) {
   return byName;
 }
 
-/** The kinds of heap objects that grew most between two snapshots. */
+/**
+ * The kinds of heap objects that grew most between two snapshots.
+ * @param {HeapCounts} before
+ * @param {HeapCounts} after
+ */
 function printGrowth(before, after) {
   const growth = [...after].map(([key, a]) => {
     const b = before.get(key) ?? { count: 0, bytes: 0 };
@@ -353,11 +442,13 @@ function printGrowth(before, after) {
   }
 }
 
+/** @param {number} seed */
 function random(seed) {
   let state = seed;
   return () => (state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 }
 
+/** @param {Browser} browser */
 async function walkBench(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -369,13 +460,16 @@ async function walkBench(browser) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   const next = random(12);
+  /** @template T @param {T[]} list */
   const pick = (list) => list[Math.floor(next() * list.length)];
-  const heading = (name) => top(page).getByRole('heading', { name, exact: true });
+  const heading = (/** @type {string} */ name) =>
+    top(page).getByRole('heading', { name, exact: true });
   await page.goto(`${BASE}/`);
   await arrive(page, heading(DASHBOARD));
   // Where the walk is: the dashboard, an audio page (with its title) or About.
   const stack = [{ kind: 'dashboard', title: DASHBOARD }];
   const here = () => stack[stack.length - 1];
+  /** @type {Record<string, () => Promise<void>>} */
   const actions = {
     open: async () => {
       const title = pick(audioTitles);
@@ -407,12 +501,14 @@ async function walkBench(browser) {
       stack.push({ kind: 'about', title: 'About' });
     },
   };
+  /** @type {Record<string, string[]>} */
   const choices = {
     dashboard: ['open', 'open', 'search', 'about'],
     audio: ['play', 'back', 'search', 'about'],
     about: ['back'],
   };
   // BENCH_HEAP_GROWTH=1 also lists what the growth is made of (two heap snapshots).
+  /** @type {HeapCounts[] | undefined} */
   const snapshots = process.env.BENCH_HEAP_GROWTH ? [] : undefined;
   let afterWarmUp = 0;
   for (let step = 0; step < WALK_STEPS; step++) {
@@ -428,7 +524,7 @@ async function walkBench(browser) {
     printGrowth(snapshots[0], await heapByConstructor(cdp));
   }
   await context.close();
-  const mb = (bytes) => round(bytes / 1024 / 1024, 2);
+  const mb = (/** @type {number} */ bytes) => round(bytes / 1024 / 1024, 2);
   report(`JS heap after ${WALK_WARM_UP} random navigations`, mb(afterWarmUp), 'MB');
   report(`JS heap after ${WALK_STEPS} random navigations`, mb(atEnd), 'MB');
   report(

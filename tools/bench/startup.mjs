@@ -1,3 +1,4 @@
+// @ts-check
 // First paint of the splash against a bare page showing one image, and the size of the scripts
 // index.html names (the start-up chunks it requests next are counted by slowcpu.mjs, with the
 // JavaScript loaded before the splash shows).
@@ -24,9 +25,11 @@ const initialGzip = initialScripts().reduce(
   0,
 );
 
-const splashImage = readFileSync('src/generated/mewtonia.json', 'utf8').match(
+const splashMatch = readFileSync('src/generated/mewtonia.json', 'utf8').match(
   /"backgroundImage": "(downloaded_assets\/file_[0-9]+\.jpg)"/,
-)[1];
+);
+if (!splashMatch) throw new Error('The sample names no splash picture to compare with');
+const splashImage = splashMatch[1];
 
 // The bare page is served by the same server as the app, so both pay the same for the trip.
 writeFileSync(
@@ -34,12 +37,14 @@ writeFileSync(
   `<!doctype html><meta name=viewport content="width=device-width"><body style="margin:0"><img src="/${splashImage}" style="width:100vw;height:100vh;object-fit:cover">`,
 );
 
+/** @param {import('playwright-core').Browser} browser @param {string} url */
 async function firstPaint(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await closeOffNetwork(page);
   await page.goto(url, { waitUntil: 'load' });
   const fcp = await page.evaluate(
+    /** @returns {Promise<number>} */
     () =>
       new Promise((resolve) => {
         const entry = () => performance.getEntriesByName('first-contentful-paint')[0];

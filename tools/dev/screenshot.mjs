@@ -1,3 +1,4 @@
+// @ts-check
 // Takes phone-size screenshots of a served build: node tools/dev/screenshot.mjs URL OUT.png [waitMs]
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
@@ -17,7 +18,9 @@ await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (r) => r.abort());
 await page.goto(url);
 await page.waitForTimeout(Number(wait));
 if (clickRole) {
-  await page.getByRole(clickRole, { name: clickName }).first().click();
+  // A role named on the command line, passed on as given.
+  const role = /** @type {Parameters<typeof page.getByRole>[0]} */ (clickRole);
+  await page.getByRole(role, { name: clickName }).first().click();
   await page.waitForTimeout(800);
 }
 await page.screenshot({ path: out });

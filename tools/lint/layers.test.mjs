@@ -1,3 +1,4 @@
+// @ts-check
 import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -6,7 +7,7 @@ import { importCycles } from './importGraph.mjs';
 import layers from './layers.mjs';
 
 // Real files of src/, so that the imports resolve.
-const at = (file) => path.resolve('src', file);
+const at = (/** @type {string} */ file) => path.resolve('src', file);
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
 
 tester.run('layers/direction', layers.rules.direction, {
