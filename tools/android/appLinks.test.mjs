@@ -2,7 +2,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { assetLinks } from '../build/assetLinks.ts';
-import { linkIntentFilters, linkSchemeOf, signingFingerprintsOf, webOriginOf } from './appLinks.mjs';
+import {
+  linkIntentFilters,
+  linkSchemeOf,
+  signingFingerprintsOf,
+  webOriginOf,
+} from './appLinks.mjs';
 
 const FINGERPRINT = 'AB:'.repeat(31) + 'AB';
 
@@ -18,16 +23,22 @@ describe("links to the Android app's pages", () => {
     ['https://app.example.com', 'app.example.com'],
     ['https://app.example.com/', 'app.example.com'],
   ])('takes the web origin %s', (origin, host) => {
-    expect(webOriginOf({ APP_WEB_ORIGIN: origin })).toEqual({ origin: 'https://app.example.com', host });
+    expect(webOriginOf({ APP_WEB_ORIGIN: origin })).toEqual({
+      origin: 'https://app.example.com',
+      host,
+    });
     expect(webOriginOf({})).toBeUndefined();
   });
 
-  it.each(['http://app.example.com', 'https://app.example.com/app/', 'https://app.example.com:8443', 'app.example.com', ''])(
-    'refuses the web origin %j',
-    (origin) => {
-      expect(() => webOriginOf({ APP_WEB_ORIGIN: origin })).toThrow('APP_WEB_ORIGIN must be');
-    },
-  );
+  it.each([
+    'http://app.example.com',
+    'https://app.example.com/app/',
+    'https://app.example.com:8443',
+    'app.example.com',
+    '',
+  ])('refuses the web origin %j', (origin) => {
+    expect(() => webOriginOf({ APP_WEB_ORIGIN: origin })).toThrow('APP_WEB_ORIGIN must be');
+  });
 
   it('writes the verified filter only for a web origin', () => {
     expect(linkIntentFilters('com.a.b', undefined)).toHaveLength(1);
@@ -37,11 +48,12 @@ describe("links to the Android app's pages", () => {
   });
 
   it('reads the signing fingerprints in either form', () => {
-    expect(signingFingerprintsOf({ APP_SIGNING_CERT_SHA256: `${'ab'.repeat(32)}, ${FINGERPRINT}` })).toEqual([
-      FINGERPRINT,
-      FINGERPRINT,
-    ]);
-    expect(() => signingFingerprintsOf({ APP_SIGNING_CERT_SHA256: 'AB:CD' })).toThrow('"AB:CD" is not one');
+    expect(
+      signingFingerprintsOf({ APP_SIGNING_CERT_SHA256: `${'ab'.repeat(32)}, ${FINGERPRINT}` }),
+    ).toEqual([FINGERPRINT, FINGERPRINT]);
+    expect(() => signingFingerprintsOf({ APP_SIGNING_CERT_SHA256: 'AB:CD' })).toThrow(
+      '"AB:CD" is not one',
+    );
   });
 });
 
@@ -60,13 +72,20 @@ describe("the web build's assetlinks.json", () => {
   }
 
   it('names the app and its certificate where the build has both settings', () => {
-    const { emitFile } = build({ APP_WEB_ORIGIN: 'https://app.example.com', APP_SIGNING_CERT_SHA256: FINGERPRINT });
+    const { emitFile } = build({
+      APP_WEB_ORIGIN: 'https://app.example.com',
+      APP_SIGNING_CERT_SHA256: FINGERPRINT,
+    });
     const [file] = emitFile.mock.calls[0];
     expect(file.fileName).toBe('.well-known/assetlinks.json');
     expect(JSON.parse(file.source)).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'com.kestrio.mewtonia', sha256_cert_fingerprints: [FINGERPRINT] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.kestrio.mewtonia',
+          sha256_cert_fingerprints: [FINGERPRINT],
+        },
       },
     ]);
   });

@@ -22,7 +22,14 @@ const hasJava = spawnSync('java', ['-version']).status === 0;
 /** The project's files in a git work tree of their own, so the check can run on a copy. */
 function projectCopy() {
   const dir = mkdtempSync(join(tmpdir(), 'project-'));
-  const parts = ['android', 'tools', 'public', 'src/generated', 'package.json', 'capacitor.config.json'];
+  const parts = [
+    'android',
+    'tools',
+    'public',
+    'src/generated',
+    'package.json',
+    'capacitor.config.json',
+  ];
   for (const part of parts) {
     cpSync(join(repo, part), join(dir, part), {
       recursive: true,

@@ -30,8 +30,9 @@ function fail(message) {
 
 // Characters XML 1.0 cannot hold or that have no place in a label: C0 and C1 controls, lone
 // surrogates and the two non-characters U+FFFE and U+FFFF.
-// eslint-disable-next-line no-control-regex
-const UNFIT_CHARACTER = /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/u;
+const UNFIT_CHARACTER =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/u;
 
 const unfitCharacter = (/** @type {string} */ text) => {
   const found = UNFIT_CHARACTER.exec(text);
@@ -54,26 +55,42 @@ export function androidProblemsOf(doc) {
     return [{ path: [], message: 'it is not a JSON object' }];
   }
   // Each field is checked below before it is used.
-  const { applicationId, versionCode, versionName, title, splash } = /** @type {Record<string, any>} */ (doc);
+  const { applicationId, versionCode, versionName, title, splash } =
+    /** @type {Record<string, any>} */ (doc);
   /** @type {{ path: (string | number)[], message: string }[]} */
   const problems = [];
   /** @param {(string | number)[]} path @param {string} message */
   const add = (path, message) => problems.push({ path, message });
   if (typeof applicationId !== 'string' || !JAVA_PACKAGE.test(applicationId)) {
-    add(['applicationId'], `must be a package name such as com.example.app (got ${JSON.stringify(applicationId)})`);
+    add(
+      ['applicationId'],
+      `must be a package name such as com.example.app (got ${JSON.stringify(applicationId)})`,
+    );
   }
   if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
-    add(['versionCode'], `must be an integer from 1 to ${MAX_VERSION_CODE} (got ${JSON.stringify(versionCode)})`);
+    add(
+      ['versionCode'],
+      `must be an integer from 1 to ${MAX_VERSION_CODE} (got ${JSON.stringify(versionCode)})`,
+    );
   }
   if (typeof versionName !== 'string' || !VERSION_NAME.test(versionName)) {
-    add(['versionName'], `must be 1 to 64 letters, digits, spaces or ._+- (got ${JSON.stringify(versionName)})`);
+    add(
+      ['versionName'],
+      `must be 1 to 64 letters, digits, spaces or ._+- (got ${JSON.stringify(versionName)})`,
+    );
   }
   if (typeof title !== 'string' || title.trim() === '' || title.length > 100) {
     add(['title'], 'must be a text of 1 to 100 characters');
   } else if (unfitCharacter(title)) {
-    add(['title'], `holds the control character ${unfitCharacter(title)}, which an Android label cannot`);
+    add(
+      ['title'],
+      `holds the control character ${unfitCharacter(title)}, which an Android label cannot`,
+    );
   }
-  if (splash !== undefined && (typeof splash !== 'object' || splash === null || Array.isArray(splash))) {
+  if (
+    splash !== undefined &&
+    (typeof splash !== 'object' || splash === null || Array.isArray(splash))
+  ) {
     add(['splash'], 'must be an object when present');
   } else if (splash) {
     for (const field of ['logoImage', 'backgroundImage']) {
@@ -95,7 +112,8 @@ export function androidIdentityOf(doc) {
   const [first] = androidProblemsOf(doc);
   if (first) fail(first.path.length ? `${first.path.join('.')} ${first.message}` : first.message);
   // Checked by `androidProblemsOf`.
-  const { applicationId, versionCode, versionName, title, splash } = /** @type {Record<string, any>} */ (doc);
+  const { applicationId, versionCode, versionName, title, splash } =
+    /** @type {Record<string, any>} */ (doc);
   return {
     applicationId,
     versionCode,
@@ -115,7 +133,8 @@ export function androidIdentityOf(doc) {
 export function picturePath(assetsDir, picture) {
   const path = resolve(assetsDir, picture);
   const inside = relative(resolve(assetsDir), path);
-  const outside = inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside);
+  const outside =
+    inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside);
   if (outside || picture.split(/[\\/]/).includes('..')) {
     fail(`${JSON.stringify(picture)} is not inside the app's assets directory`);
   }

@@ -45,7 +45,11 @@ describe('the Android identity of a document', () => {
 
   // Each value lands in a Gradle file or the manifest: nothing may change what those do.
   it.each([
-    ['an application id that is not a package name', { applicationId: 'com.x"; evil' }, 'applicationId'],
+    [
+      'an application id that is not a package name',
+      { applicationId: 'com.x"; evil' },
+      'applicationId',
+    ],
     ['a one-part application id', { applicationId: 'app' }, 'applicationId'],
     ['a version code of 0', { versionCode: 0 }, 'versionCode'],
     ['a fractional version code', { versionCode: 1.5 }, 'versionCode'],
@@ -56,7 +60,11 @@ describe('the Android identity of a document', () => {
     ['a title with half an emoji', { title: 'Cat \ud83d' }, 'U+D83D'],
     ['a splash that is not an object', { splash: 'logo.png' }, 'splash'],
     ['a splash without its logo', { splash: { backgroundImage: 'bg.jpg' } }, 'logoImage'],
-    ['a picture outside the site', { splash: { ...doc.splash, logoImage: '../secret.png' } }, 'logoImage'],
+    [
+      'a picture outside the site',
+      { splash: { ...doc.splash, logoImage: '../secret.png' } },
+      'logoImage',
+    ],
   ])('refuses %s', (_name, change, field) => {
     expect(() => androidIdentityOf({ ...doc, ...change })).toThrow(field);
   });
@@ -108,7 +116,10 @@ describe("the app's texts as string resources", () => {
   it.each([
     ['Mewtonia', '<string name="app_name">Mewtonia</string>'],
     ['100% fun, 50% off', '<string name="app_name" formatted="false">100% fun, 50% off</string>'],
-    [`Tom's "best" <sounds> & more`, `<string name="app_name">Tom\\'s \\"best\\" &lt;sounds&gt; &amp; more</string>`],
+    [
+      `Tom's "best" <sounds> & more`,
+      `<string name="app_name">Tom\\'s \\"best\\" &lt;sounds&gt; &amp; more</string>`,
+    ],
     ['😺 Miau', '<string name="app_name">😺 Miau</string>'],
   ])('writes the title %s so that it compiles', async (title, element) => {
     const { res, file, text } = await stringsFor(title);
@@ -127,8 +138,8 @@ describe("the app's texts as string resources", () => {
 
   it('lists every field it refuses, with its path', () => {
     expect(
-      androidProblemsOf({ ...doc, applicationId: 'app', title: 'A\u001bB', splash: {} }).map(
-        (p) => p.path.join('.'),
+      androidProblemsOf({ ...doc, applicationId: 'app', title: 'A\u001bB', splash: {} }).map((p) =>
+        p.path.join('.'),
       ),
     ).toEqual(['applicationId', 'title', 'splash.logoImage', 'splash.backgroundImage']);
   });

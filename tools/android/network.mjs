@@ -23,7 +23,10 @@ export function cleartextProblemsOf(/** @type {unknown} */ document) {
   /** @param {(string | number)[]} path @param {unknown} url */
   const add = (path, url) => {
     if (typeof url === 'string' && /^http:/i.test(url.trim())) {
-      found.push({ path, message: `must be an https:// address, as nothing is reached over plain http (got ${JSON.stringify(url)})` });
+      found.push({
+        path,
+        message: `must be an https:// address, as nothing is reached over plain http (got ${JSON.stringify(url)})`,
+      });
     }
   };
   add(['builderService', 'baseUrl'], objectAt(doc.builderService).baseUrl);

@@ -44,14 +44,17 @@ describe('plain-http locations of a document', () => {
     ]);
   });
 
-  it.each([['the sample', sample], ['a malformed document', { ...sample, pages: 3, builderService: 'x' }]])(
-    'finds none in %s',
-    (_name, doc) => expect(plainHttp(doc)).toEqual([]),
-  );
+  it.each([
+    ['the sample', sample],
+    ['a malformed document', { ...sample, pages: 3, builderService: 'x' }],
+  ])('finds none in %s', (_name, doc) => expect(plainHttp(doc)).toEqual([]));
 });
 
 it('is a warning of the document check: the web app may still use plain http', () => {
-  const doc = { ...sample, builderService: { ...sample.builderService, baseUrl: 'http://x.example' } };
+  const doc = {
+    ...sample,
+    builderService: { ...sample.builderService, baseUrl: 'http://x.example' },
+  };
   const assetsDir = join(import.meta.dirname, '../../public');
   const { problems, warnings } = reviewAppDocument(doc, { assetsDir });
   expect(problems).toEqual(reviewAppDocument(sample, { assetsDir }).problems);

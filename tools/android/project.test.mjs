@@ -78,7 +78,10 @@ describe('the sample Android project', () => {
 
   it("opens on a page from a link in the app's own scheme, never the shared in-app one", () => {
     const activity = /<activity[\s\S]*?<\/activity>/.exec(manifest())?.[0] ?? '';
-    const filter = /<intent-filter>\s*<action android:name="android.intent.action.VIEW" \/>[\s\S]*?<\/intent-filter>/.exec(activity)?.[0];
+    const filter =
+      /<intent-filter>\s*<action android:name="android.intent.action.VIEW" \/>[\s\S]*?<\/intent-filter>/.exec(
+        activity,
+      )?.[0];
     expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
     expect(filter).toContain(`<data android:scheme="${linkSchemeOf(APPLICATION_ID)}" />`);
     expect(activity.toLowerCase()).not.toContain('kestriov3');
@@ -116,11 +119,16 @@ describe('the sample Android project', () => {
     expect(config.plugins.SystemBars.initialViewportFitValueHint).toBe('cover');
     // The key the plugin reads at every start, which the SafeArea plugin runs again.
     const systemBars = readFileSync(
-      join(repo, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'),
+      join(
+        repo,
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+      ),
       'utf8',
     );
     expect(systemBars).toContain('getConfig().getString("initialViewportFitValueHint"');
-    expect(readFileSync(join(repo, 'index.html'), 'utf8')).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
+    expect(readFileSync(join(repo, 'index.html'), 'utf8')).toMatch(
+      /name="viewport"[^>]*viewport-fit=cover/,
+    );
   });
 
   it("takes media buttons with its own receiver, and keeps the plugin's service to itself", () => {
@@ -134,14 +142,19 @@ describe('the sample Android project', () => {
     expect(text).toMatch(
       /<receiver android:name="\.MediaButtonsReceiver"[^>]*>\s*<intent-filter>\s*<action android:name="android.intent.action.MEDIA_BUTTON" \/>/,
     );
-    expect(existsSync(join(app, 'src/main/java/com/kestrio/soundboard/MediaButtonsReceiver.java'))).toBe(true);
+    expect(
+      existsSync(join(app, 'src/main/java/com/kestrio/soundboard/MediaButtonsReceiver.java')),
+    ).toBe(true);
   });
 
   it('pins the ads SDK within what the ad plugin asks for', () => {
     expect(readFileSync(join(app, '../variables.gradle'), 'utf8')).toContain(
       `playServicesAdsVersion = '${PLAY_SERVICES_ADS_VERSION}'`,
     );
-    const plugin = readFileSync(join(repo, 'node_modules/@capacitor-community/admob/android/build.gradle'), 'utf8');
+    const plugin = readFileSync(
+      join(repo, 'node_modules/@capacitor-community/admob/android/build.gradle'),
+      'utf8',
+    );
     const range = /rootProject\.ext\.playServicesAdsVersion : '([\d.]+)\.\+'/.exec(plugin)?.[1];
     expect(PLAY_SERVICES_ADS_VERSION.startsWith(`${range}.`)).toBe(true);
   });
@@ -149,12 +162,20 @@ describe('the sample Android project', () => {
   it("launches on the app's colour and logo, and the launch picture centred before Android 12", () => {
     const styles = read('src/main/res/values/styles.xml');
     const launch = /<style name="AppTheme.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)?.[0];
-    expect(launch).toContain('<item name="windowSplashScreenBackground">@color/launch_background</item>');
-    expect(launch).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/launch_icon</item>');
-    expect(launch).toContain('<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>');
+    expect(launch).toContain(
+      '<item name="windowSplashScreenBackground">@color/launch_background</item>',
+    );
+    expect(launch).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/launch_icon</item>',
+    );
+    expect(launch).toContain(
+      '<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>',
+    );
     // A view background would stretch the picture over every view.
     expect(launch).not.toContain('android:background');
-    expect(read('src/main/res/values/launch_screen.xml')).toMatch(/<color name="launch_background">#[0-9a-f]{6}<\/color>/i);
+    expect(read('src/main/res/values/launch_screen.xml')).toMatch(
+      /<color name="launch_background">#[0-9a-f]{6}<\/color>/i,
+    );
     expect(read('src/main/res/drawable/launch_screen.xml')).toContain(
       '<bitmap android:gravity="center" android:src="@drawable/splash" />',
     );

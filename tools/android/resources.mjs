@@ -53,10 +53,13 @@ export function withoutNewerElements(manifest, { namespace, applicationId }) {
   /** @type {string[]} */
   const named = [];
   for (const attribute of NEWER_ATTRIBUTES) {
-    manifest = manifest.replace(new RegExp(`\\s+android:${attribute}="([^"]*)"`), (_all, /** @type {string} */ value) => {
-      named.push(`<meta-data android:name="${attribute}" android:resource="${value}" />`);
-      return '';
-    });
+    manifest = manifest.replace(
+      new RegExp(`\\s+android:${attribute}="([^"]*)"`),
+      (_all, /** @type {string} */ value) => {
+        named.push(`<meta-data android:name="${attribute}" android:resource="${value}" />`);
+        return '';
+      },
+    );
   }
   return manifest
     .replace(/<queries>[\s\S]*?<\/queries>/g, '')
@@ -77,7 +80,9 @@ function gradleValue(text, pattern, what) {
 function aapt2(args) {
   const result = spawnSync('aapt2', args, { encoding: 'utf8' });
   if (result.error) {
-    throw new Error(`aapt2 could not run (${result.error.message}): apt-get install aapt android-framework-res`);
+    throw new Error(
+      `aapt2 could not run (${result.error.message}): apt-get install aapt android-framework-res`,
+    );
   }
   return { ok: result.status === 0, output: `${result.stdout}${result.stderr}`.trim() };
 }
@@ -103,13 +108,19 @@ export function checkResources(androidDir) {
   try {
     writeFileSync(
       join(work, 'AndroidManifest.xml'),
-      withoutNewerElements(readFileSync(join(app, 'src/main/AndroidManifest.xml'), 'utf8'), identity),
+      withoutNewerElements(
+        readFileSync(join(app, 'src/main/AndroidManifest.xml'), 'utf8'),
+        identity,
+      ),
     );
     // The compiler tells a value file by the name of its folder.
     mkdirSync(join(work, 'values'));
     const standIns = join(work, 'values/stand-ins.xml');
     writeFileSync(standIns, STAND_INS);
-    const capacitorColours = join(root, 'node_modules/@capacitor/android/capacitor/src/main/res/values/colors.xml');
+    const capacitorColours = join(
+      root,
+      'node_modules/@capacitor/android/capacitor/src/main/res/values/colors.xml',
+    );
     const steps = [
       ['compile', '--no-crunch', '--dir', join(app, 'src/main/res'), '-o', join(work, 'app.zip')],
       ['compile', '-o', work, capacitorColours, standIns],

@@ -24,7 +24,12 @@ afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, f
 function copyWith(file, change) {
   const dir = mkdtempSync(join(tmpdir(), 'android-copy-'));
   dirs.push(dir);
-  for (const part of ['variables.gradle', 'app/build.gradle', 'app/src/main/AndroidManifest.xml', 'app/src/main/res']) {
+  for (const part of [
+    'variables.gradle',
+    'app/build.gradle',
+    'app/src/main/AndroidManifest.xml',
+    'app/src/main/res',
+  ]) {
     cpSync(join(android, part), join(dir, part), { recursive: true });
   }
   const path = join(dir, file);
@@ -49,8 +54,18 @@ describe.runIf(haveTool)('the Android resources under aapt2', () => {
         (s) => s.replace('>Mewtonia</string>', '>50% off, 100% fun</string>'),
         'non-positional',
       ],
-      ['a manifest naming a missing picture', 'app/src/main/AndroidManifest.xml', (s) => s.replace('@mipmap/ic_launcher_round', '@mipmap/nothing'), 'nothing'],
-      ['a broken XML value', strings, (s) => s.replace('</resources>', '<string name="x">a</resources>'), 'strings.xml'],
+      [
+        'a manifest naming a missing picture',
+        'app/src/main/AndroidManifest.xml',
+        (s) => s.replace('@mipmap/ic_launcher_round', '@mipmap/nothing'),
+        'nothing',
+      ],
+      [
+        'a broken XML value',
+        strings,
+        (s) => s.replace('</resources>', '<string name="x">a</resources>'),
+        'strings.xml',
+      ],
       [
         'backup rules that name no file',
         manifest,

@@ -29,7 +29,10 @@ const solid = (width, height, background) =>
  * @param {number} y
  */
 async function pixel(file, x, y) {
-  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const i = (y * info.width + x) * 4;
   return [...data.subarray(i, i + 4)];
 }
@@ -44,7 +47,11 @@ describe('the source pictures of the launcher icons and launch screen', () => {
     await solid(300, 600, '#0000ff').toFile(join(assets, 'downloaded_assets/bg.png'));
     const out = join(tempDir(), 'sources');
     await prepareSources(
-      { ...identity, iconPicture: 'downloaded_assets/logo.png', launchPicture: 'downloaded_assets/bg.png' },
+      {
+        ...identity,
+        iconPicture: 'downloaded_assets/logo.png',
+        launchPicture: 'downloaded_assets/bg.png',
+      },
       out,
       assets,
     );

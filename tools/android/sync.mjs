@@ -75,7 +75,9 @@ function run(command, args, env = {}) {
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) {
-    throw new Error(`${[command, ...args].join(' ')} failed (exit ${result.status ?? result.signal})`);
+    throw new Error(
+      `${[command, ...args].join(' ')} failed (exit ${result.status ?? result.signal})`,
+    );
   }
 }
 
@@ -86,7 +88,16 @@ function run(command, args, env = {}) {
 function snapshot() {
   const listed = spawnSync(
     'git',
-    ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', 'android', 'capacitor.config.json'],
+    [
+      'ls-files',
+      '--cached',
+      '--others',
+      '--exclude-standard',
+      '-z',
+      '--',
+      'android',
+      'capacitor.config.json',
+    ],
     { cwd: root, encoding: 'utf8' },
   );
   if (listed.status !== 0) throw new Error('git ls-files failed: the check needs a git checkout');
@@ -180,7 +191,11 @@ function restoreWorkTree({ files, dirs }) {
   for (const path of now.files.keys()) if (!files.has(path)) rmSync(path);
   // Folders the steps made, deepest first; the removed ones were remade above by their files.
   for (const dir of [...now.dirs].sort((a, b) => b.length - a.length)) {
-    if (!dirs.has(dir) && statSync(dir, { throwIfNoEntry: false }) && readdirSync(dir).length === 0) {
+    if (
+      !dirs.has(dir) &&
+      statSync(dir, { throwIfNoEntry: false }) &&
+      readdirSync(dir).length === 0
+    ) {
       rmdirSync(dir);
     }
   }
@@ -198,7 +213,8 @@ function removeTemplateLeftovers() {
     for (const file of readdirSync(path)) {
       const icon = dir.startsWith('mipmap') && file.startsWith('ic_launcher');
       const splash = dir.startsWith('drawable') && file === 'splash.png';
-      const vector = dir.startsWith('drawable') && /^ic_launcher_(background|foreground)\.xml$/.test(file);
+      const vector =
+        dir.startsWith('drawable') && /^ic_launcher_(background|foreground)\.xml$/.test(file);
       if (icon || splash || vector) rmSync(join(path, file));
     }
     if (readdirSync(path).length === 0) rmSync(path, { recursive: true });
@@ -263,7 +279,9 @@ export async function prepareSources(identity, dir, assetsDir) {
   // middle, at about the logo's share of a phone's width.
   const base = launch
     ? sharp(launch)
-    : sharp({ create: { width: 2732, height: 2732, channels: 4, background: identity.background } });
+    : sharp({
+        create: { width: 2732, height: 2732, channels: 4, background: identity.background },
+      });
   const width = launch ? ((await sharp(launch).metadata()).width ?? 0) : 2732;
   const mark = await sharp(logo)
     .resize(Math.max(1, Math.round(width * 0.2)))
@@ -283,7 +301,9 @@ export async function prepareSources(identity, dir, assetsDir) {
  */
 function logoOf(identity, assetsDir) {
   if (identity.iconPicture) return picturePath(assetsDir, identity.iconPicture);
-  const icon = [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) => existsSync(p));
+  const icon = [join(assetsDir, 'icon.png'), join(root, 'public/icon.png')].find((p) =>
+    existsSync(p),
+  );
   if (!icon) throw new Error('No icon.png: neither the assets nor the runtime have one');
   return icon;
 }
@@ -303,7 +323,9 @@ export async function writeLaunchIcon(logo, file) {
     .png()
     .toBuffer();
   mkdirSync(dirname(file), { recursive: true });
-  await sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  await sharp({
+    create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
     .composite([{ input: mark, gravity: 'centre' }])
     // Lossless: a third of the PNG's size.
     .webp({ lossless: true })
@@ -329,7 +351,9 @@ async function configureProject(identity) {
   const gradleText = gradle?.getDocument() ?? '';
   if (!gradleText.includes(placeholders)) {
     if (gradleText.includes('manifestPlaceholders')) {
-      throw new Error('android/app/build.gradle sets manifestPlaceholders already; merge them by hand');
+      throw new Error(
+        'android/app/build.gradle sets manifestPlaceholders already; merge them by hand',
+      );
     }
     await gradle?.insertFragment({ android: { defaultConfig: {} } }, placeholders);
   }
@@ -346,7 +370,9 @@ async function configureProject(identity) {
   for (const permission of PERMISSIONS) {
     // Lint counts the write-settings permission among those only system apps get; any app may
     // ask the user for it through the system settings screen.
-    const lint = permission.endsWith('WRITE_SETTINGS') ? ' tools:ignore="ProtectedPermissions"' : '';
+    const lint = permission.endsWith('WRITE_SETTINGS')
+      ? ' tools:ignore="ProtectedPermissions"'
+      : '';
     manifest.injectFragment('manifest', `<uses-permission android:name="${permission}"${lint} />`);
   }
   manifest.deleteNodes(`manifest/application/meta-data[@android:name="${AD_APPLICATION_ID_KEY}"]`);
@@ -402,7 +428,10 @@ async function configureProject(identity) {
 function tidyManifest() {
   const path = join(androidDir, 'app/src/main/AndroidManifest.xml');
   const text = readFileSync(path, 'utf8');
-  writeFileSync(path, text.replace(/(<\/intent-filter>\n)(?:[ \t]*\n)+([ \t]*<intent-filter)/g, '$1$2'));
+  writeFileSync(
+    path,
+    text.replace(/(<\/intent-filter>\n)(?:[ \t]*\n)+([ \t]*<intent-filter)/g, '$1$2'),
+  );
 }
 
 /** Pins the ads SDK in `variables.gradle`, where the ad plugin's build reads its version. */
@@ -464,7 +493,8 @@ tasks.configureEach { task ->
 function addReleaseAdIdCheck() {
   const path = join(androidDir, 'app/build.gradle');
   const text = readFileSync(path, 'utf8');
-  if (!text.includes(RELEASE_AD_ID_CHECK)) writeFileSync(path, `${text.trimEnd()}\n${RELEASE_AD_ID_CHECK}`);
+  if (!text.includes(RELEASE_AD_ID_CHECK))
+    writeFileSync(path, `${text.trimEnd()}\n${RELEASE_AD_ID_CHECK}`);
 }
 
 /** The app's texts in `values/strings.xml` (a loaded `XmlFile`). */
@@ -503,10 +533,17 @@ function writeCapacitorConfig(identity) {
 async function main() {
   // Set but empty, it would name the working folder.
   if (process.env.APP_DOCUMENT?.trim() === '') {
-    throw new Error("APP_DOCUMENT is set but empty: name the app's document, or unset it for the sample's");
+    throw new Error(
+      "APP_DOCUMENT is set but empty: name the app's document, or unset it for the sample's",
+    );
   }
-  const documentPath = resolve(process.env.APP_DOCUMENT ?? join(root, 'src/generated/mewtonia.json'));
-  const read = readAppDocument(documentPath, process.env.APP_DOCUMENT ?? relative(root, documentPath));
+  const documentPath = resolve(
+    process.env.APP_DOCUMENT ?? join(root, 'src/generated/mewtonia.json'),
+  );
+  const read = readAppDocument(
+    documentPath,
+    process.env.APP_DOCUMENT ?? relative(root, documentPath),
+  );
   if (!read.ok) throw new Error(read.message);
   const limit = maxFileMbOf(process.env);
   if (!limit.ok) throw new Error(limit.message);
@@ -544,7 +581,9 @@ async function main() {
 
 /** @param {string} documentPath @param {Identity} identity */
 async function sync(documentPath, identity) {
-  run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { APP_DOCUMENT: documentPath });
+  run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
+    APP_DOCUMENT: documentPath,
+  });
   await makeProject(documentPath, identity);
 }
 
@@ -563,7 +602,10 @@ async function makeProject(documentPath, identity) {
     relative(root, sources),
   ]);
   rmSync(sources, { recursive: true, force: true });
-  await writeLaunchIcon(logoOf(identity, assetsDir), join(resDir, 'drawable-xxxhdpi/launch_icon.webp'));
+  await writeLaunchIcon(
+    logoOf(identity, assetsDir),
+    join(resDir, 'drawable-xxxhdpi/launch_icon.webp'),
+  );
   await configureProject(identity);
   // A fresh clone has no assets folder (git keeps none of its files); the CLI writes into it.
   mkdirSync(join(androidDir, 'app/src/main/assets'), { recursive: true });
@@ -576,7 +618,11 @@ async function makeProject(documentPath, identity) {
     writeFileSync(join(site, 'index.html'), '<!doctype html>\n');
   }
   try {
-    run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), check ? 'update' : 'sync', 'android']);
+    run(node22, [
+      join(root, 'node_modules/@capacitor/cli/bin/capacitor'),
+      check ? 'update' : 'sync',
+      'android',
+    ]);
   } finally {
     if (standIn) rmSync(site, { recursive: true, force: true });
   }
