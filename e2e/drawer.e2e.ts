@@ -1,15 +1,20 @@
 import type { Page } from '@playwright/test';
 import { closeTestInterstitial, expect, openDashboard, test } from './fixtures';
 
-test('the drawer of a "drawer" page opens its rows and About, and back closes it first', async ({
-  page,
-}) => {
+/** Opens the app built from the drawer configuration, past its splash and interstitial. */
+async function openDrawerApp(page: Page) {
   const url = process.env.E2E_VARIANT_DRAWER;
   if (!url) throw new Error('no build for the drawer configuration');
   await page.clock.install();
   await page.goto(url);
   await page.clock.runFor(5_100);
   await closeTestInterstitial(page);
+}
+
+test('the drawer of a "drawer" page opens its rows and About, and back closes it first', async ({
+  page,
+}) => {
+  await openDrawerApp(page);
   await page.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
   const top = page.locator('.route--top');
   await expect(top.getByRole('heading', { name: 'Meme Voice 1' })).toBeVisible();
@@ -38,12 +43,7 @@ test('the drawer of a "drawer" page opens its rows and About, and back closes it
 });
 
 test("up and down move through the drawer's rows", async ({ page }) => {
-  const url = process.env.E2E_VARIANT_DRAWER;
-  if (!url) throw new Error('no build for the drawer configuration');
-  await page.clock.install();
-  await page.goto(url);
-  await page.clock.runFor(5_100);
-  await closeTestInterstitial(page);
+  await openDrawerApp(page);
   await page.getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
   const top = page.locator('.route--top');
   await top.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -86,12 +86,7 @@ test.describe('by touch', () => {
   test('a swipe in from the start edge opens the drawer and a swipe back closes it', async ({
     page,
   }) => {
-    const url = process.env.E2E_VARIANT_DRAWER;
-    if (!url) throw new Error('no build for the drawer configuration');
-    await page.clock.install();
-    await page.goto(url);
-    await page.clock.runFor(5_100);
-    await closeTestInterstitial(page);
+    await openDrawerApp(page);
     await page.getByRole('button', { name: 'Meme Voice 1', exact: true }).tap();
     await closeTestInterstitial(page);
     const top = page.locator('.route--top');

@@ -6,6 +6,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+import { monoWav } from '../tools/lib/wav.mjs';
 
 // Plain JSON, edited freely below: some variants make documents the schema refuses on purpose.
 /** @returns {any} */
@@ -53,27 +54,8 @@ function png(width, height, [r, g, b]) {
 }
 
 /** Two seconds of a sine tone as 8 kHz 16-bit mono WAV. @param {number} frequency in Hz */
-function wav(frequency) {
-  const rate = 8000;
-  const samples = Buffer.alloc(rate * 2 * 2);
-  for (let i = 0; i < rate * 2; i += 1) {
-    samples.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * frequency * i) / rate)), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'latin1');
-  header.writeUInt32LE(36 + samples.length, 4);
-  header.write('WAVEfmt ', 8, 'latin1');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'latin1');
-  header.writeUInt32LE(samples.length, 40);
-  return Buffer.concat([header, samples]);
-}
+const wav = (frequency) =>
+  monoWav(8000, 16000, (i) => (8000 / 32767) * Math.sin((2 * Math.PI * frequency * i) / 8000));
 
 /**
  * Another app: the sample's document with every asset replaced by one of its own (pictures,

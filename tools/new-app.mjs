@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
+import { monoWav } from './lib/wav.mjs';
 
 const USAGE =
   'usage: npm run new-app -- <dir> [--name "App name"] [--id com.example.app] [--color "#3949AB"]';
@@ -315,8 +316,7 @@ function chime() {
     { at: 0, frequency: 659.25 },
     { at: 0.18, frequency: 880 },
   ];
-  const samples = Buffer.alloc(count * 2);
-  for (let i = 0; i < count; i += 1) {
+  return monoWav(rate, count, (i) => {
     const t = i / rate;
     let value = 0;
     for (const note of notes) {
@@ -330,22 +330,8 @@ function chime() {
         (Math.sin(2 * Math.PI * note.frequency * u) +
           0.3 * Math.sin(4 * Math.PI * note.frequency * u));
     }
-    samples.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value * 0.35)) * 32767), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'latin1');
-  header.writeUInt32LE(36 + samples.length, 4);
-  header.write('WAVEfmt ', 8, 'latin1');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'latin1');
-  header.writeUInt32LE(samples.length, 40);
-  return Buffer.concat([header, samples]);
+    return value * 0.35;
+  });
 }
 
 const escapeHtml = (/** @type {string} */ text) =>

@@ -474,13 +474,11 @@ async function timeOpen(page, button, playSelector) {
 }
 
 /**
- * @param {Browser} browser
- * @param {string} who the contender, as `AT` names it
- * @param {string} url
- * @param {number} rate
- * @param {string} title
+ * A fresh page for one run of `who` (the app or a peer), with its CDP session and the button
+ * titled `title` on its grid.
+ * @param {Browser} browser @param {string} who @param {string} title
  */
-async function openRun(browser, who, url, rate, title) {
+async function runPage(browser, who, title) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await closeOffNetwork(page);
@@ -490,6 +488,18 @@ async function openRun(browser, who, url, rate, title) {
     name: title,
     exact: true,
   });
+  return { context, page, cdp, scope, play, button };
+}
+
+/**
+ * @param {Browser} browser
+ * @param {string} who the contender, as `AT` names it
+ * @param {string} url
+ * @param {number} rate
+ * @param {string} title
+ */
+async function openRun(browser, who, url, rate, title) {
+  const { context, page, cdp, scope, play, button } = await runPage(browser, who, title);
   const back = page.locator(`${scope}button[aria-label="Back"]`).first();
   try {
     await page.goto(url);
@@ -552,15 +562,7 @@ const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
 
 /** @param {Browser} browser @param {string} who @param {string} url @param {string} title */
 async function heapRun(browser, who, url, title) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await closeOffNetwork(page);
-  const cdp = await context.newCDPSession(page);
-  const { scope, play } = AT[who];
-  const button = (scope ? page.locator(scope) : page).getByRole('button', {
-    name: title,
-    exact: true,
-  });
+  const { context, page, cdp, scope, play, button } = await runPage(browser, who, title);
   try {
     await page.goto(url);
     for (let i = 0; i < HEAP_CYCLES; i++) {
