@@ -172,29 +172,14 @@ test.describe('audio player', () => {
     await expect(page.getByRole('button', { name: '0 min : 5 sec' })).toBeVisible();
 
     const wallClock = () => page.evaluate(() => Date.now());
-    // From here time moves only as the test moves it: on a loaded machine the timer's seconds
-    // could otherwise pass between two steps. The pause lands within the timer's first second.
-    for (let tries = 0; ; tries += 1) {
-      const paused = await page.clock.pauseAt((await wallClock()) + 200).then(
-        () => true,
-        (error: unknown) => (tries < 3 ? false : Promise.reject(error)),
-      );
-      if (paused) break;
-    }
-    // The countdown's seconds need not line up with the test's steps, so each check allows a
-    // second's slack: still far from a timer cut short or one that runs an hour long.
-    const left = (seconds: string) =>
-      page.getByRole('button', {
-        name: new RegExp(`^Cancel sleep timer, 0 min : [${seconds}] sec left$`),
-      });
     await page.clock.setSystemTime((await wallClock()) + 3_600_000);
     await page.clock.runFor(1_000);
-    await expect(left('34')).toBeVisible();
+    await expect(page.getByRole('button', { name: '0 min : 4 sec' })).toBeVisible();
     await page.clock.setSystemTime((await wallClock()) - 7_200_000);
     await page.clock.runFor(2_000);
-    await expect(left('123')).toBeVisible();
+    await expect(page.getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();
     expect((await audio(page))?.paused).toBe(false);
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(3_000);
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });

@@ -23,10 +23,15 @@ export function Wheel(props: {
   const { count, value, onChange } = props;
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<number | undefined>(undefined);
+  // The row the wheel is being turned to because its value changed (a running countdown turns a
+  // kept sheet's wheels): that scroll is no choice of the user's, and reporting where it settled
+  // would put a value already gone back.
+  const turnedTo = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const element = ref.current;
     if (element && Math.round(element.scrollTop / ROW) !== value) {
+      turnedTo.current = value;
       element.scrollTo({ top: value * ROW });
     }
   }, [value]);
@@ -58,10 +63,18 @@ export function Wheel(props: {
           onScroll={(e) => {
             const top = e.currentTarget.scrollTop;
             window.clearTimeout(settle.current);
-            settle.current = window.setTimeout(() => choose(Math.round(top / ROW)), 80);
+            settle.current = window.setTimeout(() => {
+              const row = Math.round(top / ROW);
+              if (turnedTo.current === undefined) choose(row);
+              else if (row === turnedTo.current) turnedTo.current = undefined;
+            }, 80);
           }}
+          // The user takes the wheel over from a turn its value began.
+          onPointerDown={() => (turnedTo.current = undefined)}
+          onWheel={() => (turnedTo.current = undefined)}
           // A drag on a wheel turns the wheel, never the sheet around it.
           onTouchStart={(e) => {
+            turnedTo.current = undefined;
             (e.nativeEvent as TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented =
               true;
           }}
