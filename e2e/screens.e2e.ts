@@ -226,6 +226,16 @@ test('every focused control shows a ring of at least 3:1 against what is behind 
 
 const ARABIC = 'ضحك رقم واحد من أصوات القطط المضحكة في التطبيق';
 
+/** Opens the first voice of the mixed-scripts build on a 360 × 800 phone. */
+async function openMixedScriptsVoice(page: Page) {
+  const url = process.env.E2E_VARIANT_MIXED_SCRIPTS;
+  if (!url) throw new Error('no build for the mixed-scripts configuration');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openDashboard(page, url);
+  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
+  await closeTestInterstitial(page);
+}
+
 /** The direction a text is laid out in, and whether it starts at its box's start edge. */
 function placement(text: ReturnType<typeof top>) {
   return text.evaluate((el) => {
@@ -251,12 +261,7 @@ function placement(text: ReturnType<typeof top>) {
 test('each text takes its own direction, starts at its start and shortens at its end', async ({
   page,
 }) => {
-  const url = process.env.E2E_VARIANT_MIXED_SCRIPTS;
-  if (!url) throw new Error('no build for the mixed-scripts configuration');
-  await page.setViewportSize({ width: 360, height: 800 });
-  await openDashboard(page, url);
-  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
-  await closeTestInterstitial(page);
+  await openMixedScriptsVoice(page);
   const title = top(page).getByRole('heading', { name: ARABIC });
   expect(await placement(title)).toEqual({ direction: 'rtl', atStart: true, shortened: true });
 
@@ -292,12 +297,7 @@ const LONG_TITLE =
 test('a title too long for its line shows whole in the player on a tap, shortened elsewhere', async ({
   page,
 }) => {
-  const url = process.env.E2E_VARIANT_MIXED_SCRIPTS;
-  if (!url) throw new Error('no build for the mixed-scripts configuration');
-  await page.setViewportSize({ width: 360, height: 800 });
-  await openDashboard(page, url);
-  await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).click();
-  await closeTestInterstitial(page);
+  await openMixedScriptsVoice(page);
   const title = top(page).getByRole('button', { name: LONG_TITLE });
   const shown = () =>
     title.evaluate(
