@@ -9,10 +9,14 @@ const EVENT = /^https:\/\/api\.kestrio\.example\/v3\/event\/\?/;
 const dashboardTitle = (page: Page) => page.getByRole('heading', { name: ',.' });
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
-/** Opens the app and runs the clock past the splash, whose hand-over may show an ad. */
-async function passSplash(page: Page) {
+/**
+ * Opens the app and runs the clock past the splash, whose hand-over may show an ad; given a
+ * logged line, only once the app has logged it (the builder's answer it took up).
+ */
+async function passSplash(page: Page, consoleLines?: string[], logged?: string) {
   await page.clock.install();
   await page.goto('/');
+  if (logged) await expect.poll(() => consoleLines).toContain(logged);
   await page.clock.runFor(5_100);
 }
 
@@ -65,10 +69,7 @@ test.describe('interstitials', () => {
     consoleLines,
   }) => {
     builder.pingAnswer = { isEnabled: false };
-    await page.clock.install();
-    await page.goto('/');
-    await expect.poll(() => consoleLines).toContain('{"isEnabled":false}');
-    await page.clock.runFor(5_100);
+    await passSplash(page, consoleLines, '{"isEnabled":false}');
     await expect(dashboardTitle(page)).toBeVisible();
     await openPage(page, 'Meme Voice 1');
     await expect(page.getByRole('heading', { name: 'Meme Voice 1', exact: true })).toBeVisible();
@@ -81,10 +82,7 @@ test.describe('interstitials', () => {
     consoleLines,
   }) => {
     builder.pingAnswer = { interstitialDelay: 0 };
-    await page.clock.install();
-    await page.goto('/');
-    await expect.poll(() => consoleLines).toContain('{"interstitialDelay":0}');
-    await page.clock.runFor(5_100);
+    await passSplash(page, consoleLines, '{"interstitialDelay":0}');
     await closeAd(page);
     for (const title of ['Meme Voice 2', 'Meme Voice 3']) {
       await page.clock.runFor(100);
@@ -105,10 +103,7 @@ test.describe('interstitials', () => {
       consoleLines,
     }) => {
       builder.pingAnswer = { interstitialDelay: 0 };
-      await page.clock.install();
-      await page.goto('/');
-      await expect.poll(() => consoleLines).toContain('{"interstitialDelay":0}');
-      await page.clock.runFor(5_100);
+      await passSplash(page, consoleLines, '{"interstitialDelay":0}');
       if (when === 'on opening a sound') {
         await closeAd(page);
         await page.clock.runFor(100);
