@@ -37,6 +37,12 @@ async function controlledBy(page: Page): Promise<string | null> {
   });
 }
 
+/** Opens the site at `url` past its splash and waits until its worker answers for the page. */
+async function startUnderWorker(page: Page, url: string) {
+  await start(page, () => page.goto(`${url}/`));
+  await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+}
+
 const audioState = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector('audio');
@@ -184,8 +190,7 @@ test.describe('installable offline app', () => {
     const server = await serveStatic('dist');
     await page.clock.install();
     try {
-      await start(page, () => page.goto(`${server.url}/`));
-      await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+      await startUnderWorker(page, server.url);
     } finally {
       await stop(server);
     }
@@ -322,8 +327,7 @@ test.describe('installable offline app', () => {
       const server = await serveStatic(buildSite('network-sound', doc, LOOPBACK_SOUNDS));
       await page.clock.install();
       try {
-        await start(page, () => page.goto(`${server.url}/`));
-        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await startUnderWorker(page, server.url);
         await playAndHear(page, 'Meme Voice 1');
         expect(soundHost.requests).toContain(`/${sound}`);
       } finally {
@@ -366,8 +370,7 @@ test.describe('installable offline app', () => {
       const { soundHost, server, serveSound } = await networkSoundSite('failed-sound');
       try {
         await page.clock.install();
-        await start(page, () => page.goto(`${server.url}/`));
-        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await startUnderWorker(page, server.url);
 
         // The host has no such file: its 404 reaches the worker as an opaque answer.
         await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
@@ -403,8 +406,7 @@ test.describe('installable offline app', () => {
       serveSound('public/' + SOUND_1);
       await page.clock.install();
       try {
-        await start(page, () => page.goto(`${server.url}/`));
-        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await startUnderWorker(page, server.url);
       } finally {
         await stop(server);
         await stop(soundHost);
@@ -430,8 +432,7 @@ test.describe('installable offline app', () => {
       const server = await serveStatic(site);
       await page.clock.install();
       try {
-        await start(page, () => page.goto(`${server.url}/`));
-        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await startUnderWorker(page, server.url);
         await playAndHear(page, 'Meme Voice 2');
       } finally {
         await stop(server);
@@ -461,8 +462,7 @@ test.describe('installable offline app', () => {
       const server = await serveStatic(buildSite('slow-sound', doc, LOOPBACK_SOUNDS));
       try {
         await page.clock.install();
-        await start(page, () => page.goto(`${server.url}/`));
-        await expect.poll(() => controlledBy(page), { timeout: 20_000 }).toBe('/sw.js activated');
+        await startUnderWorker(page, server.url);
         await top(page).getByRole('button', { name: 'Meme Voice 1', exact: true }).first().click();
         await closeTestInterstitial(page);
         const playing = page.evaluate(
