@@ -52,6 +52,17 @@ function fakeService(options: { queue?: MediaItem[]; current?: MediaItem; speed?
 
 const session = { pressPlay: vi.fn(async () => {}) } as unknown as AudioPageSession;
 
+/** The control row on `service`, with a panel that is never highlighted nor toggled. */
+const controlRow = (service: MediaService) => (
+  <ControlRow
+    session={session}
+    service={service}
+    panelId="panel"
+    panelHighlighted={false}
+    onTogglePanel={() => {}}
+  />
+);
+
 /** A view's place: the top route, on a platform whose failure report keeps what it is told. */
 function onPlatform() {
   const { report, reported } = recordingReport();
@@ -76,32 +87,14 @@ describe('control row', () => {
     ['the last item', item(3), false, true],
   ])('on %s: previous disabled %s, next disabled %s', (_name, current, previous, next) => {
     const service = fakeService({ queue: three, current });
-    render(
-      <ControlRow
-        session={session}
-        service={service}
-        panelId="panel"
-        panelHighlighted={false}
-        onTogglePanel={() => {}}
-      />,
-      { wrapper: onPlatform().wrapper },
-    );
+    render(controlRow(service), { wrapper: onPlatform().wrapper });
     expect(screen.getByRole('button', { name: 'Previous' })).toHaveProperty('disabled', previous);
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', next);
   });
 
   it('toggles repeat between none and one and disables the playlist until a queue exists', async () => {
     const service = fakeService({});
-    render(
-      <ControlRow
-        session={session}
-        service={service}
-        panelId="panel"
-        panelHighlighted={false}
-        onTogglePanel={() => {}}
-      />,
-      { wrapper: onPlatform().wrapper },
-    );
+    render(controlRow(service), { wrapper: onPlatform().wrapper });
     expect(screen.getByRole('button', { name: 'Playlist' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
     await userEvent.click(screen.getByRole('button', { name: 'Repeat' }));
@@ -223,13 +216,7 @@ describe('controls that fail', () => {
     render(
       <>
         <SeekBar service={service} />
-        <ControlRow
-          session={session}
-          service={service}
-          panelId="panel"
-          panelHighlighted={false}
-          onTogglePanel={() => {}}
-        />
+        {controlRow(service)}
         <BottomRow service={service} showSleepTimer={false} />
       </>,
       { wrapper },
