@@ -39,10 +39,11 @@ import java.util.concurrent.Executors;
  * Sets a sound of the app's assets, or one fetched from an https URL (checked to be a sound:
  * SoundCheck), as the ringtone, notification or alarm sound: the sound is copied into the
  * shared media store under the kind's folder with the kind's flag (over the app's earlier copy
- * of the same name), then made the default of that kind. Every operation answers "result": "success" when the system holds the
- * new default, "failure" when it kept another. Needs Android 10 (shared media-store folders
- * without a storage permission) and the user's permission to modify system settings, which the
- * first call asks for on the system's screen and then goes on with.
+ * of the same name), then made the default of that kind. Every operation answers "result":
+ * "success" when the system holds the new default, "failure" when it kept another. Needs
+ * Android 10 (shared media-store folders without a storage permission) and the user's
+ * permission to modify system settings, which the first call asks for on the system's screen
+ * and then goes on with.
  */
 @CapacitorPlugin(name = "Ringtone")
 public class RingtonePlugin extends Plugin {
