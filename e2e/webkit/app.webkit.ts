@@ -1,27 +1,19 @@
 // The app's key flows in WebKit: start-up, playback, overlays, search, deep links, offline.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Key } from 'selenium-webdriver';
 import {
   closeInterstitial,
   openDashboard,
-  openWebKit,
   serveBuild,
   type WebKitPage,
+  webKitPerFile,
 } from './session';
 
 const DASHBOARD = '#/dashboard_1621748904_a3e1c7f250';
 const PLAYER = '#/audioplayer_1621749463_8c9b653a25';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await openWebKit();
-});
-afterEach(async ({ task }) => {
-  if (task.result?.state === 'fail') await page.screenshot(task.name.replace(/\W+/g, '-'));
-});
-afterAll(async () => {
-  await page?.close();
-});
+webKitPerFile((opened) => (page = opened));
 
 const heading = (name: string) => page.find('h1, h2, [role="heading"]', name);
 

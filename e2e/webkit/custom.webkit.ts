@@ -4,13 +4,13 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   closeInterstitial,
   openDashboard,
-  openWebKit,
   serveBuild,
   type WebKitPage,
+  webKitPerFile,
 } from './session';
 
 const DASHBOARD = '#/dashboard_1621748904_a3e1c7f250';
@@ -20,15 +20,7 @@ const FOLDER = 'downloaded_assets/custompage_1621755982_6d79fe4166';
 const DIST = process.env.E2E_DIST ?? 'dist';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await openWebKit();
-});
-afterEach(async ({ task }) => {
-  if (task.result?.state === 'fail') await page.screenshot(task.name.replace(/\W+/g, '-'));
-});
-afterAll(async () => {
-  await page?.close();
-});
+webKitPerFile((opened) => (page = opened));
 
 const VIEW = '.route--top iframe[title="Disclaimer"]';
 

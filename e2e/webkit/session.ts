@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { serveStatic, type StaticServer } from '../staticServer';
 import { startWebKit } from './launch.mjs';
 
@@ -86,6 +86,24 @@ export interface SessionOptions {
   /** The window's inner size in CSS pixels (WebKitGTK's window is at least about 447 px wide). */
   readonly width?: number;
   readonly height?: number;
+}
+
+/**
+ * One WebKit page for the whole file, handed to `use` once open: a failed test leaves a
+ * screenshot, and the page closes after the file's last test.
+ */
+export function webKitPerFile(use: (page: WebKitPage) => void, options: SessionOptions = {}): void {
+  let page: WebKitPage | undefined;
+  beforeAll(async () => {
+    page = await openWebKit(options);
+    use(page);
+  });
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await page?.screenshot(task.name.replace(/\W+/g, '-'));
+  });
+  afterAll(async () => {
+    await page?.close();
+  });
 }
 
 /** Starts WebKit in a window of its own and gives a page to drive. */
