@@ -420,6 +420,22 @@ test.describe('what a short screen and large text leave of each screen', () => {
       for (let i = 1; i < units.length; i++) {
         expect(units[i]!.x - (units[i - 1]!.x + units[i - 1]!.width)).toBeGreaterThanOrEqual(16);
       }
+      // Every wheel and unit on the screen, and the sheet's buttons touch targets.
+      for (const box of [
+        ...units,
+        ...(await Promise.all(
+          ['Hours', 'Minutes', 'Seconds'].map(
+            async (name) => (await sheet.getByRole('listbox', { name }).boundingBox())!,
+          ),
+        )),
+      ]) {
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      for (const name of ['Cancel', 'Ok']) {
+        const button = (await sheet.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
+      }
     });
   }
 

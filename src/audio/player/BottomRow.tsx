@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../../app/context';
 import { useBackCloses } from '../../app/navigation/overlays';
 import { PopupMenu } from '../../app/shell/PopupMenu';
+import { TOUCH_TARGET } from '../../app/theme/muiTheme';
 import type { MediaService } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import { useObservable, useObservableSelect, useOpenedOnce } from './hooks';
@@ -123,6 +124,9 @@ function useOpenAfterMount(open: boolean): boolean {
   return open && mounted;
 }
 
+/** The sheet's text buttons: touch targets like every other control. */
+const SHEET_BUTTON = { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } as const;
+
 /** The playback's sleep timer: it is the service's, so it outlives this page. */
 function SleepTimerButton(props: { service: MediaService }) {
   const { service } = props;
@@ -170,8 +174,11 @@ function SleepTimerButton(props: { service: MediaService }) {
             onChange={(ms) => service.setSleepTimerRemaining(ms)}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-            <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
+            <Button sx={SHEET_BUTTON} onClick={() => setSheetOpen(false)}>
+              Cancel
+            </Button>
             <Button
+              sx={SHEET_BUTTON}
               onClick={() => {
                 service.startSleepTimer();
                 setSheetOpen(false);

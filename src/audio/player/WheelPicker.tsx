@@ -87,7 +87,7 @@ export function Wheel(props: {
           sx={{
             height: ROW * VISIBLE,
             py: `${ROW * ((VISIBLE - 1) / 2)}px`,
-            minWidth: '4rem',
+            minWidth: 'max(48px, min(4rem, 24vw))',
             overflowY: 'scroll',
             scrollSnapType: 'y mandatory',
             scrollbarWidth: 'none',
@@ -153,8 +153,8 @@ export function CountdownPicker(props: { valueMs: number; onChange: (ms: number)
         display: 'grid',
         gridTemplateColumns: 'repeat(3, auto)',
         justifyContent: 'center',
-        // Units apart at any text size.
-        columnGap: 4,
+        // Units apart at any text size, and the three wheels within a phone's width at 200 %.
+        columnGap: 'clamp(16px, 4vw, 32px)',
         rowGap: 0.5,
         px: 2,
         '&::before': {
