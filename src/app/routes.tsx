@@ -1,4 +1,18 @@
-import { use, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+
+type Settled = { ok: true; value: unknown } | { ok: false; reason: unknown };
+const settled = new WeakMap<Promise<unknown>, Settled>();
+function use<T>(promise: Promise<T>): T {
+  const known = settled.get(promise);
+  if (known) {
+    if (known.ok) return known.value as T;
+    throw known.reason;
+  }
+  throw promise.then(
+    (value) => void settled.set(promise, { ok: true, value }),
+    (reason: unknown) => void settled.set(promise, { ok: false, reason }),
+  );
+}
 import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageEntry, PageSummary } from '../config/types';
 import type { PageDetails } from './pageDetails';
