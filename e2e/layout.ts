@@ -72,7 +72,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         continue;
       }
       shown.push({ el, box });
-      const disabled = el.matches(':disabled, .Mui-disabled, [aria-disabled="true"]');
+      const disabled = el.matches(
+        ':disabled, .Mui-disabled, .player__slider--disabled, [aria-disabled="true"]',
+      );
       if (disabled) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;

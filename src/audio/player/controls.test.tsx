@@ -22,11 +22,18 @@ import { ControlRow, PlaybackStatus } from './Controls';
 import { PlayerChanges } from './PlayerChanges';
 import { keyedSeekTarget, SeekBar } from './SeekBar';
 
-/** Makes a change and lets the page draw it: a change is drawn in a task after its own. */
+/** Makes a change and lets the page draw it: a change is drawn in a message's task after its own. */
 const drawn = (change: () => void) =>
   act(async () => {
     change();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
   });
 
 const item = (n: number): MediaItem => ({

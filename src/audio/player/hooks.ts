@@ -5,11 +5,18 @@ const waiting = new Set<() => void>();
 
 /**
  * Runs `check` in a task of its own after the current one, once however often it is asked for
- * meanwhile; every check asked for by then runs in that one task.
+ * meanwhile; every check asked for by then runs in that one task. The task is a message's, not
+ * a timer's: a faked clock (as tests of the page use) holds timers back, never messages.
  */
 function checkLater(check: () => void): void {
   waiting.add(check);
-  if (waiting.size === 1) setTimeout(checkWaiting, 0);
+  if (waiting.size > 1) return;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    checkWaiting();
+  };
+  channel.port2.postMessage(null);
 }
 
 function checkWaiting(): void {
