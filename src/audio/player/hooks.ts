@@ -19,6 +19,15 @@ function checkLater(check: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/**
+ * Whether the page is handling the user's input now (a key, a tap, typing): what it changes is
+ * drawn at once, so the next key already sees it.
+ */
+function handlingInput(): boolean {
+  const current = typeof window === 'undefined' ? undefined : window.event;
+  return current instanceof UIEvent || current?.type === 'input' || current?.type === 'change';
+}
+
 function checkWaiting(): void {
   const checks = [...waiting];
   waiting.clear();
@@ -30,9 +39,9 @@ function checkWaiting(): void {
  *
  * Not `useSyncExternalStore`, which renders each change at once: a starting service publishes
  * its queue, item, states and duration one after another, and each would draw the player again
- * before the sound could load. Here a change is drawn in a task after the one that made it, so
- * a burst of them is drawn once, and a press of Play lets the sound start before the page is
- * drawn again.
+ * before the sound could load. Here a change outside the user's input is drawn in a task after
+ * the one that made it, so a burst of them is drawn once, and a press of Play lets the sound
+ * start before the page is drawn again.
  */
 export function useObservableSelect<T, R>(observable: Observable<T>, select: (value: T) => R): R {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -52,7 +61,9 @@ export function useObservableSelect<T, R>(observable: Observable<T>, select: (va
     const checkIfLive = () => {
       if (live) check();
     };
-    const stop = observable.subscribe(() => checkLater(checkIfLive));
+    const stop = observable.subscribe(() =>
+      handlingInput() ? checkIfLive() : checkLater(checkIfLive),
+    );
     // A change between the render and this subscription, drawn before the frame.
     check();
     return () => {
