@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { offlineApp } from './tools/build/offlineApp.ts';
 import { contentSecurity } from './tools/build/contentSecurity.ts';
 import { viewFiles } from './tools/build/viewFiles.ts';
@@ -83,7 +83,8 @@ export default defineConfig({
   // on any static server.
   appType: 'mpa',
   plugins: [
-    react(),
+    // React's API on Preact's renderer: the same components, a smaller and faster runtime.
+    preact({ prerender: { enabled: false } }),
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),
