@@ -126,7 +126,7 @@ test.describe('audio player', () => {
   test('the seek bar seeks only when the drag ends', async ({ page }) => {
     await openDashboard(page);
     await openSound(page, 'Meme Voice 2');
-    const slider = page.locator('.route--top .MuiSlider-root');
+    const slider = page.locator('.route--top .player__slider');
     await expect(page.getByRole('slider', { name: 'Seek' })).toBeEnabled();
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;

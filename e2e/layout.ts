@@ -27,13 +27,14 @@ export function layoutProblems(page: Page): Promise<string[]> {
       '[role="option"]',
       '[role="listbox"]',
       '.MuiSlider-root',
+      '.player__slider',
     ].join(',');
     const reachable = (el: Element) =>
       el.checkVisibility({ visibilityProperty: true }) &&
       !el.closest('[inert], [aria-hidden="true"]');
     // A slider is touched anywhere on its bar, so the bar stands for it.
     const controls = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
-      (el) => reachable(el) && !el.parentElement?.closest('.MuiSlider-root'),
+      (el) => reachable(el) && !el.parentElement?.closest('.MuiSlider-root, .player__slider'),
     );
     const name = (el: HTMLElement) =>
       `${el.tagName.toLowerCase()}[${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}]`;
@@ -71,7 +72,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         continue;
       }
       shown.push({ el, box });
-      const disabled = el.matches(':disabled, .Mui-disabled, [aria-disabled="true"]');
+      const disabled = el.matches(
+        ':disabled, .Mui-disabled, .player__slider--disabled, [aria-disabled="true"]',
+      );
       if (disabled) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;

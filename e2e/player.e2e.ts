@@ -47,7 +47,7 @@ const playRing = (page: Page) =>
     .locator('.route--top')
     .getByRole('button', { name: /^(Play|Pause)$/ })
     .locator('xpath=..')
-    .locator('.MuiCircularProgress-root');
+    .locator('.player__ring');
 
 test.describe('player of a playlist', () => {
   test('a skip onto a sound that fails to load shows the error, a ready play button and a still ring', async ({
@@ -60,7 +60,7 @@ test.describe('player of a playlist', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('An error has occurred while trying to play audio')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await expect(playRing(page)).toHaveClass(/MuiCircularProgress-determinate/);
+    await expect(playRing(page)).toHaveClass('player__ring');
     await expect(page.locator('.route--top').getByText('Missing voice').last()).toBeVisible();
     // The picture of the sound before is not shown for this one.
     await expect(
@@ -96,7 +96,7 @@ test.describe('player of a playlist', () => {
       const covered = await bar.evaluate((text) => {
         const box = (text.closest('.MuiSnackbarContent-root') ?? text).getBoundingClientRect();
         const controls = document.querySelectorAll<HTMLElement>(
-          '.route--top button, .route--top [role="slider"], .route--top .MuiSlider-root',
+          '.route--top button, .route--top [role="slider"], .route--top .player__slider',
         );
         return Array.from(controls)
           .filter((control) => {

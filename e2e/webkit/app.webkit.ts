@@ -113,7 +113,7 @@ describe('WebKit', () => {
     for (const label of labels) expect(label).toMatch(/^\d{2}:\d{2}$/);
 
     const { duration } = (await audio())!;
-    const rail = await page.find('.player__seek .MuiSlider-root', null);
+    const rail = await page.find('.player__seek .player__slider', null);
     const { width } = await rail.getRect();
     await page.driver
       .actions()

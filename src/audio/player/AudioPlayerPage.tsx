@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import {
   memo,
   useCallback,
@@ -34,6 +33,7 @@ import { PlayerChanges } from './PlayerChanges';
 import { PlaylistPanel } from './PlaylistPanel';
 import { useObservable } from './hooks';
 import { SeekBar } from './SeekBar';
+import { typeStyle } from './typeStyle';
 import './player.css';
 
 const ERROR_BAR_MS = 2_000;
@@ -263,25 +263,31 @@ function WholeTitle(props: { title: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
   const [whole, setWhole] = useState(false);
   const [cut, setCut] = useState(false);
-  useLayoutEffect(() => {
+  const theme = useTheme();
+  useEffect(() => {
     const element = ref.current;
     if (!element || whole) return;
-    const measure = () => setCut(element.scrollWidth > element.clientWidth + 1);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Measured by the observer, which reports once the frame's layout is done (and first on
+    // observing): reading the widths here would force a layout of the page being opened.
+    const observer = new ResizeObserver(() =>
+      setCut(element.scrollWidth > element.clientWidth + 1),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, [whole, props.title]);
   const toggles = cut || whole;
   const toggle = () => setWhole((w) => !w);
+  const classes = ['player__text'];
+  if (!whole) classes.push('player__nowrap');
+  if (toggles) classes.push('player__whole-title');
   return (
-    <Typography
+    <p
       ref={ref}
-      variant="h5"
-      component="p"
-      noWrap={!whole}
       dir="auto"
-      className={toggles ? 'player__whole-title' : undefined}
+      className={classes.join(' ')}
+      style={
+        whole ? { ...typeStyle(theme, 'h5'), overflowWrap: 'anywhere' } : typeStyle(theme, 'h5')
+      }
       {...(toggles && {
         role: 'button',
         tabIndex: 0,
@@ -293,22 +299,22 @@ function WholeTitle(props: { title: string }) {
           toggle();
         },
       })}
-      sx={whole ? { overflowWrap: 'anywhere' } : undefined}
     >
       {props.title}
-    </Typography>
+    </p>
   );
 }
 
 function TitleBlock() {
   const item = useObservable(usePlatform().mediaService.currentMediaItem);
+  const theme = useTheme();
   if (!item) return <div className="player__title" />;
   return (
     <div className="player__title">
       <WholeTitle key={item.id} title={item.title} />
-      <Typography variant="subtitle1" component="p" noWrap dir="auto">
+      <p dir="auto" className="player__text player__nowrap" style={typeStyle(theme, 'subtitle1')}>
         {item.album}
-      </Typography>
+      </p>
     </div>
   );
 }

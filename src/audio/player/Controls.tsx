@@ -1,11 +1,10 @@
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { usePlatform } from '../../app/context';
 import { LiveStatus } from '../../app/LiveStatus';
+import { ToolButton } from '../../app/shell/ToolButton';
 import type { MediaService, PlaybackState, RepeatMode } from '../../platform/media-service/types';
 import { ICON, iconFor } from '../icons';
 import type { AudioPageSession } from './AudioPageSession';
@@ -35,7 +34,7 @@ export function ControlRow(props: {
   const last = queue?.at(-1);
   return (
     <div className="player__row">
-      <IconButton
+      <ToolButton
         aria-label="Repeat"
         aria-pressed={repeat !== 'none'}
         color={repeat === 'none' ? 'default' : 'primary'}
@@ -47,23 +46,23 @@ export function ControlRow(props: {
         }}
       >
         <RepeatIcon />
-      </IconButton>
-      <IconButton
+      </ToolButton>
+      <ToolButton
         aria-label="Previous"
         disabled={!current || current.id === first?.id}
         onClick={() => service.skipToPrevious().catch(failed('Previous'))}
       >
         <PreviousIcon fontSize="large" />
-      </IconButton>
+      </ToolButton>
       <PlayButton session={props.session} service={service} />
-      <IconButton
+      <ToolButton
         aria-label="Next"
         disabled={!current || current.id === last?.id}
         onClick={() => service.skipToNext().catch(failed('Next'))}
       >
         <NextIcon fontSize="large" />
-      </IconButton>
-      <IconButton
+      </ToolButton>
+      <ToolButton
         aria-label="Playlist"
         aria-expanded={props.panelHighlighted}
         aria-controls={props.panelId}
@@ -72,7 +71,7 @@ export function ControlRow(props: {
         onClick={props.onTogglePanel}
       >
         <PlaylistIcon className="player__mirror" />
-      </IconButton>
+      </ToolButton>
     </div>
   );
 }
@@ -89,27 +88,31 @@ function PlayButton(props: { session: AudioPageSession; service: MediaService })
   const spinning = waiting && running !== false;
   const primary = useTheme().palette.primary.main;
   return (
-    <div className="player__play">
-      <CircularProgress
-        aria-hidden
-        size={72}
-        thickness={2}
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-      />
-      <IconButton
+    <div className="player__play" style={{ color: primary }}>
+      <PlayRing spinning={spinning} />
+      <ToolButton
         aria-label={playing ? 'Pause' : 'Play'}
-        // Its ripple is drawn by the style sheet (player.css): a press renders nothing before
-        // the sound is asked to play.
-        disableRipple
-        disableTouchRipple
+        color="primary"
         onClick={() => void props.session.pressPlay(playing)}
-        style={{ color: primary }}
       >
         <PlayArrowIcon className={morph(!playing)} />
         <PauseIcon className={morph(playing)} />
-      </IconButton>
+      </ToolButton>
     </div>
+  );
+}
+
+/** The ring around the play button: a full circle, or an arc turning while the sound loads. */
+function PlayRing(props: { spinning: boolean }) {
+  return (
+    <span
+      aria-hidden
+      className={props.spinning ? 'player__ring player__ring--spinning' : 'player__ring'}
+    >
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="21" fill="none" strokeWidth="2" />
+      </svg>
+    </span>
   );
 }
 

@@ -22,6 +22,20 @@ import { ControlRow, PlaybackStatus } from './Controls';
 import { PlayerChanges } from './PlayerChanges';
 import { keyedSeekTarget, SeekBar } from './SeekBar';
 
+/** Makes a change and lets the page draw it: a change is drawn in a message's task after its own. */
+const drawn = (change: () => void) =>
+  act(async () => {
+    change();
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+
 const item = (n: number): MediaItem => ({
   id: `asset:///s${n}.mp3`,
   title: `Meme Voice ${n}`,
@@ -133,13 +147,13 @@ describe('speed menu', () => {
 });
 
 describe('sleep timer button', () => {
-  it('shows the running countdown again when the page comes back', () => {
+  it('shows the running countdown again when the page comes back', async () => {
     const clock = new FakeClock();
     const service = new MediaServiceCore(clock, noSystemControls, testReport);
     const first = render(<BottomRow service={service} showSleepTimer />, {
       wrapper: onPlatform().wrapper,
     });
-    act(() => {
+    await drawn(() => {
       service.setSleepTimerRemaining(90_000);
       service.startSleepTimer();
     });
@@ -151,7 +165,7 @@ describe('sleep timer button', () => {
     expect(
       screen.getByRole('button', { name: 'Cancel sleep timer, 1 min : 20 sec left' }),
     ).toBeVisible();
-    act(() => clock.advance(1_000));
+    await drawn(() => clock.advance(1_000));
     expect(
       screen.getByRole('button', { name: 'Cancel sleep timer, 1 min : 19 sec left' }),
     ).toBeVisible();
@@ -238,26 +252,24 @@ describe('controls that fail', () => {
 });
 
 describe('player changes', () => {
-  it("says a new track by its title and a new speed by the button's name, not the first ones", () => {
+  it("says a new track by its title and a new speed by the button's name, not the first ones", async () => {
     const service = fakeService({ current: item(1), speed: 1 });
     render(<PlayerChanges service={service} />);
     const status = screen.getByRole('status', { name: 'Player' });
     expect(status).toHaveTextContent('');
-    act(() => service.currentMediaItem.set(item(2)));
+    await drawn(() => service.currentMediaItem.set(item(2)));
     expect(status).toHaveTextContent('Meme Voice 2');
-    const speed = (value: number) =>
-      act(() => service.playbackState.set({ ...service.playbackState.get()!, speed: value }));
-    speed(1.25);
+    await drawn(() => service.playbackState.set({ ...service.playbackState.get()!, speed: 1.25 }));
     expect(status).toHaveTextContent('Playback speed, 1.3x');
     // The service gone and back: its first item again is no change to say.
-    act(() => service.currentMediaItem.set(undefined));
-    act(() => service.currentMediaItem.set(item(1)));
+    await drawn(() => service.currentMediaItem.set(undefined));
+    await drawn(() => service.currentMediaItem.set(item(1)));
     expect(status).toHaveTextContent('Playback speed, 1.3x');
   });
 });
 
 describe('playback status', () => {
-  it('says loading, playing and paused as they come, once each, and not the position', () => {
+  it('says loading, playing and paused as they come, once each, and not the position', async () => {
     const service = fakeService({ speed: 1 });
     render(<PlaybackStatus service={service} />);
     const status = screen.getByRole('status', { name: 'Playback' });
@@ -266,21 +278,21 @@ describe('playback status', () => {
       playing?: boolean;
       positionMs?: number;
     }) =>
-      act(() =>
+      drawn(() =>
         service.playbackState.set({ ...service.playbackState.get()!, ...change } as PlaybackState),
       );
     const heard: string[] = [];
     const listen = () => heard.push(status.textContent ?? '');
 
     expect(status).toHaveTextContent('');
-    state({ processingState: 'buffering' });
+    await state({ processingState: 'buffering' });
     listen();
-    state({ processingState: 'ready', playing: true });
+    await state({ processingState: 'ready', playing: true });
     listen();
-    act(() => service.position.set(1_000));
-    state({ positionMs: 1_000 });
+    await drawn(() => service.position.set(1_000));
+    await state({ positionMs: 1_000 });
     listen();
-    state({ playing: false });
+    await state({ playing: false });
     listen();
     expect(heard).toEqual(['Loading', 'Playing', 'Playing', 'Paused']);
   });

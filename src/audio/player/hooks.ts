@@ -1,13 +1,47 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from '../../lib/observable';
 
+const waiting = new Set<() => void>();
+
+/**
+ * Runs `check` in a task of its own after the current one, once however often it is asked for
+ * meanwhile; every check asked for by then runs in that one task. The task is a message's, not
+ * a timer's: a faked clock (as tests of the page use) holds timers back, never messages.
+ */
+function checkLater(check: () => void): void {
+  waiting.add(check);
+  if (waiting.size > 1) return;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    checkWaiting();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Whether the page is handling the user's input now (a key, a tap, typing): what it changes is
+ * drawn at once, so the next key already sees it.
+ */
+function handlingInput(): boolean {
+  const current = typeof window === 'undefined' ? undefined : window.event;
+  return current instanceof UIEvent || current?.type === 'input' || current?.type === 'change';
+}
+
+function checkWaiting(): void {
+  const checks = [...waiting];
+  waiting.clear();
+  for (const check of checks) check();
+}
+
 /**
  * A derived value of an observable; re-renders only when the derived value changes.
  *
  * Not `useSyncExternalStore`, which renders each change at once: a starting service publishes
  * its queue, item, states and duration one after another, and each would draw the player again
- * before the sound could load. Here a change outside the user's input renders at the default
- * priority, so a burst of them is drawn once, after the task that made them.
+ * before the sound could load. Here a change outside the user's input is drawn in a task after
+ * the one that made it, so a burst of them is drawn once, and a press of Play lets the sound
+ * start before the page is drawn again.
  */
 export function useObservableSelect<T, R>(observable: Observable<T>, select: (value: T) => R): R {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -23,10 +57,19 @@ export function useObservableSelect<T, R>(observable: Observable<T>, select: (va
       const { select: current, value: shown } = drawn.current;
       if (!Object.is(current(observable.get()), shown)) rerender();
     };
-    const stop = observable.subscribe(check);
-    // A change between the render and this subscription.
+    let live = true;
+    const checkIfLive = () => {
+      if (live) check();
+    };
+    const stop = observable.subscribe(() =>
+      handlingInput() ? checkIfLive() : checkLater(checkIfLive),
+    );
+    // A change between the render and this subscription, drawn before the frame.
     check();
-    return stop;
+    return () => {
+      live = false;
+      stop();
+    };
   }, [observable]);
   return value;
 }
