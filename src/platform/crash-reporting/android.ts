@@ -1,6 +1,6 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as Sentry from '@sentry/react';
-import { createSentryCrashReporter, type SentryStart } from './sentry';
+import { createSentryCrashReporter, unwrappedListeners, type SentryStart } from './sentry';
 
 /**
  * The Capacitor SDK starts the native client with the same options first (release, DSN, the
@@ -22,6 +22,6 @@ export function createAndroidCrashReporter(
 ) {
   return createSentryCrashReporter(transport, capacitorStart, (defaults) =>
     // The native client keeps the sessions; start-up hands uncaught errors over itself.
-    defaults.filter((i) => i.name !== 'GlobalHandlers'),
+    unwrappedListeners(defaults).filter((i) => i.name !== 'GlobalHandlers'),
   );
 }

@@ -17,8 +17,20 @@ const webStart: SentryStart = async (options) => void Sentry.init(options);
  * over the network with every navigation.
  */
 const webIntegrations: Integrations = (defaults) => [
-  ...defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
+  ...unwrappedListeners(defaults).filter(
+    (i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession',
+  ),
   Sentry.browserSessionIntegration({ lifecycle: 'page' }),
+];
+
+/**
+ * The defaults with the page's event listeners left as they are: wrapping each one costs every
+ * tap a little before the app hears it, and an error thrown in a listener reaches start-up's
+ * global handlers all the same.
+ */
+export const unwrappedListeners = <T extends { name: string }>(defaults: T[]) => [
+  ...defaults.filter((i) => i.name !== 'BrowserApiErrors'),
+  Sentry.browserApiErrorsIntegration({ eventTarget: false }),
 ];
 
 /**
