@@ -100,7 +100,12 @@ export class AudioPageSession {
         if (state.kind === 'TracksLoaded') {
           const starting = this.startService(state.items);
           // Settles with the start; a failure of it stays unhandled there, as it was.
-          this.starting = new Promise((settled) => void starting.finally(settled));
+          const settled: Promise<void> = new Promise((done) => void starting.finally(done));
+          this.starting = settled;
+          // Once it has settled, a press of Play asks for the sound within the press itself.
+          void settled.then(() => {
+            if (this.starting === settled) this.starting = undefined;
+          });
         }
       }),
       this.watchFailures(),
@@ -165,7 +170,7 @@ export class AudioPageSession {
 
   private async play(): Promise<void> {
     // A start under way tells whether there is a sound to play; the page says it when not.
-    await this.starting;
+    if (this.starting) await this.starting;
     if (this.closed || this.loadFailed.get()) return;
     const failed = await this.request(LOADING_ERROR, () => this.deps.mediaService.play());
     if (failed) {
