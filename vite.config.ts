@@ -84,7 +84,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     // React's API on Preact's renderer: the same components, a smaller and faster runtime.
-    preact({ devToolsInProd: false, prerender: { enabled: false } }),
+    preact({ prerender: { enabled: false } }),
     launchScreen(appDocument),
     appDocumentChecks,
     viewFiles(),

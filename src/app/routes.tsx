@@ -1,29 +1,16 @@
-import { type ReactNode } from 'react';
-
-type Settled = { ok: true; value: unknown } | { ok: false; reason: unknown };
-const settled = new WeakMap<Promise<unknown>, Settled>();
-function use<T>(promise: Promise<T>): T {
-  const known = settled.get(promise);
-  if (known) {
-    if (known.ok) return known.value as T;
-    throw known.reason;
-  }
-  throw promise.then(
-    (value) => void settled.set(promise, { ok: true, value }),
-    (reason: unknown) => void settled.set(promise, { ok: false, reason }),
-  );
-}
+import type { ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageEntry, PageSummary } from '../config/types';
 import type { PageDetails } from './pageDetails';
 import { useServices } from './context';
 import { SplashView } from './splash/SplashView';
+import { use } from './usePromise';
 import { loadTheme, type PageViewCode } from './viewCode';
 
 /**
  * The view of a page of kind `K`, in the app's theme, once its code and the page's details are
- * there. A view whose code is there renders without suspending (React would otherwise hold a
- * revealed page back for its fallback throttle); the splash has the start page's code loaded
+ * there. A view whose code is there renders without suspending (a suspended view shows its
+ * fallback for a frame at least); the splash has the start page's code loaded
  * before it hands over.
  */
 function PageView(props: { page: PageSummary; views: PageViewCode }) {

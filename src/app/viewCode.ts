@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageConfigOf, PageKind } from '../config/types';
+import type { TrackedPromise } from './usePromise';
 import { VIEW_FILES, type ViewFiles } from './viewFiles';
-
-/** A promise that says whether it has settled, so `use` can read a loaded module at once. */
-type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T };
 
 function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
   let promise: TrackedPromise<T> | undefined;
@@ -12,7 +10,7 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
       const p: TrackedPromise<T> = load();
       p.then(
         (value) => Object.assign(p, { status: 'fulfilled', value }),
-        () => Object.assign(p, { status: 'rejected' }),
+        (reason: unknown) => Object.assign(p, { status: 'rejected', reason }),
       );
       promise = p;
     }

@@ -108,6 +108,8 @@ describe('Set-as action', () => {
     await act(() => navigator.back());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(navigator.stack).toHaveLength(2);
-    expect(await act(() => navigator.back())).toBe('popped');
+    let third: Awaited<ReturnType<typeof navigator.back>> | undefined;
+    await act(async () => void (third = await navigator.back()));
+    expect(third).toBe('popped');
   });
 });

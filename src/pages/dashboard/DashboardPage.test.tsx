@@ -80,7 +80,7 @@ describe('DashboardPage', () => {
     expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
 
     await act(async () => {
-      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), {
+      fireEvent.input(screen.getByRole('textbox', { name: 'Search' }), {
         target: { value: 'player' },
       });
     });

@@ -73,7 +73,6 @@ function SearchBar() {
       </IconButton>
       <InputBase
         inputRef={inputRef}
-        defaultValue=""
         onChange={(event) => {
           firstWanted.current = false;
           results.onChanged(event.target.value);

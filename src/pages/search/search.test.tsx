@@ -38,7 +38,7 @@ function renderSearch() {
     },
   );
   const field = () => app.container.querySelector('input') as HTMLInputElement;
-  const typeOnly = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const typeOnly = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const type = async (text: string) => {
     typeOnly(text);
     await drawFrame();
