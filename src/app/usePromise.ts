@@ -16,15 +16,10 @@ export function use<T>(promise: Promise<T>): T {
   if (tracked.status === 'rejected') throw tracked.reason;
   if (tracked.status === undefined) {
     tracked.status = 'pending';
-    // The handlers return nothing: a handler that returned the promise itself would make the
-    // chained promise take on its rejection, which then nobody handles.
+    // The handlers return nothing: handing back the promise itself would reject anew, unheard.
     promise.then(
-      (value) => {
-        Object.assign(tracked, { status: 'fulfilled', value });
-      },
-      (reason: unknown) => {
-        Object.assign(tracked, { status: 'rejected', reason });
-      },
+      (value) => void Object.assign(tracked, { status: 'fulfilled', value }),
+      (reason: unknown) => void Object.assign(tracked, { status: 'rejected', reason }),
     );
   }
   throw promise;
