@@ -318,10 +318,17 @@ export function RootView(props: RootProps) {
     () => navigator.addObserver(platform.crashReporter.navigationObserver()),
     [platform, navigator],
   );
-  const current = useSyncExternalStore(navigator.subscribe, () => navigator.current);
+  // Set outside rendering: a navigation re-renders the stack, not the root and its baseline.
   useEffect(() => {
-    document.title = windowTitle(config.title, pageByRoute(config, current.name)?.title);
-  }, [config, current]);
+    const setTitle = () => {
+      document.title = windowTitle(
+        config.title,
+        pageByRoute(config, navigator.current.name)?.title,
+      );
+    };
+    setTitle();
+    return navigator.subscribe(setTitle);
+  }, [config, navigator]);
 
   return (
     <PlatformProvider platform={platform}>

@@ -2,12 +2,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useHolder, usePlatform } from '../../app/context';
 import { usePageSearch } from './context';
 import { focusFirstResult } from './SearchResultsView';
 import { useSearchBar } from './useSearchBar';
+import './SearchBarOverlay.css';
 
 const REVEAL_MS = 400;
 
@@ -32,6 +33,10 @@ function SearchBar() {
   const { bar, results, list, firstWanted } = search;
   const open = useHolder(bar) === 'open';
   const inputRef = useRef<HTMLInputElement>(null);
+  // The field takes the page's body text style as the toolkit's own field did: the bar's font,
+  // with the style's spacing and case.
+  const mui = useTheme();
+  const body = mui.typography.body1;
   useSearchBar(search, open, inputRef);
   const clear = () => {
     if (inputRef.current) inputRef.current.value = '';
@@ -71,37 +76,41 @@ function SearchBar() {
       >
         <ArrowBack />
       </IconButton>
-      <InputBase
-        inputRef={inputRef}
-        onChange={(event) => {
-          firstWanted.current = false;
-          results.onChanged(event.target.value);
-        }}
-        onKeyDown={(event) => {
-          // Down from the field goes to the first result of the text typed, once it is there.
-          if (event.key !== 'ArrowDown') return;
-          if (results.busy.get()) {
-            firstWanted.current = true;
-            event.preventDefault();
-          } else if (focusFirstResult(list.current)) event.preventDefault();
-        }}
-        placeholder="Search"
-        sx={{
-          flex: 1,
-          color: 'inherit',
-          font: 'inherit',
-          // The whole field is a touch target high, its text clear of the focus ring drawn
-          // inside its edge.
-          '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box', px: 1 },
-        }}
-        inputProps={{
-          'aria-label': 'Search',
-          autoCorrect: 'on',
-          autoComplete: 'on',
-          spellCheck: true,
-          enterKeyHint: 'search',
-        }}
-      />
+      <div
+        className="search-field"
+        style={
+          {
+            letterSpacing: body.letterSpacing,
+            textTransform: body.textTransform,
+            '--search-placeholder-opacity': mui.palette.mode === 'light' ? 0.42 : 0.5,
+          } as CSSProperties
+        }
+      >
+        <input
+          ref={inputRef}
+          className="search-field__input"
+          type="text"
+          defaultValue=""
+          placeholder="Search"
+          aria-label="Search"
+          autoCorrect="on"
+          autoComplete="on"
+          spellCheck
+          enterKeyHint="search"
+          onInput={(event) => {
+            firstWanted.current = false;
+            results.onChanged(event.currentTarget.value);
+          }}
+          onKeyDown={(event) => {
+            // Down from the field goes to the first result of the text typed, once it is there.
+            if (event.key !== 'ArrowDown') return;
+            if (results.busy.get()) {
+              firstWanted.current = true;
+              event.preventDefault();
+            } else if (focusFirstResult(list.current)) event.preventDefault();
+          }}
+        />
+      </div>
       <IconButton
         aria-label="Search"
         onClick={() => {
