@@ -1,8 +1,23 @@
 import { type ReactNode } from 'react';
+import { entryByRoute } from '../config/lookup';
+import type { AppConfig, PageEntry, PageSummary } from '../config/types';
+import type { PageDetails } from './pageDetails';
+import { useServices } from './context';
+import { SplashView } from './splash/SplashView';
+import { loadTheme, type PageViewCode, type TrackedPromise } from './viewCode';
 
 type Settled = { ok: true; value: unknown } | { ok: false; reason: unknown };
 const settled = new WeakMap<Promise<unknown>, Settled>();
-function use<T>(promise: Promise<T>): T {
+
+/**
+ * The value of a settled promise, or a suspension until it settles. A promise that tells its
+ * own state (the views' code) is read at once: the first render of a page whose code is there
+ * then draws it instead of suspending for a render more.
+ */
+function use<T>(promise: Promise<T> | TrackedPromise<T>): T {
+  const tracked = promise as TrackedPromise<T>;
+  if (tracked.status === 'fulfilled') return tracked.value as T;
+  if (tracked.status === 'rejected') throw tracked.reason;
   const known = settled.get(promise);
   if (known) {
     if (known.ok) return known.value as T;
@@ -13,12 +28,6 @@ function use<T>(promise: Promise<T>): T {
     (reason: unknown) => void settled.set(promise, { ok: false, reason }),
   );
 }
-import { entryByRoute } from '../config/lookup';
-import type { AppConfig, PageEntry, PageSummary } from '../config/types';
-import type { PageDetails } from './pageDetails';
-import { useServices } from './context';
-import { SplashView } from './splash/SplashView';
-import { loadTheme, type PageViewCode } from './viewCode';
 
 /**
  * The view of a page of kind `K`, in the app's theme, once its code and the page's details are

@@ -3,7 +3,11 @@ import type { PageConfigOf, PageKind } from '../config/types';
 import { VIEW_FILES, type ViewFiles } from './viewFiles';
 
 /** A promise that says whether it has settled, so `use` can read a loaded module at once. */
-type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T };
+export type TrackedPromise<T> = Promise<T> & {
+  status?: 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
 
 function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
   let promise: TrackedPromise<T> | undefined;
@@ -12,7 +16,7 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
       const p: TrackedPromise<T> = load();
       p.then(
         (value) => Object.assign(p, { status: 'fulfilled', value }),
-        () => Object.assign(p, { status: 'rejected' }),
+        (reason: unknown) => Object.assign(p, { status: 'rejected', reason }),
       );
       promise = p;
     }
