@@ -49,7 +49,13 @@ describe('the baseline style sheet', () => {
       brightness: 'dark',
       textTheme: {
         ...base.textTheme,
-        bodyText1: { fontFamily: 'Lato', fontSize: 15, fontWeight: 300, fontStyle: 'italic' },
+        bodyText1: {
+          inherit: false,
+          fontFamily: 'Lato',
+          fontSize: 15,
+          fontWeight: 300,
+          fontStyle: 'italic',
+        },
       },
     });
     expect(ourRules(dark)).toEqual(toolkitRules(dark));
