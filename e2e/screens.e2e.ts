@@ -77,6 +77,7 @@ for (const size of SIZES) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toBeHidden();
       // The focus back on the speed button shows its tooltip, which may lie over the next control.
+      await expect(top(page).getByRole('button', { name: 'Playback speed, 1.0x' })).toBeFocused();
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
       await top(page).getByRole('button', { name: 'Sleep timer' }).click();

@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -167,7 +168,9 @@ function RouteView(props: {
     };
   }, [phase, config, entry.name, systemBars, report, pageDetails]);
 
-  useEffect(() => {
+  // In the commit that puts the page on top, so nothing that opened it (a drawer's row, a
+  // button) keeps or takes the focus back in between.
+  useLayoutEffect(() => {
     const view = element.current;
     if (!view) return;
     if (phase === 'top') return focus.arrive(entry.key, view);

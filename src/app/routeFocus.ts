@@ -35,6 +35,32 @@ export class RouteFocus {
   arrive(key: string, view: HTMLElement): (() => void) | undefined {
     const first = !this.started;
     this.started = true;
+    // A modal of the page below (the drawer whose row opened this page) may hold the focus
+    // until it has closed, and would take it back: the page takes it once the modal lets go.
+    const holder = document.activeElement?.closest('[aria-modal="true"]');
+    if (!holder || view.contains(holder)) return this.place(key, view, first);
+    let stopPlacing: (() => void) | undefined;
+    const check = () => {
+      if (holder.isConnected && holder.contains(document.activeElement)) return;
+      stopWaiting();
+      stopPlacing = this.place(key, view, first);
+    };
+    const watcher = new MutationObserver(check);
+    // The focus it lets go of lands after the focusout.
+    const onFocusOut = () => queueMicrotask(check);
+    const stopWaiting = () => {
+      watcher.disconnect();
+      holder.removeEventListener('focusout', onFocusOut);
+    };
+    watcher.observe(document.body, { childList: true, subtree: true });
+    holder.addEventListener('focusout', onFocusOut);
+    return () => {
+      stopWaiting();
+      stopPlacing?.();
+    };
+  }
+
+  private place(key: string, view: HTMLElement, first: boolean): (() => void) | undefined {
     const opener = this.lastFocused.get(key);
     if (opener instanceof HTMLElement && opener.isConnected && view.contains(opener)) {
       opener.focus({ preventScroll: true });

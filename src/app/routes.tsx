@@ -1,38 +1,16 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { entryByRoute } from '../config/lookup';
 import type { AppConfig, PageEntry, PageSummary } from '../config/types';
 import type { PageDetails } from './pageDetails';
 import { useServices } from './context';
 import { SplashView } from './splash/SplashView';
-import { loadTheme, type PageViewCode, type TrackedPromise } from './viewCode';
-
-type Settled = { ok: true; value: unknown } | { ok: false; reason: unknown };
-const settled = new WeakMap<Promise<unknown>, Settled>();
-
-/**
- * The value of a settled promise, or a suspension until it settles. A promise that tells its
- * own state (the views' code) is read at once: the first render of a page whose code is there
- * then draws it instead of suspending for a render more.
- */
-function use<T>(promise: Promise<T> | TrackedPromise<T>): T {
-  const tracked = promise as TrackedPromise<T>;
-  if (tracked.status === 'fulfilled') return tracked.value as T;
-  if (tracked.status === 'rejected') throw tracked.reason;
-  const known = settled.get(promise);
-  if (known) {
-    if (known.ok) return known.value as T;
-    throw known.reason;
-  }
-  throw promise.then(
-    (value) => void settled.set(promise, { ok: true, value }),
-    (reason: unknown) => void settled.set(promise, { ok: false, reason }),
-  );
-}
+import { use } from './usePromise';
+import { loadTheme, type PageViewCode } from './viewCode';
 
 /**
  * The view of a page of kind `K`, in the app's theme, once its code and the page's details are
- * there. A view whose code is there renders without suspending (React would otherwise hold a
- * revealed page back for its fallback throttle); the splash has the start page's code loaded
+ * there. A view whose code is there renders without suspending (a suspended view shows its
+ * fallback for a frame at least); the splash has the start page's code loaded
  * before it hands over.
  */
 function PageView(props: { page: PageSummary; views: PageViewCode }) {

@@ -1,13 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageConfigOf, PageKind } from '../config/types';
+import type { TrackedPromise } from './usePromise';
 import { VIEW_FILES, type ViewFiles } from './viewFiles';
-
-/** A promise that says whether it has settled, so `use` can read a loaded module at once. */
-export type TrackedPromise<T> = Promise<T> & {
-  status?: 'fulfilled' | 'rejected';
-  value?: T;
-  reason?: unknown;
-};
 
 function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
   let promise: TrackedPromise<T> | undefined;

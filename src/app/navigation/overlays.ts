@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../context';
 import type { AppNavigator } from './navigator';
 
@@ -14,7 +14,8 @@ export function useBackCloses(open: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Taken in the commit that shows the overlay, so a back or Escape right after it closes it.
+  useLayoutEffect(() => {
     if (!open) return;
     return navigator.addOverlay(route.key, () => latest.current());
   }, [open, navigator, route.key]);
