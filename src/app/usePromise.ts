@@ -16,9 +16,10 @@ export function use<T>(promise: Promise<T>): T {
   if (tracked.status === 'rejected') throw tracked.reason;
   if (tracked.status === undefined) {
     tracked.status = 'pending';
+    // The handlers return nothing: handing back the promise itself would reject anew, unheard.
     promise.then(
-      (value) => Object.assign(tracked, { status: 'fulfilled', value }),
-      (reason: unknown) => Object.assign(tracked, { status: 'rejected', reason }),
+      (value) => void Object.assign(tracked, { status: 'fulfilled', value }),
+      (reason: unknown) => void Object.assign(tracked, { status: 'rejected', reason }),
     );
   }
   throw promise;

@@ -9,8 +9,8 @@ function loadOnce<T>(load: () => Promise<T>): () => TrackedPromise<T> {
     if (!promise) {
       const p: TrackedPromise<T> = load();
       p.then(
-        (value) => Object.assign(p, { status: 'fulfilled', value }),
-        (reason: unknown) => Object.assign(p, { status: 'rejected', reason }),
+        (value) => void Object.assign(p, { status: 'fulfilled', value }),
+        (reason: unknown) => void Object.assign(p, { status: 'rejected', reason }),
       );
       promise = p;
     }
