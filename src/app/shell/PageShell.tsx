@@ -1,6 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import './shell.css';
@@ -15,7 +12,7 @@ import {
   useSearchable,
 } from '../../pages/search';
 import { useHolder } from '../context';
-import { AppBarActions, LeadingControl, NARROW_BAR } from './AppBarParts';
+import { AppBarActions, LeadingControl } from './AppBarParts';
 import { decorationCss } from './decoration';
 import { textStyleCss } from '../theme/muiTheme';
 import { PageFrame } from './PageFrame';
@@ -64,31 +61,32 @@ export function AppBarRow(props: { page: PageConfig; titleStyle: TextStyleConfig
   );
 }
 
-/** The app bar of a page: leading control, title, actions, and the search bar laid over it. */
+/**
+ * The app bar of a page: leading control, title, actions, and the search bar laid over it. Drawn
+ * as plain elements with the static rules of shell.css; the theme gives its colours and shadow.
+ */
 export function PageAppBar(props: { page: PageConfig }) {
   const { page } = props;
   const theme = useThemeConfig();
+  const mui = useTheme();
   const barColor = theme.appBarTheme?.color ?? theme.primaryColor;
   const titleStyle = theme.appBarTheme?.textTheme.headline6 ?? theme.primaryTextTheme.headline6;
   const picture = page.appBarImage;
   return (
-    <AppBar
-      position="static"
-      elevation={isOpaque(barColor) ? 4 : 0}
-      sx={{
+    <header
+      className="app-bar"
+      style={{
+        // A bar with a see-through colour casts no shadow.
+        boxShadow: isOpaque(barColor) ? mui.shadows[4] : 'none',
+        color: mui.palette.primary.contrastText,
         backgroundColor: cssColor(barColor),
         ...(picture ? decorationCss(picture) : { backgroundImage: 'none' }),
-        // The picture also lies behind the status bar.
-        paddingTop: 'env(safe-area-inset-top)',
-        position: 'relative',
       }}
     >
-      <Toolbar
-        sx={{ gap: 1, position: 'relative', [`@media ${NARROW_BAR}`]: { px: 1.5, gap: 0.5 } }}
-      >
+      <div className="app-bar__row">
         <AppBarRow page={page} titleStyle={titleStyle} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -100,13 +98,9 @@ export function PageShell(props: { page: PageConfig; content: ReactNode }) {
       body={
         <SearchScope>
           <PageAppBar page={props.page} />
-          <Box
-            component="main"
-            aria-label={props.page.title}
-            sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-          >
+          <main aria-label={props.page.title} className="page-shell__content">
             <SearchResultsSwitch content={props.content} />
-          </Box>
+          </main>
         </SearchScope>
       }
     />

@@ -1,8 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../context';
 import type { ThemeConfig } from '../../config/types';
+import { baselineCss } from './baseline';
 import { muiThemeOf } from './muiTheme';
 
 // The splash does without the toolkit, so its code, the app's theme and the baseline styles
@@ -17,11 +17,7 @@ export function AppTheme(props: { children: ReactNode }) {
 /** The toolkit's baseline styles in the app's theme, drawn once for the whole app. */
 export function AppBaseline() {
   const config = useAppConfig();
-  return (
-    <ThemeProvider theme={muiThemeOf(config.theme)}>
-      <CssBaseline />
-    </ThemeProvider>
-  );
+  return <style data-app-baseline="">{baselineCss(muiThemeOf(config.theme))}</style>;
 }
 
 /** Makes the toolkit's themes of `themes` ahead of the first render that needs them. */

@@ -81,6 +81,16 @@ function useVisibleBand(
   return band;
 }
 
+/**
+ * False until the grid's first frame has been drawn: the pictures below the first screen are
+ * fetched after it, so that their answers do not hold up the first tap.
+ */
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown;
+}
+
 /** The tiles to build: all of them, or for a windowed grid those in the band (none before). */
 function shownTiles(layout: GridLayout, cell: number, windowed: boolean, band: Band | null) {
   if (!windowed) return layout.tiles;
@@ -97,6 +107,7 @@ function GridTile(props: {
   cell: number;
   button: DashboardButtonConfig;
   tabStop: boolean;
+  laterPicture: boolean;
   onTap: () => void;
 }) {
   const { tile, cell } = props;
@@ -117,6 +128,7 @@ function GridTile(props: {
         config={props.button}
         focusKey={`button-${tile.index}`}
         tabIndex={props.tabStop ? 0 : -1}
+        laterPicture={props.laterPicture}
         onTap={props.onTap}
       />
     </div>
@@ -149,6 +161,9 @@ export function ButtonGrid(props: {
   const [focused, setFocused] = useState(0);
   const tiles = width > 0 ? shownTiles(layout, cell, windowed, band) : [];
   const stop = tiles.some((t) => t.index === focused) ? focused : tiles[0]?.index;
+  const shown = useShownOnce();
+  // What the first screen can show of the grid (its top lies below the header): a window's height.
+  const [firstScreen] = useState(() => document.documentElement.clientHeight);
 
   return (
     <div
@@ -173,6 +188,7 @@ export function ButtonGrid(props: {
             cell={cell}
             button={button}
             tabStop={tile.index === stop}
+            laterPicture={!shown && tile.row * cell >= firstScreen}
             onTap={() => openPage(button.targetPage)}
           />
         );

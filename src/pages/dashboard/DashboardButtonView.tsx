@@ -29,6 +29,8 @@ export function DashboardButtonView(props: {
   focusKey: string;
   /** -1 for all but the grid's one stop for Tab (the arrows reach the others). */
   tabIndex?: number;
+  /** The picture is fetched only near the screen (before the grid's first frame). */
+  laterPicture?: boolean;
   onTap: () => void;
 }) {
   const { config } = props;
@@ -59,6 +61,7 @@ export function DashboardButtonView(props: {
           src={`/${config.buttonImage.assetPath}`}
           alt=""
           decoding="async"
+          loading={props.laterPicture ? 'lazy' : 'eager'}
           draggable={false}
           className="dashboard-button__picture"
         />

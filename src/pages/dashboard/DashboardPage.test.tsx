@@ -34,6 +34,27 @@ const voices = (count: number, keywords: string[] = []) =>
   );
 
 describe('DashboardPage', () => {
+  it('fetches the pictures below the first screen only once that screen is drawn', () => {
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(600);
+    // A button to a row, each row 275 px high: three of them start on the first screen.
+    const config = voices(30);
+    const observer = new MutationObserver(() => {});
+    observer.observe(document.body, {
+      subtree: true,
+      attributeFilter: ['loading'],
+      attributeOldValue: true,
+    });
+    renderInApp(<DashboardPage page={dashboardOf(config)} />, { config });
+    const deferred = observer
+      .takeRecords()
+      .filter((r) => r.oldValue === 'lazy')
+      .map((r) => (r.target as Element).closest('[role="listitem"]')!.textContent);
+    observer.disconnect();
+    const pictures = screen.getAllByRole('listitem').map((item) => item.querySelector('img')!);
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual(pictures.map(() => 'eager'));
+    expect(deferred).toEqual(Array.from({ length: 27 }, (_, i) => `Voice ${i + 4}`));
+  });
+
   it('shows the buttons in the order of the references', () => {
     const config = appConfig([
       pageOf('audioPlayer', '/one', 'Voice 1'),

@@ -1,5 +1,13 @@
-import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useAppConfig, useHolder, usePlatform } from '../../app/context';
 import { offlineLine } from '../../app/offlineLine';
 import { PageFrame } from '../../app/shell/PageFrame';
@@ -101,12 +109,13 @@ const StableProgressLine = memo(OfflineProgressLine);
  */
 function OfflineProgressLine() {
   const line = offlineLine(useHolder(usePlatform().offline.progress));
+  const caption = useTheme().typography.caption as CSSProperties;
   return (
     <div role="status" className="dashboard-progress">
       {line && (
-        <Typography variant="caption" component="p" sx={{ m: 0, py: 0.5, opacity: 0.75 }}>
+        <p className="dashboard-progress__line" style={caption}>
           {line}
-        </Typography>
+        </p>
       )}
     </div>
   );
@@ -207,8 +216,11 @@ function useScrollOffset(
 
 function HeaderContent(props: { content: HeaderContentConfig }) {
   const { direction, alignment, children } = props.content;
+  const mui = useTheme();
   if (children.length === 0) return null;
   const align = { start: 'flex-start', center: 'center', end: 'flex-end' }[alignment];
+  // The theme's body text, in the header's own colour; drawn without a style sheet of its own.
+  const body: CSSProperties = { ...(mui.typography.body1 as CSSProperties), color: 'inherit' };
   return (
     <div
       className="dashboard-header-content"
@@ -219,9 +231,9 @@ function HeaderContent(props: { content: HeaderContentConfig }) {
       }}
     >
       {children.map((item, i) => (
-        <Typography key={i} variant="body1" dir="auto" sx={{ color: 'inherit' }}>
+        <p key={i} dir="auto" className="dashboard-header-content__text" style={body}>
           {item.text}
-        </Typography>
+        </p>
       ))}
     </div>
   );
