@@ -1,11 +1,11 @@
-import IconButton from '@mui/material/IconButton';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
 import type { AppBarAction, IconThemeConfig, PageConfig } from '../../config/types';
 import { useNavigator, useRoute } from '../context';
 import { BackIcon, MaterialIcon, MenuIcon, MoreIcon } from '../icons';
 import { useDrawerOpener } from './PageFrame';
 import { useThemeConfig } from '../theme/themeContext';
+import { ToolButton, type ToolButtonProps } from './ToolButton';
 
 /** The actions a page's app bar shows: the About page shows its override instead. */
 export function actionsOf(page: PageConfig): readonly AppBarAction[] {
@@ -51,12 +51,27 @@ function useMedia(query: string): boolean {
 
 const useNarrowBar = () => useMedia(NARROW_BAR);
 
-const iconSx = (icon: IconThemeConfig | undefined) =>
-  icon && {
+/**
+ * An icon button of the app bar in one of its icon themes: the theme's colour, opacity and icon
+ * size, on the bar's own hover tint.
+ */
+export function AppBarButton(props: ToolButtonProps & { icon: IconThemeConfig | undefined }) {
+  const { icon, className, style, ...rest } = props;
+  const themed: CSSProperties | undefined = icon && {
     color: cssColor(icon.color),
     opacity: icon.opacity,
-    '& .MuiSvgIcon-root': { fontSize: icon.size },
+    ['--tool-icon-size' as string]: `${icon.size}px`,
   };
+  const classes = [icon ? 'tool-button--sized' : '', className ?? ''].filter(Boolean).join(' ');
+  return (
+    <ToolButton
+      color="inherit"
+      className={classes || undefined}
+      style={{ ...themed, ...style }}
+      {...rest}
+    />
+  );
+}
 
 function useAppBarIconThemes() {
   const theme = useThemeConfig();
@@ -67,9 +82,9 @@ function useAppBarIconThemes() {
   };
 }
 
-/** The look of an icon-button action of the app bar, from the app-bar theme. */
-export function useActionIconSx() {
-  return iconSx(useAppBarIconThemes().actions);
+/** An icon-button action of the app bar, in the app-bar theme's look for actions. */
+export function ActionButton(props: ToolButtonProps) {
+  return <AppBarButton icon={useAppBarIconThemes().actions} {...props} />;
 }
 
 function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
@@ -77,13 +92,13 @@ function CompactAction(props: { action: AppBarAction; icon: IconThemeConfig }) {
   const { action } = props;
   if (action.kind === 'view') return <>{action.renderCompact() as ReactNode}</>;
   return (
-    <IconButton
+    <AppBarButton
       aria-label={action.menuTitle}
-      sx={iconSx(props.icon)}
+      icon={props.icon}
       onClick={() => navigator.push(action.route)}
     >
       <MaterialIcon codePoint={action.iconCodePoint} />
-    </IconButton>
+    </AppBarButton>
   );
 }
 
@@ -120,9 +135,9 @@ export function AppBarActions(props: { page: PageConfig; search?: ReactNode }) {
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton
+          <AppBarButton
             aria-label="More options"
-            sx={iconSx(themes.actions)}
+            icon={themes.actions}
             onClick={(e) => {
               const at = e.currentTarget;
               void loadOverflowMenu().then((m) => {
@@ -132,7 +147,7 @@ export function AppBarActions(props: { page: PageConfig; search?: ReactNode }) {
             }}
           >
             <MoreIcon />
-          </IconButton>
+          </AppBarButton>
           {Menu && <Menu actions={overflow} anchor={anchor} onClose={close} />}
         </>
       )}
@@ -152,26 +167,26 @@ export function LeadingControl(props: { page: PageConfig }) {
   if (props.page.leadingMode === 'none') return null;
   if (openDrawer) {
     return (
-      <IconButton
+      <AppBarButton
         edge="start"
         aria-label="Open navigation menu"
-        sx={iconSx(themes.leading)}
+        icon={themes.leading}
         onClick={openDrawer}
       >
         <MenuIcon />
-      </IconButton>
+      </AppBarButton>
     );
   }
   const index = navigator.stack.findIndex((e) => e.key === route.key);
   if (index <= 0) return null;
   return (
-    <IconButton
+    <AppBarButton
       edge="start"
       aria-label="Back"
-      sx={iconSx(themes.leading)}
+      icon={themes.leading}
       onClick={() => void navigator.maybePop()}
     >
       <BackIcon />
-    </IconButton>
+    </AppBarButton>
   );
 }

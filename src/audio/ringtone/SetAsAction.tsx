@@ -4,15 +4,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../../app/navigation/overlays';
+import { ActionButton } from '../../app/shell/AppBarParts';
 import { PopupMenu } from '../../app/shell/PopupMenu';
-import { useThemeConfig } from '../../app/theme/themeContext';
-import { cssColor } from '../../config/colors';
 import type { ViewAppBarAction } from '../../config/types';
 import { ICON, iconFor } from '../icons';
 import { useOpenedOnce } from '../player/hooks';
@@ -46,16 +44,6 @@ function kindsFor(allowAlarmSound: boolean, allowNotificationSound: boolean) {
       (k.kind === 'notification' && allowNotificationSound) ||
       (k.kind === 'alarm' && allowAlarmSound),
   );
-}
-
-function useActionIconSx() {
-  const theme = useThemeConfig();
-  const icon = theme.appBarTheme?.actionsIconTheme ?? theme.primaryIconTheme;
-  return {
-    color: cssColor(icon.color),
-    opacity: icon.opacity,
-    '& .MuiSvgIcon-root': { fontSize: icon.size },
-  };
 }
 
 function KindMenu(props: {
@@ -93,14 +81,13 @@ function MenuButton(props: { kinds: ReturnType<typeof kindsFor> }) {
   const Icon = iconFor(ICON.setAs);
   return (
     <>
-      <IconButton
+      <ActionButton
         aria-label="Set as..."
         aria-haspopup="menu"
-        sx={useActionIconSx()}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
         <Icon />
-      </IconButton>
+      </ActionButton>
       <KindMenu anchor={anchor} onClose={() => setAnchor(null)} kinds={props.kinds} />
     </>
   );
@@ -110,13 +97,9 @@ function RingtoneButton() {
   const setAs = useSetAs();
   const Icon = iconFor(ICON.ringtone);
   return (
-    <IconButton
-      aria-label="Set as ringtone"
-      sx={useActionIconSx()}
-      onClick={() => setAs('ringtone')}
-    >
+    <ActionButton aria-label="Set as ringtone" onClick={() => setAs('ringtone')}>
       <Icon />
-    </IconButton>
+    </ActionButton>
   );
 }
 

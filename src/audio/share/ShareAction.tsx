@@ -1,9 +1,8 @@
 import ShareIcon from '@mui/icons-material/Share';
-import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import { createContext, useContext, type ReactNode } from 'react';
-import { useActionIconSx } from '../../app/shell/AppBarParts';
+import { ActionButton } from '../../app/shell/AppBarParts';
 import type { ViewAppBarAction } from '../../config/types';
 
 const ShareContext = createContext<(() => void) | null>(null);
@@ -22,9 +21,9 @@ function useShare(): () => void {
 function ShareButton() {
   const share = useShare();
   return (
-    <IconButton aria-label="Share" sx={useActionIconSx()} onClick={share}>
+    <ActionButton aria-label="Share" onClick={share}>
       <ShareIcon />
-    </IconButton>
+    </ActionButton>
   );
 }
 

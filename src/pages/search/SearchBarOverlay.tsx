@@ -1,10 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useHolder, usePlatform } from '../../app/context';
+import { ToolButton } from '../../app/shell/ToolButton';
 import { usePageSearch } from './context';
 import { focusFirstResult } from './SearchResultsView';
 import { useSearchBar } from './useSearchBar';
@@ -66,16 +66,17 @@ function SearchBar() {
         '[dir="rtl"] &': { clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)' },
       }}
     >
-      <IconButton
+      <ToolButton
         aria-label="Close search"
+        color="inherit"
+        className="search-bar__back"
         onClick={() => {
           clear();
           bar.closeSearch();
         }}
-        sx={{ color: 'inherit', '[dir="rtl"] & svg': { transform: 'scaleX(-1)' } }}
       >
         <ArrowBack />
-      </IconButton>
+      </ToolButton>
       <div
         className="search-field"
         style={
@@ -111,16 +112,16 @@ function SearchBar() {
           }}
         />
       </div>
-      <IconButton
+      <ToolButton
         aria-label="Search"
+        color="inherit"
         onClick={() => {
           results.onChanged(inputRef.current?.value ?? '');
           bar.closeSearch();
         }}
-        sx={{ color: 'inherit' }}
       >
         <SearchIcon />
-      </IconButton>
+      </ToolButton>
     </Box>
   );
 }

@@ -1,8 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useAppConfig, useServices } from '../../app/context';
-import { useActionIconSx } from '../../app/shell/AppBarParts';
+import { ActionButton } from '../../app/shell/AppBarParts';
 import type { WholeAppConfig } from '../../config/types';
 import { usePageSearch } from './context';
 
@@ -35,8 +34,8 @@ export function useSearchable(): boolean {
 export function SearchOpener() {
   const { bar } = usePageSearch();
   return (
-    <IconButton aria-label="Search" sx={useActionIconSx()} onClick={() => bar.openSearch()}>
+    <ActionButton aria-label="Search" onClick={() => bar.openSearch()}>
       <SearchIcon />
-    </IconButton>
+    </ActionButton>
   );
 }
