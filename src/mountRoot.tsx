@@ -1,4 +1,4 @@
-import { startTransition, StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootView, type RootProps } from './app/RootView';
 import { openingViewLoaded as openingLoaded } from './app/routes';
@@ -36,19 +36,14 @@ export function mountRoot(
   root: Omit<RootProps, 'views'>,
   removeLaunchScreen: () => void,
 ): () => void {
-  // Rendered as a transition, so the first render yields to the browser every few milliseconds
-  // instead of holding the main thread until it is done.
   const reactRoot = createRoot(host);
-  const view = (
+  // Rendered in one go: Preact draws the root at once, with or without a splash in front.
+  reactRoot.render(
     <StrictMode>
       <RootView {...root} views={views} />
       <LaunchScreenRemover remove={removeLaunchScreen} />
-    </StrictMode>
+    </StrictMode>,
   );
-  // Without a splash the start page is the first thing drawn, and nothing before it waits for
-  // input: it is rendered in one go, which is soonest.
-  if (root.config.splash) startTransition(() => reactRoot.render(view));
-  else reactRoot.render(view);
   return () => {
     reactRoot.unmount();
     if (root.services.builderService.created) root.services.builderService.closeSplashDelays();
