@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { ArtworkController } from '../artwork/ArtworkController';
 import { useObservable } from './hooks';
+import { Spinner } from './Spinner';
 
 /** The track's picture (square, cover fit, fading in), a spinner while it loads, or nothing. */
 export function ArtworkArea(props: { controller: ArtworkController }) {
@@ -10,7 +10,7 @@ export function ArtworkArea(props: { controller: ArtworkController }) {
   if (state.kind === 'ArtworkLoading') {
     return (
       <div className="player__fill">
-        <CircularProgress aria-label="Loading picture" />
+        <Spinner label="Loading picture" />
       </div>
     );
   }

@@ -1,5 +1,4 @@
 import { useTheme } from '@mui/material/styles';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   memo,
   useCallback,
@@ -33,6 +32,7 @@ import { PlayerChanges } from './PlayerChanges';
 import { PlaylistPanel } from './PlaylistPanel';
 import { useObservable } from './hooks';
 import { SeekBar } from './SeekBar';
+import { Spinner } from './Spinner';
 import { typeStyle } from './typeStyle';
 import './player.css';
 
@@ -171,7 +171,7 @@ function PlayerContent(props: { page: AudioPlayerPageConfig }) {
   if (running === undefined) {
     return (
       <div className="player__fill">
-        <CircularProgress aria-label="Loading" />
+        <Spinner label="Loading" />
       </div>
     );
   }
