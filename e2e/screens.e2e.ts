@@ -19,10 +19,7 @@ async function openPlayer(page: Page) {
   await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
 }
 
-/**
- * Waits until nothing moves any more (the slides and fades of what was just opened). What moves
- * for as long as it is shown (a spinning ring, the pulse of a focused button) never settles.
- */
+/** Waits until nothing moves any more (the slides and fades of what was just opened). */
 async function settled(page: Page) {
   await expect
     .poll(() =>
@@ -31,7 +28,6 @@ async function settled(page: Page) {
           document
             .getAnimations()
             .filter((a) => a.playState === 'running')
-            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
             .filter((a) => {
               const target = (a.effect as KeyframeEffect | null)?.target;
               return !target?.closest('[role="progressbar"]');

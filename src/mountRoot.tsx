@@ -1,5 +1,6 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { runEffectsAfterRender } from './app/effectTiming';
 import { RootView, type RootProps } from './app/RootView';
 import { openingViewLoaded as openingLoaded } from './app/routes';
 import { pageViewCode } from './app/viewCode';
@@ -36,6 +37,7 @@ export function mountRoot(
   root: Omit<RootProps, 'views'>,
   removeLaunchScreen: () => void,
 ): () => void {
+  runEffectsAfterRender();
   const reactRoot = createRoot(host);
   // Rendered in one go: Preact draws the root at once, with or without a splash in front.
   reactRoot.render(
