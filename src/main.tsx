@@ -7,6 +7,7 @@ import type { Report } from './platform/crash-reporting/report';
 import type { StartDocument } from './config/startDocument';
 import { generatedAppDocumentStamp, generatedAppDocumentUrl, generatedAppStart } from './generated';
 import { webFontCatalogue } from './platform/fonts';
+import { inNextTask } from './lib/nextTask';
 
 const host = document.getElementById('root') as HTMLElement;
 let firstScreenDrawn: () => void = () => {};
@@ -41,12 +42,7 @@ const afterFirstScreen = Promise.race([
 const crashClientAfter = afterFirstScreen;
 
 /** Ends the current task: the browser paints and handles input before the next step runs. */
-const yieldToBrowser = () =>
-  new Promise<void>((resume) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resume();
-    channel.port2.postMessage(null);
-  });
+const yieldToBrowser = () => new Promise<void>((resume) => inNextTask(resume));
 
 /** The most the document waits for the launch screen's pictures (a slow network, a hidden tab). */
 const LAUNCH_SCREEN_WAIT_MS = 3_000;

@@ -1,4 +1,5 @@
 import { options } from 'preact';
+import { inNextTask } from '../lib/nextTask';
 
 /**
  * Runs the views' effects in a task of their own right after the render that scheduled them, as
@@ -8,12 +9,5 @@ import { options } from 'preact';
  * frame clock (a hidden tab, a test's clock) no longer holds them back.
  */
 export function runEffectsAfterRender(): void {
-  options.requestAnimationFrame = (flush: () => void) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      flush();
-    };
-    channel.port2.postMessage(null);
-  };
+  options.requestAnimationFrame = inNextTask;
 }

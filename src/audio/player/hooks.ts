@@ -1,22 +1,16 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { inNextTask } from '../../lib/nextTask';
 import type { Observable } from '../../lib/observable';
 
 const waiting = new Set<() => void>();
 
 /**
  * Runs `check` in a task of its own after the current one, once however often it is asked for
- * meanwhile; every check asked for by then runs in that one task. The task is a message's, not
- * a timer's: a faked clock (as tests of the page use) holds timers back, never messages.
+ * meanwhile; every check asked for by then runs in that one task.
  */
 function checkLater(check: () => void): void {
   waiting.add(check);
-  if (waiting.size > 1) return;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    checkWaiting();
-  };
-  channel.port2.postMessage(null);
+  if (waiting.size === 1) inNextTask(checkWaiting);
 }
 
 /**

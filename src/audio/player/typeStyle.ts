@@ -3,6 +3,18 @@ import type { CSSProperties } from 'react';
 
 type Variant = 'h5' | 'subtitle1' | 'caption';
 
+/** What of a variant a text takes: its face and spacing, and its colour where it sets one. */
+const TYPE_KEYS = [
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'lineHeight',
+  'letterSpacing',
+  'textTransform',
+  'color',
+] as const satisfies readonly (keyof CSSProperties)[];
+
 const styles = new WeakMap<Theme, Partial<Record<Variant, CSSProperties>>>();
 
 /**
@@ -18,29 +30,10 @@ export function typeStyle(theme: Theme, variant: Variant): CSSProperties {
   }
   let style = kept[variant];
   if (!style) {
-    const {
-      fontFamily,
-      fontSize,
-      fontWeight,
-      fontStyle,
-      lineHeight,
-      letterSpacing,
-      textTransform,
-      color,
-    } = theme.typography[variant];
-    style = {
-      fontFamily,
-      fontSize,
-      fontWeight,
-      fontStyle,
-      lineHeight,
-      letterSpacing,
-      textTransform,
-      color,
-    };
-    for (const key of Object.keys(style) as (keyof CSSProperties)[]) {
-      if (style[key] === undefined) delete style[key];
-    }
+    const type = theme.typography[variant] as CSSProperties;
+    style = Object.fromEntries(
+      TYPE_KEYS.filter((key) => type[key] !== undefined).map((key) => [key, type[key]]),
+    );
     kept[variant] = style;
   }
   return style;
